@@ -1,0 +1,38 @@
+// Browser-test harness: the web export served on loopback and Debian's chromium driven by playwright-core.
+import path from 'node:path';
+import type { Server } from 'node:http';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { serveStatic } from '../scripts/serveStatic.mjs';
+
+export const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 4700);
+
+export interface WebApp {
+  url: string;
+  browser: Browser;
+  newPage(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export async function startWebApp(): Promise<WebApp> {
+  const server: Server = await serveStatic(path.join(__dirname, '..', 'dist-web'), 0);
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  return {
+    url,
+    browser,
+    async newPage() {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      return context.newPage();
+    },
+    async close() {
+      await browser.close();
+      await new Promise((r) => server.close(r));
+    },
+  };
+}
