@@ -1,0 +1,73 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { createAppAsyncThunk } from '../app/createAppAsyncThunk';
+import { errorText } from '../app/errorText';
+import { setErrorMasssage, setErrorTitle } from '../app/mainSlice';
+
+export interface FeedState {
+  /** Category tag filtering the feed; -1: none ("RECENT"). */
+  selectedTag: number;
+  /** Lessons whose bookmark change was sent and has not come back through the live data yet. */
+  updatingBookmarks: number[];
+  /** Survey answers being sent. */
+  updatingSurvey: number[];
+}
+
+const initialState: FeedState = { selectedTag: -1, updatingBookmarks: [], updatingSurvey: [] };
+
+function toggle(list: number[], id: number): number[] {
+  return list.includes(id) ? list.filter((x) => x !== id) : [...list, id];
+}
+
+export const feedSlice = createSlice({
+  name: 'feed',
+  initialState,
+  reducers: {
+    selectFeedTag(state, action: PayloadAction<number>) {
+      state.selectedTag = state.selectedTag === action.payload ? -1 : action.payload;
+    },
+    startAddBookmark(state, action: PayloadAction<number>) {
+      state.updatingBookmarks = toggle(state.updatingBookmarks, action.payload);
+    },
+    finishAddBookmark(state, action: PayloadAction<{ id: number }>) {
+      state.updatingBookmarks = state.updatingBookmarks.filter((x) => x !== action.payload.id);
+    },
+    startSurveyAnswer(state, action: PayloadAction<number>) {
+      state.updatingSurvey = toggle(state.updatingSurvey, action.payload);
+    },
+    finishSurveyAnswer(state, action: PayloadAction<{ id: number }>) {
+      state.updatingSurvey = state.updatingSurvey.filter((x) => x !== action.payload.id);
+    },
+  },
+});
+
+export const { selectFeedTag, startAddBookmark, finishAddBookmark, startSurveyAnswer, finishSurveyAnswer } =
+  feedSlice.actions;
+export const feedReducer = feedSlice.reducer;
+
+export interface UpdateBookmarkArgs {
+  /** Lesson id. */
+  id: number;
+  /** User id. */
+  user: number;
+  /** true sets the bookmark, false removes it. */
+  bookmark: boolean;
+}
+
+/**
+ * Sends a bookmark change. On success the pending mark stays: the lesson card clears it once it
+ * sees the lesson's new `isBookmarked`.
+ */
+export const updateBookmark = createAppAsyncThunk(
+  'feed/updateBookmark',
+  async ({ id, user, bookmark }: UpdateBookmarkArgs, { dispatch, extra }) => {
+    dispatch(startAddBookmark(id));
+    try {
+      await extra.backend.call([bookmark ? 'upsertBookmark' : 'unBookmark', { userId: user, lessonId: id }]);
+    } catch (failure) {
+      dispatch(finishAddBookmark({ id }));
+      dispatch(setErrorTitle('Action: updateBookmark'));
+      dispatch(setErrorMasssage(errorText(failure)));
+    }
+  },
+);
