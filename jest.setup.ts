@@ -17,3 +17,9 @@ jest.mock('expo-video', () => {
     useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn(), addListener: () => ({ remove: jest.fn() }) }),
   };
 });
+
+// Our platform layers run on their browser implementations under jest.
+jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/index.web'));
+jest.mock('./src/platform/analytics', () => jest.requireActual('./src/platform/analytics/index.web'));
+jest.mock('./src/platform/dynamicLinks', () => jest.requireActual('./src/platform/dynamicLinks/index.web'));
+jest.mock('./src/platform/webView', () => jest.requireActual('./src/platform/webView/index.web'));

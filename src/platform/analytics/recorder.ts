@@ -1,0 +1,40 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { AnalyticsService, RecordedEvent } from './types';
+
+const INSTANCE_KEY = 'analyticsAppInstanceId';
+
+function randomId(): string {
+  const bytes = Array.from({ length: 16 }, () => Math.floor(Math.random() * 256));
+  return bytes.map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** A service that keeps what it was given in memory, with an app instance id kept in device storage. */
+export function makeRecordingService(onEvent?: (event: RecordedEvent) => void) {
+  const recorded = {
+    events: [] as RecordedEvent[],
+    userProperties: {} as Record<string, string | null>,
+    clear() {
+      this.events = [];
+      this.userProperties = {};
+    },
+  };
+  const service: AnalyticsService = {
+    async logEvent(name, params) {
+      const event = { name, params };
+      recorded.events.push(event);
+      onEvent?.(event);
+    },
+    async setUserProperty(name, value) {
+      recorded.userProperties[name] = value;
+    },
+    async getAppInstanceId() {
+      const stored = await AsyncStorage.getItem(INSTANCE_KEY);
+      if (stored) return stored;
+      const id = randomId();
+      await AsyncStorage.setItem(INSTANCE_KEY, id);
+      return id;
+    },
+  };
+  return { service, recorded };
+}
