@@ -1,0 +1,41 @@
+// What a root collection or relation delivers when no rule is registered for it. The link-key
+// conventions here are the ones the seed and the call handlers write.
+import { linkKey, type RelationDef, type RootCollectionDef } from '../model';
+import { applyOptions } from './options';
+import type { JsonObject, Rec, ResolveCtx, RuleResult } from './registry';
+
+function childOrder(ctx: ResolveCtx, target: string) {
+  return ctx.model.entities.get(target)?.fields.has('orderIndex') ? { key: 'orderIndex' } : undefined;
+}
+
+export function defaultRoot(ctx: ResolveCtx, def: RootCollectionDef, arg: unknown): RuleResult {
+  if (def.kind === 'byId') return ctx.store.getMany(def.target, arg as number[]);
+  const all = ctx.store.find(def.target, {}, childOrder(ctx, def.target));
+  if (def.kind === 'withOptions') return applyOptions(ctx, def.target, all, arg as JsonObject);
+  return all;
+}
+
+export function defaultRelation(
+  ctx: ResolveCtx,
+  entity: string,
+  rel: RelationDef,
+  parent: Rec,
+  arg: unknown,
+): RuleResult {
+  if (rel.kind === 'one') {
+    const id = parent[`${rel.name}Id`];
+    return typeof id === 'number' ? ctx.store.get(rel.target, id) : null;
+  }
+  if (rel.kind === 'byLang') {
+    return ctx.store.find(rel.target, { [linkKey(entity)]: parent._id, languageId: arg as number })[0] ?? null;
+  }
+  const ids = parent[`${rel.name}Ids`];
+  const list = Array.isArray(ids)
+    ? ctx.store.getMany(
+        rel.target,
+        ids.filter((x): x is number => typeof x === 'number'),
+      )
+    : ctx.store.find(rel.target, { [linkKey(entity)]: parent._id }, childOrder(ctx, rel.target));
+  if (rel.kind === 'withOptions') return applyOptions(ctx, rel.target, list, arg as JsonObject);
+  return list;
+}

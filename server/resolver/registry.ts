@@ -1,0 +1,159 @@
+// The registry of data rules: how each root collection, relation, computed field and named call of the
+// data model is answered. The resolver and the call dispatcher are generic; everything specific to the
+// app is registered here.
+//
+// Plug-in points startServer uses (both owned by the app's data rules, not by the engine):
+//   server/app/index.ts   export function registerApp(registry: Registry): void
+//   server/seed/index.ts  export function seedDemo(store: Storage, options: { mediaDir: string | null }): void | Promise<void>
+// startServer builds a fresh registry per server, applies registerApp to it, and runs seedDemo on an
+// empty database when asked to seed.
+//
+//   const reg = createRegistry();
+//   reg.root('allCoursesWithOptions', (ctx, options) => ...);        // → record | record[] | null
+//   reg.relation('courses', 'courseLangs', (ctx, course, langId) => ...);
+//   reg.field('lessons', 'isBookmarked', (ctx, lesson) => ctx.userId !== null && ...);
+//   reg.rootField('allUserCount', (ctx) => ctx.store.count('users'));
+//   reg.call('upsertBookmark', { auth: true, handler: (ctx, arg) => ... });
+//   reg.publicRoot('allLanguages');                                  // readable while signed out
+//   reg.onRegister((ctx, { username, data }) => ({ eMail: ..., isGenerated: ... }));
+//
+// Arguments the rules get:
+// - root: by-id collections get the list of ids (numbers, in path order), with-options collections the
+//   options record (plain JSON object), plain collections `undefined`.
+// - relation: companion-text relations (`...Langs`) get one language id per call (a by-lang level with
+//   two ids calls twice), `...WithOptions` relations the options record, all others `undefined`.
+//   A rule may return one record or a list; the resolver shapes it for the relation's kind (first
+//   record of a list for a to-one relation, [] for null on a list relation).
+// - field: the stored record; the value replaces the stored value of that field for this reader.
+//
+// Rules read ONLY through `ctx.store` and learn the user ONLY from `ctx.userId`: the resolver records
+// which entities an evaluation read (to know which subscriptions a write can change) and whether it
+// looked at the user (to share one evaluation between all readers of user-independent data).
+//
+// Generic defaults apply to everything not registered (see defaults.ts): by-id roots read the ids,
+// with-options roots filter the whole table with `applyOptions`, plain roots list the table; a to-one
+// relation `r` follows the key `rId` of the parent; a list relation `r` takes the ids in `rIds` when
+// the parent has them, else the target records whose link key (`courseId` for a course parent) is the
+// parent's id, ordered by `orderIndex` when the target has that field; `...WithOptions` relations do
+// the same and then `applyOptions`; companion texts are the target records with the parent's link key
+// and `languageId`; nested values are the object stored under their name. Fields are the stored values.
+//
+// Calls: `handler(ctx, arg)` may be async; its return value is the reply (undefined → null). A
+// `CallError` carries the error text the caller sees; any other throw is logged and answered with
+// "internal error". `auth: false` calls run on signed-out connections too (ctx.userId is then null).
+// Every write through `ctx.store` is reported to the live updates; subscribers receive their new data
+// before the caller gets the reply.
+import type { Model } from '../model';
+import type { ReadStore, Storage, StoredRecord } from '../storage/Storage';
+
+export type Rec = StoredRecord;
+export type JsonObject = { readonly [key: string]: unknown };
+export type RuleResult = Rec | readonly Rec[] | null | undefined;
+
+export interface ResolveCtx {
+  /** The signed-in user of the connection; null while signed out. */
+  readonly userId: number | null;
+  /** The language of the nearest options record above (its `language`), else null. */
+  readonly language: number | null;
+  readonly store: ReadStore;
+  readonly model: Model;
+  /** Follows a relation through the registry (registered rule or default). */
+  relation(entity: string, name: string, parent: Rec, arg?: unknown): RuleResult;
+  /** A field's value as the reader sees it (registered rule or stored value). */
+  field(entity: string, name: string, record: Rec): unknown;
+}
+
+export type RootRule = (ctx: ResolveCtx, arg: unknown) => RuleResult;
+export type RelationRule = (ctx: ResolveCtx, parent: Rec, arg: unknown) => RuleResult;
+export type FieldRule = (ctx: ResolveCtx, record: Rec) => unknown;
+export type RootFieldRule = (ctx: ResolveCtx) => unknown;
+
+/** Sign-in operations a call may need (Google sign-in, password change, account deletion). */
+export interface AuthOps {
+  /** Signs this connection in as the user and issues a session token. */
+  signIn(userId: number): { userId: number; token: string };
+  signOut(): void;
+  /** Sets the password of an account and revokes its sessions except this connection's. */
+  setPassword(userId: number, password: string): Promise<void>;
+  /** Revokes every session of the user (this connection's too when `includeOwn`). */
+  revokeSessions(userId: number, includeOwn?: boolean): void;
+  /** The account record (a `users` record) for a login name, or null. */
+  findAccount(username: string): Rec | null;
+}
+
+export interface CallCtx {
+  /** The acting user, from the connection's session; null on a signed-out connection. */
+  readonly userId: number | null;
+  readonly store: Storage;
+  readonly model: Model;
+  /** Reports a change that is not a write through the store. */
+  changed(entity: string): void;
+  readonly auth: AuthOps;
+  /** Directory of served media files, null when the server serves none. */
+  readonly mediaDir: string | null;
+  readonly serverVersion: string;
+}
+
+export interface CallDef {
+  readonly auth: boolean;
+  readonly handler: (ctx: CallCtx, arg: unknown) => unknown;
+}
+
+export interface RegisterInfo {
+  readonly username: string;
+  /** The extra registration record sent with `auth.register` (absent: {}). */
+  readonly data: JsonObject;
+}
+/** Public fields of the new `users` record. */
+export type RegisterRule = (ctx: CallCtx, info: RegisterInfo) => Record<string, unknown>;
+
+/** The error text a failed call shows to its caller. */
+export class CallError extends Error {}
+
+export interface Registry {
+  root(name: string, rule: RootRule): void;
+  relation(entity: string, name: string, rule: RelationRule): void;
+  field(entity: string, name: string, rule: FieldRule): void;
+  rootField(name: string, rule: RootFieldRule): void;
+  call(name: string, def: CallDef): void;
+  publicRoot(name: string): void;
+  onRegister(rule: RegisterRule): void;
+
+  readonly roots: ReadonlyMap<string, RootRule>;
+  readonly relations: ReadonlyMap<string, RelationRule>;
+  readonly fields: ReadonlyMap<string, FieldRule>;
+  readonly rootFields: ReadonlyMap<string, RootFieldRule>;
+  readonly calls: ReadonlyMap<string, CallDef>;
+  readonly publicRoots: ReadonlySet<string>;
+  readonly registerRule: RegisterRule | null;
+}
+
+export function createRegistry(): Registry {
+  const roots = new Map<string, RootRule>();
+  const relations = new Map<string, RelationRule>();
+  const fields = new Map<string, FieldRule>();
+  const rootFields = new Map<string, RootFieldRule>();
+  const calls = new Map<string, CallDef>();
+  const publicRoots = new Set<string>(['allLanguages']);
+  let registerRule: RegisterRule | null = null;
+  return {
+    root: (name, rule) => void roots.set(name, rule),
+    relation: (entity, name, rule) => void relations.set(`${entity}.${name}`, rule),
+    field: (entity, name, rule) => void fields.set(`${entity}.${name}`, rule),
+    rootField: (name, rule) => void rootFields.set(name, rule),
+    call: (name, def) => void calls.set(name, def),
+    publicRoot: (name) => void publicRoots.add(name),
+    onRegister: (rule) => {
+      registerRule = rule;
+    },
+    roots,
+    relations,
+    fields,
+    rootFields,
+    calls,
+    publicRoots,
+    get registerRule() {
+      return registerRule;
+    },
+  };
+}

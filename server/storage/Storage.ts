@@ -1,0 +1,391 @@
+// Record storage on SQLite: one table per entity, the record's own values as JSON in `data`.
+//
+//   get(entity, id)              one record or null
+//   getMany(entity, ids)         the existing records, in the order of ids (duplicates kept)
+//   find(entity, where, order?)  records whose JSON keys equal the given values (a list value means
+//                                "one of"; null means "missing or null"); order by keys, default _id
+//   count(entity, where?)        number of such records
+//   insert(entity, values)       new record (values may carry _id, _createdAt, _updatedAt for seeding)
+//   update(entity, id, patch)    merged record or null; a key patched to undefined is removed
+//   remove(entity, id)           whether a record was removed; removeWhere(entity, where) → count
+//   transaction(fn)              runs fn atomically (nestable); a throw rolls everything back
+//   onChange(listener)           told, once per turn of the event loop, which entities were written
+//   takeChanges()                hands over the pending set at once (the call dispatcher flushes
+//                                live updates before it replies)
+//
+// Records come back frozen and shared between readers (they are cached per entity until the next
+// write to it): copy before changing. Entity names must be entities of the model and JSON keys plain
+// identifiers; both are checked against allow-lists before they reach SQL text, and every value is a
+// bound parameter.
+import Database from 'better-sqlite3';
+
+import { BASE_FIELDS, linkKey, type Model } from '../model';
+
+export type StoredRecord = {
+  readonly _id: number;
+  readonly _createdAt: string;
+  readonly _updatedAt: string;
+  readonly [key: string]: unknown;
+};
+
+export type WhereValue = string | number | boolean | null | readonly (string | number | boolean)[];
+export type Where = Readonly<Record<string, WhereValue>>;
+export interface OrderBy {
+  readonly key: string;
+  readonly dir?: 'asc' | 'desc';
+}
+export type Order = OrderBy | readonly OrderBy[];
+
+/** What resolvers may use: reads only. */
+export interface ReadStore {
+  get(entity: string, id: number): StoredRecord | null;
+  getMany(entity: string, ids: readonly number[]): StoredRecord[];
+  find(entity: string, where?: Where, order?: Order): StoredRecord[];
+  count(entity: string, where?: Where): number;
+}
+
+export interface Storage extends ReadStore {
+  readonly model: Model;
+  insert(entity: string, values: Readonly<Record<string, unknown>>): StoredRecord;
+  update(entity: string, id: number, patch: Readonly<Record<string, unknown>>): StoredRecord | null;
+  remove(entity: string, id: number): boolean;
+  removeWhere(entity: string, where: Where): number;
+  transaction<T>(fn: () => T): T;
+  /** Marks an entity as changed without writing it (values computed from outside the tables). */
+  markChanged(entity: string): void;
+  onChange(listener: (entities: ReadonlySet<string>) => void): () => void;
+  takeChanges(): Set<string>;
+  /** Adds an expression index on a JSON key (idempotent). */
+  ensureIndex(entity: string, key: string): void;
+  /** true while no entity table holds a record. */
+  isEmpty(): boolean;
+  /** Server-private key/value rows (sessions and the like) live in tables that are not entities. */
+  readonly db: Database.Database;
+  close(): void;
+}
+
+const KEY = /^[A-Za-z_][A-Za-z0-9_]*$/;
+const COLUMN_KEYS: ReadonlySet<string> = new Set(BASE_FIELDS);
+const CACHE_LIMIT = 20000;
+
+export interface StorageOptions {
+  readonly now?: () => Date;
+}
+
+interface EntityCache {
+  records: Map<number, StoredRecord | null>;
+  queries: Map<string, number[] | number>;
+}
+
+export function openStorage(file: string, model: Model, options: StorageOptions = {}): Storage {
+  const now = options.now ?? (() => new Date());
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+
+  const entityNames = new Set(model.entities.keys());
+  const entity = (name: string): string => {
+    if (!entityNames.has(name)) throw new Error(`unknown entity ${name}`);
+    return `"${name}"`;
+  };
+  const key = (k: string): string => {
+    if (!KEY.test(k)) throw new Error(`bad key ${k}`);
+    return COLUMN_KEYS.has(k) ? `"${k}"` : `json_extract(data, '$.${k}')`;
+  };
+
+  for (const name of entityNames) {
+    db.exec(
+      `CREATE TABLE IF NOT EXISTS ${entity(name)} (_id INTEGER PRIMARY KEY AUTOINCREMENT, ` +
+        `_createdAt TEXT, _updatedAt TEXT, data TEXT NOT NULL)`,
+    );
+  }
+  const indexed = new Set<string>();
+  const ensureIndex = (name: string, k: string): void => {
+    const id = `${name}.${k}`;
+    if (indexed.has(id) || COLUMN_KEYS.has(k)) return;
+    db.exec(`CREATE INDEX IF NOT EXISTS "ix_${name}_${k}" ON ${entity(name)} (${key(k)})`);
+    indexed.add(id);
+  };
+  // Link keys: children point at their parent (`courseLangs.courseId`, `languageId`), and records
+  // point at the one record of each of their to-one relations (`bookmarks.userId`).
+  for (const [name, info] of model.entities) {
+    for (const rel of info.relations.values()) {
+      if (rel.nested || !entityNames.has(rel.target)) continue;
+      if (rel.kind === 'one') ensureIndex(name, `${rel.name}Id`);
+      else ensureIndex(rel.target, linkKey(name));
+      if (rel.kind === 'byLang') ensureIndex(rel.target, 'languageId');
+    }
+  }
+
+  // Statements are prepared once per SQL text.
+  const statements = new Map<string, Database.Statement>();
+  const stmt = (sql: string): Database.Statement => {
+    let s = statements.get(sql);
+    if (!s) {
+      s = db.prepare(sql);
+      statements.set(sql, s);
+    }
+    return s;
+  };
+
+  const caches = new Map<string, EntityCache>();
+  const cacheOf = (name: string): EntityCache => {
+    let c = caches.get(name);
+    if (!c) {
+      c = { records: new Map(), queries: new Map() };
+      caches.set(name, c);
+    }
+    return c;
+  };
+
+  const listeners = new Set<(entities: ReadonlySet<string>) => void>();
+  let pending = new Set<string>();
+  let scheduled = false;
+  let txDepth = 0;
+  const touchedInTx = new Set<string>();
+
+  const emit = (): void => {
+    scheduled = false;
+    if (pending.size === 0) return;
+    const changed = pending;
+    pending = new Set();
+    for (const l of listeners) {
+      try {
+        l(changed);
+      } catch (e) {
+        console.error('storage: change listener failed', e);
+      }
+    }
+  };
+  const markChanged = (name: string): void => {
+    entity(name);
+    caches.delete(name);
+    if (txDepth > 0) touchedInTx.add(name);
+    pending.add(name);
+    if (!scheduled) {
+      scheduled = true;
+      setImmediate(emit);
+    }
+  };
+
+  type Row = { _id: number; _createdAt: string; _updatedAt: string; data: string };
+  const toRecord = (row: Row): StoredRecord => {
+    const values = JSON.parse(row.data) as Record<string, unknown>;
+    return Object.freeze({ ...values, _id: row._id, _createdAt: row._createdAt, _updatedAt: row._updatedAt });
+  };
+  const remember = (c: EntityCache, id: number, rec: StoredRecord | null): void => {
+    if (c.records.size >= CACHE_LIMIT) c.records.clear();
+    c.records.set(id, rec);
+  };
+
+  const param = (v: string | number | boolean): string | number => (typeof v === 'boolean' ? (v ? 1 : 0) : v);
+  const whereSql = (where: Where | undefined): { sql: string; params: (string | number)[] } => {
+    const parts: string[] = [];
+    const params: (string | number)[] = [];
+    for (const [k, v] of Object.entries(where ?? {})) {
+      if (v === undefined) continue;
+      if (v === null) parts.push(`${key(k)} IS NULL`);
+      else if (Array.isArray(v)) {
+        if (v.length === 0) parts.push('0');
+        else {
+          parts.push(`${key(k)} IN (${v.map(() => '?').join(',')})`);
+          for (const x of v) params.push(param(x));
+        }
+      } else {
+        parts.push(`${key(k)} = ?`);
+        params.push(param(v as string | number | boolean));
+      }
+    }
+    return { sql: parts.length ? ` WHERE ${parts.join(' AND ')}` : '', params };
+  };
+  const orderSql = (order: Order | undefined): string => {
+    const list: readonly OrderBy[] = order === undefined ? [] : Array.isArray(order) ? order : [order as OrderBy];
+    const parts = list.map((o) => `${key(o.key)} ${o.dir === 'desc' ? 'DESC' : 'ASC'}`);
+    parts.push('_id ASC');
+    return ` ORDER BY ${parts.join(', ')}`;
+  };
+
+  const get = (name: string, id: number): StoredRecord | null => {
+    const table = entity(name);
+    if (!Number.isSafeInteger(id)) return null;
+    const c = cacheOf(name);
+    const hit = c.records.get(id);
+    if (hit !== undefined) return hit;
+    const row = stmt(`SELECT * FROM ${table} WHERE _id = ?`).get(id) as Row | undefined;
+    const rec = row ? toRecord(row) : null;
+    remember(c, id, rec);
+    return rec;
+  };
+
+  const getMany = (name: string, ids: readonly number[]): StoredRecord[] => {
+    const out: StoredRecord[] = [];
+    for (const id of ids) {
+      const r = get(name, id);
+      if (r) out.push(r);
+    }
+    return out;
+  };
+
+  const find = (name: string, where?: Where, order?: Order): StoredRecord[] => {
+    const table = entity(name);
+    const w = whereSql(where);
+    const sql = `SELECT * FROM ${table}${w.sql}${orderSql(order)}`;
+    const c = cacheOf(name);
+    const cacheKey = `${sql}\u0000${JSON.stringify(w.params)}`;
+    const hit = c.queries.get(cacheKey);
+    if (Array.isArray(hit)) return getMany(name, hit);
+    const rows = stmt(sql).all(...w.params) as Row[];
+    const recs = rows.map((row) => {
+      const rec = toRecord(row);
+      remember(c, rec._id, rec);
+      return rec;
+    });
+    if (c.queries.size >= CACHE_LIMIT) c.queries.clear();
+    c.queries.set(
+      cacheKey,
+      recs.map((r) => r._id),
+    );
+    return recs;
+  };
+
+  const count = (name: string, where?: Where): number => {
+    const table = entity(name);
+    const w = whereSql(where);
+    const sql = `SELECT COUNT(*) AS n FROM ${table}${w.sql}`;
+    const c = cacheOf(name);
+    const cacheKey = `${sql}\u0000${JSON.stringify(w.params)}`;
+    const hit = c.queries.get(cacheKey);
+    if (typeof hit === 'number') return hit;
+    const n = (stmt(sql).get(...w.params) as { n: number }).n;
+    c.queries.set(cacheKey, n);
+    return n;
+  };
+
+  const splitValues = (values: Readonly<Record<string, unknown>>): Record<string, unknown> => {
+    const data: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(values)) {
+      if (COLUMN_KEYS.has(k) || v === undefined) continue;
+      if (!KEY.test(k)) throw new Error(`bad key ${k}`);
+      data[k] = v;
+    }
+    return data;
+  };
+
+  const insert = (name: string, values: Readonly<Record<string, unknown>>): StoredRecord => {
+    const table = entity(name);
+    const stamp = now().toISOString();
+    const createdAt = typeof values._createdAt === 'string' ? values._createdAt : stamp;
+    const updatedAt = typeof values._updatedAt === 'string' ? values._updatedAt : createdAt;
+    const data = JSON.stringify(splitValues(values));
+    let id: number;
+    if (values._id !== undefined) {
+      if (!Number.isSafeInteger(values._id) || (values._id as number) <= 0) throw new Error('bad _id');
+      stmt(`INSERT INTO ${table} (_id, _createdAt, _updatedAt, data) VALUES (?, ?, ?, ?)`).run(
+        values._id as number,
+        createdAt,
+        updatedAt,
+        data,
+      );
+      id = values._id as number;
+    } else {
+      const info = stmt(`INSERT INTO ${table} (_createdAt, _updatedAt, data) VALUES (?, ?, ?)`).run(
+        createdAt,
+        updatedAt,
+        data,
+      );
+      id = Number(info.lastInsertRowid);
+    }
+    markChanged(name);
+    return get(name, id)!;
+  };
+
+  const update = (name: string, id: number, patch: Readonly<Record<string, unknown>>): StoredRecord | null => {
+    const table = entity(name);
+    const current = get(name, id);
+    if (!current) return null;
+    const data: Record<string, unknown> = splitValues(current);
+    for (const [k, v] of Object.entries(patch)) {
+      if (COLUMN_KEYS.has(k)) continue;
+      if (!KEY.test(k)) throw new Error(`bad key ${k}`);
+      if (v === undefined) delete data[k];
+      else data[k] = v;
+    }
+    const updatedAt = typeof patch._updatedAt === 'string' ? patch._updatedAt : now().toISOString();
+    stmt(`UPDATE ${table} SET data = ?, _updatedAt = ? WHERE _id = ?`).run(JSON.stringify(data), updatedAt, id);
+    markChanged(name);
+    return get(name, id);
+  };
+
+  const remove = (name: string, id: number): boolean => {
+    const table = entity(name);
+    if (!Number.isSafeInteger(id)) return false;
+    const n = stmt(`DELETE FROM ${table} WHERE _id = ?`).run(id).changes;
+    if (n > 0) markChanged(name);
+    return n > 0;
+  };
+
+  const removeWhere = (name: string, where: Where): number => {
+    const table = entity(name);
+    const w = whereSql(where);
+    const n = stmt(`DELETE FROM ${table}${w.sql}`).run(...w.params).changes;
+    if (n > 0) markChanged(name);
+    return n;
+  };
+
+  const transaction = <T>(fn: () => T): T => {
+    const run = db.transaction(() => {
+      txDepth += 1;
+      try {
+        return fn();
+      } finally {
+        txDepth -= 1;
+      }
+    });
+    try {
+      return run();
+    } catch (e) {
+      // The caches may hold values of the rolled-back writes.
+      for (const name of touchedInTx) caches.delete(name);
+      if (txDepth === 0) touchedInTx.clear();
+      throw e;
+    } finally {
+      if (txDepth === 0) touchedInTx.clear();
+    }
+  };
+
+  return {
+    model,
+    db,
+    get,
+    getMany,
+    find,
+    count,
+    insert,
+    update,
+    remove,
+    removeWhere,
+    transaction,
+    markChanged,
+    onChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    takeChanges() {
+      const changed = pending;
+      pending = new Set();
+      return changed;
+    },
+    ensureIndex,
+    isEmpty() {
+      for (const name of entityNames) {
+        if (stmt(`SELECT 1 FROM ${entity(name)} LIMIT 1`).get() !== undefined) return false;
+      }
+      return true;
+    },
+    close() {
+      listeners.clear();
+      caches.clear();
+      db.close();
+    },
+  };
+}
