@@ -1,0 +1,24 @@
+// The design kit: texts, colours, sizes, fonts, pictures, shared style sheets and widgets.
+export { Strings } from './Strings';
+export { fillPlaceholder, PLACEHOLDER } from './fillPlaceholder';
+export { Theme } from './Theme';
+export { getContrast, getContrastColorTo } from './getContrast';
+export { FontSizes } from './FontSizes';
+export { MaxWidths } from './MaxWidths';
+export { spaces } from './spaces';
+export { BorderRadius } from './BorderRadius';
+export { Fonts } from './Fonts';
+export { fontSources } from './fontSources';
+export { loadFonts, useAppFonts } from './useAppFonts';
+export { Images } from './Images';
+export { Styles } from './Styles';
+export { InputStyles } from './InputStyles';
+export { CommentInputStyles } from './CommentInputStyles';
+export { BottomSheetStyles } from './BottomSheetStyles';
+export type { ButtonVNXProps } from './ButtonVNXProps';
+export { ButtonVNX } from './ButtonVNX';
+export { InvertedButtonVNX } from './InvertedButtonVNX';
+export { TextButtonVNX } from './TextButtonVNX';
+export { FadeIn, FADE_DURATION } from './FadeIn';
+export { Visible } from './Visible';
+export { Row } from './Row';
