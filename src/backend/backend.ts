@@ -1,0 +1,100 @@
+// The app's backend configuration and the one shared client, authenticator and path root. Evaluated
+// once, on first import; nothing here connects (the root component does, while in the foreground).
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { Authenticator, HStore } from '../platform/hstore';
+import { BackendConnector } from './BackendConnector.generated';
+
+export type BackendMode = 'development' | 'staging' | 'production';
+
+export interface BackendEndpoint {
+  /** WebSocket address of the deployment, path /_data. */
+  readonly url: string;
+  /** Origin of its media files: no path, no trailing slash. */
+  readonly mediaUrl: string;
+}
+
+// 1. Start-up code keeps here the remover of the ready handler it registered, so a reload of the
+// start-up module can take the old one off first.
+export const OnReadyCB: { removeListener: (() => void) | null } = { removeListener: null };
+
+// Host names are build settings. Expo inlines EXPO_PUBLIC_* only where written out literally.
+const DEFAULT_HOST = process.env.EXPO_PUBLIC_BACKEND_HOST || '127.0.0.1:4700';
+const PRODUCTION_HOST = process.env.EXPO_PUBLIC_BACKEND_HOST_PRODUCTION || DEFAULT_HOST;
+const STAGING_HOST = process.env.EXPO_PUBLIC_BACKEND_HOST_STAGING || DEFAULT_HOST;
+
+/** Loopback hosts (a local backend) speak plain ws/http; every other host only wss/https. */
+export function isLoopbackHost(host: string): boolean {
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+  return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name);
+}
+
+export function endpointFor(host: string): BackendEndpoint {
+  const secure = !isLoopbackHost(host);
+  return {
+    url: `${secure ? 'wss' : 'ws'}://${host}/_data`,
+    mediaUrl: `${secure ? 'https' : 'http'}://${host}`,
+  };
+}
+
+// 2. The endpoint table; "development" and "staging" both use the staging deployment.
+export const BackendEndpoints: Readonly<Record<BackendMode, BackendEndpoint>> = Object.freeze({
+  development: endpointFor(STAGING_HOST),
+  staging: endpointFor(STAGING_HOST),
+  production: endpointFor(PRODUCTION_HOST),
+});
+
+/**
+ * The mode in force. Read-only to importers: an ES live binding, so `backendMode` read after
+ * `setBackendMode` gives the new mode; only `setBackendMode` changes it.
+ */
+export let backendMode: BackendMode = 'production';
+
+// 3. The client, on the socket address of the mode in force at load; it keeps it for the whole run.
+export const backend = new HStore({
+  debugLevel: HStore.DEBUG_LEVEL.NONE,
+  url: BackendEndpoints[backendMode].url,
+  auth: true,
+  enableLog: process.env.NODE_ENV !== 'test',
+});
+backend.onStateChange((state) => {
+  if (process.env.NODE_ENV !== 'test') console.log('[backend] state', state);
+});
+
+// 4. Set while a sign-in, registration or logout action runs; the ready handler then skips its automatic login.
+export let authenticationInProgress = false;
+
+export function setAuthenticationInProgress(flag: boolean): boolean {
+  authenticationInProgress = flag;
+  return authenticationInProgress;
+}
+
+// 5. The authenticator; its stored login lives in the device storage.
+export const authenticator = new Authenticator(backend);
+authenticator.getDefault()._storage = AsyncStorage;
+
+// 6. The root of every data path and named call.
+export const BC = new BackendConnector(backend);
+
+// 7. `ga` (GoogleAuthProvider, {validation: false}, on `backend`) and 8. `appleAuth`
+// (AppleAuthProvider, on `authenticator`) belong here, in this order.
+// ---- sign-in providers: begin ----
+// ---- sign-in providers: end ----
+
+/** Switches media addresses (and the shown mode) at once; the socket keeps the address it was made with. */
+export function setBackendMode(mode: BackendMode): void {
+  AsyncStorage.setItem('backendMode', mode).catch(() => undefined);
+  backendMode = mode;
+}
+
+/** The full address of a stored media path: nothing for an empty one, unchanged when it already is one. */
+export function createMediaUrl(path: string | null | undefined): string | undefined {
+  if (!path) return undefined;
+  if (path.includes('http')) return path;
+  return `${BackendEndpoints[backendMode].mediaUrl}${path}`;
+}
+
+/** For filtering lists: true for everything but null and undefined. */
+export function notEmpty<T>(value: T | null | undefined): value is T {
+  return value !== null && value !== undefined;
+}

@@ -1,0 +1,484 @@
+import { encodePath, toPath, type PathInput } from './paths';
+import { shareTree } from './shareTree';
+import type {
+  HStoreCallOptions,
+  HStoreError,
+  HStoreSubscription,
+  SubscriptionUpdate,
+  WebSocketFactory,
+  WebSocketLike,
+} from './types';
+
+const PROTOCOL_MAJOR = 1;
+/** The backend refuses larger frames; a call that big fails here at once instead of never being answered. */
+const MAX_FRAME_BYTES = 1024 * 1024;
+
+const DEBUG_LEVEL = Object.freeze({ NONE: 0, ERROR: 1, INFO: 2, DEBUG: 3 });
+const STATE = Object.freeze({ UNCONNECTED: 0, CONNECTING: 1, READY: 2 });
+
+export type HStoreState = (typeof STATE)[keyof typeof STATE];
+
+export interface HStoreOptions {
+  /** The backend's WebSocket address, ending in /_data. */
+  url: string;
+  /** true: work needs a signed-in connection unless it is made with `{auth: false}`. Default true. */
+  auth?: boolean;
+  /** With `enableLog`, DEBUG adds one line per message sent or received (kind, id, call name only). */
+  debugLevel?: number;
+  /** Connection lines (connecting, ready, closed, retry) and failures on the console. Never payloads. */
+  enableLog?: boolean;
+  /** The WebSocket class; the global one by default (phones, browsers). Node tests pass the `ws` one. */
+  WebSocket?: WebSocketFactory;
+  /** Wait before the first reconnect, doubled after each failed attempt up to `max` (ms). */
+  reconnectDelay?: { min: number; max: number };
+}
+
+interface SubRecord {
+  paths: unknown[][];
+  auth: boolean;
+  listener: (update: SubscriptionUpdate) => void;
+  /** Message id of the `sub` on the present connection; null while not sent. */
+  wireId: number | null;
+  failed: boolean;
+  last: unknown;
+}
+
+interface CallRecord {
+  name: string;
+  arg: unknown;
+  auth: boolean;
+  resolve: (reply: unknown) => void;
+  reject: (failure: HStoreError) => void;
+  wireId: number | null;
+}
+
+type Pending = { kind: 'sub'; sub: SubRecord } | { kind: 'call'; call: CallRecord };
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff) {
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+function failure(error: string): HStoreError {
+  return { error };
+}
+
+/**
+ * The backend client: one WebSocket, live subscriptions to data paths and named calls.
+ *
+ * Subscriptions outlive connections: after a dropped connection the client reconnects with a
+ * growing pause and sends every live subscription again. Calls do not: a call whose connection ends
+ * before its reply rejects with "connection lost", and a call made while no connection is open or
+ * being opened rejects with "not connected", so no caller waits forever. Work that needs sign-in is
+ * held back until `setIsAuth(true)`; every new connection starts signed out.
+ */
+export class HStore {
+  static readonly DEBUG_LEVEL = DEBUG_LEVEL;
+  static readonly STATE = STATE;
+
+  readonly url: string;
+  private readonly needsAuth: boolean;
+  private readonly debugLevel: number;
+  private readonly enableLog: boolean;
+  private readonly Socket: WebSocketFactory | undefined;
+  private readonly minDelay: number;
+  private readonly maxDelay: number;
+
+  private _state: HStoreState = STATE.UNCONNECTED;
+  private socket: WebSocketLike | null = null;
+  private ready = false;
+  private isAuth = false;
+  /** connect() was asked for and disconnect() not since: a lost connection is opened again. */
+  private wanted = false;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryAttempt = 0;
+  private nextWireId = 1;
+  private readonly subs = new Set<SubRecord>();
+  private readonly calls = new Set<CallRecord>();
+  private readonly byWireId = new Map<number, Pending>();
+  private readonly stateListeners = new Set<(state: HStoreState) => void>();
+  private readonly readyListeners = new Set<() => void>();
+
+  constructor(options: HStoreOptions) {
+    this.url = options.url;
+    this.needsAuth = options.auth !== false;
+    this.debugLevel = options.debugLevel ?? DEBUG_LEVEL.NONE;
+    this.enableLog = options.enableLog ?? false;
+    this.Socket = options.WebSocket;
+    this.minDelay = options.reconnectDelay?.min ?? 500;
+    this.maxDelay = options.reconnectDelay?.max ?? 30_000;
+  }
+
+  /** 0 unconnected, 1 connecting (also while waiting to reconnect), 2 ready. */
+  get state(): HStoreState {
+    return this._state;
+  }
+
+  /** Whether the connection counts as signed in. */
+  get signedIn(): boolean {
+    return this.isAuth;
+  }
+
+  onStateChange(listener: (state: HStoreState) => void): () => void {
+    this.stateListeners.add(listener);
+    return () => {
+      this.stateListeners.delete(listener);
+    };
+  }
+
+  /** Runs on every ready connection, reconnects included. Gives the function that removes it. */
+  onReady(listener: () => void): () => void {
+    this.readyListeners.add(listener);
+    return () => {
+      this.readyListeners.delete(listener);
+    };
+  }
+
+  connect(): void {
+    this.wanted = true;
+    if (this.socket) return;
+    this.clearRetry();
+    this.open();
+  }
+
+  disconnect(): void {
+    this.wanted = false;
+    this.clearRetry();
+    const socket = this.socket;
+    this.dropConnection('disconnected');
+    if (socket) this.closeQuietly(socket);
+    this.setState(STATE.UNCONNECTED);
+  }
+
+  setIsAuth(isAuth: boolean): void {
+    this.isAuth = isAuth;
+    if (isAuth) this.flush();
+  }
+
+  /** Forgets every held result; the next delivery of each subscription starts a fresh tree. */
+  clearCache(): void {
+    for (const sub of this.subs) sub.last = undefined;
+  }
+
+  /** `call([[name, argument, options?]])`: resolves with the reply, rejects with `{error}`. */
+  call(request: unknown): Promise<any> {
+    const shape = Array.isArray(request) && request.length === 1 ? request[0] : undefined;
+    const valid =
+      Array.isArray(shape) &&
+      shape.length >= 1 &&
+      shape.length <= 3 &&
+      typeof shape[0] === 'string' &&
+      shape[0] !== '' &&
+      (shape[2] === undefined || (typeof shape[2] === 'object' && shape[2] !== null));
+    if (!valid) return Promise.reject(failure('call expects [[name, argument, options?]]'));
+    const [name, arg, options] = shape as [string, unknown, HStoreCallOptions | undefined];
+    if (!this.socket) return Promise.reject(failure('not connected'));
+    return new Promise((resolve, reject) => {
+      const call: CallRecord = {
+        name,
+        arg: arg === undefined ? null : arg,
+        auth: options?.auth !== false,
+        resolve,
+        reject,
+        wireId: null,
+      };
+      this.calls.add(call);
+      this.flush();
+    });
+  }
+
+  /** A live subscription to the merged result of `paths`; used by `useSubscription`. */
+  subscribe(
+    paths: readonly PathInput[],
+    options: HStoreCallOptions | undefined,
+    listener: (update: SubscriptionUpdate) => void,
+  ): HStoreSubscription {
+    const sub: SubRecord = {
+      paths: paths.map((p) => encodePath(toPath(p))),
+      auth: options?.auth !== false,
+      listener,
+      wireId: null,
+      failed: false,
+      last: undefined,
+    };
+    this.subs.add(sub);
+    this.flush();
+    return {
+      unsubscribe: () => {
+        if (!this.subs.delete(sub)) return;
+        if (sub.wireId !== null) {
+          this.byWireId.delete(sub.wireId);
+          this.send({ t: 'unsub', id: sub.wireId });
+        }
+      },
+      reload: () => {
+        if (!this.subs.has(sub)) return;
+        if (sub.failed) {
+          sub.failed = false;
+          this.flush();
+        } else if (sub.wireId !== null) {
+          this.send({ t: 'reload', id: sub.wireId });
+        }
+      },
+    };
+  }
+
+  // --- connection ---------------------------------------------------------------------------
+
+  private open(): void {
+    const Socket = this.Socket ?? (globalThis as { WebSocket?: WebSocketFactory }).WebSocket;
+    if (!Socket) {
+      this.log(DEBUG_LEVEL.ERROR, 'no WebSocket available');
+      this.wanted = false;
+      this.setState(STATE.UNCONNECTED);
+      return;
+    }
+    this.setState(STATE.CONNECTING);
+    this.log(DEBUG_LEVEL.INFO, `connecting to ${this.url}`);
+    let socket: WebSocketLike;
+    try {
+      socket = new Socket(this.url);
+    } catch (e) {
+      this.log(DEBUG_LEVEL.ERROR, `cannot open the connection: ${(e as Error)?.message ?? e}`);
+      this.scheduleRetry();
+      return;
+    }
+    this.socket = socket;
+    socket.onmessage = (event) => {
+      if (socket === this.socket) this.receive(event.data);
+    };
+    socket.onerror = () => {
+      if (socket === this.socket) this.log(DEBUG_LEVEL.INFO, 'connection error');
+    };
+    socket.onclose = (event) => {
+      if (socket !== this.socket) return;
+      this.log(DEBUG_LEVEL.INFO, `connection closed${event?.code ? ` (${event.code})` : ''}`);
+      this.dropConnection('connection lost');
+      if (this.wanted) this.scheduleRetry();
+      else this.setState(STATE.UNCONNECTED);
+    };
+  }
+
+  /**
+   * Forgets the socket. Every call made on it fails, answered or held back alike: a held-back call
+   * belongs to the sign-in state of this connection, which the next one does not inherit.
+   * Subscriptions stay and go out again on the next connection.
+   */
+  private dropConnection(reason: string): void {
+    this.socket = null;
+    this.ready = false;
+    this.isAuth = false;
+    this.byWireId.clear();
+    for (const sub of this.subs) sub.wireId = null;
+    const calls = [...this.calls];
+    this.calls.clear();
+    for (const call of calls) call.reject(failure(reason));
+  }
+
+  private scheduleRetry(): void {
+    this.socket = null;
+    this.setState(STATE.CONNECTING);
+    const delay = Math.min(this.maxDelay, this.minDelay * 2 ** this.retryAttempt);
+    this.retryAttempt += 1;
+    this.log(DEBUG_LEVEL.INFO, `reconnecting in ${delay} ms`);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (this.wanted && !this.socket) this.open();
+    }, delay);
+  }
+
+  private clearRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  private closeQuietly(socket: WebSocketLike): void {
+    socket.onopen = null;
+    socket.onmessage = null;
+    socket.onclose = null;
+    socket.onerror = null;
+    try {
+      socket.close();
+    } catch {
+      // closing a socket that never opened may throw; it is gone either way
+    }
+  }
+
+  private setState(state: HStoreState): void {
+    if (state === this._state) return;
+    this._state = state;
+    for (const listener of [...this.stateListeners]) {
+      try {
+        listener(state);
+      } catch (e) {
+        this.log(DEBUG_LEVEL.ERROR, `state listener failed: ${(e as Error)?.message ?? e}`);
+      }
+    }
+  }
+
+  // --- messages -----------------------------------------------------------------------------
+
+  private send(message: Record<string, unknown>): boolean {
+    const socket = this.socket;
+    if (!socket || !this.ready) return false;
+    try {
+      socket.send(JSON.stringify(message));
+      if (this.debugLevel >= DEBUG_LEVEL.DEBUG) {
+        const name = message.t === 'call' ? ` ${String(message.name)}` : '';
+        this.log(DEBUG_LEVEL.DEBUG, `-> ${String(message.t)} #${String(message.id ?? '')}${name}`);
+      }
+      return true;
+    } catch (e) {
+      this.log(DEBUG_LEVEL.ERROR, `send failed: ${(e as Error)?.message ?? e}`);
+      return false;
+    }
+  }
+
+  private allowed(auth: boolean): boolean {
+    return this.ready && (!this.needsAuth || !auth || this.isAuth);
+  }
+
+  /** Sends every subscription and call that may go out now and has not gone yet. */
+  private flush(): void {
+    if (!this.ready) return;
+    for (const sub of this.subs) {
+      if (sub.wireId !== null || sub.failed || !this.allowed(sub.auth)) continue;
+      const id = this.nextWireId++;
+      sub.wireId = id;
+      this.byWireId.set(id, { kind: 'sub', sub });
+      this.send({ t: 'sub', id, paths: sub.paths, auth: sub.auth });
+    }
+    for (const call of this.calls) {
+      if (call.wireId !== null || !this.allowed(call.auth)) continue;
+      const id = this.nextWireId++;
+      let frame: string;
+      try {
+        frame = JSON.stringify({ t: 'call', id, name: call.name, arg: call.arg, auth: call.auth });
+      } catch {
+        this.calls.delete(call);
+        call.reject(failure('call argument is not JSON'));
+        continue;
+      }
+      if (utf8Length(frame) > MAX_FRAME_BYTES) {
+        this.calls.delete(call);
+        call.reject(failure('message too large'));
+        continue;
+      }
+      call.wireId = id;
+      this.byWireId.set(id, { kind: 'call', call });
+      this.socket?.send(frame);
+      if (this.debugLevel >= DEBUG_LEVEL.DEBUG) this.log(DEBUG_LEVEL.DEBUG, `-> call #${id} ${call.name}`);
+    }
+  }
+
+  private receive(raw: unknown): void {
+    let message: Record<string, unknown>;
+    try {
+      const text = typeof raw === 'string' ? raw : String(raw);
+      message = JSON.parse(text);
+    } catch {
+      this.log(DEBUG_LEVEL.ERROR, 'unreadable message from the backend');
+      return;
+    }
+    if (message === null || typeof message !== 'object') return;
+    const id = typeof message.id === 'number' ? message.id : undefined;
+    if (this.debugLevel >= DEBUG_LEVEL.DEBUG) this.log(DEBUG_LEVEL.DEBUG, `<- ${String(message.t)} #${id ?? ''}`);
+    switch (message.t) {
+      case 'welcome':
+        this.welcome(message.v);
+        return;
+      case 'data':
+        if (id !== undefined) this.deliver(id, message.data);
+        return;
+      case 'subError':
+        if (id !== undefined) this.fail(id, String(message.error ?? 'subscription failed'));
+        return;
+      case 'result':
+        if (id !== undefined) this.settle(id, message.result, undefined);
+        return;
+      case 'error': {
+        const text = String(message.error ?? 'error');
+        if (id === undefined) this.log(DEBUG_LEVEL.ERROR, 'the backend refused a message');
+        else if (this.byWireId.get(id)?.kind === 'sub') this.fail(id, text);
+        else this.settle(id, undefined, text);
+        return;
+      }
+      default:
+        this.log(DEBUG_LEVEL.ERROR, 'unknown message kind from the backend');
+    }
+  }
+
+  private welcome(version: unknown): void {
+    if (this.ready) return;
+    if (Math.floor(Number(version)) !== PROTOCOL_MAJOR) {
+      // Another protocol: talking on would only corrupt data, and retrying cannot help.
+      this.log(DEBUG_LEVEL.ERROR, `unsupported backend protocol version ${String(version)}`);
+      this.wanted = false;
+      const socket = this.socket;
+      this.dropConnection('unsupported backend protocol');
+      if (socket) this.closeQuietly(socket);
+      this.setState(STATE.UNCONNECTED);
+      return;
+    }
+    this.ready = true;
+    this.isAuth = false;
+    this.retryAttempt = 0;
+    this.log(DEBUG_LEVEL.INFO, 'ready');
+    this.setState(STATE.READY);
+    this.flush();
+    for (const listener of [...this.readyListeners]) {
+      try {
+        listener();
+      } catch (e) {
+        this.log(DEBUG_LEVEL.ERROR, `ready listener failed: ${(e as Error)?.message ?? e}`);
+      }
+    }
+  }
+
+  private deliver(id: number, data: unknown): void {
+    const pending = this.byWireId.get(id);
+    if (pending?.kind !== 'sub') return;
+    const sub = pending.sub;
+    sub.last = shareTree(sub.last, data);
+    sub.listener({ data: sub.last });
+  }
+
+  private fail(id: number, error: string): void {
+    const pending = this.byWireId.get(id);
+    if (pending?.kind !== 'sub') return;
+    this.byWireId.delete(id);
+    const sub = pending.sub;
+    sub.wireId = null;
+    sub.failed = true;
+    this.log(DEBUG_LEVEL.ERROR, `subscription #${id} failed`);
+    sub.listener({ error });
+  }
+
+  private settle(id: number, result: unknown, error: string | undefined): void {
+    const pending = this.byWireId.get(id);
+    if (pending?.kind !== 'call') return;
+    this.byWireId.delete(id);
+    const call = pending.call;
+    this.calls.delete(call);
+    if (error === undefined) call.resolve(result);
+    else {
+      this.log(DEBUG_LEVEL.INFO, `call ${call.name} failed`);
+      call.reject(failure(error));
+    }
+  }
+
+  private log(level: number, text: string): void {
+    if (!this.enableLog) return;
+    if (level === DEBUG_LEVEL.DEBUG && this.debugLevel < DEBUG_LEVEL.DEBUG) return;
+    console.log(`[HStore] ${text}`);
+  }
+}

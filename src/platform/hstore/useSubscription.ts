@@ -1,0 +1,87 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useHStore } from './HStoreProvider';
+import { HPathOptions } from './HPathOptions';
+import { pathsKey, toPath, type Path, type PathInput } from './paths';
+import type { HStoreCallOptions, HStoreSubscription } from './types';
+
+/** Data tree (absent until the first delivery), error text, loading flag, reload. */
+export type SubscriptionResult<T> = [data: T | undefined, error: string | undefined, loading: boolean, reload: () => void];
+
+interface Taken {
+  paths: Path[];
+  key: string;
+}
+
+const OPTIONS_DEP = '\u0000options:';
+
+interface Delivered {
+  /** The paths key the values belong to; the flag is up while it differs from the key in force. */
+  key: string | null;
+  data: unknown;
+  error: string | undefined;
+}
+
+/**
+ * A live subscription to `paths` (path builders or paths, or a function giving them) for as long as
+ * the component lives. Paths are taken at mount and again only when an entry of `deps` changes
+ * (options values compare by key); renewed paths that ask for the same thing keep the subscription.
+ * The loading flag is up from the first render until the first delivery or failure, and again while
+ * renewed paths wait for theirs; the last values stay in place meanwhile.
+ */
+export function useSubscription<T = any>(
+  paths: readonly PathInput[] | (() => readonly PathInput[]),
+  deps: readonly unknown[],
+  options?: HStoreCallOptions,
+): SubscriptionResult<T> {
+  const hstore = useHStore();
+  const auth = options?.auth !== false;
+
+  // Options values stand in the dependency list as their key, so a value made anew with the same
+  // content is the same dependency.
+  const depsSignature = deps.map((dep) => (dep instanceof HPathOptions ? `${OPTIONS_DEP}${dep.key}` : dep));
+  const taken = useMemo<Taken>(
+    () => {
+      const list = (typeof paths === 'function' ? paths() : paths).map(toPath);
+      return { paths: list, key: pathsKey(list) };
+    },
+    // The caller's dependency list decides when the paths are taken again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps, react-hooks/use-memo
+    depsSignature,
+  );
+  // The sign-in mark is part of what the backend is asked, so it is part of the key.
+  const key = `${auth ? 'a' : 'n'}${taken.key}`;
+  const empty = taken.paths.length === 0;
+
+  const [delivered, setDelivered] = useState<Delivered>({ key: null, data: undefined, error: undefined });
+  const subscription = useRef<HStoreSubscription | null>(null);
+
+  useEffect(() => {
+    const list = taken.paths;
+    if (list.length === 0) return undefined;
+    let live = true;
+    const sub = hstore.subscribe(list, { auth }, (update) => {
+      if (!live) return;
+      if (update.error !== undefined) {
+        const error = update.error;
+        setDelivered((previous) => ({ key, data: previous.data, error }));
+      } else {
+        setDelivered({ key, data: update.data, error: undefined });
+      }
+    });
+    subscription.current = sub;
+    return () => {
+      live = false;
+      if (subscription.current === sub) subscription.current = null;
+      sub.unsubscribe();
+    };
+    // Paths with the same key ask for the same thing: a new list of them keeps the subscription.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hstore, key, auth]);
+
+  const reload = useCallback(() => subscription.current?.reload(), []);
+
+  if (empty) return [undefined, undefined, false, reload];
+  const current = delivered.key === key;
+  return [delivered.data as T | undefined, current ? delivered.error : undefined, !current, reload];
+}
