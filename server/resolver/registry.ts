@@ -3,10 +3,10 @@
 // app is registered here.
 //
 // Plug-in points startServer uses (both owned by the app's data rules, not by the engine):
-//   server/app/index.ts   export function registerApp(registry: Registry): void
-//   server/seed/index.ts  export function seedDemo(store: Storage, options: { mediaDir: string | null }): void | Promise<void>
-// startServer builds a fresh registry per server, applies registerApp to it, and runs seedDemo on an
-// empty database when asked to seed.
+//   server/app/index.ts          export function registerApp(registry: Registry): void
+//   server/seed/seedDatabase.ts  export function seedDatabase(store: Storage, { mediaDir }): Promise<unknown>
+// startServer builds a fresh registry per server, applies registerApp to it, and runs seedDatabase on
+// an empty database when asked to seed.
 //
 //   const reg = createRegistry();
 //   reg.root('allCoursesWithOptions', (ctx, options) => ...);        // → record | record[] | null

@@ -1,0 +1,76 @@
+// Named calls: the built-in sign-in calls and the registered ones. The acting user always comes from
+// the connection's session, never from the argument. Writes made by a call are delivered to every
+// subscriber before the caller receives its reply.
+import type { Model } from '../model';
+import type { Auth, SessionHolder } from '../protocol/auth';
+import { CallError, type CallCtx, type Registry } from '../resolver/registry';
+import type { ServerSettings } from '../settings';
+import type { Storage } from '../storage/Storage';
+
+export const NOT_SIGNED_IN = 'not signed in';
+
+export interface CallEnv {
+  readonly model: Model;
+  readonly registry: Registry;
+  readonly store: Storage;
+  readonly auth: Auth;
+  readonly settings: ServerSettings;
+  readonly mediaDir: string | null;
+  /** Delivers live updates for the writes made so far. */
+  readonly flush: () => void;
+  readonly log: (msg: string, e?: unknown) => void;
+}
+
+export type CallOutcome = { result: unknown } | { error: string };
+
+const BUILT_IN = new Set(['auth.register', 'auth.login', 'auth.resume', 'auth.logout']);
+
+export async function dispatchCall(
+  env: CallEnv,
+  conn: SessionHolder,
+  name: unknown,
+  arg: unknown,
+  authFlag: boolean,
+): Promise<CallOutcome> {
+  if (typeof name !== 'string' || name === '') return { error: 'bad call name' };
+  const def = BUILT_IN.has(name) ? null : env.registry.calls.get(name);
+  if (!BUILT_IN.has(name) && !def) return { error: `unknown call ${name}` };
+  const signedIn = conn.session.userId !== null;
+  if (!signedIn && (authFlag || (def && def.auth))) return { error: NOT_SIGNED_IN };
+
+  const ctx: CallCtx = {
+    userId: conn.session.userId,
+    store: env.store,
+    model: env.model,
+    changed: (entity) => env.store.markChanged(entity),
+    auth: env.auth.ops(conn),
+    mediaDir: env.mediaDir,
+    serverVersion: env.settings.serverVersion,
+  };
+  try {
+    let result: unknown;
+    switch (name) {
+      case 'auth.register':
+        result = await env.auth.register(conn, arg, ctx);
+        break;
+      case 'auth.login':
+        result = await env.auth.login(conn, arg);
+        break;
+      case 'auth.resume':
+        result = await env.auth.resume(conn, arg);
+        break;
+      case 'auth.logout':
+        result = env.auth.logout(conn);
+        break;
+      default:
+        result = await def!.handler(ctx, arg);
+    }
+    return { result: result === undefined ? null : result };
+  } catch (e) {
+    if (e instanceof CallError) return { error: e.message };
+    env.log(`call ${name} failed`, e);
+    return { error: 'internal error' };
+  } finally {
+    env.flush();
+  }
+}

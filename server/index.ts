@@ -1,0 +1,160 @@
+// The local backend: one HTTP server that carries the data WebSocket on "/_data" and the media files
+// under "/media/". `startServer` is what the CLI, the tests and the benchmark use.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer } from 'ws';
+
+import { registerApp } from './app';
+import { createMediaHandler } from './media/mediaHandler';
+import { getAppModel, type Model } from './model';
+import { createAuth } from './protocol/auth';
+import { openConnection } from './protocol/connection';
+import { createHub, type Hub } from './protocol/hub';
+import { createRegistry, type Registry, type ResolveCtx } from './resolver/registry';
+import type { ResolveEnv } from './resolver/resolve';
+import { seedDatabase } from './seed/seedDatabase';
+import { resolveSettings, type ServerSettings } from './settings';
+import { openStorage, type Storage } from './storage/Storage';
+
+export const DATA_PATH = '/_data';
+
+export interface StartOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  dbFile?: string;
+  /** Directory served under /media/; absent: no media. */
+  mediaDir?: string;
+  /** Write the demo content when the database is empty. */
+  seed?: boolean;
+  /** Log faults and the listening address to the console. */
+  log?: boolean;
+  settings?: Partial<ServerSettings>;
+  /** Rules to answer with instead of the app's own (tests of the engine). */
+  registry?: Registry;
+  model?: Model;
+}
+
+export interface RunningServer {
+  readonly port: number;
+  /** ws://host:port/_data */
+  readonly url: string;
+  /** http://host:port */
+  readonly httpUrl: string;
+  readonly store: Storage;
+  readonly registry: Registry;
+  readonly hub: Hub;
+  close(): Promise<void>;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function rootFieldDefaults(settings: ServerSettings): ResolveEnv['rootFieldDefaults'] {
+  return {
+    serverVersion: () => settings.serverVersion,
+    allUserCount: (ctx: ResolveCtx) => ctx.store.count('users'),
+    registerdUserCount: (ctx: ResolveCtx) => ctx.store.count('users') - ctx.store.count('users', { isGenerated: true }),
+    pastDayActiveUsers: (ctx: ResolveCtx) => {
+      const since = settings.now().getTime() - DAY_MS;
+      return ctx.store.find('users').filter((u) => typeof u.lastLogin === 'string' && Date.parse(u.lastLogin) >= since).length;
+    },
+    valorantMetricMeta: () => null,
+  };
+}
+
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const settings = resolveSettings(options.settings);
+  const model = options.model ?? getAppModel();
+  const logOn = options.log ?? false;
+  const log = (msg: string, e?: unknown) => {
+    if (logOn) console.error(`[backend] ${msg}`, e ?? '');
+  };
+  let registry = options.registry;
+  if (!registry) {
+    registry = createRegistry();
+    registerApp(registry);
+  }
+  const mediaDir = options.mediaDir ?? null;
+  const store = openStorage(options.dbFile ?? ':memory:', model, { now: settings.now });
+
+  const env: ResolveEnv = { model, registry, store, rootFieldDefaults: rootFieldDefaults(settings) };
+  const hub = createHub(env, log);
+  const auth = createAuth(store, settings, registry, {
+    sessionChanged: (conn) => hub.sessionChanged(conn as Parameters<Hub['sessionChanged']>[0]),
+    revoked: (hashes) => {
+      for (const conn of hub.connections) {
+        if (conn.session.tokenHash && hashes.has(conn.session.tokenHash)) {
+          conn.session.userId = null;
+          conn.session.tokenHash = null;
+          hub.sessionChanged(conn);
+        }
+      }
+    },
+  });
+  const flush = () => hub.flush(store.takeChanges());
+  store.onChange((changed) => hub.flush(changed));
+
+  if (options.seed && store.isEmpty()) {
+    await seedDatabase(store, { mediaDir });
+    store.takeChanges();
+  }
+
+  const media = createMediaHandler(mediaDir);
+  const http: Server = createServer((req, res) => void media(req, res));
+  const wss = new WebSocketServer({ noServer: true, maxPayload: settings.hardFrameLimitBytes });
+  const calls = { model, registry, store, auth, settings, mediaDir, flush, log };
+  wss.on('connection', (ws) => {
+    try {
+      openConnection(ws, { model, registry, settings, hub, calls, log });
+    } catch (e) {
+      log('connection set-up failed', e);
+      ws.terminate();
+    }
+  });
+  http.on('upgrade', (req, socket: Duplex, head) => {
+    const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+    if (pathname !== DATA_PATH) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+  });
+  http.on('clientError', (_e, socket) => socket.destroy());
+
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(options.port ?? 0, host, () => {
+      http.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (http.address() as AddressInfo).port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  if (logOn) console.log(`[backend] listening on ws://${shownHost}:${port}${DATA_PATH}`);
+
+  let closed = false;
+  return {
+    port,
+    url: `ws://${shownHost}:${port}${DATA_PATH}`,
+    httpUrl: `http://${shownHost}:${port}`,
+    store,
+    registry,
+    hub,
+    async close() {
+      if (closed) return;
+      closed = true;
+      for (const ws of wss.clients) ws.terminate();
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+      await new Promise<void>((resolve) => {
+        http.close(() => resolve());
+        http.closeAllConnections();
+      });
+      store.close();
+    },
+  };
+}
+
+export { createRegistry, CallError } from './resolver/registry';
+export type { Registry } from './resolver/registry';

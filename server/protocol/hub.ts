@@ -1,0 +1,138 @@
+// Live updates. Every subscription remembers which entities its last evaluation read; after a write
+// only those whose read set meets the written entities are evaluated again, and a delivery goes out
+// only when the result differs from the last one sent. Within one round, subscriptions with the same
+// paths share one evaluation: across all users when no rule looked at the user, else per user.
+import type { PathPlan } from '../resolver/paths';
+import { evaluate, type Evaluation, type ResolveEnv } from '../resolver/resolve';
+import type { Session } from './auth';
+
+export interface Subscription {
+  readonly id: number;
+  readonly conn: LiveConnection;
+  readonly plans: readonly PathPlan[];
+  /** Canonical text of the paths: equal for equal subscriptions. */
+  readonly pathsKey: string;
+  readonly auth: boolean;
+  /** Whether every root the paths read may be read while signed out. */
+  readonly publicOnly: boolean;
+  lastJson: string | null;
+  reads: ReadonlySet<string>;
+}
+
+export interface LiveConnection {
+  readonly session: Session;
+  readonly subs: Map<number, Subscription>;
+  send(text: string): void;
+}
+
+export interface Hub {
+  readonly connections: Set<LiveConnection>;
+  /** Evaluates and delivers a new subscription (or fails it). */
+  start(sub: Subscription): void;
+  /** Delivers the current values again, changed or not. */
+  reload(sub: Subscription): void;
+  stop(sub: Subscription): void;
+  /** Evaluates again what the written entities can change. */
+  flush(changed: ReadonlySet<string>): void;
+  /** The connection's user changed: every subscription of it is evaluated again. */
+  sessionChanged(conn: LiveConnection): void;
+  /** Evaluations made since start, for the benchmark. */
+  readonly stats: { evaluations: number };
+  drop(conn: LiveConnection): void;
+}
+
+type Shared = { ev: Evaluation; json: string };
+
+export function dataFrame(id: number, json: string): string {
+  return `{"t":"data","id":${JSON.stringify(id)},"data":${json}}`;
+}
+
+export function createHub(env: ResolveEnv, log: (msg: string, e?: unknown) => void): Hub {
+  const connections = new Set<LiveConnection>();
+  const byEntity = new Map<string, Set<Subscription>>();
+  const stats = { evaluations: 0 };
+
+  const index = (sub: Subscription, reads: ReadonlySet<string>) => {
+    for (const e of sub.reads) byEntity.get(e)?.delete(sub);
+    sub.reads = reads;
+    for (const e of reads) {
+      let set = byEntity.get(e);
+      if (!set) byEntity.set(e, (set = new Set()));
+      set.add(sub);
+    }
+  };
+  const unindex = (sub: Subscription) => {
+    for (const e of sub.reads) byEntity.get(e)?.delete(sub);
+    sub.reads = new Set();
+  };
+
+  const fail = (sub: Subscription, error: string) => {
+    unindex(sub);
+    sub.conn.subs.delete(sub.id);
+    sub.conn.send(JSON.stringify({ t: 'subError', id: sub.id, error }));
+  };
+
+  /** Whether the connection may hold the subscription in its present sign-in state. */
+  const allowed = (sub: Subscription) => sub.conn.session.userId !== null || (!sub.auth && sub.publicOnly);
+
+  const run = (sub: Subscription, round: Map<string, Shared> | null): Shared | null => {
+    const userId = sub.conn.session.userId;
+    const anyKey = `${sub.pathsKey}\u0000*`;
+    const userKey = `${sub.pathsKey}\u0000${userId}`;
+    const hit = round?.get(anyKey) ?? round?.get(userKey);
+    if (hit) return hit;
+    let ev: Evaluation;
+    try {
+      stats.evaluations += 1;
+      ev = evaluate(env, sub.plans, userId);
+    } catch (e) {
+      log(`subscription ${sub.id} failed`, e);
+      fail(sub, 'internal error');
+      return null;
+    }
+    const shared = { ev, json: JSON.stringify(ev.tree) };
+    round?.set(ev.usedUser ? userKey : anyKey, shared);
+    return shared;
+  };
+
+  const deliver = (sub: Subscription, round: Map<string, Shared> | null, always: boolean) => {
+    if (!connections.has(sub.conn)) return;
+    if (!allowed(sub)) {
+      fail(sub, 'not signed in');
+      return;
+    }
+    const r = run(sub, round);
+    if (!r || sub.conn.subs.get(sub.id) !== sub) return;
+    index(sub, r.ev.reads);
+    if (!always && r.json === sub.lastJson) return;
+    sub.lastJson = r.json;
+    sub.conn.send(dataFrame(sub.id, r.json));
+  };
+
+  return {
+    connections,
+    stats,
+    start: (sub) => deliver(sub, null, true),
+    reload: (sub) => deliver(sub, null, true),
+    stop(sub) {
+      unindex(sub);
+      sub.conn.subs.delete(sub.id);
+    },
+    flush(changed) {
+      if (changed.size === 0) return;
+      const affected = new Set<Subscription>();
+      for (const e of changed) for (const sub of byEntity.get(e) ?? []) affected.add(sub);
+      const round = new Map<string, Shared>();
+      for (const sub of affected) if (sub.conn.subs.get(sub.id) === sub) deliver(sub, round, false);
+    },
+    sessionChanged(conn) {
+      const round = new Map<string, Shared>();
+      for (const sub of [...conn.subs.values()]) deliver(sub, round, false);
+    },
+    drop(conn) {
+      for (const sub of conn.subs.values()) unindex(sub);
+      conn.subs.clear();
+      connections.delete(conn);
+    },
+  };
+}

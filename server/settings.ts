@@ -1,0 +1,36 @@
+// Tunable values of the local backend. Defaults suit the app; tests and benchmarks override a few.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+export interface ServerSettings {
+  /** Reported in `welcome` and as the root value `serverVersion`. */
+  serverVersion: string;
+  /** Frames larger than this are answered with an error record (the connection stays open). */
+  maxFrameBytes: number;
+  /** Frames beyond this size close the connection; they are not worth buffering. */
+  hardFrameLimitBytes: number;
+  /** scrypt cost parameter N for password hashes (a power of two). */
+  scryptCost: number;
+  /** Clock for record stamps, session times and ban checks. */
+  now: () => Date;
+}
+
+function appVersion(): string {
+  try {
+    const pkg = JSON.parse(readFileSync(path.join(__dirname, '..', 'package.json'), 'utf8')) as { version?: string };
+    return pkg.version ?? '0.0.0';
+  } catch {
+    return '0.0.0';
+  }
+}
+
+export function resolveSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
+  return {
+    serverVersion: appVersion(),
+    maxFrameBytes: 1024 * 1024,
+    hardFrameLimitBytes: 16 * 1024 * 1024,
+    scryptCost: 16384,
+    now: () => new Date(),
+    ...overrides,
+  };
+}
