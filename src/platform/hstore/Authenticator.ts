@@ -104,7 +104,7 @@ export class DefaultAuthProvider {
   async register(username: string, password: string, extraData: object = {}): Promise<LoginReply> {
     try {
       const reply = await this._hStore.call([
-        ['auth.register', { username, password, customData: extraData ?? {} }, NO_AUTH],
+        ['auth.register', { username, password, data: extraData ?? {} }, NO_AUTH],
       ]);
       return await this.signedIn(reply);
     } catch (e) {
