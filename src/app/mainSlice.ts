@@ -1,11 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { MaxWidths } from '../ui/MaxWidths';
+import { Theme } from '../ui/Theme';
 import { log } from './log';
-
-/** Window width from which lists keep a side margin (`MaxWidths.list`). */
-const LIST_MAX_WIDTH = 600;
-/** `Theme.background`: the colour behind every screen and of the status bar at start. */
-const BACKGROUND = '#333333';
 
 export type RedirectType = 'course' | 'lesson' | 'comment';
 export type RedirectSource = 'pn' | 'deeplink';
@@ -53,7 +50,7 @@ export const initialMainState: MainState = {
   maxWidthReached: false,
   screenWidth: 0,
   screenHeight: 0,
-  statusBarBackgroundColor: BACKGROUND,
+  statusBarBackgroundColor: Theme.background,
 };
 
 export const mainSlice = createSlice({
@@ -64,7 +61,7 @@ export const mainSlice = createSlice({
       log('setDeviceWidth', action.payload);
       state.screenWidth = action.payload.width;
       state.screenHeight = action.payload.height;
-      state.maxWidthReached = action.payload.width >= LIST_MAX_WIDTH;
+      state.maxWidthReached = action.payload.width >= MaxWidths.list;
     },
     setShowSplashScreen(state, action: PayloadAction<boolean>) {
       state.showSplashScreen = action.payload;

@@ -1,5 +1,7 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
+import { authenticator, backend } from '../backend/backend';
+
 import { profileSettingsReducer } from '../account/profileSettingsSlice';
 import { CommentsReducer } from '../community/commentsSlice';
 import { feedReducer } from '../community/feedSlice';
@@ -17,10 +19,8 @@ export const limitIncreaseThreshold = 3;
 
 /** What every asynchronous action receives as its extra argument. */
 export interface ThunkExtra {
-  backend: {
-    call(request: [name: string, argument?: unknown, options?: Record<string, unknown>]): Promise<unknown>;
-  };
-  authenticator: unknown;
+  backend: typeof backend;
+  authenticator: typeof authenticator;
 }
 
 export const rootReducer = combineReducers({
@@ -37,8 +37,8 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-/** A store of its own, so tests can run against their own backend client. */
-export function makeStore(extra: ThunkExtra, preloadedState?: Partial<RootState>) {
+/** A store of its own; tests pass their own backend client and authenticator. */
+export function makeStore(extra: ThunkExtra = { backend, authenticator }, preloadedState?: Partial<RootState>) {
   return configureStore({
     reducer: rootReducer,
     preloadedState,
@@ -48,3 +48,6 @@ export function makeStore(extra: ThunkExtra, preloadedState?: Partial<RootState>
 
 export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
+
+/** The app's one store, made at load. */
+export const store = makeStore();

@@ -1,0 +1,17 @@
+import { Strings } from '../ui/Strings';
+
+const BAN = 'USER BAND UNTIL';
+/** The JSON-escaped opening of the backend's ban error as the sign-in screen reports it. */
+const BAN_OPENING = '{\\"error\\":\\"' + BAN;
+
+/** The text the error sheet shows for a message; the first matching rule wins, the title never matters. */
+export function errorToMassage(_title: string | undefined, message: string | undefined): string {
+  const texts = Strings.modals.error;
+  if (message?.includes('no valid login data')) return texts.noValidLoginData;
+  if (message?.includes('authIdentifier not found')) return texts.authIdentifierNotFound;
+  if (message?.includes('error user exitsts')) return texts.userExists;
+  if (message === undefined || message === null) return '';
+  if (!message.includes(BAN)) return JSON.stringify(message);
+  const until = message.replace(BAN_OPENING, '').replace('\\"}', '').replace('"', '').replace('"', '');
+  return texts.userBand + until;
+}

@@ -1,0 +1,3 @@
+import { makeStackScreen } from './makeStackScreen';
+
+export const FeedStackScreen = makeStackScreen('Feed');

@@ -1,0 +1,36 @@
+import type { ComponentType } from 'react';
+
+import { WebScreen } from '../WebScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { RouteName } from './routes';
+
+/**
+ * The screen behind each route name, the same in every stack that registers the name.
+ * Screens not built yet stand as `PlaceholderScreen`.
+ */
+export const routeScreens: Record<RouteName, ComponentType> = {
+  CoursesMain: PlaceholderScreen,
+  CoursesCourseDetail: PlaceholderScreen,
+  CourseDetail: PlaceholderScreen,
+  ProfileCourseDetail: PlaceholderScreen,
+  LessonDetail: PlaceholderScreen,
+  CoursesLession: PlaceholderScreen,
+  CoursesQuiz: PlaceholderScreen,
+  FullscreenVideo: PlaceholderScreen,
+  UserProfile: PlaceholderScreen,
+  FeedMain: PlaceholderScreen,
+  ProfileMain: PlaceholderScreen,
+  ProfileProfileSettings: PlaceholderScreen,
+  ProfileWeb: WebScreen,
+  OnboardingWeb: WebScreen,
+  ProfileSignup: PlaceholderScreen,
+  CoursesSignup: PlaceholderScreen,
+  FeedSignup: PlaceholderScreen,
+  OnboardingSignup: PlaceholderScreen,
+  ProfileLogin: PlaceholderScreen,
+  OnboardingLogin: PlaceholderScreen,
+  ProfileUsername: PlaceholderScreen,
+  OnboardingUsername: PlaceholderScreen,
+  OnboardingMain: PlaceholderScreen,
+  OnboardingOnboardingQuestions: PlaceholderScreen,
+};
