@@ -23,3 +23,6 @@ jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/i
 jest.mock('./src/platform/analytics', () => jest.requireActual('./src/platform/analytics/index.web'));
 jest.mock('./src/platform/dynamicLinks', () => jest.requireActual('./src/platform/dynamicLinks/index.web'));
 jest.mock('./src/platform/webView', () => jest.requireActual('./src/platform/webView/index.web'));
+jest.mock('./src/platform/googleSignIn', () => jest.requireActual('./src/platform/googleSignIn/index.web'));
+jest.mock('./src/platform/appleSignIn', () => jest.requireActual('./src/platform/appleSignIn/index.web'));
+jest.mock('./src/platform/secureRandom', () => jest.requireActual('./src/platform/secureRandom/index.web'));

@@ -3,7 +3,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Authenticator, HStore } from '../platform/hstore';
+import { AppleAuthProvider } from './AppleAuthProvider';
 import { BackendConnector } from './BackendConnector.generated';
+import { GoogleAuthProvider } from './GoogleAuthProvider';
 
 export type BackendMode = 'development' | 'staging' | 'production';
 
@@ -79,6 +81,10 @@ export const BC = new BackendConnector(backend);
 // 7. `ga` (GoogleAuthProvider, {validation: false}, on `backend`) and 8. `appleAuth`
 // (AppleAuthProvider, on `authenticator`) belong here, in this order.
 // ---- sign-in providers: begin ----
+/** Google sign-in; making it configures the device's Google sign-in with the web client id. */
+export const ga = new GoogleAuthProvider({ validation: false }, backend);
+/** Apple sign-in; keeps the Apple user id in the authenticator's storage under "AppleAuthProvider". */
+export const appleAuth = new AppleAuthProvider(authenticator);
 // ---- sign-in providers: end ----
 
 /** Switches media addresses (and the shown mode) at once; the socket keeps the address it was made with. */

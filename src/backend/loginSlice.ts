@@ -1,0 +1,331 @@
+// Who is signed in and how the last sign-in went, with the e-mail, guest and common after-login
+// actions. Every action gets the backend client and the authenticator as its extra argument.
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { Platform } from 'react-native';
+
+import { setErrorMasssage, setErrorTitle, setOnboarding, setShowSplashScreen } from '../app/mainSlice';
+import { analytics } from '../platform/analytics';
+import { setBadgeCount } from '../platform/push';
+import { Strings } from '../ui/Strings';
+import { appVersion } from './appVersion';
+import { setAuthenticationInProgress } from './backend';
+import { BackendConnectorCALLS } from './BackendConnector.generated';
+import { failureError, failureJson } from './failureText';
+import { GoogleAuthProvider } from './GoogleAuthProvider';
+import { makeGuestCredentials } from './guestCredentials';
+import type { LoginReply, SignInBackend, SignInExtra } from './signInTypes';
+import { validateEmail } from './validateEmail';
+import { validatePassword } from './validatePassword';
+
+export type SignInProviderName = 'email' | 'google';
+
+export interface LoginState {
+  /** Backend id of the signed-in user (a guest has one too); -1 while nobody is signed in. */
+  userId: number;
+  loggedIn: boolean;
+  /** An e-mail sign-in or a registration is under way. */
+  loading: boolean;
+  errorMessage: string;
+  /** The address of the attempted sign-in belongs to an account of this sign-in kind. */
+  showEmailAlreadyInUse: { provider: SignInProviderName } | null;
+  /** The device's push token, once the push service has reported it. */
+  deviceToken: string;
+}
+
+export const initialLoginState: LoginState = {
+  userId: -1,
+  loggedIn: false,
+  loading: false,
+  errorMessage: '',
+  showEmailAlreadyInUse: null,
+  deviceToken: '',
+};
+
+export interface LoginResultPayload {
+  error?: string;
+  userId?: number;
+}
+
+export const loginSlice = createSlice({
+  name: 'login',
+  initialState: initialLoginState,
+  reducers: {
+    startLogin(state) {
+      state.errorMessage = '';
+      state.loading = true;
+    },
+    startReg(state) {
+      state.errorMessage = '';
+      state.loading = true;
+    },
+    loginResult(state, action: PayloadAction<LoginResultPayload>) {
+      const { error, userId } = action.payload;
+      state.loading = false;
+      state.errorMessage = error || '';
+      state.userId = userId ?? -1;
+      if (!error) state.loggedIn = true;
+    },
+    clearLoginState(state) {
+      state.userId = -1;
+      state.loggedIn = false;
+    },
+    /** The answer "already in use" ends the sign-in attempt, so the busy state ends with it. */
+    setEMailAlreadyInUse(state, action: PayloadAction<{ provider: SignInProviderName } | null>) {
+      state.showEmailAlreadyInUse = action.payload;
+      if (action.payload) state.loading = false;
+    },
+    setDeviceToken(state, action: PayloadAction<string>) {
+      state.deviceToken = action.payload;
+    },
+    finishLogout(state, action: PayloadAction<{ error?: string }>) {
+      state.errorMessage = action.payload.error || '';
+      state.loggedIn = false;
+      state.userId = -1;
+    },
+  },
+});
+
+export const {
+  startLogin,
+  startReg,
+  loginResult,
+  clearLoginState,
+  setEMailAlreadyInUse,
+  setDeviceToken,
+  finishLogout,
+} = loginSlice.actions;
+
+export const loginReducer = loginSlice.reducer;
+
+/** `createAsyncThunk` for the sign-in actions: they read the `login` state and get {backend, authenticator}. */
+export const createLoginThunk = createAsyncThunk.withTypes<{
+  state: { login: LoginState };
+  extra: SignInExtra;
+}>();
+
+/** Sign-in, registration and logout keep the automatic login out until they are done, on every way out. */
+export async function inAuthenticationFrame<T>(work: () => Promise<T>): Promise<T> {
+  setAuthenticationInProgress(true);
+  try {
+    return await work();
+  } finally {
+    setAuthenticationInProgress(false);
+  }
+}
+
+const callsByBackend = new WeakMap<object, BackendConnectorCALLS>();
+
+/** The named calls on the action's own backend client. */
+export function callsOf(backend: SignInBackend): BackendConnectorCALLS {
+  let calls = callsByBackend.get(backend);
+  if (!calls) {
+    calls = new BackendConnectorCALLS(backend);
+    callsByBackend.set(backend, calls);
+  }
+  return calls;
+}
+
+const NO_AUTH = { auth: false } as const;
+
+/** The usage event of a new account, sent to the service as it is (no app prefix). */
+export function sendRegistrationEvent(): void {
+  analytics.logEvent('registration').catch((error: unknown) => console.warn('[login] registration event', error));
+}
+
+export type AfterLoginArg = Partial<LoginReply> & { error?: string; next?: () => void };
+
+export const afterLogin = createLoginThunk(
+  'login/afterLogin',
+  async ({ error, userId, next }: AfterLoginArg, { dispatch, getState, extra }) => {
+    if (error) {
+      dispatch(setErrorMasssage(error));
+      dispatch(setErrorTitle('Action: afterLogin'));
+    } else {
+      dispatch(setErrorMasssage());
+      dispatch(setErrorTitle());
+    }
+    const token = getState().login.deviceToken;
+    if (!error && userId !== undefined && userId !== null && token) {
+      // The push route and the badge are conveniences: the user is signed in on the backend either
+      // way, so their failure is logged and the login is recorded all the same.
+      try {
+        await extra.backend.call([[Platform.OS === 'ios' ? 'iosAddRoute' : 'androidAddRoute', { token }]]);
+        await extra.backend.call([['clearBadge', {}]]);
+        await setBadgeCount(0);
+      } catch (failure) {
+        console.warn('[afterLogin] push route', failureJson(failure));
+      }
+    }
+    try {
+      dispatch(loginResult({ error, userId }));
+      next?.();
+    } catch (failure) {
+      dispatch(loginResult({ error: failureJson(failure) }));
+    }
+  },
+);
+
+export interface LoginArg {
+  username: string;
+  password: string;
+  next?: () => void;
+}
+
+export const login = createLoginThunk('login/login', async ({ username, password, next }: LoginArg, { dispatch, extra }) =>
+  inAuthenticationFrame(async () => {
+    dispatch(startLogin());
+    let reply: LoginReply;
+    try {
+      reply = await extra.authenticator.getDefault().login(username, password, { version: appVersion() });
+    } catch (loginFailure) {
+      try {
+        const check = await callsOf(extra.backend).checkEMail({ email: username }, NO_AUTH);
+        if (check?.exists && check.provider === 'google') {
+          dispatch(setEMailAlreadyInUse({ provider: 'google' }));
+        } else {
+          void dispatch(afterLogin({ error: failureJson(loginFailure) }));
+        }
+      } catch (checkFailure) {
+        void dispatch(afterLogin({ error: failureJson(checkFailure) }));
+      }
+      return;
+    }
+    void dispatch(afterLogin({ ...reply, next }));
+    dispatch(setOnboarding(false));
+  }),
+);
+
+export interface SignupArg {
+  email: string;
+  username: string;
+  password: string;
+  newsletter: boolean;
+  next?: () => void;
+}
+
+/** The first failed input check of an e-mail registration, as the text shown to the user. */
+export function signupInputError(arg: Pick<SignupArg, 'email' | 'password' | 'username'>, nameIsFree: unknown): string | null {
+  if (!validateEmail(arg.email)) return Strings.error.emailInvalid;
+  if (!validatePassword(arg.password)) return Strings.error.passwordLength;
+  if ((arg.username ?? '').length < 5) return Strings.error.userNameLength;
+  if (!nameIsFree) return Strings.error.userNameTaken;
+  return null;
+}
+
+export const signup = createLoginThunk('login/signup', async (arg: SignupArg, { dispatch, extra }) =>
+  inAuthenticationFrame(async () => {
+    const { email, username, password, newsletter, next } = arg;
+    try {
+      const nameIsFree = await extra.backend.call([['isUserNameAvailable', { userName: username }, NO_AUTH]]);
+      const inputError = signupInputError(arg, nameIsFree);
+      if (inputError) {
+        dispatch(setErrorMasssage(inputError));
+        return;
+      }
+      dispatch(startReg());
+      const provider = extra.authenticator.getDefault();
+      const version = appVersion();
+      await provider.register(email, password, {
+        version,
+        username,
+        email,
+        authIdentifier: email,
+        newsletter,
+        registrationProvider: 'email',
+      });
+      sendRegistrationEvent();
+      const reply = await provider.login(email, password, { version });
+      void dispatch(afterLogin({ ...reply, next }));
+      dispatch(setOnboarding(false));
+    } catch (failure) {
+      if (failureError(failure) === 'email already in use') {
+        dispatch(setEMailAlreadyInUse({ provider: 'google' }));
+      } else {
+        void dispatch(afterLogin({ error: failureJson(failure) }));
+      }
+    }
+  }),
+);
+
+export const autoSignup = createLoginThunk('login/autoSignup', async (_: void, { dispatch, extra }) =>
+  inAuthenticationFrame(async () => {
+    dispatch(startReg());
+    try {
+      const { username, password } = makeGuestCredentials();
+      const provider = extra.authenticator.getDefault();
+      const version = appVersion();
+      await provider.register(username, password, { version, registrationProvider: 'generated', username });
+      const reply = await provider.login(username, password, { version });
+      void dispatch(afterLogin(reply));
+    } catch (failure) {
+      void dispatch(afterLogin({ error: failureJson(failure) }));
+    }
+  }),
+);
+
+/** Forgets the stored Apple id and the stored logins when the device storage cannot clear itself. */
+async function clearDeviceStorage(extra: SignInExtra): Promise<void> {
+  const storage = extra.authenticator.getDefault()._storage;
+  if (storage.clear) {
+    await storage.clear();
+    return;
+  }
+  await extra.authenticator.removeStoredLoginData();
+  await storage.removeItem('AppleAuthProvider');
+}
+
+export const logout = createLoginThunk('login/logout', async (_: void, { dispatch, getState, extra }) =>
+  inAuthenticationFrame(async () => {
+    try {
+      const token = getState().login.deviceToken;
+      if (token) {
+        await extra.backend.call([[Platform.OS === 'ios' ? 'iosRemoveRoute' : 'androidRemoveRoute', { token }]]);
+      }
+      // The stored logins are gone before the client reconnects: the automatic login that follows
+      // the reconnect must find nothing to sign in with.
+      if (await extra.authenticator.hasStoredLoginData()) await extra.authenticator.removeStoredLoginData();
+      const google = GoogleAuthProvider.for(extra.backend);
+      if (await google.hasStoredLoginData()) await google.removeStoredLoginData();
+      await extra.authenticator.getDefault().logout();
+      extra.backend.clearCache();
+      extra.backend.disconnect();
+      await clearDeviceStorage(extra);
+      dispatch(finishLogout({}));
+      dispatch(setShowSplashScreen(true));
+      dispatch(setOnboarding(true));
+      extra.backend.connect();
+    } catch (failure) {
+      dispatch(finishLogout({ error: failureJson(failure) }));
+    }
+  }),
+);
+
+/** Failures of the mail requests are shown like a sign-in failure; the sign-in state stays as it is. */
+function reportMailFailure(dispatch: (action: unknown) => unknown, failure: unknown): void {
+  dispatch(setErrorMasssage(failureJson(failure)));
+  dispatch(setErrorTitle('Action: afterLogin'));
+}
+
+export const forgetPassword = createLoginThunk(
+  'login/forgetPassword',
+  async ({ email }: { email: string }, { dispatch, extra }) => {
+    try {
+      await extra.backend.call([['pwreset', email, NO_AUTH]]);
+    } catch (failure) {
+      reportMailFailure(dispatch, failure);
+    }
+  },
+);
+
+export const requestValidationMail = createLoginThunk(
+  'login/requestValidationMail',
+  async ({ userId }: { userId: number }, { dispatch, extra }) => {
+    try {
+      await callsOf(extra.backend).requestValidationMail({ _id: userId });
+    } catch (failure) {
+      reportMailFailure(dispatch, failure);
+    }
+  },
+);
+
+export default loginReducer;
