@@ -22,3 +22,20 @@ export { TextButtonVNX } from './TextButtonVNX';
 export { FadeIn, FADE_DURATION } from './FadeIn';
 export { Visible } from './Visible';
 export { Row } from './Row';
+export { InputFieldVNX } from './InputFieldVNX';
+export { PasswordFieldVNX } from './PasswordFieldVNX';
+export { BottomSheet, SHEET_SLIDE_DURATION, SHEET_TOP_GAP } from './BottomSheet';
+export { shouldDismissSheet, SHEET_DISMISS_DISTANCE, SHEET_FLING_SPEED } from './shouldDismissSheet';
+export { TagView, tagText } from './TagView';
+export type { TagViewTag } from './TagView';
+export { getDuration } from './getDuration';
+export { ReadTimeFormat } from './ReadTimeFormat';
+export { formatDate, NO_DATE_TEXT } from './formatDate';
+export { DateToTime, dateLine } from './DateToTime';
+export {
+  calculateRatioHeight,
+  ratioBaseWidth,
+  BANNER_ASPECT_RATIO,
+  THUMBNAIL_ASPECT_RATIO,
+} from './calculateRatioHeight';
+export type { AspectRatio } from './calculateRatioHeight';
