@@ -1,6 +1,6 @@
 // What a root collection or relation delivers when no rule is registered for it. The link-key
 // conventions here are the ones the seed and the call handlers write.
-import { linkKey, type RelationDef, type RootCollectionDef } from '../model';
+import { linkKey, singular, type RelationDef, type RootCollectionDef } from '../model';
 import { applyOptions } from './options';
 import type { JsonObject, Rec, ResolveCtx, RuleResult } from './registry';
 
@@ -29,7 +29,7 @@ export function defaultRelation(
   if (rel.kind === 'byLang') {
     return ctx.store.find(rel.target, { [linkKey(entity)]: parent._id, languageId: arg as number })[0] ?? null;
   }
-  const ids = parent[`${rel.name}Ids`];
+  const ids = parent[`${singular(rel.name)}Ids`];
   const list = Array.isArray(ids)
     ? ctx.store.getMany(
         rel.target,

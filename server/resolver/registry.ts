@@ -32,8 +32,8 @@
 //
 // Generic defaults apply to everything not registered (see defaults.ts): by-id roots read the ids,
 // with-options roots filter the whole table with `applyOptions`, plain roots list the table; a to-one
-// relation `r` follows the key `rId` of the parent; a list relation `r` takes the ids in `rIds` when
-// the parent has them, else the target records whose link key (`courseId` for a course parent) is the
+// relation `r` follows the key `rId` of the parent; a list relation takes the ids the parent holds
+// under the singular of its name plus `Ids` (`tags` → `tagIds`) when it has them, else the target records whose link key (`courseId` for a course parent) is the
 // parent's id, ordered by `orderIndex` when the target has that field; `...WithOptions` relations do
 // the same and then `applyOptions`; companion texts are the target records with the parent's link key
 // and `languageId`; nested values are the object stored under their name. Fields are the stored values.
