@@ -1,7 +1,23 @@
 // The app's data rules: every relation, computed field, root collection and call that the generic
-// defaults do not answer. startServer applies this to each new registry.
+// defaults do not answer. startServer applies this to each new registry. The rules themselves are
+// described in docs/backend.md.
 import type { Registry } from '../resolver/registry';
+import { registerAccountCalls } from './calls/accountCalls';
+import { registerCommunityCalls } from './calls/communityCalls';
+import { registerLearningCalls } from './calls/learningCalls';
+import { registerUploadCall } from './calls/uploadCall';
+import { registerCommunityRules } from './communityRules';
+import { registerCourseRules } from './courseRules';
+import { registerLessonRules } from './lessonRules';
+import { registerUserRules } from './userRules';
 
 export function registerApp(registry: Registry): void {
-  void registry;
+  registerCourseRules(registry);
+  registerLessonRules(registry);
+  registerCommunityRules(registry);
+  registerUserRules(registry);
+  registerLearningCalls(registry);
+  registerCommunityCalls(registry);
+  registerAccountCalls(registry);
+  registerUploadCall(registry);
 }

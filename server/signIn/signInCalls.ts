@@ -1,0 +1,188 @@
+// The backend's side of signing in with Google and Apple, the user-name check of the registration, and
+// the development identity provider that the browser build and the tests sign in with.
+//
+//   loginGoogle {googleId, accessToken, customData}     → {customData: {userId}}; the connection is signed in
+//   registerGoogle {googleId, accessToken, customData}  → {customData: {userId}}; creates the account
+//   appleCredential {identityToken}                     → {password}: the Apple account's password
+//   isUserNameAvailable {userName}                      → true while no other user has that name
+//   devIdentityToken {provider, sub, audience, ...}     → {idToken}, while the development provider is on
+//
+// A Google or Apple sign-in counts only with an identity token that verifies (signature, issuer, our own
+// audience, expiry) and whose subject is the account: `accessToken` carries the Google ID token, whose
+// `sub` must be the `googleId`. Google accounts keep their Google id in the private key `_googleId`
+// and their address as login name (`_login`), so an e-mail registration of that address is refused
+// with "email already in use". Apple accounts are default-provider accounts named by the Apple user id;
+// their password is derived from this backend's secret and handed out only against a verified Apple
+// identity token, so knowing someone's Apple user id is not enough to sign in as them.
+import { createHmac } from 'node:crypto';
+
+import { AUTH_ERRORS, defaultRegisterFields } from '../protocol/auth';
+import { CallError, type CallCtx, type JsonObject, type Registry } from '../resolver/registry';
+import type { Storage } from '../storage/Storage';
+import {
+  deriveKeys,
+  identityConfigFromEnv,
+  issueDevToken,
+  newSecret,
+  verifyIdentityToken,
+  type IdentityConfig,
+  type IdentityProvider,
+  type SignInKeys,
+} from './identityTokens';
+
+export interface SignInOptions {
+  readonly identity?: Partial<IdentityConfig>;
+  /** The backend's sign-in secret; absent: SIGNIN_SECRET (base64), else one kept in the database. */
+  readonly secret?: Buffer;
+}
+
+const MAX_ID = 255;
+const MAX_NAME = 100;
+const MAX_MAIL = 320;
+
+function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function badArgument(): CallError {
+  return new CallError(AUTH_ERRORS.badArgument);
+}
+
+function optionalText(v: unknown, max: number): string | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string' || v.length > max) throw badArgument();
+  return v;
+}
+
+function requiredText(v: unknown, max: number): string {
+  if (typeof v !== 'string' || v === '' || v.length > max) throw badArgument();
+  return v;
+}
+
+/** The secret stays the same across restarts of a backend on the same database. */
+function storedSecret(store: Storage): Buffer {
+  const db = store.db;
+  db.exec('CREATE TABLE IF NOT EXISTS _signinSecret (id INTEGER PRIMARY KEY CHECK (id = 1), secret BLOB NOT NULL)');
+  db.prepare('INSERT OR IGNORE INTO _signinSecret (id, secret) VALUES (1, ?)').run(newSecret());
+  return (db.prepare('SELECT secret FROM _signinSecret WHERE id = 1').get() as { secret: Buffer }).secret;
+}
+
+export function registerSignIn(registry: Registry, options: SignInOptions = {}): void {
+  const config: IdentityConfig = { ...identityConfigFromEnv(), ...options.identity };
+  const envSecret = process.env.SIGNIN_SECRET ? Buffer.from(process.env.SIGNIN_SECRET, 'base64') : undefined;
+  const keysByStore = new WeakMap<Storage, SignInKeys>();
+  const keysOf = (store: Storage): SignInKeys => {
+    let keys = keysByStore.get(store);
+    if (!keys) {
+      keys = deriveKeys(options.secret ?? envSecret ?? storedSecret(store));
+      keysByStore.set(store, keys);
+    }
+    return keys;
+  };
+
+  /** The verified identity of a sign-in, or the refusal a wrong password gets. */
+  const identity = (ctx: CallCtx, provider: IdentityProvider, token: unknown) => {
+    const verified = verifyIdentityToken(provider, token, config, keysOf(ctx.store));
+    if (!verified) throw new CallError(AUTH_ERRORS.noLogin);
+    return verified;
+  };
+
+  const googleArg = (ctx: CallCtx, arg: unknown) => {
+    if (!isObject(arg)) throw badArgument();
+    const googleId = requiredText(arg.googleId, MAX_ID);
+    const who = identity(ctx, 'google', arg.accessToken);
+    if (who.sub !== googleId) throw new CallError(AUTH_ERRORS.noLogin);
+    return { who, customData: isObject(arg.customData) ? arg.customData : {} };
+  };
+
+  const googleAccount = (ctx: CallCtx, googleId: string) => ctx.store.find('users', { _googleId: googleId })[0] ?? null;
+
+  registry.call('loginGoogle', {
+    auth: false,
+    handler(ctx, arg) {
+      const { who } = googleArg(ctx, arg);
+      const user = googleAccount(ctx, who.sub);
+      if (!user) throw new CallError(AUTH_ERRORS.noLogin);
+      // Throws the ban text for a suspended account.
+      const { userId } = ctx.auth.signIn(user._id);
+      return { customData: { userId } };
+    },
+  });
+
+  const registerGoogle = (validated: boolean) => (ctx: CallCtx, arg: unknown) => {
+    const { who, customData } = googleArg(ctx, arg);
+    const email = who.email;
+    if (!email) throw new CallError(AUTH_ERRORS.noLogin);
+    ctx.store.ensureIndex('users', '_googleId');
+    return ctx.store.transaction(() => {
+      if (googleAccount(ctx, who.sub)) throw new CallError(AUTH_ERRORS.userExists);
+      if (ctx.auth.findAccount(email)) throw new CallError(AUTH_ERRORS.emailInUse);
+      const data = { ...customData, email, registrationProvider: 'google' };
+      const fields = registry.registerRule
+        ? registry.registerRule(ctx, { username: email, data })
+        : defaultRegisterFields(email, data);
+      const publicFields: Record<string, unknown> = {};
+      for (const [k, v] of Object.entries(fields)) if (!k.startsWith('_')) publicFields[k] = v;
+      const user = ctx.store.insert('users', {
+        ...publicFields,
+        eMail: email,
+        registrationProvider: 'google',
+        isGenerated: false,
+        isValidated: validated && who.emailVerified,
+        _login: email.trim().toLowerCase(),
+        _googleId: who.sub,
+      });
+      return { customData: { userId: user._id } };
+    });
+  };
+  // Google has checked the address already; "WithValidation" trusts that check.
+  registry.call('registerGoogle', { auth: false, handler: registerGoogle(false) });
+  registry.call('registerGoogleWithValidation', { auth: false, handler: registerGoogle(true) });
+
+  registry.call('appleCredential', {
+    auth: false,
+    handler(ctx, arg) {
+      if (!isObject(arg)) throw badArgument();
+      const who = identity(ctx, 'apple', arg.identityToken);
+      const password = createHmac('sha256', keysOf(ctx.store).appleAccount).update(who.sub).digest('base64url');
+      return { password };
+    },
+  });
+
+  registry.call('isUserNameAvailable', {
+    auth: false,
+    handler(ctx, arg) {
+      if (!isObject(arg)) throw badArgument();
+      const wanted = requiredText(arg.userName, MAX_NAME).trim().toLowerCase();
+      // Names compare without regard to case; the asking user's own name counts as free for them.
+      return !ctx.store
+        .find('users')
+        .some((u) => u._id !== ctx.userId && typeof u.username === 'string' && u.username.trim().toLowerCase() === wanted);
+    },
+  });
+
+  registry.call('devIdentityToken', {
+    auth: false,
+    handler(ctx, arg) {
+      if (!config.devIdentity) throw new CallError('development sign-in is off');
+      if (!isObject(arg)) throw badArgument();
+      const provider = arg.provider;
+      if (provider !== 'google' && provider !== 'apple') throw badArgument();
+      const audience = requiredText(arg.audience, MAX_ID);
+      if (!config[provider].audiences.includes(audience)) throw badArgument();
+      const idToken = issueDevToken(
+        {
+          provider,
+          audience,
+          sub: requiredText(arg.sub, MAX_ID),
+          email: optionalText(arg.email, MAX_MAIL),
+          givenName: optionalText(arg.givenName, MAX_NAME),
+          familyName: optionalText(arg.familyName, MAX_NAME),
+        },
+        config,
+        keysOf(ctx.store),
+      );
+      return { idToken };
+    },
+  });
+}
