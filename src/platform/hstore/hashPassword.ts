@@ -1,6 +1,14 @@
-import { getRandomBytes } from 'expo-crypto';
-
 import { pbkdf2Sha256 } from './pbkdf2';
+
+/** Browsers and Node have Web Crypto's generator; Hermes on the phones takes expo-crypto's. */
+function randomBytes(count: number): Uint8Array {
+  const webCrypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
+  if (typeof webCrypto?.getRandomValues === 'function') return webCrypto.getRandomValues(new Uint8Array(count));
+  // Loaded only where needed, so the client also runs in plain Node (benchmarks, scripts).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { getRandomBytes } = require('expo-crypto') as typeof import('expo-crypto');
+  return getRandomBytes(count);
+}
 
 /**
  * Rounds of the stored-password hash. The value is never a credential (the backend accepts only
@@ -42,7 +50,7 @@ export function utf8(text: string): Uint8Array {
  * A fresh random salt each time, so the same password never gives the same text twice.
  */
 export async function hashPassword(password: string): Promise<string> {
-  const salt = getRandomBytes(SALT_BYTES);
+  const salt = randomBytes(SALT_BYTES);
   const hash = await pbkdf2Sha256(utf8(String(password)), salt, HASH_ITERATIONS, HASH_BYTES);
   return `pbkdf2-sha256$${HASH_ITERATIONS}$${base64(salt)}$${base64(hash)}`;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useHStore } from './HStoreProvider';
 import { HPathOptions } from './HPathOptions';
@@ -13,7 +13,33 @@ interface Taken {
   key: string;
 }
 
-const OPTIONS_DEP = '\u0000options:';
+function sameDep(a: unknown, b: unknown): boolean {
+  if (a instanceof HPathOptions || b instanceof HPathOptions) {
+    return a instanceof HPathOptions && b instanceof HPathOptions && a.key === b.key;
+  }
+  return Object.is(a, b);
+}
+
+function sameDeps(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((dep, i) => sameDep(dep, b[i]));
+}
+
+/* eslint-disable react-hooks/refs -- the paths are taken during render when the caller's dependency
+   list changes; taking them twice for the same list gives the same result, so a render that React
+   throws away does no harm. */
+/** The paths in force: taken anew only when an entry of `deps` changes (options values by key). */
+function useTakenPaths(paths: readonly PathInput[] | (() => readonly PathInput[]), deps: readonly unknown[]): Taken {
+  const held = useRef<{ deps: readonly unknown[]; taken: Taken } | null>(null);
+  if (held.current === null || !sameDeps(held.current.deps, deps)) {
+    const list = (typeof paths === 'function' ? paths() : paths).map(toPath);
+    const key = pathsKey(list);
+    // Paths that ask for the same thing keep the earlier value, and with it the subscription.
+    const taken = held.current !== null && held.current.taken.key === key ? held.current.taken : { paths: list, key };
+    held.current = { deps: [...deps], taken };
+  }
+  return held.current.taken;
+}
+/* eslint-enable react-hooks/refs */
 
 interface Delivered {
   /** The paths key the values belong to; the flag is up while it differs from the key in force. */
@@ -37,18 +63,7 @@ export function useSubscription<T = any>(
   const hstore = useHStore();
   const auth = options?.auth !== false;
 
-  // Options values stand in the dependency list as their key, so a value made anew with the same
-  // content is the same dependency.
-  const depsSignature = deps.map((dep) => (dep instanceof HPathOptions ? `${OPTIONS_DEP}${dep.key}` : dep));
-  const taken = useMemo<Taken>(
-    () => {
-      const list = (typeof paths === 'function' ? paths() : paths).map(toPath);
-      return { paths: list, key: pathsKey(list) };
-    },
-    // The caller's dependency list decides when the paths are taken again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps, react-hooks/use-memo
-    depsSignature,
-  );
+  const taken = useTakenPaths(paths, deps);
   // The sign-in mark is part of what the backend is asked, so it is part of the key.
   const key = `${auth ? 'a' : 'n'}${taken.key}`;
   const empty = taken.paths.length === 0;

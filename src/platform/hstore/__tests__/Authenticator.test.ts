@@ -1,0 +1,152 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { Authenticator } from '../Authenticator';
+import { HStore } from '../HStore';
+import { nextReady, startLiveBackend, watch, type LiveBackend } from '../testing/liveBackend';
+
+let backend: LiveBackend;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  backend = await startLiveBackend();
+});
+
+afterEach(async () => {
+  await backend.close();
+});
+
+async function connected(options: Partial<ConstructorParameters<typeof HStore>[0]> = {}) {
+  const hstore = backend.client(options);
+  const ready = nextReady(hstore);
+  hstore.connect();
+  await ready;
+  const authenticator = new Authenticator(hstore);
+  authenticator.getDefault()._storage = AsyncStorage;
+  return { hstore, authenticator, provider: authenticator.getDefault() };
+}
+
+const PASSWORD = 'a secret password';
+
+describe('the default provider', () => {
+  it('keeps a session token, never the password, and gives the app only the user id', async () => {
+    const { hstore, provider } = await connected();
+    const registered = await provider.register('mia@example.com', PASSWORD, { username: 'mia', registrationProvider: 'email' });
+    const reply = await provider.login('mia@example.com', PASSWORD, {});
+    expect(reply).toEqual({ userId: registered.userId });
+    expect(hstore.signedIn).toBe(true);
+
+    const keys = await AsyncStorage.getAllKeys();
+    expect(keys).toEqual([`${provider._name}login`]);
+    const stored = (await AsyncStorage.getItem(`${provider._name}login`))!;
+    expect(stored).not.toContain(PASSWORD);
+    expect(JSON.parse(stored)).toEqual({ userId: registered.userId, token: expect.any(String) });
+  });
+
+  it('makes the account with the registration record it was given', async () => {
+    const { hstore, provider } = await connected();
+    const { userId } = await provider.register('lena@example.com', PASSWORD, {
+      username: 'lenaPlays',
+      email: 'lena@example.com',
+      registrationProvider: 'email',
+    });
+    const user = watch(hstore, [[['usersById'], [String(userId)], ['username', 'eMail', 'registrationProvider', 'isGenerated']]]);
+    expect((await user.next()).data).toEqual({
+      usersById: {
+        [userId]: { username: 'lenaPlays', eMail: 'lena@example.com', registrationProvider: 'email', isGenerated: false },
+      },
+    });
+  });
+
+  it('signs a later start in from the stored session and renews the token', async () => {
+    const first = await connected();
+    const { userId } = await first.provider.register('tom@example.com', PASSWORD, {});
+    const before = await AsyncStorage.getItem(`${first.provider._name}login`);
+    first.hstore.disconnect();
+
+    const later = await connected();
+    expect(await later.authenticator.hasStoredLoginData()).toBe(true);
+    expect(await later.provider.loginWithStoredData()).toEqual({ userId });
+    expect(later.hstore.signedIn).toBe(true);
+    const after = await AsyncStorage.getItem(`${later.provider._name}login`);
+    expect(after).not.toBe(before);
+    expect(JSON.parse(after!).userId).toBe(userId);
+  });
+
+  it('shares one attempt between overlapping stored logins, since each one renews the token', async () => {
+    const first = await connected();
+    const { userId } = await first.provider.register('ana@example.com', PASSWORD, {});
+    first.hstore.disconnect();
+    const later = await connected();
+    const both = await Promise.all([later.provider.loginWithStoredData(), later.provider.loginWithStoredData()]);
+    expect(both).toEqual([{ userId }, { userId }]);
+    // The token stored now is the live one.
+    const again = await connected();
+    await expect(again.provider.loginWithStoredData()).resolves.toEqual({ userId });
+  });
+
+  it.each([
+    ['a wrong password', 'ben@example.com', 'not the password', 'no valid login data'],
+    ['an unknown user', 'nobody@example.com', PASSWORD, 'no valid login data'],
+  ])('rejects %s with the backend text and stores nothing', async (_name, username, password, text) => {
+    const { hstore, provider } = await connected();
+    await provider.register('ben@example.com', PASSWORD, {});
+    await provider.removeStoredLoginData();
+    await provider.logout();
+    await expect(provider.login(username, password, {})).rejects.toEqual({ error: text });
+    expect(await provider.hasStoredLoginData()).toBe(false);
+    expect(hstore.signedIn).toBe(false);
+  });
+
+  it('rejects a stored login when there is none', async () => {
+    const { provider } = await connected();
+    await expect(provider.loginWithStoredData()).rejects.toEqual({ error: 'no login data found' });
+  });
+
+  it('logs out by revoking the session: a kept copy of the token no longer signs in', async () => {
+    const { hstore, provider } = await connected();
+    await provider.register('eva@example.com', PASSWORD, {});
+    const copy = (await AsyncStorage.getItem(`${provider._name}login`))!;
+    await provider.logout();
+    expect(hstore.signedIn).toBe(false);
+    expect(await provider.hasStoredLoginData()).toBe(false);
+
+    await AsyncStorage.setItem(`${provider._name}login`, copy);
+    await expect(provider.loginWithStoredData()).rejects.toEqual({ error: 'authIdentifier not found' });
+    // A revoked session is of no further use and is forgotten.
+    expect(await provider.hasStoredLoginData()).toBe(false);
+  });
+
+  it('forgets every stored entry under its prefix, the password-change entry included', async () => {
+    const { authenticator, provider } = await connected();
+    await provider.register('max@example.com', PASSWORD, {});
+    await provider._storage.setItem(`${provider._name}simpleHashedPW`, await Authenticator.hashPassword('new one'));
+    await AsyncStorage.setItem('unrelated', 'stays');
+    await authenticator.removeStoredLoginData();
+    expect(await authenticator.hasStoredLoginData()).toBe(false);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['unrelated']);
+  });
+});
+
+describe('the client log', () => {
+  it('never shows passwords, tokens, arguments or replies', async () => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((...parts) => {
+      lines.push(parts.map(String).join(' '));
+    });
+    try {
+      const { hstore, provider } = await connected({ enableLog: true, debugLevel: HStore.DEBUG_LEVEL.DEBUG });
+      await provider.register('zoe@example.com', PASSWORD, { username: 'zoeSecretName' });
+      await provider.login('zoe@example.com', PASSWORD, {});
+      await provider.login('zoe@example.com', 'wrong password', {}).catch(() => undefined);
+      const token = JSON.parse((await AsyncStorage.getItem(`${provider._name}login`))!).token;
+      const sub = watch(hstore, [[['allLanguages'], ['langCode']]], { auth: false });
+      await sub.next();
+      expect(lines.some((l) => l.includes('auth.login'))).toBe(true);
+      for (const secret of [PASSWORD, 'wrong password', token, 'zoeSecretName', 'zoe@example.com', 'langCode']) {
+        expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+      }
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});

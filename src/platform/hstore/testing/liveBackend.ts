@@ -1,0 +1,115 @@
+// The local backend in-process on a free port, and clients of it, for tests of the backend client.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import WebSocket from 'ws';
+
+import { startServer, type RunningServer } from '../../../../server';
+import { Authenticator } from '../Authenticator';
+import { HStore, type HStoreOptions } from '../HStore';
+import type { PathInput } from '../paths';
+import type { HStoreCallOptions, SubscriptionUpdate, WebSocketFactory } from '../types';
+
+export interface LiveBackend {
+  server: RunningServer;
+  /** The database file, kept across `restart`. */
+  dbFile: string;
+  /** Stops the server and starts it again on the same port and database. */
+  restart(): Promise<void>;
+  stop(): Promise<void>;
+  /** A new client of this backend (not yet connected); all are disconnected by `close`. */
+  client(options?: Partial<HStoreOptions>): HStore;
+  close(): Promise<void>;
+}
+
+const FAST = { scryptCost: 1024 };
+
+export async function startLiveBackend(): Promise<LiveBackend> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'hstore-'));
+  const dbFile = path.join(dir, 'backend.sqlite');
+  const clients: HStore[] = [];
+  let server = await startServer({ dbFile, seed: true, settings: FAST });
+  let running = true;
+  const live: LiveBackend = {
+    get server() {
+      return server;
+    },
+    dbFile,
+    async stop() {
+      if (running) await server.close();
+      running = false;
+    },
+    async restart() {
+      const port = server.port;
+      await live.stop();
+      server = await startServer({ dbFile, port, settings: FAST });
+      running = true;
+    },
+    client(options = {}) {
+      const hstore = new HStore({
+        url: server.url,
+        WebSocket: WebSocket as unknown as WebSocketFactory,
+        reconnectDelay: { min: 5, max: 40 },
+        ...options,
+      });
+      clients.push(hstore);
+      return hstore;
+    },
+    async close() {
+      for (const c of clients) c.disconnect();
+      await live.stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+  return live;
+}
+
+/** Resolves on the next ready event of the client. */
+export function nextReady(hstore: HStore): Promise<void> {
+  return new Promise((resolve) => {
+    const off = hstore.onReady(() => {
+      off();
+      resolve();
+    });
+  });
+}
+
+/** A subscription that records its updates and can wait for one that matches. */
+export function watch(hstore: HStore, paths: readonly PathInput[], options?: HStoreCallOptions) {
+  const updates: SubscriptionUpdate[] = [];
+  const waiting: { test: (u: SubscriptionUpdate) => boolean; resolve: (u: SubscriptionUpdate) => void }[] = [];
+  const sub = hstore.subscribe(paths, options, (update) => {
+    updates.push(update);
+    for (const w of [...waiting]) {
+      if (w.test(update)) {
+        waiting.splice(waiting.indexOf(w), 1);
+        w.resolve(update);
+      }
+    }
+  });
+  return {
+    updates,
+    ...sub,
+    /** The first update from now on (or already recorded, with `seen`) that passes `test`. */
+    next(test: (u: SubscriptionUpdate) => boolean = () => true, seen = false): Promise<SubscriptionUpdate> {
+      const found = seen ? updates.find(test) : undefined;
+      if (found) return Promise.resolve(found);
+      return new Promise((resolve) => waiting.push({ test, resolve }));
+    },
+  };
+}
+
+/** A signed-in guest on a connected client; gives the user id. */
+export async function signInGuest(hstore: HStore, authenticator = new Authenticator(hstore)) {
+  if (hstore.state !== HStore.STATE.READY) {
+    const ready = nextReady(hstore);
+    hstore.connect();
+    await ready;
+  }
+  const name = `guest${Math.random().toString(36).slice(2, 10)}`;
+  const reply = await authenticator.getDefault().register(name, `pw-${name}-secret`, {
+    username: name,
+    registrationProvider: 'generated',
+  });
+  return { userId: reply.userId, authenticator, name };
+}
