@@ -544,6 +544,7 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
     publishedDaysAgo: -7,
     duration: 5,
     tags: [T.aim, T.pro],
+    showInFeed: false,
     elements: [{ kind: 'text', en: 'Not yet published.' }],
   });
   lesson({

@@ -1,0 +1,71 @@
+// Reading a call's argument: each helper either returns a value of the right type or throws a CallError
+// naming the key, so a handler checks everything before it writes anything.
+import { CallError, type CallCtx } from '../../resolver/registry';
+
+export type Arg = Readonly<Record<string, unknown>>;
+
+/** Longest comment, report reason or other free text a call accepts. */
+export const MAX_TEXT = 2000;
+export const MAX_USERNAME = 40;
+export const MAX_ID_LIST = 200;
+
+export function record(arg: unknown): Arg {
+  if (typeof arg !== 'object' || arg === null || Array.isArray(arg)) throw new CallError('the argument must be a record');
+  return arg as Arg;
+}
+
+export function id(arg: Arg, key: string): number {
+  const v = arg[key];
+  if (v === undefined || v === null) throw new CallError(`missing ${key}`);
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new CallError(`${key} must be a whole number`);
+  return v;
+}
+
+export function optionalId(arg: Arg, key: string): number | null {
+  return arg[key] === undefined || arg[key] === null ? null : id(arg, key);
+}
+
+export function text(arg: Arg, key: string, opts: { max?: number; allowEmpty?: boolean } = {}): string {
+  const v = arg[key];
+  if (v === undefined || v === null) throw new CallError(`missing ${key}`);
+  if (typeof v !== 'string') throw new CallError(`${key} must be a text`);
+  const max = opts.max ?? MAX_TEXT;
+  if (v.length > max) throw new CallError(`${key} is too long (at most ${max} characters)`);
+  if (!opts.allowEmpty && v.trim() === '') throw new CallError(`${key} must not be empty`);
+  return v;
+}
+
+export function flag(arg: Arg, key: string): boolean {
+  const v = arg[key];
+  if (v === undefined || v === null) throw new CallError(`missing ${key}`);
+  if (typeof v !== 'boolean') throw new CallError(`${key} must be true or false`);
+  return v;
+}
+
+export function idList(arg: Arg, key: string, max = MAX_ID_LIST): number[] {
+  const v = arg[key];
+  if (v === undefined || v === null) throw new CallError(`missing ${key}`);
+  if (!Array.isArray(v)) throw new CallError(`${key} must be a list of whole numbers`);
+  if (v.length > max) throw new CallError(`${key} is too long (at most ${max} entries)`);
+  if (!v.every((x) => typeof x === 'number' && Number.isSafeInteger(x))) throw new CallError(`${key} must be a list of whole numbers`);
+  return v as number[];
+}
+
+/** The acting user; calls that need one are registered with auth, so this only guards the types. */
+export function actor(ctx: CallCtx): number {
+  if (ctx.userId === null) throw new CallError('not signed in');
+  return ctx.userId;
+}
+
+/** The acting user, who must be the user the argument names: a call acts on its own records only. */
+export function ownUser(ctx: CallCtx, arg: Arg, key: string): number {
+  const me = actor(ctx);
+  if (id(arg, key) !== me) throw new CallError('not allowed: that is another user');
+  return me;
+}
+
+export function existing(ctx: CallCtx, entity: string, recordId: number, what: string) {
+  const r = ctx.store.get(entity, recordId);
+  if (!r) throw new CallError(`unknown ${what} ${recordId}`);
+  return r;
+}

@@ -1,0 +1,126 @@
+// Comments, the feed with its surveys, the onboarding questionnaire and the tag lists.
+import type { JsonObject, Rec, Registry, ResolveCtx } from '../resolver/registry';
+import { memo } from './memo';
+import { selectRecords, textHas } from './select';
+
+function firstItemText(ctx: ResolveCtx, lessonId: number, language: number): Rec | null {
+  const items = ctx.store.find('lessonItems', { lessonId }, { key: 'orderIndex' });
+  const first = items[0];
+  if (!first) return null;
+  return ctx.store.find('lessonItemLangs', { lessonItemId: first._id, languageId: language })[0] ?? null;
+}
+
+function surveyText(ctx: ResolveCtx, surveyId: number, language: number): Rec | null {
+  return ctx.store.find('surveyLangs', { surveyId, languageId: language })[0] ?? null;
+}
+
+/** Votes of one survey: answer id → count, plus the learner's own answer id. */
+function surveyVotes(ctx: ResolveCtx, surveyId: number): { counts: Map<number, number>; total: number } {
+  return memo(ctx, `votes:${surveyId}`, () => {
+    const counts = new Map<number, number>();
+    const votes = ctx.store.find('surveyUserAnswers', { surveyId });
+    for (const v of votes) counts.set(v.surveyAnswerId as number, (counts.get(v.surveyAnswerId as number) ?? 0) + 1);
+    return { counts, total: votes.length };
+  });
+}
+
+function bookmarkedIds(ctx: ResolveCtx): Set<number> {
+  const userId = ctx.userId;
+  if (userId === null) return new Set();
+  return memo(ctx, 'bookmarked', () => new Set(ctx.store.find('bookmarks', { userId }).map((b) => b.lessonId as number)));
+}
+
+/**
+ * The feed. Lesson entries and survey entries, newest `pDate` first; the texts searched are the lesson's
+ * first item's title and content and the survey's headline and question, in the asked language. A tag or
+ * the bookmark filter keeps only lesson entries.
+ */
+export function feedEntries(ctx: ResolveCtx, options: JsonObject): Rec[] {
+  const language = typeof options.language === 'number' ? options.language : 1;
+  const fields = new Set(Array.isArray(options.searchFields) ? (options.searchFields as string[]) : []);
+  const lessonOf = (e: Rec) => (typeof e.lessonId === 'number' ? ctx.store.get('lessons', e.lessonId) : null);
+  const surveyOf = (e: Rec) => (typeof e.surveyId === 'number' ? ctx.store.get('surveys', e.surveyId) : null);
+  const isSurvey = (e: Rec) => e.type === 'survey';
+  const onlyBookmarked = options.onlyBookmarked === true;
+  return selectRecords(ctx, 'feedEntrys', ctx.store.find('feedEntrys'), options, {
+    defaultSort: { key: 'pDate', dir: 'desc' },
+    noLanguageFilter: true,
+    hasTag: (e, tag) => {
+      const lesson = isSurvey(e) ? null : lessonOf(e);
+      return lesson !== null && Array.isArray(lesson.tagsIds) && lesson.tagsIds.includes(tag);
+    },
+    filter: (e) => {
+      if (isSurvey(e)) {
+        if (onlyBookmarked) return false;
+        const survey = surveyOf(e);
+        return survey !== null && surveyText(ctx, survey._id, language) !== null;
+      }
+      const lesson = lessonOf(e);
+      if (!lesson) return false;
+      if (onlyBookmarked && !bookmarkedIds(ctx).has(lesson._id)) return false;
+      return firstItemText(ctx, lesson._id, language) !== null;
+    },
+    search: (e, needle) => {
+      if (isSurvey(e)) {
+        const t = typeof e.surveyId === 'number' ? surveyText(ctx, e.surveyId, language) : null;
+        return t !== null && ['headline', 'question'].some((f) => fields.has(f) && textHas(t[f], needle));
+      }
+      const t = typeof e.lessonId === 'number' ? firstItemText(ctx, e.lessonId, language) : null;
+      return t !== null && ['title', 'content'].some((f) => fields.has(f) && textHas(t[f], needle));
+    },
+  });
+}
+
+export function registerCommunityRules(reg: Registry): void {
+  // Replies are one level deep; a reply stores its parent, not the lesson.
+  const replies = (ctx: ResolveCtx, parentId: number) => ctx.store.find('comments', { parentId });
+  reg.field('comments', 'childCommentCount', (ctx, c) => replies(ctx, c._id).length);
+  reg.relation('comments', 'children', (ctx, c) => replies(ctx, c._id));
+  reg.relation('comments', 'allChildCommentsWithOptions', (ctx, c, options) =>
+    selectRecords(ctx, 'comments', replies(ctx, c._id), options as JsonObject, { defaultSort: { key: '_createdAt', dir: 'asc' } }),
+  );
+  reg.relation('lessons', 'allCommentsWithOptions', (ctx, l, options) =>
+    selectRecords(ctx, 'comments', ctx.store.find('comments', { lessonId: l._id, parentId: null }), options as JsonObject, {
+      defaultSort: { key: '_createdAt', dir: 'asc' },
+    }),
+  );
+  reg.root('allLessonCommentsWithOptions', (ctx, options) => {
+    const o = options as JsonObject;
+    if (typeof o.lessonId !== 'number') return [];
+    return selectRecords(ctx, 'comments', ctx.store.find('comments', { lessonId: o.lessonId, parentId: null }), o, {
+      defaultSort: { key: '_createdAt', dir: 'asc' },
+    });
+  });
+  reg.root('allChildCommentsByCommentWithOptions', (ctx, options) => {
+    const o = options as JsonObject;
+    const parent = typeof o.commentId === 'number' ? o.commentId : typeof o.parentId === 'number' ? o.parentId : null;
+    if (parent === null) return [];
+    const { commentId: _drop, ...rest } = o;
+    return selectRecords(ctx, 'comments', replies(ctx, parent), rest, { defaultSort: { key: '_createdAt', dir: 'asc' } });
+  });
+
+  reg.root('allFeedEntrysWithOptions', (ctx, options) => feedEntries(ctx, options as JsonObject));
+
+  reg.field('surveyAnswers', 'answerCount', (ctx, a) => surveyVotes(ctx, a.surveyId as number).counts.get(a._id) ?? 0);
+  reg.field('surveyAnswers', 'answerdInPercent', (ctx, a) => {
+    const { counts, total } = surveyVotes(ctx, a.surveyId as number);
+    return total === 0 ? 0 : (counts.get(a._id) ?? 0) / total;
+  });
+  reg.field('surveyAnswers', 'isUserAnswer', (ctx, a) => {
+    const userId = ctx.userId;
+    return userId !== null && ctx.store.count('surveyUserAnswers', { userId, surveyAnswerId: a._id }) > 0;
+  });
+  reg.field('onBoardingAnswers', 'isUserAnswer', (ctx, a) => {
+    const userId = ctx.userId;
+    return userId !== null && ctx.store.count('onBoardingQuestionUserAnswers', { userId, onBoardingAnswerId: a._id }) > 0;
+  });
+
+  reg.root('allOnBoardingQuestionsWithOptions', (ctx, options) =>
+    selectRecords(ctx, 'onBoardingQuestions', ctx.store.find('onBoardingQuestions'), options as JsonObject, {
+      defaultSort: { key: 'orderIndex', dir: 'asc' },
+    }),
+  );
+  reg.root('allTagsWithOptions', (ctx, options) =>
+    selectRecords(ctx, 'tags', ctx.store.find('tags'), options as JsonObject, { defaultSort: { key: 'orderIndex', dir: 'asc' } }),
+  );
+}

@@ -1,0 +1,41 @@
+// Courses: the learner's progress values, badge tiers and the catalogue read.
+import type { Rec, Registry, ResolveCtx } from '../resolver/registry';
+import { memo } from './memo';
+import { courseProgress, type CourseProgress } from './progress';
+import { selectRecords } from './select';
+
+export function progressOf(ctx: ResolveCtx, course: Rec): CourseProgress {
+  const userId = ctx.userId;
+  return memo(ctx, `progress:${course._id}`, () => courseProgress(ctx.store, course, userId, Date.now()));
+}
+
+export function registerCourseRules(reg: Registry): void {
+  reg.field('courses', 'isStarted', (ctx, c) => progressOf(ctx, c).started);
+  reg.field('courses', 'maxContentCount', (ctx, c) => progressOf(ctx, c).max);
+  reg.field('courses', 'finishedContentCount', (ctx, c) => progressOf(ctx, c).finished);
+  reg.field('courses', 'finishedPercentage', (ctx, c) => {
+    const p = progressOf(ctx, c);
+    return p.max === 0 ? 0 : p.finished / p.max;
+  });
+
+  reg.relation('courses', 'badges', (ctx, c) =>
+    ctx.store
+      .find('badges', { courseId: c._id })
+      .slice()
+      .sort((a, b) => Number(a.lessonCounter ?? 0) - Number(b.lessonCounter ?? 0)),
+  );
+  reg.relation('courses', 'userEarndBadges', (ctx, c) => progressOf(ctx, c).earned);
+  reg.relation('courses', 'userEarndBadge', (ctx, c) => {
+    const earned = progressOf(ctx, c).earned;
+    return earned[earned.length - 1] ?? null;
+  });
+  reg.relation('courses', 'userNextBadgeToEarn', (ctx, c) => progressOf(ctx, c).unearned[0] ?? null);
+  reg.relation('courses', 'lastLessonCompletionByUser', (ctx, c) => progressOf(ctx, c).lastCompletion);
+
+  // The catalogue: newest first unless asked otherwise.
+  reg.root('allCoursesWithOptions', (ctx, options) =>
+    selectRecords(ctx, 'courses', ctx.store.find('courses'), options as Record<string, unknown>, {
+      defaultSort: { key: 'publishedAt', dir: 'desc' },
+    }),
+  );
+}

@@ -1,0 +1,144 @@
+// Lessons, their items and quiz questions: the learner's flags, comment counts, related lessons and the
+// recommendation for a new learner.
+import type { JsonObject, Rec, Registry, ResolveCtx } from '../resolver/registry';
+import type { ReadStore } from '../storage/Storage';
+import { memo } from './memo';
+import { isPublished } from './progress';
+import { limitOf, selectRecords } from './select';
+
+/** How many related lessons a lesson page gets when the options name no limit. */
+export const RELATED_LIMIT = 6;
+
+function tagIds(r: Rec): number[] {
+  return Array.isArray(r.tagsIds) ? r.tagsIds.filter((x): x is number => typeof x === 'number') : [];
+}
+
+/** Comments of a lesson that count: top-level ones and replies, without deleted ones. */
+export function lessonCommentCount(store: ReadStore, lessonId: number): number {
+  return store.find('comments', { threadLessonId: lessonId }).filter((c) => !isDeleted(c)).length;
+}
+
+export function isDeleted(c: Rec): boolean {
+  return (typeof c.deletedAt === 'string' && c.deletedAt !== '') || c.text === 'Deleted content';
+}
+
+function completedIds(ctx: ResolveCtx): Set<number> {
+  const userId = ctx.userId;
+  if (userId === null) return new Set();
+  return memo(ctx, 'completedLessons', () => new Set(ctx.store.find('lessonCompletions', { userId }).map((c) => c.lessonId as number)));
+}
+
+function courseIdsOfLesson(store: ReadStore, lessonId: number): Set<number> {
+  return new Set(store.find('courseEntrys', { lessonId }).map((e) => e.courseId as number));
+}
+
+/**
+ * Lessons related to one lesson: published lessons that share a course with it (3 points) or tags with it
+ * (1 point per shared tag); the learner's unfinished lessons first, then by score, then newest first.
+ */
+export function relatedLessons(ctx: ResolveCtx, lessonId: number, options: JsonObject): Rec[] {
+  const subject = ctx.store.get('lessons', lessonId);
+  if (!subject) return [];
+  const now = Date.now();
+  const subjectTags = new Set(tagIds(subject));
+  const subjectCourses = courseIdsOfLesson(ctx.store, lessonId);
+  const sameCourse = new Set<number>();
+  for (const courseId of subjectCourses) {
+    for (const e of ctx.store.find('courseEntrys', { courseId })) sameCourse.add(e.lessonId as number);
+  }
+  const done = completedIds(ctx);
+  const scored: { r: Rec; score: number; done: boolean }[] = [];
+  for (const r of ctx.store.find('lessons')) {
+    if (r._id === lessonId || !isPublished(r, now)) continue;
+    const score = (sameCourse.has(r._id) ? 3 : 0) + tagIds(r).filter((t) => subjectTags.has(t)).length;
+    if (score > 0) scored.push({ r, score, done: done.has(r._id) });
+  }
+  scored.sort(
+    (a, b) =>
+      Number(a.done) - Number(b.done) ||
+      b.score - a.score ||
+      String(b.r.publishedAt).localeCompare(String(a.r.publishedAt)) ||
+      a.r._id - b.r._id,
+  );
+  const limit = typeof options.limit === 'number' ? limitOf(options) : RELATED_LIMIT;
+  return scored.slice(0, limit).map((s) => s.r);
+}
+
+/**
+ * The first lesson to offer a learner: a published feed lesson the learner has not finished, with the
+ * most tags in common with the learner's onboarding answers; the newest of equals.
+ */
+export function recommendedLessons(ctx: ResolveCtx, count: number): Rec[] {
+  const userId = ctx.userId;
+  const now = Date.now();
+  const wanted = new Set<number>();
+  if (userId !== null) {
+    const chosen = ctx.store.find('onBoardingQuestionUserAnswers', { userId }).map((a) => a.onBoardingAnswerId as number);
+    for (const answer of ctx.store.getMany('onBoardingAnswers', chosen)) for (const t of tagIds(answer)) wanted.add(t);
+  }
+  const done = completedIds(ctx);
+  const feedLessonIds = ctx.store
+    .find('feedEntrys', { type: 'lesson' })
+    .map((e) => e.lessonId)
+    .filter((x): x is number => typeof x === 'number');
+  const scored = ctx.store
+    .getMany('lessons', feedLessonIds)
+    .filter((l) => isPublished(l, now) && !done.has(l._id))
+    .map((r) => ({ r, score: tagIds(r).filter((t) => wanted.has(t)).length }));
+  scored.sort(
+    (a, b) => b.score - a.score || String(b.r.publishedAt).localeCompare(String(a.r.publishedAt)) || a.r._id - b.r._id,
+  );
+  const seen = new Set<number>();
+  const out: Rec[] = [];
+  for (const s of scored) {
+    if (seen.has(s.r._id)) continue;
+    seen.add(s.r._id);
+    out.push(s.r);
+    if (out.length >= count) break;
+  }
+  return out;
+}
+
+export function registerLessonRules(reg: Registry): void {
+  reg.field('lessons', 'isComplete', (ctx, l) => completedIds(ctx).has(l._id));
+  reg.field('lessons', 'isBookmarked', (ctx, l) => {
+    const userId = ctx.userId;
+    return userId !== null && ctx.store.count('bookmarks', { userId, lessonId: l._id }) > 0;
+  });
+  reg.field('lessons', 'commentCount', (ctx, l) => lessonCommentCount(ctx.store, l._id));
+
+  reg.relation('lessons', 'courses', (ctx, l) => ctx.store.getMany('courses', [...courseIdsOfLesson(ctx.store, l._id)]));
+  reg.relation('lessons', 'relatedLessonsWithOptions', (ctx, l, options) => relatedLessons(ctx, l._id, options as JsonObject));
+  reg.root('relatedLessonsWithOptions', (ctx, options) => {
+    const o = options as JsonObject;
+    return typeof o.lessonId === 'number' ? relatedLessons(ctx, o.lessonId, o) : [];
+  });
+
+  // A lesson's items; without a lesson id there is nothing to list.
+  reg.root('alllessonItemsByLessonWithOptions', (ctx, options) => {
+    const o = options as JsonObject;
+    if (typeof o.lessonId !== 'number') return [];
+    return selectRecords(ctx, 'lessonItems', ctx.store.find('lessonItems', { lessonId: o.lessonId }), o, {
+      defaultSort: { key: 'orderIndex', dir: 'asc' },
+      noLanguageFilter: true,
+    });
+  });
+
+  reg.root('bookmarkedLessonsByUserWithOptions', (ctx, options) => {
+    const userId = ctx.userId;
+    if (userId === null) return [];
+    const ids = ctx.store.find('bookmarks', { userId }).map((b) => b.lessonId as number);
+    return selectRecords(ctx, 'lessons', ctx.store.getMany('lessons', ids), options as JsonObject, {
+      noLanguageFilter: true,
+    });
+  });
+
+  reg.root('getRecommendationInitial', (ctx) => recommendedLessons(ctx, 1)[0] ?? null);
+  reg.root('getInitialRecommendation', (ctx, options) => recommendedLessons(ctx, limitOf(options as JsonObject)));
+
+  reg.field('quizQuestions', 'isComplete', (ctx, q) => {
+    const userId = ctx.userId;
+    if (userId === null) return false;
+    return ctx.store.find('quizQuestionUserAnswers', { userId, quizQuestionId: q._id }).some((a) => a.correct === true);
+  });
+}

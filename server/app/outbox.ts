@@ -1,0 +1,33 @@
+// Mails of the local backend are written as text files to an outbox folder instead of being sent, so a
+// developer (or a test) can open the verification or reset link. The folder is the setting OUTBOX_DIR,
+// read at each write; default server/data/outbox. File names are made here, never from user input.
+import { randomBytes } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+export interface Mail {
+  readonly kind: 'verify-email' | 'password-reset';
+  readonly to: string;
+  readonly subject: string;
+  readonly body: string;
+}
+
+export function outboxDir(): string {
+  return process.env.OUTBOX_DIR ?? path.join(__dirname, '..', 'data', 'outbox');
+}
+
+/** Base address put into mail links; the setting PUBLIC_URL, default the local backend's usual port. */
+export function publicUrl(): string {
+  return (process.env.PUBLIC_URL ?? 'http://127.0.0.1:4700').replace(/\/+$/, '');
+}
+
+/** Writes the mail and returns the file's path. */
+export async function writeMail(mail: Mail): Promise<string> {
+  const dir = outboxDir();
+  await mkdir(dir, { recursive: true });
+  const file = path.join(dir, `${new Date().toISOString().replace(/[:.]/g, '-')}-${mail.kind}-${randomBytes(4).toString('hex')}.txt`);
+  // Header lines cannot be split by a crafted address: line breaks are dropped from it.
+  const to = mail.to.replace(/[\r\n]/g, '');
+  await writeFile(file, `To: ${to}\nSubject: ${mail.subject}\n\n${mail.body}\n`, 'utf8');
+  return file;
+}

@@ -1,0 +1,126 @@
+// Reading an options record over a list of records: sort first, then walk the sorted list and keep the
+// records that pass every filter until `limit` is reached, so a large table with a small page costs one
+// sort and a few filter checks instead of filtering everything.
+//
+// Options understood here (unknown keys are ignored):
+//   filterFields  every named value must be truthy (fields through their rules, or stored keys)
+//   visible       the record's `visible` must equal it
+//   tagType       the record's `type` must equal it
+//   selectedTag   one of the record's `tags` must have this id; -1 (or any negative) means no tag filter
+//   language      the record must have its companion text in that language (entities with companion texts)
+//   <key>Id       a whole number: the stored link key must equal it
+//   searchString  literal, case-insensitive substring of one of `searchFields` (own fields or companion
+//                 texts in `language`); the empty text matches everything
+//   sortField, sortOrder ("asc" default, "desc"), limit (whole number; absent or negative: all, at most
+//   MAX_LIST)
+import { companionOf, matchesSearch, optionValue, sortRecords } from '../resolver/options';
+import type { JsonObject, Rec, ResolveCtx } from '../resolver/registry';
+
+/** Longest list any with-options read delivers. */
+export const MAX_LIST = 1000;
+
+export interface SelectHooks {
+  /** An extra condition, checked after the generic ones. */
+  readonly filter?: (r: Rec) => boolean;
+  /** Replaces the generic search for this entity. */
+  readonly search?: (r: Rec, needle: string) => boolean;
+  /** Replaces the generic tag filter. */
+  readonly hasTag?: (r: Rec, tagId: number) => boolean;
+  /** Skip the companion-text language filter (for entities whose texts live elsewhere). */
+  readonly noLanguageFilter?: boolean;
+  /** Key and direction used when the options name no sortField. */
+  readonly defaultSort?: { readonly key: string; readonly dir: 'asc' | 'desc' };
+}
+
+export function limitOf(options: JsonObject): number {
+  const limit = options.limit;
+  if (typeof limit !== 'number' || !Number.isFinite(limit) || limit < 0) return MAX_LIST;
+  return Math.min(Math.floor(limit), MAX_LIST);
+}
+
+export function sortDir(options: JsonObject, fallback: 'asc' | 'desc' = 'asc'): 'asc' | 'desc' {
+  const order = options.sortOrder;
+  if (typeof order !== 'string') return fallback;
+  return order.toLowerCase() === 'desc' ? 'desc' : 'asc';
+}
+
+function hasCompanion(ctx: ResolveCtx, entity: string): boolean {
+  const info = ctx.model.entities.get(entity);
+  if (!info) return false;
+  for (const rel of info.relations.values()) if (rel.kind === 'byLang') return true;
+  return false;
+}
+
+export function selectRecords(
+  ctx: ResolveCtx,
+  entity: string,
+  records: readonly Rec[],
+  options: JsonObject,
+  hooks: SelectHooks = {},
+): Rec[] {
+  const limit = limitOf(options);
+  if (limit === 0) return [];
+  let sorted: readonly Rec[] = records;
+  if (typeof options.sortField === 'string' && options.sortField !== '') {
+    sorted = sortRecords(ctx, entity, records, options.sortField, sortDir(options));
+  } else if (hooks.defaultSort) {
+    sorted = sortRecords(ctx, entity, records, hooks.defaultSort.key, hooks.defaultSort.dir);
+  }
+
+  const checks: ((r: Rec) => boolean)[] = [];
+  const filterFields = Array.isArray(options.filterFields) ? (options.filterFields as string[]) : [];
+  for (const f of filterFields) checks.push((r) => Boolean(optionValue(ctx, entity, r, f)));
+  if (typeof options.visible === 'boolean') {
+    const want = options.visible;
+    checks.push((r) => Boolean(optionValue(ctx, entity, r, 'visible')) === want);
+  }
+  if (typeof options.tagType === 'string') {
+    const want = options.tagType;
+    checks.push((r) => optionValue(ctx, entity, r, 'type') === want);
+  }
+  const tag = options.selectedTag;
+  if (typeof tag === 'number' && tag >= 0) {
+    if (hooks.hasTag) checks.push((r) => hooks.hasTag!(r, tag));
+    else if (ctx.model.entities.get(entity)?.relations.has('tags')) {
+      checks.push((r) => {
+        const tags = ctx.relation(entity, 'tags', r);
+        const list = Array.isArray(tags) ? tags : tags ? [tags as Rec] : [];
+        return list.some((t) => t._id === tag);
+      });
+    }
+  }
+  for (const [k, v] of Object.entries(options)) {
+    if (k.endsWith('Id') && typeof v === 'number') checks.push((r) => r[k] === v);
+  }
+  const language = typeof options.language === 'number' ? options.language : null;
+  if (language !== null && !hooks.noLanguageFilter && hasCompanion(ctx, entity)) {
+    checks.push((r) => companionOf(ctx, entity, r, language) !== null);
+  }
+  const search = typeof options.searchString === 'string' ? options.searchString : '';
+  if (search !== '') {
+    const needle = search.toLocaleLowerCase();
+    if (hooks.search) checks.push((r) => hooks.search!(r, needle));
+    else {
+      const fields = Array.isArray(options.searchFields) ? (options.searchFields as string[]) : [];
+      checks.push((r) => fields.length > 0 && matchesSearch(ctx, entity, r, search, fields, language ?? ctx.language));
+    }
+  }
+  if (hooks.filter) checks.push(hooks.filter);
+
+  const out: Rec[] = [];
+  for (const r of sorted) {
+    if (checks.every((c) => c(r))) {
+      out.push(r);
+      if (out.length >= limit) break;
+    }
+  }
+  return out;
+}
+
+/** Whether a text holds the lower-cased needle, literally and ignoring case. */
+export function textHas(value: unknown, needle: string): boolean {
+  if (typeof value === 'string') return value.toLocaleLowerCase().includes(needle);
+  if (Array.isArray(value)) return value.some((v) => textHas(v, needle));
+  if (typeof value === 'number') return String(value).includes(needle);
+  return false;
+}
