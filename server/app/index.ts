@@ -2,6 +2,7 @@
 // defaults do not answer. startServer applies this to each new registry. The rules themselves are
 // described in docs/backend.md.
 import type { Registry } from '../resolver/registry';
+import { registerSignIn } from '../signIn/signInCalls';
 import { registerAccountCalls } from './calls/accountCalls';
 import { registerCommunityCalls } from './calls/communityCalls';
 import { registerLearningCalls } from './calls/learningCalls';
@@ -20,4 +21,5 @@ export function registerApp(registry: Registry): void {
   registerCommunityCalls(registry);
   registerAccountCalls(registry);
   registerUploadCall(registry);
+  registerSignIn(registry);
 }
