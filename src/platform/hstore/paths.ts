@@ -1,8 +1,14 @@
 import { OPTIONS_MARK, optionsKey } from '../../backend/schema';
 import { HPathOptions } from './HPathOptions';
 
+/** An options value as the path builders hold it: `HPathOptions`, or anything with its key and record. */
+export interface OptionsLike {
+  readonly key: string;
+  readonly record: object;
+}
+
 /** One element of a segment: a name, id or field text, or the options value of a with-options step. */
-export type SegmentElement = string | number | HPathOptions<object>;
+export type SegmentElement = string | number | OptionsLike;
 export type Segment = readonly SegmentElement[];
 export type Path = readonly Segment[];
 
@@ -18,8 +24,13 @@ export function toPath(input: PathInput): Path {
   throw new TypeError('useSubscription: a path must be a list of segments or a path builder');
 }
 
+function isOptionsLike(element: object): element is OptionsLike {
+  const candidate = element as Partial<OptionsLike>;
+  return typeof candidate.key === 'string' && typeof candidate.record === 'object' && candidate.record !== null;
+}
+
 function optionsRecordOf(element: object): object {
-  if (element instanceof HPathOptions) return element.record;
+  if (isOptionsLike(element)) return element.record;
   // A plain record in an options segment is taken as the options record itself.
   const marked = (element as Record<string, unknown>)[OPTIONS_MARK];
   return marked !== undefined && Object.keys(element).length === 1 ? (marked as object) : element;
@@ -47,7 +58,7 @@ export function pathsKey(paths: readonly Path[]): string {
       path.map((segment) =>
         segment.map((element) =>
           typeof element === 'object' && element !== null
-            ? { [OPTIONS_MARK]: optionsKey(optionsRecordOf(element)) }
+            ? { [OPTIONS_MARK]: element instanceof HPathOptions ? element.key : optionsKey(optionsRecordOf(element)) }
             : String(element),
         ),
       ),

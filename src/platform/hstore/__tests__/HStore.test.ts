@@ -1,5 +1,6 @@
 import WebSocket from 'ws';
 
+import { BackendConnector } from '../../../backend/BackendConnector.generated';
 import { Authenticator } from '../Authenticator';
 import { HPathOptions } from '../HPathOptions';
 import { HStore } from '../HStore';
@@ -47,6 +48,22 @@ describe('subscriptions', () => {
       data.allCoursesWithOptions[options.key],
     );
     expect(data.usersById[userId]).toEqual({ _id: userId, username: expect.any(String) });
+  });
+
+  it('take the paths of the generated builders as they are', async () => {
+    const hstore = backend.client();
+    const { userId } = await signInGuest(hstore);
+    const BC = new BackendConnector(hstore);
+    const options = HPathOptions.create({ limit: 1 });
+    const sub = watch(hstore, [
+      BC.allCoursesWithOptions(options).FIELDS._id,
+      BC.usersById(userId).FIELDS._id.username,
+      BC.allLanguages.FIELDS.langCode,
+    ]);
+    const { data } = (await sub.next()) as { data: any };
+    expect(data.allCoursesWithOptions[options.key]).toEqual([{ _id: expect.any(Number) }]);
+    expect(data.usersById[userId]._id).toBe(userId);
+    expect(data.allLanguages.length).toBeGreaterThan(0);
   });
 
   it('push a change made by a call to every subscriber, on this and another connection', async () => {
