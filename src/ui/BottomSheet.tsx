@@ -18,6 +18,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 import { BottomSheetStyles } from './BottomSheetStyles';
 import { Images } from './Images';
 import { MaxWidths } from './MaxWidths';
+import { useNativeDriver } from './nativeDriver';
 import { shouldDismissSheet } from './shouldDismissSheet';
 
 /** Length of the sheet's slide in and out, in milliseconds. */
@@ -43,8 +44,6 @@ export interface BottomSheetProps {
   scollViewRef?: RefObject<ScrollView | null>;
   children?: ReactNode;
 }
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /** Side margins of the panel: none on narrow windows, 15 % each in portrait and 25 % in landscape. */
 export function sheetMarginStyle(width: number, height: number) {

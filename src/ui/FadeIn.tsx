@@ -1,5 +1,7 @@
 import { Children, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { Animated, Easing, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+
+import { useNativeDriver } from './nativeDriver';
 
 /** Length of every fade of the design kit, in milliseconds. */
 export const FADE_DURATION = 300;
@@ -30,7 +32,7 @@ export function FadeIn({ if: condition, hideIf, style, pointerEvent, children }:
       toValue: visible ? 1 : 0,
       duration: FADE_DURATION,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver,
     }).start();
   });
 
