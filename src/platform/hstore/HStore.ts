@@ -10,6 +10,8 @@ import type {
 } from './types';
 
 const PROTOCOL_MAJOR = 1;
+/** The backend's answer to signed-in work on a signed-out connection. */
+const NOT_SIGNED_IN = 'not signed in';
 /** The backend refuses larger frames; a call that big fails here at once instead of never being answered. */
 const MAX_FRAME_BYTES = 1024 * 1024;
 
@@ -278,7 +280,11 @@ export class HStore {
     this.ready = false;
     this.isAuth = false;
     this.byWireId.clear();
-    for (const sub of this.subs) sub.wireId = null;
+    // A new connection gives every subscription a new start, failed ones included.
+    for (const sub of this.subs) {
+      sub.wireId = null;
+      sub.failed = false;
+    }
     const calls = [...this.calls];
     this.calls.clear();
     for (const call of calls) call.reject(failure(reason));
@@ -458,6 +464,12 @@ export class HStore {
     this.byWireId.delete(id);
     const sub = pending.sub;
     sub.wireId = null;
+    if (error === NOT_SIGNED_IN && sub.auth && this.needsAuth) {
+      // The session ended on the backend (logout, or revoked from another device). That is no
+      // failure of the subscription: it waits, like all signed-in work, for the next sign-in.
+      this.isAuth = false;
+      return;
+    }
     sub.failed = true;
     this.log(DEBUG_LEVEL.ERROR, `subscription #${id} failed`);
     sub.listener({ error });

@@ -123,6 +123,27 @@ describe('the sign-in gate', () => {
     expect(users.updates.every((u) => u.error === undefined)).toBe(true);
   });
 
+  it('keeps signed-in subscriptions through a logout, without an error, until the next sign-in', async () => {
+    const hstore = backend.client();
+    const authenticator = new Authenticator(hstore);
+    const { userId, name } = await signInGuest(hstore, authenticator);
+    const user = watch(hstore, userPaths(userId));
+    const langs = watch(hstore, languages, { auth: false });
+    await Promise.all([user.next(), langs.next()]);
+
+    await authenticator.getDefault().logout();
+    expect(hstore.signedIn).toBe(false);
+    // The public subscription still answers; the signed-in one waits quietly.
+    await langs.reload();
+    await langs.next();
+    expect(user.updates.filter((u) => u.error !== undefined)).toEqual([]);
+
+    await authenticator.getDefault().login(name, `pw-${name}-secret`, {});
+    await hstore.call([['upsertUser', { _id: userId, username: 'backAgain' }]]);
+    await user.next((u) => usernameIn(u, userId) === 'backAgain', true);
+    expect(user.updates.filter((u) => u.error !== undefined)).toEqual([]);
+  });
+
   it('sends {auth: false} calls before sign-in; the backend refuses those that need a user', async () => {
     const hstore = backend.client();
     const ready = nextReady(hstore);
