@@ -293,7 +293,10 @@ export class HStore {
   private scheduleRetry(): void {
     this.socket = null;
     this.setState(STATE.CONNECTING);
-    const delay = Math.min(this.maxDelay, this.minDelay * 2 ** this.retryAttempt);
+    // Spread between half and all of the doubled pause, so many apps do not return to a restarted
+    // backend in the same instant.
+    const full = Math.min(this.maxDelay, this.minDelay * 2 ** this.retryAttempt);
+    const delay = Math.round(full * (0.5 + Math.random() * 0.5));
     this.retryAttempt += 1;
     this.log(DEBUG_LEVEL.INFO, `reconnecting in ${delay} ms`);
     this.retryTimer = setTimeout(() => {
