@@ -19,7 +19,8 @@ function surveyVotes(ctx: ResolveCtx, surveyId: number): { counts: Map<number, n
   return memo(ctx, `votes:${surveyId}`, () => {
     const counts = new Map<number, number>();
     const votes = ctx.store.find('surveyUserAnswers', { surveyId });
-    for (const v of votes) counts.set(v.surveyAnswerId as number, (counts.get(v.surveyAnswerId as number) ?? 0) + 1);
+    for (const v of votes)
+      counts.set(v.surveyAnswerId as number, (counts.get(v.surveyAnswerId as number) ?? 0) + 1);
     return { counts, total: votes.length };
   });
 }
@@ -27,7 +28,11 @@ function surveyVotes(ctx: ResolveCtx, surveyId: number): { counts: Map<number, n
 function bookmarkedIds(ctx: ResolveCtx): Set<number> {
   const userId = ctx.userId;
   if (userId === null) return new Set();
-  return memo(ctx, 'bookmarked', () => new Set(ctx.store.find('bookmarks', { userId }).map((b) => b.lessonId as number)));
+  return memo(
+    ctx,
+    'bookmarked',
+    () => new Set(ctx.store.find('bookmarks', { userId }).map((b) => b.lessonId as number)),
+  );
 }
 
 /**
@@ -47,7 +52,7 @@ export function feedEntries(ctx: ResolveCtx, options: JsonObject): Rec[] {
     noLanguageFilter: true,
     hasTag: (e, tag) => {
       const lesson = isSurvey(e) ? null : lessonOf(e);
-      return lesson !== null && Array.isArray(lesson.tagsIds) && lesson.tagsIds.includes(tag);
+      return lesson !== null && Array.isArray(lesson.tagIds) && lesson.tagIds.includes(tag);
     },
     filter: (e) => {
       if (isSurvey(e)) {
@@ -77,31 +82,52 @@ export function registerCommunityRules(reg: Registry): void {
   reg.field('comments', 'childCommentCount', (ctx, c) => replies(ctx, c._id).length);
   reg.relation('comments', 'children', (ctx, c) => replies(ctx, c._id));
   reg.relation('comments', 'allChildCommentsWithOptions', (ctx, c, options) =>
-    selectRecords(ctx, 'comments', replies(ctx, c._id), options as JsonObject, { defaultSort: { key: '_createdAt', dir: 'asc' } }),
-  );
-  reg.relation('lessons', 'allCommentsWithOptions', (ctx, l, options) =>
-    selectRecords(ctx, 'comments', ctx.store.find('comments', { lessonId: l._id, parentId: null }), options as JsonObject, {
+    selectRecords(ctx, 'comments', replies(ctx, c._id), options as JsonObject, {
       defaultSort: { key: '_createdAt', dir: 'asc' },
     }),
+  );
+  reg.relation('lessons', 'allCommentsWithOptions', (ctx, l, options) =>
+    selectRecords(
+      ctx,
+      'comments',
+      ctx.store.find('comments', { lessonId: l._id, parentId: null }),
+      options as JsonObject,
+      {
+        defaultSort: { key: '_createdAt', dir: 'asc' },
+      },
+    ),
   );
   reg.root('allLessonCommentsWithOptions', (ctx, options) => {
     const o = options as JsonObject;
     if (typeof o.lessonId !== 'number') return [];
-    return selectRecords(ctx, 'comments', ctx.store.find('comments', { lessonId: o.lessonId, parentId: null }), o, {
-      defaultSort: { key: '_createdAt', dir: 'asc' },
-    });
+    return selectRecords(
+      ctx,
+      'comments',
+      ctx.store.find('comments', { lessonId: o.lessonId, parentId: null }),
+      o,
+      {
+        defaultSort: { key: '_createdAt', dir: 'asc' },
+      },
+    );
   });
   reg.root('allChildCommentsByCommentWithOptions', (ctx, options) => {
     const o = options as JsonObject;
-    const parent = typeof o.commentId === 'number' ? o.commentId : typeof o.parentId === 'number' ? o.parentId : null;
+    const parent =
+      typeof o.commentId === 'number' ? o.commentId : typeof o.parentId === 'number' ? o.parentId : null;
     if (parent === null) return [];
     const { commentId: _drop, ...rest } = o;
-    return selectRecords(ctx, 'comments', replies(ctx, parent), rest, { defaultSort: { key: '_createdAt', dir: 'asc' } });
+    return selectRecords(ctx, 'comments', replies(ctx, parent), rest, {
+      defaultSort: { key: '_createdAt', dir: 'asc' },
+    });
   });
 
   reg.root('allFeedEntrysWithOptions', (ctx, options) => feedEntries(ctx, options as JsonObject));
 
-  reg.field('surveyAnswers', 'answerCount', (ctx, a) => surveyVotes(ctx, a.surveyId as number).counts.get(a._id) ?? 0);
+  reg.field(
+    'surveyAnswers',
+    'answerCount',
+    (ctx, a) => surveyVotes(ctx, a.surveyId as number).counts.get(a._id) ?? 0,
+  );
   reg.field('surveyAnswers', 'answerdInPercent', (ctx, a) => {
     const { counts, total } = surveyVotes(ctx, a.surveyId as number);
     return total === 0 ? 0 : (counts.get(a._id) ?? 0) / total;
@@ -112,7 +138,10 @@ export function registerCommunityRules(reg: Registry): void {
   });
   reg.field('onBoardingAnswers', 'isUserAnswer', (ctx, a) => {
     const userId = ctx.userId;
-    return userId !== null && ctx.store.count('onBoardingQuestionUserAnswers', { userId, onBoardingAnswerId: a._id }) > 0;
+    return (
+      userId !== null &&
+      ctx.store.count('onBoardingQuestionUserAnswers', { userId, onBoardingAnswerId: a._id }) > 0
+    );
   });
 
   reg.root('allOnBoardingQuestionsWithOptions', (ctx, options) =>
@@ -121,6 +150,8 @@ export function registerCommunityRules(reg: Registry): void {
     }),
   );
   reg.root('allTagsWithOptions', (ctx, options) =>
-    selectRecords(ctx, 'tags', ctx.store.find('tags'), options as JsonObject, { defaultSort: { key: 'orderIndex', dir: 'asc' } }),
+    selectRecords(ctx, 'tags', ctx.store.find('tags'), options as JsonObject, {
+      defaultSort: { key: 'orderIndex', dir: 'asc' },
+    }),
   );
 }

@@ -10,7 +10,7 @@ import { limitOf, selectRecords } from './select';
 export const RELATED_LIMIT = 6;
 
 function tagIds(r: Rec): number[] {
-  return Array.isArray(r.tagsIds) ? r.tagsIds.filter((x): x is number => typeof x === 'number') : [];
+  return Array.isArray(r.tagIds) ? r.tagIds.filter((x): x is number => typeof x === 'number') : [];
 }
 
 /** Comments of a lesson that count: top-level ones and replies, without deleted ones. */
@@ -25,7 +25,11 @@ export function isDeleted(c: Rec): boolean {
 function completedIds(ctx: ResolveCtx): Set<number> {
   const userId = ctx.userId;
   if (userId === null) return new Set();
-  return memo(ctx, 'completedLessons', () => new Set(ctx.store.find('lessonCompletions', { userId }).map((c) => c.lessonId as number)));
+  return memo(
+    ctx,
+    'completedLessons',
+    () => new Set(ctx.store.find('lessonCompletions', { userId }).map((c) => c.lessonId as number)),
+  );
 }
 
 function courseIdsOfLesson(store: ReadStore, lessonId: number): Set<number> {
@@ -73,8 +77,11 @@ export function recommendedLessons(ctx: ResolveCtx, count: number): Rec[] {
   const now = Date.now();
   const wanted = new Set<number>();
   if (userId !== null) {
-    const chosen = ctx.store.find('onBoardingQuestionUserAnswers', { userId }).map((a) => a.onBoardingAnswerId as number);
-    for (const answer of ctx.store.getMany('onBoardingAnswers', chosen)) for (const t of tagIds(answer)) wanted.add(t);
+    const chosen = ctx.store
+      .find('onBoardingQuestionUserAnswers', { userId })
+      .map((a) => a.onBoardingAnswerId as number);
+    for (const answer of ctx.store.getMany('onBoardingAnswers', chosen))
+      for (const t of tagIds(answer)) wanted.add(t);
   }
   const done = completedIds(ctx);
   const feedLessonIds = ctx.store
@@ -86,7 +93,10 @@ export function recommendedLessons(ctx: ResolveCtx, count: number): Rec[] {
     .filter((l) => isPublished(l, now) && !done.has(l._id))
     .map((r) => ({ r, score: tagIds(r).filter((t) => wanted.has(t)).length }));
   scored.sort(
-    (a, b) => b.score - a.score || String(b.r.publishedAt).localeCompare(String(a.r.publishedAt)) || a.r._id - b.r._id,
+    (a, b) =>
+      b.score - a.score ||
+      String(b.r.publishedAt).localeCompare(String(a.r.publishedAt)) ||
+      a.r._id - b.r._id,
   );
   const seen = new Set<number>();
   const out: Rec[] = [];
@@ -107,8 +117,12 @@ export function registerLessonRules(reg: Registry): void {
   });
   reg.field('lessons', 'commentCount', (ctx, l) => lessonCommentCount(ctx.store, l._id));
 
-  reg.relation('lessons', 'courses', (ctx, l) => ctx.store.getMany('courses', [...courseIdsOfLesson(ctx.store, l._id)]));
-  reg.relation('lessons', 'relatedLessonsWithOptions', (ctx, l, options) => relatedLessons(ctx, l._id, options as JsonObject));
+  reg.relation('lessons', 'courses', (ctx, l) =>
+    ctx.store.getMany('courses', [...courseIdsOfLesson(ctx.store, l._id)]),
+  );
+  reg.relation('lessons', 'relatedLessonsWithOptions', (ctx, l, options) =>
+    relatedLessons(ctx, l._id, options as JsonObject),
+  );
   reg.root('relatedLessonsWithOptions', (ctx, options) => {
     const o = options as JsonObject;
     return typeof o.lessonId === 'number' ? relatedLessons(ctx, o.lessonId, o) : [];
@@ -134,11 +148,15 @@ export function registerLessonRules(reg: Registry): void {
   });
 
   reg.root('getRecommendationInitial', (ctx) => recommendedLessons(ctx, 1)[0] ?? null);
-  reg.root('getInitialRecommendation', (ctx, options) => recommendedLessons(ctx, limitOf(options as JsonObject)));
+  reg.root('getInitialRecommendation', (ctx, options) =>
+    recommendedLessons(ctx, limitOf(options as JsonObject)),
+  );
 
   reg.field('quizQuestions', 'isComplete', (ctx, q) => {
     const userId = ctx.userId;
     if (userId === null) return false;
-    return ctx.store.find('quizQuestionUserAnswers', { userId, quizQuestionId: q._id }).some((a) => a.correct === true);
+    return ctx.store
+      .find('quizQuestionUserAnswers', { userId, quizQuestionId: q._id })
+      .some((a) => a.correct === true);
   });
 }

@@ -25,7 +25,10 @@ export function publicUrl(): string {
 export async function writeMail(mail: Mail): Promise<string> {
   const dir = outboxDir();
   await mkdir(dir, { recursive: true });
-  const file = path.join(dir, `${new Date().toISOString().replace(/[:.]/g, '-')}-${mail.kind}-${randomBytes(4).toString('hex')}.txt`);
+  const file = path.join(
+    dir,
+    `${new Date().toISOString().replace(/[:.]/g, '-')}-${mail.kind}-${randomBytes(4).toString('hex')}.txt`,
+  );
   // Header lines cannot be split by a crafted address: line breaks are dropped from it.
   const to = mail.to.replace(/[\r\n]/g, '');
   await writeFile(file, `To: ${to}\nSubject: ${mail.subject}\n\n${mail.body}\n`, 'utf8');

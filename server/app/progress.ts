@@ -84,7 +84,9 @@ export function courseProgress(
       unearned: badges,
     };
   }
-  const completions = lessonIds.length ? store.find('lessonCompletions', { userId, lessonId: lessonIds }) : [];
+  const completions = lessonIds.length
+    ? store.find('lessonCompletions', { userId, lessonId: lessonIds })
+    : [];
   const finishedLessons = new Set(completions.map((c) => c.lessonId));
   let lastCompletion: StoredRecord | null = null;
   for (const c of completions) {

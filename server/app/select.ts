@@ -102,7 +102,9 @@ export function selectRecords(
     if (hooks.search) checks.push((r) => hooks.search!(r, needle));
     else {
       const fields = Array.isArray(options.searchFields) ? (options.searchFields as string[]) : [];
-      checks.push((r) => fields.length > 0 && matchesSearch(ctx, entity, r, search, fields, language ?? ctx.language));
+      checks.push(
+        (r) => fields.length > 0 && matchesSearch(ctx, entity, r, search, fields, language ?? ctx.language),
+      );
     }
   }
   if (hooks.filter) checks.push(hooks.filter);

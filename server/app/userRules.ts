@@ -9,7 +9,14 @@ import { limitOf, selectRecords, sortDir } from './select';
 const DAY = 24 * 60 * 60 * 1000;
 
 /** Fields of a user that only that user reads. */
-export const PRIVATE_USER_FIELDS = ['eMail', 'authIdentifier', 'acceptNewsletter', 'lastLogin', 'bandUntil', 'valorantSearchHistory'];
+export const PRIVATE_USER_FIELDS = [
+  'eMail',
+  'authIdentifier',
+  'acceptNewsletter',
+  'lastLogin',
+  'bandUntil',
+  'valorantSearchHistory',
+];
 
 /** Entities whose records belong to one user, with the key naming that user. */
 export const OWNED_ENTITIES: Readonly<Record<string, string>> = {
@@ -34,9 +41,13 @@ export function startedCourses(store: ReadStore, userId: number, now: number): U
   const ids = new Set<number>();
   for (const p of store.find('progresCourses', { userId })) ids.add(p.courseId as number);
   const lessonIds = store.find('lessonCompletions', { userId }).map((c) => c.lessonId as number);
-  if (lessonIds.length) for (const e of store.find('courseEntrys', { lessonId: lessonIds })) ids.add(e.courseId as number);
+  if (lessonIds.length)
+    for (const e of store.find('courseEntrys', { lessonId: lessonIds })) ids.add(e.courseId as number);
   return store
-    .getMany('courses', [...ids].sort((a, b) => a - b))
+    .getMany(
+      'courses',
+      [...ids].sort((a, b) => a - b),
+    )
     .map((course) => ({ course, progress: courseProgress(store, course, userId, now) }))
     .filter((c) => c.progress.started);
 }
@@ -58,15 +69,26 @@ function courseList(ctx: ResolveCtx, userId: number, options: JsonObject, comple
       return (dir === 'desc' ? -c : c) || a.course._id - b.course._id;
     });
     const { sortField: _s, sortOrder: _o, ...rest } = options;
-    return selectRecords(ctx, 'courses', list.map((c) => c.course), rest);
+    return selectRecords(
+      ctx,
+      'courses',
+      list.map((c) => c.course),
+      rest,
+    );
   }
-  return selectRecords(ctx, 'courses', list.map((c) => c.course), options);
+  return selectRecords(
+    ctx,
+    'courses',
+    list.map((c) => c.course),
+    options,
+  );
 }
 
 /** Rank as a top percentage: the share of users with more completed lessons, counting oneself, rounded up. */
 export function rankPercentage(store: ReadStore, userId: number): number {
   const perUser = new Map<number, number>();
-  for (const c of store.find('lessonCompletions')) perUser.set(c.userId as number, (perUser.get(c.userId as number) ?? 0) + 1);
+  for (const c of store.find('lessonCompletions'))
+    perUser.set(c.userId as number, (perUser.get(c.userId as number) ?? 0) + 1);
   const mine = perUser.get(userId) ?? 0;
   let ahead = 0;
   for (const n of perUser.values()) if (n > mine) ahead++;
@@ -84,7 +106,9 @@ export function registerUserRules(reg: Registry): void {
   for (const f of PRIVATE_USER_FIELDS) {
     reg.field('users', f, (ctx, u) => (ctx.userId === u._id ? u[f] : null));
   }
-  reg.field('users', 'hasIncompleteCourse', (ctx, u) => coursesOf(ctx, u._id).some((c) => !c.progress.complete));
+  reg.field('users', 'hasIncompleteCourse', (ctx, u) =>
+    coursesOf(ctx, u._id).some((c) => !c.progress.complete),
+  );
   reg.field('users', 'hasCompleteCourse', (ctx, u) => coursesOf(ctx, u._id).some((c) => c.progress.complete));
   reg.field('users', 'userRankPercentage', (ctx, u) => rankPercentage(ctx.store, u._id));
   reg.field('users', 'subscriptionTimeInDays', (_ctx, u) => {
@@ -92,9 +116,14 @@ export function registerUserRules(reg: Registry): void {
     return Number.isFinite(since) ? Math.max(0, Math.floor((Date.now() - since) / DAY)) : 0;
   });
 
-  reg.relation('users', 'incompleteCourseWithOptions', (ctx, u, o) => courseList(ctx, u._id, o as JsonObject, false));
-  reg.relation('users', 'completeCourseWithOptions', (ctx, u, o) => courseList(ctx, u._id, o as JsonObject, true));
-  const userFromOptions = (ctx: ResolveCtx, o: JsonObject) => (typeof o.userId === 'number' ? o.userId : ctx.userId);
+  reg.relation('users', 'incompleteCourseWithOptions', (ctx, u, o) =>
+    courseList(ctx, u._id, o as JsonObject, false),
+  );
+  reg.relation('users', 'completeCourseWithOptions', (ctx, u, o) =>
+    courseList(ctx, u._id, o as JsonObject, true),
+  );
+  const userFromOptions = (ctx: ResolveCtx, o: JsonObject) =>
+    typeof o.userId === 'number' ? o.userId : ctx.userId;
   reg.root('incompleteCourseByUserWithOptions', (ctx, options) => {
     const o = options as JsonObject;
     const userId = userFromOptions(ctx, o);
@@ -159,6 +188,9 @@ export function registerUserRules(reg: Registry): void {
     });
   }
   reg.root('allUsersWithOptions', (ctx, options) =>
-    selectRecords(ctx, 'users', ctx.store.find('users'), options as JsonObject).slice(0, limitOf(options as JsonObject)),
+    selectRecords(ctx, 'users', ctx.store.find('users'), options as JsonObject).slice(
+      0,
+      limitOf(options as JsonObject),
+    ),
   );
 }

@@ -4,7 +4,7 @@
 // and about 100 feed entries; scale 100: 1,000 courses and about 10,000 feed entries).
 //
 // Records are plain rows as the storage keeps them: the schema's own fields, link keys (`<relation>Id` for a
-// one-record relation, `<relation>Ids` for lists the record holds, e.g. `tagsIds`) and a few private keys
+// one-record relation, `<singular relation>Ids` for lists the record holds, e.g. `tagIds`) and a few private keys
 // the resolvers use (`isPublished`, `pDate`, `threadLessonId`). Ids are fixed by the seed so links can be
 // written before insertion; lesson 343 is the about-us lesson the profile banner opens. Everything is
 // deterministic for a given `now` and `scale`.
@@ -22,6 +22,37 @@ export interface SeedContent {
   readonly tables: Record<string, SeedRecord[]>;
   /** Pictures the rows refer to; `ensureSeedMedia` draws them. */
   readonly pictures: PictureSpec[];
+  /** Ids of the showcase records, for tests and tools that need a particular kind of record. */
+  readonly landmarks: SeedLandmarks;
+}
+
+export interface SeedLandmarks {
+  readonly courses: {
+    fixed: number;
+    ongoing: number;
+    premium: number;
+    premiumYoutube: number;
+    draft: number;
+  };
+  readonly lessons: {
+    article: number;
+    text: number;
+    video: number;
+    quiz: number;
+    choice: number;
+    sorting: number;
+    future: number;
+    aboutUs: number;
+    tips: number[];
+  };
+  readonly users: { team: number; founder: number; aimbot: number; clutch: number; silent: number };
+  readonly tags: Record<
+    'aim' | 'sense' | 'movement' | 'mindset' | 'free' | 'archive' | 'beginner' | 'advanced' | 'pro' | 'news',
+    number
+  >;
+  readonly surveys: { withResults: number; withoutResults: number; warmUp: number };
+  /** A top-level comment with three replies, and a deleted one, on the article lesson. */
+  readonly comments: { withReplies: number; deleted: number };
 }
 
 export interface SeedOptions {
@@ -82,7 +113,12 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
     return id;
   }
 
-  function addLangs<T extends Texts>(entity: string, linkKey: string, ownerId: number, texts: Bilingual<T>): void {
+  function addLangs<T extends Texts>(
+    entity: string,
+    linkKey: string,
+    ownerId: number,
+    texts: Bilingual<T>,
+  ): void {
     add(entity, { [linkKey]: ownerId, languageId: LANG_EN, ...texts.en });
     if (texts.de) add(entity, { [linkKey]: ownerId, languageId: LANG_DE, ...texts.de });
   }
@@ -98,7 +134,13 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
   const pictureIds = new Map<string, number>();
   const mediaPath = (file: string) => `${mediaPrefix}/${SEED_MEDIA_FOLDER}/${file}`;
 
-  function picture(key: string, label: string, ratio: number, hue: number, shape: PictureSpec['shape'] = 'round'): number {
+  function picture(
+    key: string,
+    label: string,
+    ratio: number,
+    hue: number,
+    shape: PictureSpec['shape'] = 'round',
+  ): number {
     const known = pictureIds.get(key);
     if (known !== undefined) return known;
     pictures.push({ key, label, ratio, hue, shape });
@@ -175,7 +217,12 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
   ];
 
   // ---- videos ------------------------------------------------------------------------------------------
-  function video(opts: { thumbnail: number; youtubeId?: string; processing?: boolean; description: Bilingual<Texts> }): number {
+  function video(opts: {
+    thumbnail: number;
+    youtubeId?: string;
+    processing?: boolean;
+    description: Bilingual<Texts>;
+  }): number {
     const isYoutube = opts.youtubeId !== undefined;
     const id = add('videoItems', {
       identifier: `video-${(nextId.videoItems ?? 1).toString()}`,
@@ -186,14 +233,33 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
     });
     addLangs('videoItemLangs', 'videoItemId', id, opts.description);
     if (!isYoutube && !opts.processing) {
-      add('subtitles', { videoId: id, videoItemId: id, title: 'English', description: 'en', srcId: vttUpload });
-      add('subtitles', { videoId: id, videoItemId: id, title: 'Deutsch', description: 'de', srcId: srtUpload });
+      add('subtitles', {
+        videoId: id,
+        videoItemId: id,
+        title: 'English',
+        description: 'en',
+        srcId: vttUpload,
+      });
+      add('subtitles', {
+        videoId: id,
+        videoItemId: id,
+        title: 'Deutsch',
+        description: 'de',
+        srcId: srtUpload,
+      });
     }
     return id;
   }
 
   // ---- tags ----------------------------------------------------------------------------------------------
-  function tag(type: string, color: string, orderIndex: number, en: string, de: string, visible = true): number {
+  function tag(
+    type: string,
+    color: string,
+    orderIndex: number,
+    en: string,
+    de: string,
+    visible = true,
+  ): number {
     const id = add('tags', { color, type, visible, search: en.toLowerCase(), orderIndex });
     addLangs('tagLangs', 'tagId', id, { en: { text: en }, de: { text: de } });
     return id;
@@ -239,7 +305,11 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
       },
       { createdAt: daysAgo(opts.daysOld) },
     );
-    const settingsId = add('userSettings', { userId: id, notifications: true }, { createdAt: daysAgo(opts.daysOld) });
+    const settingsId = add(
+      'userSettings',
+      { userId: id, notifications: true },
+      { createdAt: daysAgo(opts.daysOld) },
+    );
     tables.users[tables.users.length - 1].userSettingsId = settingsId;
     return id;
   }
@@ -350,7 +420,7 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
         sendPushNotification: false,
         duration: spec.duration,
         durationType: 'read',
-        tagsIds: spec.tags,
+        tagIds: spec.tags,
       },
       { id: spec.id, createdAt: daysAgo(Math.max(spec.publishedDaysAgo, 0) + 2) },
     );
@@ -387,12 +457,18 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
 
   const clipVideo = video({
     thumbnail: banners[0],
-    description: { en: { description: 'Crosshair placement drill, 8 seconds.' }, de: { description: 'Fadenkreuz-Übung, 8 Sekunden.' } },
+    description: {
+      en: { description: 'Crosshair placement drill, 8 seconds.' },
+      de: { description: 'Fadenkreuz-Übung, 8 Sekunden.' },
+    },
   });
   const youtubeVideo = video({
     thumbnail: banners[7],
     youtubeId: 'aqz-KE-bpKQ',
-    description: { en: { description: 'A full round, reviewed.' }, de: { description: 'Eine ganze Runde, analysiert.' } },
+    description: {
+      en: { description: 'A full round, reviewed.' },
+      de: { description: 'Eine ganze Runde, analysiert.' },
+    },
   });
   const processingVideo = video({
     thumbnail: banners[6],
@@ -403,13 +479,27 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
   const crosshairQuestion: ChoiceSpec = {
     kind: 'choice',
     question: {
-      en: { title: 'Check yourself', content: 'Pick every statement that is true.', questionText: 'Where should your crosshair rest while you hold an angle?' },
-      de: { title: 'Teste dich', content: 'Wähle alle richtigen Aussagen.', questionText: 'Wo sollte dein Fadenkreuz ruhen, wenn du einen Winkel hältst?' },
+      en: {
+        title: 'Check yourself',
+        content: 'Pick every statement that is true.',
+        questionText: 'Where should your crosshair rest while you hold an angle?',
+      },
+      de: {
+        title: 'Teste dich',
+        content: 'Wähle alle richtigen Aussagen.',
+        questionText: 'Wo sollte dein Fadenkreuz ruhen, wenn du einen Winkel hältst?',
+      },
     },
     answers: [
       [{ en: { answerText: 'At head height' }, de: { answerText: 'Auf Kopfhöhe' } }, true],
       [{ en: { answerText: 'On the floor' }, de: { answerText: 'Auf dem Boden' } }, false],
-      [{ en: { answerText: 'Where the enemy will appear first' }, de: { answerText: 'Wo der Gegner zuerst erscheint' } }, true],
+      [
+        {
+          en: { answerText: 'Where the enemy will appear first' },
+          de: { answerText: 'Wo der Gegner zuerst erscheint' },
+        },
+        true,
+      ],
       [{ en: { answerText: 'On the sky' }, de: { answerText: 'Am Himmel' } }, false],
     ],
     image: tallShot,
@@ -417,24 +507,45 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
   const peekOrderQuestion: SortingSpec = {
     kind: 'sorting',
     question: {
-      en: { title: 'Order it', content: 'Drag the steps into the right order.', questionText: 'Put the steps of a jiggle peek in order.' },
-      de: { title: 'Sortiere', content: 'Ziehe die Schritte in die richtige Reihenfolge.', questionText: 'Bringe die Schritte eines Jiggle-Peeks in die richtige Reihenfolge.' },
+      en: {
+        title: 'Order it',
+        content: 'Drag the steps into the right order.',
+        questionText: 'Put the steps of a jiggle peek in order.',
+      },
+      de: {
+        title: 'Sortiere',
+        content: 'Ziehe die Schritte in die richtige Reihenfolge.',
+        questionText: 'Bringe die Schritte eines Jiggle-Peeks in die richtige Reihenfolge.',
+      },
     },
     answers: [
       { en: { answerText: 'Stand next to the corner' }, de: { answerText: 'Neben der Ecke stehen' } },
       { en: { answerText: 'Tap the strafe key briefly' }, de: { answerText: 'Kurz seitwärts tippen' } },
       { en: { answerText: 'Return behind cover' }, de: { answerText: 'Zurück in Deckung' } },
-      { en: { answerText: 'Tell your team what you saw' }, de: { answerText: 'Dem Team melden, was du gesehen hast' } },
+      {
+        en: { answerText: 'Tell your team what you saw' },
+        de: { answerText: 'Dem Team melden, was du gesehen hast' },
+      },
     ],
   };
   const tradeQuestion: ChoiceSpec = {
     kind: 'choice',
     question: {
       en: { title: '', content: '', questionText: 'Your teammate dies on site. What do you do first?' },
-      de: { title: '', content: '', questionText: 'Dein Mitspieler stirbt auf dem Spot. Was tust du zuerst?' },
+      de: {
+        title: '',
+        content: '',
+        questionText: 'Dein Mitspieler stirbt auf dem Spot. Was tust du zuerst?',
+      },
     },
     answers: [
-      [{ en: { answerText: 'Trade the kill from a prepared angle' }, de: { answerText: 'Den Kill aus einem vorbereiteten Winkel traden' } }, true],
+      [
+        {
+          en: { answerText: 'Trade the kill from a prepared angle' },
+          de: { answerText: 'Den Kill aus einem vorbereiteten Winkel traden' },
+        },
+        true,
+      ],
       [{ en: { answerText: 'Rush in alone' }, de: { answerText: 'Allein hineinstürmen' } }, false],
       [{ en: { answerText: 'Type in chat' }, de: { answerText: 'Im Chat schreiben' } }, false],
     ],
@@ -443,9 +554,17 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
   const economyQuestion: SortingSpec = {
     kind: 'sorting',
     question: {
-      en: { title: 'Economy', content: 'From cheapest to most expensive.', questionText: 'Sort the buys by cost.' },
+      en: {
+        title: 'Economy',
+        content: 'From cheapest to most expensive.',
+        questionText: 'Sort the buys by cost.',
+      },
     },
-    answers: [{ en: { answerText: 'Pistol round' } }, { en: { answerText: 'Half buy' } }, { en: { answerText: 'Full buy' } }],
+    answers: [
+      { en: { answerText: 'Pistol round' } },
+      { en: { answerText: 'Half buy' } },
+      { en: { answerText: 'Full buy' } },
+    ],
   };
 
   const markdownIntro = `# Crosshair placement\n\nGood aim starts **before** the duel. Keep your crosshair where an enemy's head will appear, and you only have to *click*.\n\n- Pre-aim common angles\n- Keep it at head height\n- Move it with the wall as you walk\n\nRead more in the [community guide](https://example.com/guides/crosshair).`;
@@ -455,8 +574,14 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
   const articleLesson = lesson({
     type: 'article',
     title: {
-      en: { title: 'Crosshair placement 101', content: 'Where your crosshair rests decides most duels before they start. Here is how to place it.' },
-      de: { title: 'Fadenkreuz-Platzierung 101', content: 'Wo dein Fadenkreuz ruht, entscheidet die meisten Duelle, bevor sie beginnen.' },
+      en: {
+        title: 'Crosshair placement 101',
+        content: 'Where your crosshair rests decides most duels before they start. Here is how to place it.',
+      },
+      de: {
+        title: 'Fadenkreuz-Platzierung 101',
+        content: 'Wo dein Fadenkreuz ruht, entscheidet die meisten Duelle, bevor sie beginnen.',
+      },
     },
     thumbnail: banners[0],
     publishedDaysAgo: 1,
@@ -467,11 +592,23 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
       { kind: 'image', picture: wideShot },
       { kind: 'grid', columns: 2 },
       { kind: 'image', picture: banners[1] },
-      { kind: 'text', en: 'Left: a common angle. Right: *where to look*.', de: 'Links: ein typischer Winkel. Rechts: *wohin du schaust*.' },
-      { kind: 'text', en: '## Watch it\n\nThe clip below shows the drill with subtitles.', de: '## Ansehen\n\nDer Clip zeigt die Übung mit Untertiteln.' },
+      {
+        kind: 'text',
+        en: 'Left: a common angle. Right: *where to look*.',
+        de: 'Links: ein typischer Winkel. Rechts: *wohin du schaust*.',
+      },
+      {
+        kind: 'text',
+        en: '## Watch it\n\nThe clip below shows the drill with subtitles.',
+        de: '## Ansehen\n\nDer Clip zeigt die Übung mit Untertiteln.',
+      },
       { kind: 'video', video: clipVideo },
       { kind: 'empty' },
-      { kind: 'text', en: '## A full round\n\nAnd the same idea in a real match:', de: '## Eine ganze Runde' },
+      {
+        kind: 'text',
+        en: '## A full round\n\nAnd the same idea in a real match:',
+        de: '## Eine ganze Runde',
+      },
       { kind: 'video', video: youtubeVideo },
       { kind: 'grid', columns: 3 },
       { kind: 'image', picture: banners[2] },
@@ -484,8 +621,14 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
   const textLesson = lesson({
     type: 'text',
     title: {
-      en: { title: 'Warm up before you queue', content: 'Ten minutes in the range: 3 minutes of flicks, 3 of tracking, 4 of movement. Then play.' },
-      de: { title: 'Aufwärmen vor dem Spiel', content: 'Zehn Minuten im Übungsbereich: 3 Minuten Flicks, 3 Tracking, 4 Bewegung.' },
+      en: {
+        title: 'Warm up before you queue',
+        content: 'Ten minutes in the range: 3 minutes of flicks, 3 of tracking, 4 of movement. Then play.',
+      },
+      de: {
+        title: 'Aufwärmen vor dem Spiel',
+        content: 'Zehn Minuten im Übungsbereich: 3 Minuten Flicks, 3 Tracking, 4 Bewegung.',
+      },
     },
     thumbnail: banners[2],
     publishedDaysAgo: 2,
@@ -496,7 +639,10 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
     type: 'video',
     title: {
       en: { title: 'The drill in motion', content: 'Watch the crosshair drill once, then try it yourself.' },
-      de: { title: 'Die Übung in Bewegung', content: 'Sieh dir die Übung einmal an und probiere sie dann selbst.' },
+      de: {
+        title: 'Die Übung in Bewegung',
+        content: 'Sieh dir die Übung einmal an und probiere sie dann selbst.',
+      },
     },
     thumbnail: banners[0],
     publishedDaysAgo: 3,
@@ -519,7 +665,10 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
   });
   const choiceLesson = lesson({
     type: 'choiceQuizQuestion',
-    title: { en: { title: 'Quick check: trading', content: 'One question.' }, de: { title: 'Kurztest: Traden', content: 'Eine Frage.' } },
+    title: {
+      en: { title: 'Quick check: trading', content: 'One question.' },
+      de: { title: 'Kurztest: Traden', content: 'Eine Frage.' },
+    },
     thumbnail: banners[4],
     publishedDaysAgo: 5,
     duration: 1,
@@ -551,7 +700,10 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
     id: ABOUT_US_LESSON_ID,
     type: 'article',
     title: {
-      en: { title: 'About us', content: 'VELNORA+ is made by players for players. Meet the team behind the courses.' },
+      en: {
+        title: 'About us',
+        content: 'VELNORA+ is made by players for players. Meet the team behind the courses.',
+      },
       de: { title: 'Über uns', content: 'VELNORA+ wird von Spielern für Spieler gemacht.' },
     },
     thumbnail: banners[4],
@@ -560,7 +712,11 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
     tags: [T.news],
     showInFeed: false,
     elements: [
-      { kind: 'text', en: '# About us\n\nWe coach players of every level. Write to us at [support](mailto:support@velnora.invalid).', de: '# Über uns\n\nWir coachen Spieler jedes Niveaus.' },
+      {
+        kind: 'text',
+        en: '# About us\n\nWe coach players of every level. Write to us at [support](mailto:support@velnora.invalid).',
+        de: '# Über uns\n\nWir coachen Spieler jedes Niveaus.',
+      },
       { kind: 'image', picture: portrait },
       { kind: 'text', en: 'Join our community chat and tell us what you want to learn next.' },
     ],
@@ -568,7 +724,13 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
 
   // ---- courses -----------------------------------------------------------------------------------------
   interface CourseSpec {
-    texts: Bilingual<{ name: string; description: string; creatorDescription?: string; keyFacts?: string[]; testimonials?: string[] }>;
+    texts: Bilingual<{
+      name: string;
+      description: string;
+      creatorDescription?: string;
+      keyFacts?: string[];
+      testimonials?: string[];
+    }>;
     type: 'fixed' | 'ongoing';
     lessons: number[];
     thumbnail: number;
@@ -595,15 +757,19 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
         creatorPictureId: spec.premium ? portrait : null,
         backgroundImageId: spec.premium ? creatorBackdrop : null,
         trailerId: spec.premium?.trailer ?? null,
-        tagsIds: spec.tags,
+        tagIds: spec.tags,
       },
       { createdAt: daysAgo(spec.publishedDaysAgo + 1) },
     );
     addLangs('courseLangs', 'courseId', id, {
       en: { creatorDescription: '', keyFacts: [], testimonials: [], ...spec.texts.en },
-      de: spec.texts.de ? { creatorDescription: '', keyFacts: [], testimonials: [], ...spec.texts.de } : undefined,
+      de: spec.texts.de
+        ? { creatorDescription: '', keyFacts: [], testimonials: [], ...spec.texts.de }
+        : undefined,
     });
-    spec.lessons.forEach((lessonId, orderIndex) => add('courseEntrys', { courseId: id, lessonId, orderIndex }));
+    spec.lessons.forEach((lessonId, orderIndex) =>
+      add('courseEntrys', { courseId: id, lessonId, orderIndex }),
+    );
     for (const b of spec.badges) {
       const badgeId = add('badges', { courseId: id, lessonCounter: b.lessonCounter, iconId: b.icon });
       addLangs('badgeLangs', 'badgeId', badgeId, b.name);
@@ -613,36 +779,74 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
 
   const fixedCourse = course({
     texts: {
-      en: { name: 'Aim Fundamentals', description: 'From crosshair placement to your first clean trade: six short lessons with quizzes.' },
-      de: { name: 'Ziel-Grundlagen', description: 'Von der Fadenkreuz-Platzierung bis zum ersten sauberen Trade.' },
+      en: {
+        name: 'Aim Fundamentals',
+        description: 'From crosshair placement to your first clean trade: six short lessons with quizzes.',
+      },
+      de: {
+        name: 'Ziel-Grundlagen',
+        description: 'Von der Fadenkreuz-Platzierung bis zum ersten sauberen Trade.',
+      },
     },
     type: 'fixed',
     lessons: [articleLesson, textLesson, videoLesson, quizLesson, choiceLesson, sortingLesson, futureLesson],
     thumbnail: banners[0],
     publishedDaysAgo: 1,
     tags: [T.aim, T.beginner, T.free],
-    badges: [{ lessonCounter: 7, icon: badgeIcons[2], name: { en: { name: 'Sharpshooter' }, de: { name: 'Scharfschütze' } } }],
+    badges: [
+      {
+        lessonCounter: 7,
+        icon: badgeIcons[2],
+        name: { en: { name: 'Sharpshooter' }, de: { name: 'Scharfschütze' } },
+      },
+    ],
   });
 
   const tipLessons: number[] = [];
-  const tipTitles = ['Check your corners', 'Use sound', 'Stop before you shoot', 'Play off your teammates', 'Save when it is lost', 'Review one death per match'];
+  const tipTitles = [
+    'Check your corners',
+    'Use sound',
+    'Stop before you shoot',
+    'Play off your teammates',
+    'Save when it is lost',
+    'Review one death per match',
+  ];
   tipTitles.forEach((title, i) => {
     tipLessons.push(
       lesson({
         type: i % 2 === 0 ? 'article' : 'text',
-        title: { en: { title: `Pro tip #${i + 1}: ${title}`, content: `${title}. A short tip you can apply in your next match.` } },
+        title: {
+          en: {
+            title: `Pro tip #${i + 1}: ${title}`,
+            content: `${title}. A short tip you can apply in your next match.`,
+          },
+        },
         thumbnail: banners[(i + 3) % banners.length],
         publishedDaysAgo: 6 + i * 7,
         duration: 2 + (i % 3),
         tags: [categoryTags[i % categoryTags.length], difficultyTags[i % difficultyTags.length]],
-        elements: i % 2 === 0 ? [{ kind: 'text', en: `## ${title}\n\nOne thing to try today. Note what changed in your next match.` }] : undefined,
+        elements:
+          i % 2 === 0
+            ? [
+                {
+                  kind: 'text',
+                  en: `## ${title}\n\nOne thing to try today. Note what changed in your next match.`,
+                },
+              ]
+            : undefined,
       }),
     );
   });
   const ongoingCourse = course({
     texts: {
-      en: { name: 'Weekly Pro Tips', description: 'A new tip every week. Earn a badge tier for every few tips you complete.' },
-      de: { name: 'Wöchentliche Profi-Tipps', description: 'Jede Woche ein neuer Tipp. Verdiene Abzeichen-Stufen.' },
+      en: {
+        name: 'Weekly Pro Tips',
+        description: 'A new tip every week. Earn a badge tier for every few tips you complete.',
+      },
+      de: {
+        name: 'Wöchentliche Profi-Tipps',
+        description: 'Jede Woche ein neuer Tipp. Verdiene Abzeichen-Stufen.',
+      },
     },
     type: 'ongoing',
     lessons: tipLessons,
@@ -650,27 +854,47 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
     publishedDaysAgo: 2,
     tags: [T.sense, T.advanced],
     badges: [
-      { lessonCounter: 1, icon: badgeIcons[0], name: { en: { name: 'First tip' }, de: { name: 'Erster Tipp' } } },
+      {
+        lessonCounter: 1,
+        icon: badgeIcons[0],
+        name: { en: { name: 'First tip' }, de: { name: 'Erster Tipp' } },
+      },
       { lessonCounter: 3, icon: badgeIcons[1], name: { en: { name: 'Regular' }, de: { name: 'Stammgast' } } },
       { lessonCounter: 5, icon: badgeIcons[2], name: { en: { name: 'Devoted' }, de: { name: 'Hingabe' } } },
-      { lessonCounter: 10, icon: badgeIcons[3], name: { en: { name: 'Master of tips' }, de: { name: 'Tipp-Meister' } } },
+      {
+        lessonCounter: 10,
+        icon: badgeIcons[3],
+        name: { en: { name: 'Master of tips' }, de: { name: 'Tipp-Meister' } },
+      },
     ],
   });
 
-  const clutchLessons = ['Count the enemies', 'Isolate the duels', 'Use the clock', 'Stay calm'].map((title, i) =>
-    lesson({
-      type: 'article',
-      title: { en: { title: `Clutch ${i + 1}: ${title}`, content: `${title}: how the best players win the rounds they should lose.` } },
-      thumbnail: banners[5],
-      publishedDaysAgo: 10 + i,
-      duration: 8,
-      tags: [T.mindset, T.pro],
-      showInFeed: i === 0,
-      elements: [{ kind: 'text', en: `# ${title}\n\nA clutch is won one duel at a time.` }, { kind: 'video', video: clipVideo }],
-    }),
+  const clutchLessons = ['Count the enemies', 'Isolate the duels', 'Use the clock', 'Stay calm'].map(
+    (title, i) =>
+      lesson({
+        type: 'article',
+        title: {
+          en: {
+            title: `Clutch ${i + 1}: ${title}`,
+            content: `${title}: how the best players win the rounds they should lose.`,
+          },
+        },
+        thumbnail: banners[5],
+        publishedDaysAgo: 10 + i,
+        duration: 8,
+        tags: [T.mindset, T.pro],
+        showInFeed: i === 0,
+        elements: [
+          { kind: 'text', en: `# ${title}\n\nA clutch is won one duel at a time.` },
+          { kind: 'video', video: clipVideo },
+        ],
+      }),
   );
-  const trailerLocal = video({ thumbnail: banners[5], description: { en: { description: 'Course trailer' } } });
-  course({
+  const trailerLocal = video({
+    thumbnail: banners[5],
+    description: { en: { description: 'Course trailer' } },
+  });
+  const premiumCourse = course({
     texts: {
       en: {
         name: 'Masterclass: Clutch Moments',
@@ -706,7 +930,7 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
       elements: [{ kind: 'text', en: `# ${title}\n\nThrow it with a plan.` }],
     }),
   );
-  course({
+  const premiumYoutubeCourse = course({
     texts: {
       en: {
         name: 'Masterclass: Utility',
@@ -733,7 +957,7 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
     showInFeed: false,
     elements: [{ kind: 'text', en: 'Draft.' }],
   });
-  course({
+  const draftCourse = course({
     texts: { en: { name: 'Unpublished draft course', description: 'Hidden from the course list.' } },
     type: 'fixed',
     lessons: [draftLesson],
@@ -745,7 +969,20 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
   });
 
   // ---- generated filler (grows with scale) -------------------------------------------------------------
-  const topics = ['Peeking', 'Spray control', 'Rotations', 'Comms', 'Positioning', 'Retakes', 'Entry fragging', 'Lurking', 'Eco rounds', 'Anti-ecos', 'Map control', 'Tilt'];
+  const topics = [
+    'Peeking',
+    'Spray control',
+    'Rotations',
+    'Comms',
+    'Positioning',
+    'Retakes',
+    'Entry fragging',
+    'Lurking',
+    'Eco rounds',
+    'Anti-ecos',
+    'Map control',
+    'Tilt',
+  ];
   const verbs = ['Master', 'Understand', 'Fix', 'Improve', 'Rethink', 'Learn'];
   const blurbs = [
     'Small habits that add up over a season.',
@@ -765,18 +1002,30 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
       lessonIds.push(
         lesson({
           type: l === count - 1 && c % 2 === 0 ? 'text' : 'article',
-          title: { en: { title: `${topic} ${c + 1}.${l + 1}: ${pick(verbs)} the basics`, content: pick(blurbs) } },
+          title: {
+            en: { title: `${topic} ${c + 1}.${l + 1}: ${pick(verbs)} the basics`, content: pick(blurbs) },
+          },
           thumbnail: banners[(c + l) % banners.length],
           publishedDaysAgo: 20 + c + l * 0.5,
           duration: 2 + ((c + l) % 9),
           tags: [categoryTags[c % categoryTags.length], difficultyTags[(c + l) % difficultyTags.length]],
           showInFeed: true,
-          elements: [{ kind: 'text', en: `# ${topic}\n\n${pick(blurbs)} See also [the wiki](https://example.com/wiki/${c}).` }],
+          elements: [
+            {
+              kind: 'text',
+              en: `# ${topic}\n\n${pick(blurbs)} See also [the wiki](https://example.com/wiki/${c}).`,
+            },
+          ],
         }),
       );
     }
     course({
-      texts: { en: { name: `${pick(verbs)} ${topic} ${c + 1}`, description: `${pick(blurbs)} ${count} lessons on ${topic.toLowerCase()}.` } },
+      texts: {
+        en: {
+          name: `${pick(verbs)} ${topic} ${c + 1}`,
+          description: `${pick(blurbs)} ${count} lessons on ${topic.toLowerCase()}.`,
+        },
+      },
       type: ongoing ? 'ongoing' : 'fixed',
       lessons: lessonIds,
       thumbnail: banners[c % banners.length],
@@ -787,7 +1036,13 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
             { lessonCounter: 1, icon: badgeIcons[0], name: { en: { name: `${topic} starter` } } },
             { lessonCounter: count, icon: badgeIcons[2], name: { en: { name: `${topic} expert` } } },
           ]
-        : [{ lessonCounter: count, icon: badgeIcons[c % badgeIcons.length], name: { en: { name: `${topic} finisher` } } }],
+        : [
+            {
+              lessonCounter: count,
+              icon: badgeIcons[c % badgeIcons.length],
+              name: { en: { name: `${topic} finisher` } },
+            },
+          ],
     });
   }
 
@@ -799,7 +1054,11 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
     startDaysAgo: number;
     votes?: [number, number][];
   }): number {
-    const id = add('surveys', { showResults: opts.showResults, start: daysAgo(opts.startDaysAgo), end: daysAgo(opts.startDaysAgo - 30) });
+    const id = add('surveys', {
+      showResults: opts.showResults,
+      start: daysAgo(opts.startDaysAgo),
+      end: daysAgo(opts.startDaysAgo - 30),
+    });
     addLangs('surveyLangs', 'surveyId', id, opts.texts);
     const answerIds = opts.answers.map((texts, orderIndex) => {
       const answerId = add('surveyAnswers', { surveyId: id, orderIndex });
@@ -834,7 +1093,11 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
   });
   const s2 = survey({
     texts: { en: { headline: 'Help us improve', question: 'What should the next course be about?' } },
-    answers: [{ en: { answer: 'Movement' } }, { en: { answer: 'Mental game' } }, { en: { answer: 'Team tactics' } }],
+    answers: [
+      { en: { answer: 'Movement' } },
+      { en: { answer: 'Mental game' } },
+      { en: { answer: 'Team tactics' } },
+    ],
     showResults: false,
     startDaysAgo: 2.5,
   });
@@ -858,8 +1121,14 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
   while (feedLessonIds() + surveyDates.size < feedTarget) {
     if ((feedLessonIds() + surveyDates.size) % 20 === 19) {
       const sid = survey({
-        texts: { en: { headline: 'Poll', question: `Which ${pick(topics).toLowerCase()} tip helped you most?` } },
-        answers: [{ en: { answer: 'The first' } }, { en: { answer: 'The second' } }, { en: { answer: 'None yet' } }],
+        texts: {
+          en: { headline: 'Poll', question: `Which ${pick(topics).toLowerCase()} tip helped you most?` },
+        },
+        answers: [
+          { en: { answer: 'The first' } },
+          { en: { answer: 'The second' } },
+          { en: { answer: 'None yet' } },
+        ],
         showResults: extra % 2 === 0,
         startDaysAgo: 30 + extra,
       });
@@ -868,7 +1137,12 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
       const topic = pick(topics);
       lesson({
         type: extra % 3 === 0 ? 'text' : 'article',
-        title: { en: { title: `${topic}: ${pick(verbs).toLowerCase()} it in ${2 + (extra % 5)} steps`, content: pick(blurbs) } },
+        title: {
+          en: {
+            title: `${topic}: ${pick(verbs).toLowerCase()} it in ${2 + (extra % 5)} steps`,
+            content: pick(blurbs),
+          },
+        },
         thumbnail: banners[extra % banners.length],
         publishedDaysAgo: 9 + extra * 0.3,
         duration: 1 + (extra % 7),
@@ -895,9 +1169,17 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
   }
 
   // ---- onboarding ----------------------------------------------------------------------------------------
-  const onboarding: { question: Bilingual<{ questionText: string }>; answers: Bilingual<{ answerText: string }>[]; tags: number[][]; visible?: boolean }[] = [
+  const onboarding: {
+    question: Bilingual<{ questionText: string }>;
+    answers: Bilingual<{ answerText: string }>[];
+    tags: number[][];
+    visible?: boolean;
+  }[] = [
     {
-      question: { en: { questionText: 'What do you want to get better at?' }, de: { questionText: 'Worin willst du besser werden?' } },
+      question: {
+        en: { questionText: 'What do you want to get better at?' },
+        de: { questionText: 'Worin willst du besser werden?' },
+      },
       answers: [
         { en: { answerText: 'Aim' }, de: { answerText: 'Zielen' } },
         { en: { answerText: 'Game sense' }, de: { answerText: 'Spielverständnis' } },
@@ -906,7 +1188,10 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
       tags: [[T.aim], [T.sense], [T.mindset]],
     },
     {
-      question: { en: { questionText: 'How long have you been playing?' }, de: { questionText: 'Wie lange spielst du schon?' } },
+      question: {
+        en: { questionText: 'How long have you been playing?' },
+        de: { questionText: 'Wie lange spielst du schon?' },
+      },
       answers: [
         { en: { answerText: 'Less than a year' }, de: { answerText: 'Weniger als ein Jahr' } },
         { en: { answerText: 'One to three years' }, de: { answerText: 'Ein bis drei Jahre' } },
@@ -916,7 +1201,12 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
     },
     {
       question: { en: { questionText: 'How much time can you give each week?' } },
-      answers: [{ en: { answerText: 'An hour' } }, { en: { answerText: 'A few hours' } }, { en: { answerText: 'Every day' } }, { en: { answerText: 'It depends' } }],
+      answers: [
+        { en: { answerText: 'An hour' } },
+        { en: { answerText: 'A few hours' } },
+        { en: { answerText: 'Every day' } },
+        { en: { answerText: 'It depends' } },
+      ],
       tags: [[], [], [], []],
     },
     {
@@ -927,10 +1217,18 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
     },
   ];
   onboarding.forEach((q, i) => {
-    const qid = add('onBoardingQuestions', { orderIndex: i + 1, visible: q.visible ?? true, imageId: onboardingPics[i % onboardingPics.length] });
+    const qid = add('onBoardingQuestions', {
+      orderIndex: i + 1,
+      visible: q.visible ?? true,
+      imageId: onboardingPics[i % onboardingPics.length],
+    });
     addLangs('onBoardingQuestionLangs', 'onBoardingQuestionId', qid, q.question);
     q.answers.forEach((texts, orderIndex) => {
-      const aid = add('onBoardingAnswers', { onBoardingQuestionId: qid, orderIndex, tagsIds: q.tags[orderIndex] });
+      const aid = add('onBoardingAnswers', {
+        onBoardingQuestionId: qid,
+        orderIndex,
+        tagIds: q.tags[orderIndex],
+      });
       addLangs('onBoardingAnswerLangs', 'onBoardingAnswerId', aid, texts);
     });
   });
@@ -949,7 +1247,8 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
     [U.aimbot, tipLessons[0], 4],
     [U.clutch, articleLesson, 2],
   ];
-  for (const [userId, lessonId, days] of completions) add('lessonCompletions', { userId, lessonId }, { createdAt: daysAgo(days) });
+  for (const [userId, lessonId, days] of completions)
+    add('lessonCompletions', { userId, lessonId }, { createdAt: daysAgo(days) });
   for (const [userId, courseId] of [
     [U.founder, fixedCourse],
     [U.founder, ongoingCourse],
@@ -962,7 +1261,14 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
   add('bookmarks', { userId: U.founder, lessonId: articleLesson });
 
   // ---- comments ------------------------------------------------------------------------------------------
-  function comment(lessonId: number | null, parentId: number | null, userId: number, text: string, hoursAgo: number, deleted = false): number {
+  function comment(
+    lessonId: number | null,
+    parentId: number | null,
+    userId: number,
+    text: string,
+    hoursAgo: number,
+    deleted = false,
+  ): number {
     return add(
       'comments',
       {
@@ -980,11 +1286,36 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
   comment(null, c1, U.team, 'Glad it helped! Try the quiz at the end too.', 29);
   comment(null, c1, U.clutch, 'Same here, the grid pictures made it click.', 20);
   comment(null, c1, U.founder, 'Head height is everything.', 10);
-  comment(articleLesson, null, U.silent, 'This comment was removed.', 26, true);
+  const deletedComment = comment(articleLesson, null, U.silent, 'This comment was removed.', 26, true);
   const c3 = comment(articleLesson, null, U.founder, 'Could you do one on crosshair colours?', 12);
   comment(null, c3, U.team, 'It is on the list for next month.', 11);
-  for (let i = 0; i < 4; i++) comment(articleLesson, null, pick(commenters), `${pick(blurbs)} (${i + 1})`, 9 - i);
+  for (let i = 0; i < 4; i++)
+    comment(articleLesson, null, pick(commenters), `${pick(blurbs)} (${i + 1})`, 9 - i);
   comment(ABOUT_US_LESSON_ID, null, U.founder, 'Proud to be here since day one.', 200);
 
-  return { tables, pictures };
+  const landmarks: SeedLandmarks = {
+    courses: {
+      fixed: fixedCourse,
+      ongoing: ongoingCourse,
+      premium: premiumCourse,
+      premiumYoutube: premiumYoutubeCourse,
+      draft: draftCourse,
+    },
+    lessons: {
+      article: articleLesson,
+      text: textLesson,
+      video: videoLesson,
+      quiz: quizLesson,
+      choice: choiceLesson,
+      sorting: sortingLesson,
+      future: futureLesson,
+      aboutUs: ABOUT_US_LESSON_ID,
+      tips: tipLessons,
+    },
+    users: U,
+    tags: T,
+    surveys: { withResults: s1, withoutResults: s2, warmUp: s3 },
+    comments: { withReplies: c1, deleted: deletedComment },
+  };
+  return { tables, pictures, landmarks };
 }

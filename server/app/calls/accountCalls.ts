@@ -31,20 +31,34 @@ function issueToken(ctx: CallCtx, user: StoredRecord, key: '_verify' | '_reset',
 export function confirmEmailToken(store: Storage, token: string): boolean {
   if (typeof token !== 'string' || !/^[0-9a-f]{48}$/.test(token)) return false;
   const user = store.find('users', { _verifyTokenHash: hashToken(token) })[0];
-  if (!user || typeof user._verifyTokenExpires !== 'string' || Date.parse(user._verifyTokenExpires) < Date.now()) return false;
-  store.update('users', user._id, { isValidated: true, _verifyTokenHash: undefined, _verifyTokenExpires: undefined });
+  if (
+    !user ||
+    typeof user._verifyTokenExpires !== 'string' ||
+    Date.parse(user._verifyTokenExpires) < Date.now()
+  )
+    return false;
+  store.update('users', user._id, {
+    isValidated: true,
+    _verifyTokenHash: undefined,
+    _verifyTokenExpires: undefined,
+  });
   return true;
 }
 
 function sameUsernameTaken(ctx: CallCtx, me: number, name: string): boolean {
   const wanted = name.trim().toLowerCase();
-  return ctx.store.find('users').some((u) => u._id !== me && typeof u.username === 'string' && u.username.trim().toLowerCase() === wanted);
+  return ctx.store
+    .find('users')
+    .some(
+      (u) => u._id !== me && typeof u.username === 'string' && u.username.trim().toLowerCase() === wanted,
+    );
 }
 
 export function checkUsername(name: string): string {
   const trimmed = name.trim();
   if (trimmed === '') throw new CallError('username must not be empty');
-  if (trimmed.length > MAX_USERNAME) throw new CallError(`username is too long (at most ${MAX_USERNAME} characters)`);
+  if (trimmed.length > MAX_USERNAME)
+    throw new CallError(`username is too long (at most ${MAX_USERNAME} characters)`);
   if (/[\u0000-\u001f\u007f]/.test(trimmed)) throw new CallError('username must not hold control characters');
   return trimmed;
 }
@@ -53,7 +67,11 @@ function accountByEmail(ctx: CallCtx, email: string): StoredRecord | null {
   const byLogin = ctx.auth.findAccount(email);
   if (byLogin) return byLogin;
   const wanted = email.trim().toLowerCase();
-  return ctx.store.find('users').find((u) => typeof u.eMail === 'string' && u.eMail.trim().toLowerCase() === wanted) ?? null;
+  return (
+    ctx.store
+      .find('users')
+      .find((u) => typeof u.eMail === 'string' && u.eMail.trim().toLowerCase() === wanted) ?? null
+  );
 }
 
 function pushRouteCall(platform: 'android' | 'ios', add: boolean) {
@@ -65,10 +83,13 @@ function pushRouteCall(platform: 'android' | 'ios', add: boolean) {
       ctx.store.transaction(() => {
         // A device token belongs to the account last signed in on that device.
         for (const u of ctx.store.find('users')) {
-          const routes = Array.isArray(u._pushRoutes) ? (u._pushRoutes as { platform: string; token: string }[]) : [];
+          const routes = Array.isArray(u._pushRoutes)
+            ? (u._pushRoutes as { platform: string; token: string }[])
+            : [];
           const kept = routes.filter((r) => !(r.platform === platform && r.token === token));
           const next = add && u._id === me ? [...kept, { platform, token }] : kept;
-          if (JSON.stringify(next) !== JSON.stringify(routes)) ctx.store.update('users', u._id, { _pushRoutes: next });
+          if (JSON.stringify(next) !== JSON.stringify(routes))
+            ctx.store.update('users', u._id, { _pushRoutes: next });
         }
       });
       return null;
@@ -94,7 +115,8 @@ export function registerAccountCalls(reg: Registry): void {
       }
       if (arg.profileImageTicketId !== undefined && arg.profileImageTicketId !== null) {
         const ticket = arg.profileImageTicketId;
-        if (typeof ticket !== 'string' || ticket.length > 100) throw new CallError('profileImageTicketId must be an upload ticket');
+        if (typeof ticket !== 'string' || ticket.length > 100)
+          throw new CallError('profileImageTicketId must be an upload ticket');
         const upload = ctx.store.find('mediaUploads', { _ticket: ticket, _uploaderId: me })[0];
         if (!upload) throw new CallError('unknown upload ticket');
         patch.profileImageId = upload._id;
@@ -133,7 +155,8 @@ export function registerAccountCalls(reg: Registry): void {
     handler: async (ctx, raw) => {
       const me = actor(ctx);
       const password = text(record(raw), 'newPassword', { max: MAX_PASSWORD, allowEmpty: true });
-      if (password.length < MIN_PASSWORD) throw new CallError(`newPassword must have at least ${MIN_PASSWORD} characters`);
+      if (password.length < MIN_PASSWORD)
+        throw new CallError(`newPassword must have at least ${MIN_PASSWORD} characters`);
       await ctx.auth.setPassword(me, password);
       return null;
     },
@@ -144,10 +167,15 @@ export function registerAccountCalls(reg: Registry): void {
     handler: (ctx, raw) => {
       const me = ownUser(ctx, record(raw), '_id');
       ctx.store.transaction(() => {
-        for (const [entity, key] of Object.entries(OWNED_ENTITIES)) ctx.store.removeWhere(entity, { [key]: me });
+        for (const [entity, key] of Object.entries(OWNED_ENTITIES))
+          ctx.store.removeWhere(entity, { [key]: me });
         // The user's comments stay in their threads as deleted placeholders without an author.
         for (const c of ctx.store.find('comments', { userId: me })) {
-          ctx.store.update('comments', c._id, { userId: null, text: DELETED_TEXT, deletedAt: c.deletedAt || new Date().toISOString() });
+          ctx.store.update('comments', c._id, {
+            userId: null,
+            text: DELETED_TEXT,
+            deletedAt: c.deletedAt || new Date().toISOString(),
+          });
         }
         ctx.store.remove('users', me);
       });
@@ -161,7 +189,8 @@ export function registerAccountCalls(reg: Registry): void {
     handler: async (ctx, raw) => {
       const me = ownUser(ctx, record(raw), '_id');
       const user = ctx.store.get('users', me);
-      if (!user || typeof user.eMail !== 'string' || user.eMail === '') throw new CallError('this account has no e-mail address');
+      if (!user || typeof user.eMail !== 'string' || user.eMail === '')
+        throw new CallError('this account has no e-mail address');
       if (user.isValidated === true) return null;
       const token = issueToken(ctx, user, '_verify', 48);
       await writeMail({
@@ -178,7 +207,8 @@ export function registerAccountCalls(reg: Registry): void {
   reg.call('pwreset', {
     auth: false,
     handler: async (ctx, raw) => {
-      if (typeof raw !== 'string' || raw.trim() === '') throw new CallError('the argument must be an e-mail address');
+      if (typeof raw !== 'string' || raw.trim() === '')
+        throw new CallError('the argument must be an e-mail address');
       if (raw.length > MAX_EMAIL) throw new CallError('the e-mail address is too long');
       const user = accountByEmail(ctx, raw);
       if (!user || user.registrationProvider !== 'email' || typeof user.eMail !== 'string') return null;
@@ -199,7 +229,10 @@ export function registerAccountCalls(reg: Registry): void {
       const email = text(record(raw), 'email', { max: MAX_EMAIL });
       const user = accountByEmail(ctx, email);
       if (!user) return { exists: false, provider: null };
-      return { exists: true, provider: typeof user.registrationProvider === 'string' ? user.registrationProvider : 'email' };
+      return {
+        exists: true,
+        provider: typeof user.registrationProvider === 'string' ? user.registrationProvider : 'email',
+      };
     },
   });
 

@@ -10,7 +10,8 @@ export const MAX_USERNAME = 40;
 export const MAX_ID_LIST = 200;
 
 export function record(arg: unknown): Arg {
-  if (typeof arg !== 'object' || arg === null || Array.isArray(arg)) throw new CallError('the argument must be a record');
+  if (typeof arg !== 'object' || arg === null || Array.isArray(arg))
+    throw new CallError('the argument must be a record');
   return arg as Arg;
 }
 
@@ -47,7 +48,8 @@ export function idList(arg: Arg, key: string, max = MAX_ID_LIST): number[] {
   if (v === undefined || v === null) throw new CallError(`missing ${key}`);
   if (!Array.isArray(v)) throw new CallError(`${key} must be a list of whole numbers`);
   if (v.length > max) throw new CallError(`${key} is too long (at most ${max} entries)`);
-  if (!v.every((x) => typeof x === 'number' && Number.isSafeInteger(x))) throw new CallError(`${key} must be a list of whole numbers`);
+  if (!v.every((x) => typeof x === 'number' && Number.isSafeInteger(x)))
+    throw new CallError(`${key} must be a list of whole numbers`);
   return v as number[];
 }
 

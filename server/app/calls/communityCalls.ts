@@ -23,7 +23,10 @@ export function registerCommunityCalls(reg: Registry): void {
       if (parentArg > 0) {
         const parent = existing(ctx, 'comments', parentArg, 'comment');
         // Replies are one level deep: a reply to a reply joins the top-level thread.
-        const top = typeof parent.parentId === 'number' ? existing(ctx, 'comments', parent.parentId, 'comment') : parent;
+        const top =
+          typeof parent.parentId === 'number'
+            ? existing(ctx, 'comments', parent.parentId, 'comment')
+            : parent;
         ctx.store.insert('comments', {
           lessonId: null,
           parentId: top._id,
@@ -36,7 +39,14 @@ export function registerCommunityCalls(reg: Registry): void {
       }
       const lessonId = id(arg, 'lessonId');
       existing(ctx, 'lessons', lessonId, 'lesson');
-      ctx.store.insert('comments', { lessonId, parentId: null, threadLessonId: lessonId, userId, text: body, deletedAt: '' });
+      ctx.store.insert('comments', {
+        lessonId,
+        parentId: null,
+        threadLessonId: lessonId,
+        userId,
+        text: body,
+        deletedAt: '',
+      });
       return null;
     },
   });
@@ -48,7 +58,8 @@ export function registerCommunityCalls(reg: Registry): void {
       const arg = record(raw);
       const me = ctx.userId as number;
       const comment = existing(ctx, 'comments', id(arg, '_id'), 'comment');
-      if (comment.userId !== me && !isAdmin(ctx, me)) throw new CallError('not allowed: that is another user');
+      if (comment.userId !== me && !isAdmin(ctx, me))
+        throw new CallError('not allowed: that is another user');
       if (typeof comment.deletedAt === 'string' && comment.deletedAt !== '') return null;
       ctx.store.update('comments', comment._id, { text: DELETED_TEXT, deletedAt: new Date().toISOString() });
       return null;
@@ -62,7 +73,8 @@ export function registerCommunityCalls(reg: Registry): void {
       const reporterId = ownUser(ctx, arg, 'reporterId');
       const reason = text(arg, 'reason');
       const type = text(arg, 'type', { max: 20 });
-      if (!(REPORT_TYPES as readonly string[]).includes(type)) throw new CallError('type must be "comment" or "user"');
+      if (!(REPORT_TYPES as readonly string[]).includes(type))
+        throw new CallError('type must be "comment" or "user"');
       let userId: number;
       let commentId: number | null = null;
       if (type === 'comment') {
@@ -120,9 +132,14 @@ export function registerCommunityCalls(reg: Registry): void {
       const arg = record(raw);
       const userId = ownUser(ctx, arg, 'user');
       const answer = existing(ctx, 'onBoardingAnswers', id(arg, 'onBoardingAnswer'), 'onboarding answer');
-      const siblings = ctx.store.find('onBoardingAnswers', { onBoardingQuestionId: answer.onBoardingQuestionId as number }).map((a) => a._id);
+      const siblings = ctx.store
+        .find('onBoardingAnswers', { onBoardingQuestionId: answer.onBoardingQuestionId as number })
+        .map((a) => a._id);
       ctx.store.transaction(() => {
-        const current = ctx.store.find('onBoardingQuestionUserAnswers', { userId, onBoardingAnswerId: siblings });
+        const current = ctx.store.find('onBoardingQuestionUserAnswers', {
+          userId,
+          onBoardingAnswerId: siblings,
+        });
         if (current.length === 1 && current[0].onBoardingAnswerId === answer._id) return;
         ctx.store.removeWhere('onBoardingQuestionUserAnswers', { userId, onBoardingAnswerId: siblings });
         ctx.store.insert('onBoardingQuestionUserAnswers', { userId, onBoardingAnswerId: answer._id });

@@ -16,7 +16,11 @@ const QUIZ_TYPES = new Set(['quiz', 'sortingQuizQuestion', 'choiceQuizQuestion']
  * chosen; the wrong ones are the chosen incorrect answers, and with nothing chosen every incorrect answer
  * (the app then shows every answer as chosen).
  */
-export function judgeQuizAnswer(question: StoredRecord, answers: readonly StoredRecord[], given: readonly number[]): QuizVerdict {
+export function judgeQuizAnswer(
+  question: StoredRecord,
+  answers: readonly StoredRecord[],
+  given: readonly number[],
+): QuizVerdict {
   const byOrder = answers
     .slice()
     .sort((a, b) => Number(a.orderIndex ?? 0) - Number(b.orderIndex ?? 0) || a._id - b._id)
@@ -38,12 +42,14 @@ export function judgeQuizAnswer(question: StoredRecord, answers: readonly Stored
 }
 
 function completeLesson(ctx: CallCtx, userId: number, lessonId: number): void {
-  if (ctx.store.count('lessonCompletions', { userId, lessonId }) === 0) ctx.store.insert('lessonCompletions', { userId, lessonId });
+  if (ctx.store.count('lessonCompletions', { userId, lessonId }) === 0)
+    ctx.store.insert('lessonCompletions', { userId, lessonId });
 }
 
 /** A quiz lesson counts as complete once every one of its questions has been answered right. */
 function completeQuizLessonWhenDone(ctx: CallCtx, userId: number, question: StoredRecord): void {
-  const item = typeof question.lessonItemId === 'number' ? ctx.store.get('lessonItems', question.lessonItemId) : null;
+  const item =
+    typeof question.lessonItemId === 'number' ? ctx.store.get('lessonItems', question.lessonItemId) : null;
   if (!item || typeof item.lessonId !== 'number') return;
   const lessonId = item.lessonId;
   const items = ctx.store.find('lessonItems', { lessonId }, { key: 'orderIndex' });
@@ -113,7 +119,8 @@ export function registerLearningCalls(reg: Registry): void {
       const userId = ownUser(ctx, arg, 'userId');
       const lessonId = id(arg, 'lessonId');
       existing(ctx, 'lessons', lessonId, 'lesson');
-      if (ctx.store.count('bookmarks', { userId, lessonId }) === 0) ctx.store.insert('bookmarks', { userId, lessonId });
+      if (ctx.store.count('bookmarks', { userId, lessonId }) === 0)
+        ctx.store.insert('bookmarks', { userId, lessonId });
       return null;
     },
   });
@@ -140,12 +147,17 @@ export function registerLearningCalls(reg: Registry): void {
       const answers = ctx.store.find('quizAnswers', { quizQuestionId: questionId });
       const known = new Set(answers.map((a) => a._id));
       const stranger = given.find((a) => !known.has(a));
-      if (stranger !== undefined) throw new CallError(`unknown answer ${stranger} of quiz question ${questionId}`);
+      if (stranger !== undefined)
+        throw new CallError(`unknown answer ${stranger} of quiz question ${questionId}`);
       const verdict = judgeQuizAnswer(question, answers, given);
       ctx.store.transaction(() => {
         const current = ctx.store.find('quizQuestionUserAnswers', { userId, quizQuestionId: questionId })[0];
         // Once answered right, a question stays complete whatever later tries say.
-        const values = { answerIds: given, lastCorrect: verdict.correct, correct: verdict.correct || current?.correct === true };
+        const values = {
+          answerIds: given,
+          lastCorrect: verdict.correct,
+          correct: verdict.correct || current?.correct === true,
+        };
         if (current) ctx.store.update('quizQuestionUserAnswers', current._id, values);
         else ctx.store.insert('quizQuestionUserAnswers', { userId, quizQuestionId: questionId, ...values });
         if (verdict.correct) completeQuizLessonWhenDone(ctx, userId, question);

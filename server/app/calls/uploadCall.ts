@@ -25,7 +25,12 @@ function label(raw: string): string {
   } catch {
     // Keep the text as sent when it is not valid URI encoding.
   }
-  return path.basename(name.replace(/\\/g, '/')).replace(/[\u0000-\u001f\u007f]/g, '').slice(0, 120) || 'upload';
+  return (
+    path
+      .basename(name.replace(/\\/g, '/'))
+      .replace(/[\u0000-\u001f\u007f]/g, '')
+      .slice(0, 120) || 'upload'
+  );
 }
 
 export function registerUploadCall(reg: Registry): void {
@@ -37,20 +42,25 @@ export function registerUploadCall(reg: Registry): void {
       const type = text(arg, 'type', { max: 20 });
       if (type !== 'image') throw new CallError('only pictures (type "image") can be uploaded');
       const filename = label(text(arg, 'filename', { max: 1000 }));
-      const b64 = text(arg, 'file', { max: Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 4, allowEmpty: true }).replace(/^data:[^,]*,/, '');
+      const b64 = text(arg, 'file', {
+        max: Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 4,
+        allowEmpty: true,
+      }).replace(/^data:[^,]*,/, '');
       if (b64 === '' || !BASE64.test(b64)) throw new CallError('file must be Base64 text');
       const bytes = Buffer.from(b64, 'base64');
       if (bytes.length === 0) throw new CallError('file is empty');
-      if (bytes.length > MAX_UPLOAD_BYTES) throw new CallError(`file is too large (at most ${MAX_UPLOAD_BYTES} bytes)`);
+      if (bytes.length > MAX_UPLOAD_BYTES)
+        throw new CallError(`file is too large (at most ${MAX_UPLOAD_BYTES} bytes)`);
       if (!ctx.mediaDir) throw new CallError('uploads are not available on this server');
 
-      let meta: Awaited<ReturnType<ReturnType<typeof sharp>["metadata"]>>;
+      let meta: Awaited<ReturnType<ReturnType<typeof sharp>['metadata']>>;
       try {
         meta = await sharp(bytes, { limitInputPixels: MAX_PIXELS }).metadata();
       } catch {
         throw new CallError('file is not a picture');
       }
-      if (!meta.format || !FORMATS.has(meta.format) || !meta.width || !meta.height) throw new CallError('file is not a picture');
+      if (!meta.format || !FORMATS.has(meta.format) || !meta.width || !meta.height)
+        throw new CallError('file is not a picture');
 
       const ticket = randomBytes(16).toString('hex');
       const dir = path.join(ctx.mediaDir, UPLOAD_FOLDER, ticket);
@@ -60,7 +70,9 @@ export function registerUploadCall(reg: Registry): void {
       try {
         for (const [name, width] of SIZE_VARIANTS) {
           const pipeline = sharp(bytes, { limitInputPixels: MAX_PIXELS }).rotate();
-          const out = await (name === 'original' ? pipeline : pipeline.resize({ width, withoutEnlargement: true }))
+          const out = await (
+            name === 'original' ? pipeline : pipeline.resize({ width, withoutEnlargement: true })
+          )
             .jpeg({ quality: 82 })
             .toBuffer({ resolveWithObject: true });
           if (name === 'original') ratio = out.info.width / out.info.height;

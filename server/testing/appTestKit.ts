@@ -1,0 +1,147 @@
+// The app's backend as its tests see it: a real server on a free port holding the demo content, learners
+// who register over the protocol, and small readers for the result trees the app reads.
+import { optionsKey } from '../../src/backend/schema';
+import { startServer, type RunningServer, type StartOptions } from '../index';
+import { buildSeedContent, type SeedLandmarks } from '../seed/seedContent';
+import { connect, type Frame, type TestClient } from './wsClient';
+
+export type Path = unknown[][];
+export type Tree = Record<string, unknown>;
+
+/** An options segment as the client sends it. */
+export const opts = (o: Record<string, unknown>): unknown[] => [{ $options: o }];
+
+/** The course list's options, as the course screen builds them. */
+export function courseOptions(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    limit: 10,
+    filterFields: ['isPublished'],
+    searchString: '',
+    selectedTag: -1,
+    language: 1,
+    searchFields: ['description', 'name'],
+    sortField: 'publishedAt',
+    sortOrder: 'desc',
+    ...over,
+  };
+}
+
+/** The feed's options, as the feed screen builds them. */
+export function feedOptions(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    limit: 10,
+    language: 1,
+    selectedTag: -1,
+    onlyBookmarked: false,
+    searchString: '',
+    sortField: 'pDate',
+    sortOrder: 'desc',
+    searchFields: ['headline', 'question', 'title', 'content'],
+    ...over,
+  };
+}
+
+/** The list delivered under a with-options level. */
+export function listUnder(holder: unknown, name: string, options: Record<string, unknown>): Tree[] {
+  const level = (holder as Tree | undefined)?.[name] as Tree | undefined;
+  return ((level?.[optionsKey(options)] as Tree[] | undefined) ?? []).slice();
+}
+
+/** The record delivered under a by-id level. */
+export function byId(tree: unknown, name: string, id: number): Tree | undefined {
+  return ((tree as Tree)[name] as Tree | undefined)?.[String(id)] as Tree | undefined;
+}
+
+export interface Learner {
+  readonly client: TestClient;
+  readonly userId: number;
+  /** Resolves with the reply; fails the test with the error text when the call is refused. */
+  ok(name: string, arg?: unknown): Promise<unknown>;
+  /** Resolves with the error text; fails the test when the call succeeds. */
+  refused(name: string, arg?: unknown): Promise<string>;
+  /** Subscribes and resolves with the first delivered tree and the subscription id. */
+  sub(paths: Path): Promise<{ id: number; data: Tree }>;
+  /** The next delivery of a subscription. */
+  next(subId: number): Promise<Tree>;
+  /**
+   * The newest delivery of a subscription received so far, or null when none is waiting. A call's live
+   * updates reach its subscribers before its reply, so after `ok` this sees every change it caused.
+   */
+  latest(subId: number): Promise<Tree | null>;
+}
+
+export interface AppWorld {
+  readonly server: RunningServer;
+  readonly landmarks: SeedLandmarks;
+  learner(name?: string): Promise<Learner>;
+  close(): Promise<void>;
+}
+
+/** Ids of the showcase records of the demo content (the same for every seed). */
+export function seedLandmarks(): SeedLandmarks {
+  return buildSeedContent().landmarks;
+}
+
+let counter = 0;
+
+async function learnerOn(server: RunningServer, clients: TestClient[], name?: string): Promise<Learner> {
+  const client = await connect(server.url);
+  clients.push(client);
+  counter += 1;
+  const username = name ?? `learner${counter}-${process.pid}@example.com`;
+  const reg = await client.call('auth.register', { username, password: 'password-123' }, false);
+  if (reg.t !== 'result') throw new Error(`registration failed: ${JSON.stringify(reg)}`);
+  const userId = (reg.result as { userId: number }).userId;
+  return {
+    client,
+    userId,
+    async ok(callName, arg = {}) {
+      const f = await client.call(callName, arg);
+      if (f.t !== 'result') throw new Error(`${callName} was refused: ${String(f.error)}`);
+      return f.result;
+    },
+    async refused(callName, arg = {}) {
+      const f = await client.call(callName, arg);
+      if (f.t !== 'error') throw new Error(`${callName} succeeded: ${JSON.stringify(f.result)}`);
+      return String(f.error);
+    },
+    async sub(paths) {
+      const f = await client.sub(paths);
+      if (f.t !== 'data') throw new Error(`subscription failed: ${String(f.error)}`);
+      return { id: f.id, data: f.data as Tree };
+    },
+    async next(subId) {
+      const f: Frame = await client.next((x) => x.id === subId && (x.t === 'data' || x.t === 'subError'));
+      if (f.t !== 'data') throw new Error(`subscription failed: ${String(f.error)}`);
+      return f.data as Tree;
+    },
+    async latest(subId) {
+      await client.sync();
+      let data: Tree | null = null;
+      while (client.pending().some((x) => x.id === subId)) {
+        const f = await client.next((x) => x.id === subId);
+        if (f.t !== 'data') throw new Error(`subscription failed: ${String(f.error)}`);
+        data = f.data as Tree;
+      }
+      return data;
+    },
+  };
+}
+
+export async function startAppWorld(options: StartOptions = {}): Promise<AppWorld> {
+  const server = await startServer({
+    seed: true,
+    ...options,
+    settings: { scryptCost: 1024, ...options.settings },
+  });
+  const clients: TestClient[] = [];
+  return {
+    server,
+    landmarks: buildSeedContent().landmarks,
+    learner: (name) => learnerOn(server, clients, name),
+    async close() {
+      await Promise.all(clients.splice(0).map((c) => c.close()));
+      await server.close();
+    },
+  };
+}
