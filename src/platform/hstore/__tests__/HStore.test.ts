@@ -95,6 +95,16 @@ describe('subscriptions', () => {
     expect(after.allLanguages).toBe(before.allLanguages);
   });
 
+  it('deliver the current values again on reload, as the same tree when nothing changed', async () => {
+    const hstore = backend.client();
+    const langs = watch(hstore, languages, { auth: false });
+    hstore.connect();
+    const first = await langs.next();
+    const again = langs.next();
+    langs.reload();
+    expect((await again).data).toBe(first.data);
+  });
+
   it('report a failed subscription as an error text and deliver nothing more', async () => {
     const hstore = backend.client();
     await signInGuest(hstore);

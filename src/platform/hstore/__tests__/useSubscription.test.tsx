@@ -98,6 +98,15 @@ describe('useSubscription', () => {
     expect(result.current[1]).toEqual(expect.any(String));
   });
 
+  it('needs an HStoreProvider above it', () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      expect(() => renderHook(() => useSubscription([], []))).toThrow('HStoreProvider');
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+
   it('subscribes to nothing for an empty list', () => {
     const subscribe = jest.spyOn(hstore, 'subscribe');
     const { result } = render({ paths: [], deps: [] });
