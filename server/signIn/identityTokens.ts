@@ -38,7 +38,10 @@ export interface VerifiedIdentity {
 }
 
 function list(text: string | undefined, fallback: readonly string[]): string[] {
-  const items = (text ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+  const items = (text ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
   return items.length ? items : [...fallback];
 }
 

@@ -21,7 +21,9 @@ function b64url(data: Buffer | string): string {
 function decodeJson(part: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
@@ -50,10 +52,14 @@ export function verifySignature(token: unknown, keys: VerifyKeys): JwtPayload | 
     return expected.length === signature.length && timingSafeEqual(expected, signature) ? payload : null;
   }
   if (header.alg === 'RS256' && keys.rsaKeys?.length) {
-    const jwk = keys.rsaKeys.find((k) => k.kty === 'RSA' && (header.kid === undefined || k.kid === header.kid));
+    const jwk = keys.rsaKeys.find(
+      (k) => k.kty === 'RSA' && (header.kid === undefined || k.kid === header.kid),
+    );
     if (!jwk) return null;
     try {
-      return verify('sha256', signed, createPublicKey({ key: jwk, format: 'jwk' }), signature) ? payload : null;
+      return verify('sha256', signed, createPublicKey({ key: jwk, format: 'jwk' }), signature)
+        ? payload
+        : null;
     } catch {
       return null;
     }

@@ -62,7 +62,9 @@ function requiredText(v: unknown, max: number): string {
 /** The secret stays the same across restarts of a backend on the same database. */
 function storedSecret(store: Storage): Buffer {
   const db = store.db;
-  db.exec('CREATE TABLE IF NOT EXISTS _signinSecret (id INTEGER PRIMARY KEY CHECK (id = 1), secret BLOB NOT NULL)');
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS _signinSecret (id INTEGER PRIMARY KEY CHECK (id = 1), secret BLOB NOT NULL)',
+  );
   db.prepare('INSERT OR IGNORE INTO _signinSecret (id, secret) VALUES (1, ?)').run(newSecret());
   return (db.prepare('SELECT secret FROM _signinSecret WHERE id = 1').get() as { secret: Buffer }).secret;
 }
@@ -95,7 +97,8 @@ export function registerSignIn(registry: Registry, options: SignInOptions = {}):
     return { who, customData: isObject(arg.customData) ? arg.customData : {} };
   };
 
-  const googleAccount = (ctx: CallCtx, googleId: string) => ctx.store.find('users', { _googleId: googleId })[0] ?? null;
+  const googleAccount = (ctx: CallCtx, googleId: string) =>
+    ctx.store.find('users', { _googleId: googleId })[0] ?? null;
 
   registry.call('loginGoogle', {
     auth: false,
@@ -144,7 +147,9 @@ export function registerSignIn(registry: Registry, options: SignInOptions = {}):
     handler(ctx, arg) {
       if (!isObject(arg)) throw badArgument();
       const who = identity(ctx, 'apple', arg.identityToken);
-      const password = createHmac('sha256', keysOf(ctx.store).appleAccount).update(who.sub).digest('base64url');
+      const password = createHmac('sha256', keysOf(ctx.store).appleAccount)
+        .update(who.sub)
+        .digest('base64url');
       return { password };
     },
   });
@@ -157,7 +162,12 @@ export function registerSignIn(registry: Registry, options: SignInOptions = {}):
       // Names compare without regard to case; the asking user's own name counts as free for them.
       return !ctx.store
         .find('users')
-        .some((u) => u._id !== ctx.userId && typeof u.username === 'string' && u.username.trim().toLowerCase() === wanted);
+        .some(
+          (u) =>
+            u._id !== ctx.userId &&
+            typeof u.username === 'string' &&
+            u.username.trim().toLowerCase() === wanted,
+        );
     },
   });
 

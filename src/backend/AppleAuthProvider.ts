@@ -4,6 +4,7 @@
 // The password is not the Apple user id (which would let anyone who learns it sign in): the backend
 // verifies the identity token of the Apple sign-in and answers with the account's password, which it
 // derives from a key of its own. The token stays in memory only, for the sign-in action that got it.
+import { warn } from '../app/log';
 import { appleSignIn } from '../platform/appleSignIn';
 import type { CustomData, LoginReply, SignInAuthenticator } from './signInTypes';
 import { NO_LOGIN_DATA } from './GoogleAuthProvider';
@@ -86,11 +87,11 @@ export class AppleAuthProvider {
       const credential = await appleSignIn.signIn();
       const state = await appleSignIn.getCredentialState(credential.user);
       if (state !== 'authorized') {
-        console.warn('[AppleAuthProvider] credential state', state);
+        warn('AppleAuthProvider', 'credential state', state);
         return undefined;
       }
       if (!credential.identityToken) {
-        console.warn('[AppleAuthProvider] the sign-in gave no identity token');
+        warn('AppleAuthProvider', 'the sign-in gave no identity token');
         return undefined;
       }
       await this.storage.setItem(AppleAuthProvider.NAME, credential.user);
@@ -103,7 +104,7 @@ export class AppleAuthProvider {
       if (credential.email) record.email = credential.email;
       return record;
     } catch (error) {
-      console.warn('[AppleAuthProvider] sign-in', error instanceof Error ? error.message : error);
+      warn('AppleAuthProvider', 'sign-in', error instanceof Error ? error.message : error);
       return undefined;
     }
   }
@@ -126,9 +127,11 @@ export class AppleAuthProvider {
       provider._hStore.setIsAuth(true);
       return reply;
     } catch (failure) {
-      provider.removeStoredLoginData().catch((error: unknown) => console.warn('[AppleAuthProvider] stored login', error));
+      provider
+        .removeStoredLoginData()
+        .catch((error: unknown) => warn('AppleAuthProvider', 'stored login', error));
       if (removeOnFailure) {
-        this.removeStoredLoginData().catch((error: unknown) => console.warn('[AppleAuthProvider] sign-out', error));
+        this.removeStoredLoginData().catch((error: unknown) => warn('AppleAuthProvider', 'sign-out', error));
       }
       throw failure;
     }

@@ -1,6 +1,7 @@
 // Google accounts: the device's Google sign-in proves the identity with an ID token, and the backend
 // signs the connection in after verifying that token. The app keeps nothing of its own: the device's
 // Google sign-in holds the account between starts.
+import { warn } from '../app/log';
 import { googleSignIn, type GoogleAccount } from '../platform/googleSignIn';
 import type { CustomData, SignInBackend } from './signInTypes';
 
@@ -8,7 +9,8 @@ import type { CustomData, SignInBackend } from './signInTypes';
 export const NO_LOGIN_DATA = 'no login data found';
 
 /** The OAuth web client id (a build setting); the backend accepts ID tokens issued for it. */
-export const GOOGLE_WEB_CLIENT_ID = process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || 'velnora-local-web-client';
+export const GOOGLE_WEB_CLIENT_ID =
+  process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || 'velnora-local-web-client';
 
 export interface GoogleAuthProviderOptions {
   validation?: boolean;
@@ -90,7 +92,12 @@ export class GoogleAuthProvider {
     return googleSignIn.hasPreviousSignIn();
   }
 
-  async _login(googleId: string, idToken: string, customData: CustomData, removeOnFailure: boolean): Promise<CustomData> {
+  async _login(
+    googleId: string,
+    idToken: string,
+    customData: CustomData,
+    removeOnFailure: boolean,
+  ): Promise<CustomData> {
     try {
       const reply = await this.backed.call([
         ['loginGoogle', { googleId, accessToken: idToken, customData }, { auth: false }],
@@ -99,13 +106,18 @@ export class GoogleAuthProvider {
       return reply?.customData;
     } catch (failure) {
       if (removeOnFailure) {
-        this.removeStoredLoginData().catch((error: unknown) => console.warn('[GoogleAuthProvider] sign-out', error));
+        this.removeStoredLoginData().catch((error: unknown) => warn('GoogleAuthProvider', 'sign-out', error));
       }
       throw failure;
     }
   }
 
-  login(googleId: string, idToken: string, customData: CustomData = {}, removeOnFailure = true): Promise<CustomData> {
+  login(
+    googleId: string,
+    idToken: string,
+    customData: CustomData = {},
+    removeOnFailure = true,
+  ): Promise<CustomData> {
     return this._login(googleId, idToken, customData, removeOnFailure);
   }
 }

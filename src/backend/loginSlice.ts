@@ -3,6 +3,7 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { Platform } from 'react-native';
 
+import { warn } from '../app/log';
 import { setErrorMasssage, setErrorTitle, setOnboarding, setShowSplashScreen } from '../app/mainSlice';
 import { analytics } from '../platform/analytics';
 import { setBadgeCount } from '../platform/push';
@@ -129,7 +130,7 @@ const NO_AUTH = { auth: false } as const;
 
 /** The usage event of a new account, sent to the service as it is (no app prefix). */
 export function sendRegistrationEvent(): void {
-  analytics.logEvent('registration').catch((error: unknown) => console.warn('[login] registration event', error));
+  analytics.logEvent('registration').catch((error: unknown) => warn('login', 'registration event', error));
 }
 
 export type AfterLoginArg = Partial<LoginReply> & { error?: string; next?: () => void };
@@ -153,7 +154,7 @@ export const afterLogin = createLoginThunk(
         await extra.backend.call([['clearBadge', {}]]);
         await setBadgeCount(0);
       } catch (failure) {
-        console.warn('[afterLogin] push route', failureJson(failure));
+        warn('afterLogin', 'push route', failureJson(failure));
       }
     }
     try {
@@ -171,28 +172,30 @@ export interface LoginArg {
   next?: () => void;
 }
 
-export const login = createLoginThunk('login/login', async ({ username, password, next }: LoginArg, { dispatch, extra }) =>
-  inAuthenticationFrame(async () => {
-    dispatch(startLogin());
-    let reply: LoginReply;
-    try {
-      reply = await extra.authenticator.getDefault().login(username, password, { version: appVersion() });
-    } catch (loginFailure) {
+export const login = createLoginThunk(
+  'login/login',
+  async ({ username, password, next }: LoginArg, { dispatch, extra }) =>
+    inAuthenticationFrame(async () => {
+      dispatch(startLogin());
+      let reply: LoginReply;
       try {
-        const check = await callsOf(extra.backend).checkEMail({ email: username }, NO_AUTH);
-        if (check?.exists && check.provider === 'google') {
-          dispatch(setEMailAlreadyInUse({ provider: 'google' }));
-        } else {
-          void dispatch(afterLogin({ error: failureJson(loginFailure) }));
+        reply = await extra.authenticator.getDefault().login(username, password, { version: appVersion() });
+      } catch (loginFailure) {
+        try {
+          const check = await callsOf(extra.backend).checkEMail({ email: username }, NO_AUTH);
+          if (check?.exists && check.provider === 'google') {
+            dispatch(setEMailAlreadyInUse({ provider: 'google' }));
+          } else {
+            void dispatch(afterLogin({ error: failureJson(loginFailure) }));
+          }
+        } catch (checkFailure) {
+          void dispatch(afterLogin({ error: failureJson(checkFailure) }));
         }
-      } catch (checkFailure) {
-        void dispatch(afterLogin({ error: failureJson(checkFailure) }));
+        return;
       }
-      return;
-    }
-    void dispatch(afterLogin({ ...reply, next }));
-    dispatch(setOnboarding(false));
-  }),
+      void dispatch(afterLogin({ ...reply, next }));
+      dispatch(setOnboarding(false));
+    }),
 );
 
 export interface SignupArg {
@@ -204,7 +207,10 @@ export interface SignupArg {
 }
 
 /** The first failed input check of an e-mail registration, as the text shown to the user. */
-export function signupInputError(arg: Pick<SignupArg, 'email' | 'password' | 'username'>, nameIsFree: unknown): string | null {
+export function signupInputError(
+  arg: Pick<SignupArg, 'email' | 'password' | 'username'>,
+  nameIsFree: unknown,
+): string | null {
   if (!validateEmail(arg.email)) return Strings.error.emailInvalid;
   if (!validatePassword(arg.password)) return Strings.error.passwordLength;
   if ((arg.username ?? '').length < 5) return Strings.error.userNameLength;
@@ -279,7 +285,9 @@ export const logout = createLoginThunk('login/logout', async (_: void, { dispatc
     try {
       const token = getState().login.deviceToken;
       if (token) {
-        await extra.backend.call([[Platform.OS === 'ios' ? 'iosRemoveRoute' : 'androidRemoveRoute', { token }]]);
+        await extra.backend.call([
+          [Platform.OS === 'ios' ? 'iosRemoveRoute' : 'androidRemoveRoute', { token }],
+        ]);
       }
       // The stored logins are gone before the client reconnects: the automatic login that follows
       // the reconnect must find nothing to sign in with.

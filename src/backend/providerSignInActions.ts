@@ -61,7 +61,10 @@ export const logInWithGoogle = createLoginThunk(
             void dispatch(afterLogin({ error: failureJson(loginFailure) }));
             return;
           }
-          const check = await callsOf(extra.backend).checkEMail({ email: account.user.email }, { auth: false });
+          const check = await callsOf(extra.backend).checkEMail(
+            { email: account.user.email },
+            { auth: false },
+          );
           if (check?.exists && check.provider === 'email') {
             dispatch(setEMailAlreadyInUse({ provider: 'email' }));
             return;

@@ -16,7 +16,9 @@ const QUOTED_CHAR = `\\x01-\\x08\\x0b\\x0c\\x0e-\\x1f\\x7f\\x21\\x23-\\x5b\\x5d-
 const ESCAPED_CHAR = `\\x01-\\x09\\x0b-\\x7f${WIDE}`;
 /** Folding white space: tabs, optionally after tabs and one CR LF. */
 const FOLD = '(?:\\t*\\r\\n)?\\t+';
-const QUOTED_LOCAL = new RegExp(`^"(?:(?:${FOLD})?(?:[${QUOTED_CHAR}]|\\\\[${ESCAPED_CHAR}]))*(?:${FOLD})?"$`);
+const QUOTED_LOCAL = new RegExp(
+  `^"(?:(?:${FOLD})?(?:[${QUOTED_CHAR}]|\\\\[${ESCAPED_CHAR}]))*(?:${FOLD})?"$`,
+);
 
 /** "..", looked for only up to the first line break. */
 const DOUBLE_DOT_BEFORE_BREAK = /^.*\.\./;

@@ -52,7 +52,8 @@ export const appleSignIn: AppleSignInService = {
     const choice = nextChoice ?? DEMO_APPLE_IDENTITY;
     nextChoice = null;
     if (choice === 'cancel') throw new AppleSignInError('CANCELLED', 'Apple sign-in was cancelled');
-    if (!config?.issueDevToken) throw new AppleSignInError('FAILED', 'the development sign-in has no token issuer');
+    if (!config?.issueDevToken)
+      throw new AppleSignInError('FAILED', 'the development sign-in has no token issuer');
     const { idToken } = await config.issueDevToken({ ...choice, audience: config.clientId });
     const first = !seen.has(choice.sub);
     seen.add(choice.sub);

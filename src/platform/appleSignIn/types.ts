@@ -19,7 +19,9 @@ export interface DevAppleIdentity {
 }
 
 /** Issues a signed identity token for a development identity (the local backend does this). */
-export type DevAppleTokenIssuer = (request: DevAppleIdentity & { audience: string }) => Promise<{ idToken: string }>;
+export type DevAppleTokenIssuer = (
+  request: DevAppleIdentity & { audience: string },
+) => Promise<{ idToken: string }>;
 
 export interface AppleSignInConfig {
   /** The app's identifier at Apple; the backend checks it as the identity token's audience. */

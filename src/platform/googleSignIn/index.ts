@@ -22,8 +22,10 @@ function toAccount(user: User): GoogleAccount {
 /** The SDK's coded failures in our terms; the message stays the SDK's. */
 function translate(error: unknown): unknown {
   if (!isErrorWithCode(error)) return error;
-  if (error.code === statusCodes.SIGN_IN_CANCELLED) return new GoogleSignInError('SIGN_IN_CANCELLED', error.message);
-  if (error.code === statusCodes.SIGN_IN_REQUIRED) return new GoogleSignInError('SIGN_IN_REQUIRED', error.message);
+  if (error.code === statusCodes.SIGN_IN_CANCELLED)
+    return new GoogleSignInError('SIGN_IN_CANCELLED', error.message);
+  if (error.code === statusCodes.SIGN_IN_REQUIRED)
+    return new GoogleSignInError('SIGN_IN_REQUIRED', error.message);
   if (error.code === statusCodes.PLAY_SERVICES_NOT_AVAILABLE) {
     return new GoogleSignInError('PLAY_SERVICES_NOT_AVAILABLE', error.message);
   }
@@ -46,13 +48,15 @@ export const googleSignIn: GoogleSignInService = {
   signIn: () =>
     wrap(async () => {
       const response = await GoogleSignin.signIn();
-      if (response.type !== 'success') throw new GoogleSignInError('SIGN_IN_CANCELLED', 'Google sign-in was cancelled');
+      if (response.type !== 'success')
+        throw new GoogleSignInError('SIGN_IN_CANCELLED', 'Google sign-in was cancelled');
       return toAccount(response.data);
     }),
   signInSilently: () =>
     wrap(async () => {
       const response = await GoogleSignin.signInSilently();
-      if (response.type !== 'success') throw new GoogleSignInError('SIGN_IN_REQUIRED', 'no Google account is signed in');
+      if (response.type !== 'success')
+        throw new GoogleSignInError('SIGN_IN_REQUIRED', 'no Google account is signed in');
       return toAccount(response.data);
     }),
   getTokens: () => wrap(() => GoogleSignin.getTokens()),

@@ -56,7 +56,8 @@ function keep(next: DevGoogleIdentity | null): void {
 }
 
 async function issueToken(who: DevGoogleIdentity): Promise<string> {
-  if (!config?.issueDevToken) throw new GoogleSignInError('FAILED', 'the development sign-in has no token issuer');
+  if (!config?.issueDevToken)
+    throw new GoogleSignInError('FAILED', 'the development sign-in has no token issuer');
   const { idToken } = await config.issueDevToken({ ...who, audience: config.webClientId });
   return idToken;
 }

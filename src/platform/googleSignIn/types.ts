@@ -27,7 +27,9 @@ export interface DevGoogleIdentity {
 }
 
 /** Issues a signed ID token for a development identity (the local backend does this). */
-export type DevGoogleTokenIssuer = (request: DevGoogleIdentity & { audience: string }) => Promise<{ idToken: string }>;
+export type DevGoogleTokenIssuer = (
+  request: DevGoogleIdentity & { audience: string },
+) => Promise<{ idToken: string }>;
 
 export interface GoogleSignInConfig {
   /** The OAuth web client id; the backend checks it as the ID token's audience. */
@@ -37,7 +39,8 @@ export interface GoogleSignInConfig {
 }
 
 /** Codes of the failures this layer rejects with (`SignInError.code`). */
-export type GoogleSignInErrorCode = 'SIGN_IN_CANCELLED' | 'SIGN_IN_REQUIRED' | 'PLAY_SERVICES_NOT_AVAILABLE' | 'FAILED';
+export type GoogleSignInErrorCode =
+  'SIGN_IN_CANCELLED' | 'SIGN_IN_REQUIRED' | 'PLAY_SERVICES_NOT_AVAILABLE' | 'FAILED';
 
 export class GoogleSignInError extends Error {
   readonly code: GoogleSignInErrorCode;

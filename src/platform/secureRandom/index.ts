@@ -6,6 +6,7 @@ import type { SecureRandomBytes } from './types';
 
 export type * from './types';
 
-export const secureRandomBytes: SecureRandomBytes = (length) => Crypto.getRandomValues(new Uint8Array(length));
+export const secureRandomBytes: SecureRandomBytes = (length) =>
+  Crypto.getRandomValues(new Uint8Array(length));
 
 export default secureRandomBytes;
