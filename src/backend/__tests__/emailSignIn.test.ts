@@ -89,6 +89,19 @@ describe('login by e-mail and password', () => {
     }
   });
 
+  it('keeps the automatic login out while it runs, also when it fails', async () => {
+    const provider = b.authenticator.getDefault();
+    const seen: boolean[] = [];
+    const realLogin = provider.login.bind(provider);
+    jest.spyOn(provider, 'login').mockImplementation((...args) => {
+      seen.push(authenticationInProgress);
+      return realLogin(...args);
+    });
+    await run(login({ username: 'nobody@example.com', password: PASSWORD }));
+    expect(seen).toEqual([true]);
+    expect(authenticationInProgress).toBe(false);
+  });
+
   it('points to Google when the address belongs to a Google account, and ends the busy state', async () => {
     devGoogleSignIn.chooseNext({ sub: 'g-mia', email: 'mia@example.com', givenName: 'Mia' });
     await run(signupWithGoogle({ newsletter: false }));
