@@ -1,8 +1,11 @@
 // The app's backend as its tests see it: a real server on a free port holding the demo content, learners
 // who register over the protocol, and small readers for the result trees the app reads.
+import { get } from 'node:http';
+
 import { optionsKey } from '../../src/backend/schema';
 import { startServer, type RunningServer, type StartOptions } from '../index';
 import { buildSeedContent, type SeedLandmarks } from '../seed/seedContent';
+import { seedDatabase } from '../seed/seedDatabase';
 import { connect, type Frame, type TestClient } from './wsClient';
 
 export type Path = unknown[][];
@@ -55,6 +58,7 @@ export function byId(tree: unknown, name: string, id: number): Tree | undefined 
 export interface Learner {
   readonly client: TestClient;
   readonly userId: number;
+  readonly username: string;
   /** Resolves with the reply; fails the test with the error text when the call is refused. */
   ok(name: string, arg?: unknown): Promise<unknown>;
   /** Resolves with the error text; fails the test when the call succeeds. */
@@ -74,6 +78,8 @@ export interface AppWorld {
   readonly server: RunningServer;
   readonly landmarks: SeedLandmarks;
   learner(name?: string): Promise<Learner>;
+  /** A second connection signed in as the same learner (another device). */
+  otherDevice(of: Learner): Promise<Learner>;
   close(): Promise<void>;
 }
 
@@ -82,19 +88,48 @@ export function seedLandmarks(): SeedLandmarks {
   return buildSeedContent().landmarks;
 }
 
+/** A plain GET over node:http (the test environment's fetch is not the platform's). */
+export function httpGet(url: string): Promise<{ status: number; type: string; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(url, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type'] ?? ''),
+          body: Buffer.concat(chunks),
+        }),
+      );
+    }).on('error', reject);
+  });
+}
+
 let counter = 0;
 
-async function learnerOn(server: RunningServer, clients: TestClient[], name?: string): Promise<Learner> {
+const PASSWORD = 'password-123';
+
+async function learnerOn(
+  server: RunningServer,
+  clients: TestClient[],
+  name?: string,
+  login = false,
+): Promise<Learner> {
   const client = await connect(server.url);
   clients.push(client);
   counter += 1;
   const username = name ?? `learner${counter}-${process.pid}@example.com`;
-  const reg = await client.call('auth.register', { username, password: 'password-123' }, false);
-  if (reg.t !== 'result') throw new Error(`registration failed: ${JSON.stringify(reg)}`);
+  const reg = await client.call(
+    login ? 'auth.login' : 'auth.register',
+    { username, password: PASSWORD },
+    false,
+  );
+  if (reg.t !== 'result') throw new Error(`sign-in failed: ${JSON.stringify(reg)}`);
   const userId = (reg.result as { userId: number }).userId;
   return {
     client,
     userId,
+    username,
     async ok(callName, arg = {}) {
       const f = await client.call(callName, arg);
       if (f.t !== 'result') throw new Error(`${callName} was refused: ${String(f.error)}`);
@@ -139,6 +174,7 @@ export async function startAppWorld(options: StartOptions = {}): Promise<AppWorl
     server,
     landmarks: buildSeedContent().landmarks,
     learner: (name) => learnerOn(server, clients, name),
+    otherDevice: (of) => learnerOn(server, clients, of.username, true),
     async close() {
       await Promise.all(clients.splice(0).map((c) => c.close()));
       await server.close();
