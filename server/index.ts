@@ -1,7 +1,7 @@
 // The local backend: one HTTP server that carries the data WebSocket on "/_data" and the media files
 // under "/media/". `startServer` is what the CLI, the tests and the benchmark use.
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 
@@ -105,9 +105,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const http: Server = createServer((req, res) => void media(req, res));
   const wss = new WebSocketServer({ noServer: true, maxPayload: settings.hardFrameLimitBytes });
   const calls = { model, registry, store, auth, settings, mediaDir, flush, log };
-  wss.on('connection', (ws) => {
+  wss.on('connection', (ws, _req, socket?: Socket) => {
     try {
-      openConnection(ws, { model, registry, settings, hub, calls, log });
+      openConnection(ws, { model, registry, settings, hub, calls, log }, socket);
     } catch (e) {
       log('connection set-up failed', e);
       ws.terminate();
@@ -119,7 +119,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req, socket));
   });
   http.on('clientError', (_e, socket) => socket.destroy());
 

@@ -2,6 +2,7 @@
 // of one connection are handled one after another, so a subscription sent right after a sign-in call
 // already sees the signed-in session. Nothing a client sends can end the connection or the process:
 // every fault becomes an error record.
+import type { Socket } from 'node:net';
 import type { RawData, WebSocket } from 'ws';
 
 import { dispatchCall, NOT_SIGNED_IN, type CallEnv } from '../calls/dispatch';
@@ -38,7 +39,7 @@ function publicOnly(plans: readonly PathPlan[], registry: Registry): boolean {
   return plans.every((p) => p.rootFields !== undefined || registry.publicRoots.has(p.root!.def.name));
 }
 
-export function openConnection(ws: WebSocket, env: ConnectionEnv): LiveConnection {
+export function openConnection(ws: WebSocket, env: ConnectionEnv, socket?: Socket): LiveConnection {
   const session: Session = { userId: null, tokenHash: null };
   const conn: LiveConnection = {
     session,
@@ -46,6 +47,8 @@ export function openConnection(ws: WebSocket, env: ConnectionEnv): LiveConnectio
     send(text) {
       if (ws.readyState === ws.OPEN) ws.send(text);
     },
+    cork: socket ? () => socket.cork() : undefined,
+    uncork: socket ? () => socket.uncork() : undefined,
   };
   const sendJson = (msg: Msg) => {
     let text: string;

@@ -23,6 +23,9 @@ export interface LiveConnection {
   readonly session: Session;
   readonly subs: Map<number, Subscription>;
   send(text: string): void;
+  /** Holds back socket writes until uncork, so a round's frames for one client leave together. */
+  cork?(): void;
+  uncork?(): void;
 }
 
 export interface Hub {
@@ -95,6 +98,9 @@ export function createHub(env: ResolveEnv, log: (msg: string, e?: unknown) => vo
     return shared;
   };
 
+  // Connections written to in the current round, held corked until the round ends.
+  let corked: Set<LiveConnection> | null = null;
+
   const deliver = (sub: Subscription, round: Map<string, Shared> | null, always: boolean) => {
     if (!connections.has(sub.conn)) return;
     if (!allowed(sub)) {
@@ -106,6 +112,10 @@ export function createHub(env: ResolveEnv, log: (msg: string, e?: unknown) => vo
     index(sub, r.ev.reads);
     if (!always && r.json === sub.lastJson) return;
     sub.lastJson = r.json;
+    if (corked && !corked.has(sub.conn)) {
+      corked.add(sub.conn);
+      sub.conn.cork?.();
+    }
     sub.conn.send(dataFrame(sub.id, r.json));
   };
 
@@ -123,7 +133,13 @@ export function createHub(env: ResolveEnv, log: (msg: string, e?: unknown) => vo
       const affected = new Set<Subscription>();
       for (const e of changed) for (const sub of byEntity.get(e) ?? []) affected.add(sub);
       const round = new Map<string, Shared>();
-      for (const sub of affected) if (sub.conn.subs.get(sub.id) === sub) deliver(sub, round, false);
+      corked = new Set();
+      try {
+        for (const sub of affected) if (sub.conn.subs.get(sub.id) === sub) deliver(sub, round, false);
+      } finally {
+        for (const conn of corked) conn.uncork?.();
+        corked = null;
+      }
     },
     sessionChanged(conn) {
       const round = new Map<string, Shared>();

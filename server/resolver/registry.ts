@@ -26,6 +26,8 @@
 //   record of a list for a to-one relation, [] for null on a list relation).
 // - field: the stored record; the value replaces the stored value of that field for this reader.
 //
+// Pass the ctx on as it is (it is not a plain record: do not spread or copy it). A fresh ctx is made for
+// every evaluation, so values kept per ctx (a WeakMap) never outlive the data they came from.
 // Rules read ONLY through `ctx.store` and learn the user ONLY from `ctx.userId`: the resolver records
 // which entities an evaluation read (to know which subscriptions a write can change) and whether it
 // looked at the user (to share one evaluation between all readers of user-independent data).

@@ -2,11 +2,15 @@
 // and merges all paths into one result tree. While it walks it records which entities it read and
 // whether any rule looked at the user, so the live updates know when to evaluate it again and with
 // whom the result can be shared.
+//
+// Every live update runs this once per affected subscription, so the walk allocates little: one state
+// record per evaluation, shared prototypes for the rule context and the read-tracking store view, and
+// plain functions instead of closures.
 import type { Model } from '../model';
-import type { ReadStore, Storage } from '../storage/Storage';
+import type { ReadStore, Storage, Where, Order } from '../storage/Storage';
 import { defaultRelation, defaultRoot } from './defaults';
 import { optionsLanguage } from './options';
-import type { PathPlan, Step } from './paths';
+import type { PathPlan } from './paths';
 import type { JsonObject, Rec, Registry, ResolveCtx, RuleResult } from './registry';
 
 export type Tree = Record<string, unknown>;
@@ -28,6 +32,20 @@ export interface ResolveEnv {
 
 type Node = Record<string, unknown>;
 
+interface State {
+  readonly env: ResolveEnv;
+  readonly uid: number | null;
+  readonly reads: Set<string>;
+  usedUser: boolean;
+  readonly memo: Map<string, RuleResult>;
+  readonly ctxs: Map<number | null, Ctx>;
+  readonly tracked: ReadStore;
+}
+
+interface Ctx extends ResolveCtx {
+  readonly st: State;
+}
+
 function isNode(v: unknown): v is Node {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -39,151 +57,182 @@ function toOne(r: RuleResult): Rec | null {
   if (r === null || r === undefined) return null;
   return Array.isArray(r) ? ((r as readonly Rec[])[0] ?? null) : (r as Rec);
 }
+function childNode(holder: Node, key: string): Node {
+  const v = holder[key];
+  if (isNode(v)) return v;
+  const n: Node = {};
+  holder[key] = n;
+  return n;
+}
+function argKey(st: State, arg: unknown): string {
+  return arg === undefined ? '' : typeof arg === 'number' ? String(arg) : st.env.model.optionsKey(arg);
+}
 
-export function evaluate(env: ResolveEnv, plans: readonly PathPlan[], userId: number | null): Evaluation {
-  const { model, registry, store } = env;
-  const reads = new Set<string>();
-  let usedUser = false;
-  const tracked: ReadStore = {
-    get: (e, id) => (reads.add(e), store.get(e, id)),
-    getMany: (e, ids) => (reads.add(e), store.getMany(e, ids)),
-    find: (e, where, order) => (reads.add(e), store.find(e, where, order)),
-    count: (e, where) => (reads.add(e), store.count(e, where)),
-  };
-  const memo = new Map<string, RuleResult>();
-  const argKey = (arg: unknown): string =>
-    arg === undefined ? '' : typeof arg === 'number' ? String(arg) : model.optionsKey(arg);
+const TRACKED_PROTO = {
+  get(this: { st: State }, e: string, id: number) {
+    this.st.reads.add(e);
+    return this.st.env.store.get(e, id);
+  },
+  getMany(this: { st: State }, e: string, ids: readonly number[]) {
+    this.st.reads.add(e);
+    return this.st.env.store.getMany(e, ids);
+  },
+  find(this: { st: State }, e: string, where?: Where, order?: Order) {
+    this.st.reads.add(e);
+    return this.st.env.store.find(e, where, order);
+  },
+  count(this: { st: State }, e: string, where?: Where) {
+    this.st.reads.add(e);
+    return this.st.env.store.count(e, where);
+  },
+};
 
-  const ctxs = new Map<number | null, ResolveCtx>();
-  const ctxFor = (language: number | null): ResolveCtx => {
-    let c = ctxs.get(language);
-    if (c) return c;
-    c = {
-      get userId() {
-        usedUser = true;
-        return userId;
-      },
-      language,
-      store: tracked,
-      model,
-      relation(entity, name, parent, arg) {
-        const info = model.entities.get(entity);
-        const rel = info?.relations.get(name);
-        if (!rel) throw new Error(`unknown relation ${entity}.${name}`);
-        const key = `${entity}.${name}\u0000${parent._id}\u0000${argKey(arg)}\u0000${language}`;
-        if (memo.has(key)) return memo.get(key);
-        if (rel.nested) {
-          const v = parent[name];
-          return isNode(v) ? (v as Rec) : null;
-        }
-        const rule = registry.relations.get(`${entity}.${name}`);
-        const result = rule ? rule(c!, parent, arg) : defaultRelation(c!, entity, rel, parent, arg);
-        memo.set(key, result);
-        return result;
-      },
-      field(entity, name, record) {
-        const rule = registry.fields.get(`${entity}.${name}`);
-        return rule ? rule(c!, record) : record[name];
-      },
-    };
-    ctxs.set(language, c);
-    return c;
-  };
+const CTX_PROTO = {
+  get userId(): number | null {
+    const st = (this as unknown as Ctx).st;
+    st.usedUser = true;
+    return st.uid;
+  },
+  get store(): ReadStore {
+    return (this as unknown as Ctx).st.tracked;
+  },
+  get model(): Model {
+    return (this as unknown as Ctx).st.env.model;
+  },
+  relation(this: Ctx, entity: string, name: string, parent: Rec, arg?: unknown): RuleResult {
+    const st = this.st;
+    const rel = st.env.model.entities.get(entity)?.relations.get(name);
+    if (!rel) throw new Error(`unknown relation ${entity}.${name}`);
+    if (rel.nested) {
+      const v = parent[name];
+      return isNode(v) ? (v as Rec) : null;
+    }
+    const key = `${entity}.${name}\u0000${parent._id}\u0000${argKey(st, arg)}\u0000${this.language}`;
+    if (st.memo.has(key)) return st.memo.get(key);
+    const rule = st.env.registry.relations.get(`${entity}.${name}`);
+    const result = rule ? rule(this, parent, arg) : defaultRelation(this, entity, rel, parent, arg);
+    st.memo.set(key, result);
+    return result;
+  },
+  field(this: Ctx, entity: string, name: string, record: Rec): unknown {
+    const rule = this.st.env.registry.fields.get(`${entity}.${name}`);
+    return rule ? rule(this, record) : record[name];
+  },
+};
 
-  const setFields = (node: Node, entity: string, record: Rec, fields: readonly string[], ctx: ResolveCtx) => {
-    for (const f of fields) {
+function ctxFor(st: State, language: number | null): Ctx {
+  let c = st.ctxs.get(language);
+  if (!c) {
+    c = Object.create(CTX_PROTO, {
+      st: { value: st },
+      language: { value: language, enumerable: true },
+    }) as Ctx;
+    st.ctxs.set(language, c);
+  }
+  return c;
+}
+
+function place(st: State, node: Node, plan: PathPlan, at: number, entity: string, record: Rec, ctx: Ctx): void {
+  if (at === plan.steps.length) {
+    for (const f of plan.fields) {
       const v = ctx.field(entity, f, record);
       if (v !== undefined) node[f] = v;
     }
-  };
-
-  const place = (node: Node, plan: PathPlan, at: number, entity: string, record: Rec, ctx: ResolveCtx): void => {
-    if (at === plan.steps.length) {
-      setFields(node, entity, record, plan.fields, ctx);
+    return;
+  }
+  const step = plan.steps[at];
+  const name = step.rel.name;
+  if (step.kind === 'nested') {
+    const value = record[name];
+    if (!isNode(value)) {
+      if (!(name in node)) node[name] = null;
       return;
     }
-    const step: Step = plan.steps[at];
-    const name = step.rel.name;
-    if (step.kind === 'nested') {
-      const value = record[name];
-      if (!isNode(value)) {
-        if (!(name in node)) node[name] = null;
-        return;
-      }
-      const child = isNode(node[name]) ? (node[name] as Node) : (node[name] = {});
-      for (const f of plan.fields) if (value[f] !== undefined) (child as Node)[f] = value[f];
+    const child = childNode(node, name);
+    for (const f of plan.fields) if (value[f] !== undefined) child[f] = value[f];
+    return;
+  }
+  const target = step.rel.target;
+  switch (step.rel.kind) {
+    case 'one': {
+      const r = toOne(ctx.relation(entity, name, record));
+      if (r) place(st, childNode(node, name), plan, at + 1, target, r, ctx);
+      else if (!(name in node)) node[name] = null;
       return;
     }
-    const target = step.rel.target;
-    switch (step.rel.kind) {
-      case 'one': {
-        const r = toOne(ctx.relation(entity, name, record));
-        if (!r) {
-          if (!(name in node)) node[name] = null;
-          return;
-        }
-        const child = isNode(node[name]) ? (node[name] as Node) : (node[name] = {});
-        place(child as Node, plan, at + 1, target, r, ctx);
-        return;
+    case 'byLang': {
+      const obj = childNode(node, name);
+      for (const lang of step.ids ?? []) {
+        const r = toOne(ctx.relation(entity, name, record, lang));
+        if (r) place(st, childNode(obj, String(lang)), plan, at + 1, target, r, ctx);
       }
-      case 'byLang': {
-        const obj = isNode(node[name]) ? (node[name] as Node) : (node[name] = {});
-        for (const lang of step.ids ?? []) {
-          const r = toOne(ctx.relation(entity, name, record, lang));
-          if (!r) continue;
-          const key = String(lang);
-          const child = isNode(obj[key]) ? (obj[key] as Node) : (obj[key] = {});
-          place(child as Node, plan, at + 1, target, r, ctx);
-        }
-        return;
-      }
-      case 'withOptions': {
-        const opts = step.options!;
-        const obj = isNode(node[name]) ? (node[name] as Node) : (node[name] = {});
-        const inner = ctxFor(optionsLanguage(opts.value) ?? ctx.language);
-        const list = toList(ctx.relation(entity, name, record, opts.value));
-        placeList(obj, opts.key, list, plan, at + 1, target, inner);
-        return;
-      }
-      default: {
-        const list = toList(ctx.relation(entity, name, record));
-        placeList(node, name, list, plan, at + 1, target, ctx);
-      }
+      return;
     }
-  };
+    case 'withOptions': {
+      const opts = step.options!;
+      const inner = ctxFor(st, optionsLanguage(opts.value) ?? ctx.language);
+      const list = toList(ctx.relation(entity, name, record, opts.value));
+      placeList(st, childNode(node, name), opts.key, list, plan, at + 1, target, inner);
+      return;
+    }
+    default:
+      placeList(st, node, name, toList(ctx.relation(entity, name, record)), plan, at + 1, target, ctx);
+  }
+}
 
-  const placeList = (
-    holder: Node,
-    key: string,
-    list: readonly Rec[],
-    plan: PathPlan,
-    at: number,
-    entity: string,
-    ctx: ResolveCtx,
-  ) => {
-    const arr = Array.isArray(holder[key]) ? (holder[key] as Node[]) : (holder[key] = [] as Node[]);
-    list.forEach((r, i) => {
-      const child = isNode(arr[i]) ? arr[i] : (arr[i] = {});
-      place(child, plan, at, entity, r, ctx);
-    });
-  };
+function placeList(
+  st: State,
+  holder: Node,
+  key: string,
+  list: readonly Rec[],
+  plan: PathPlan,
+  at: number,
+  entity: string,
+  ctx: Ctx,
+): void {
+  let arr = holder[key];
+  if (!Array.isArray(arr)) {
+    arr = [];
+    holder[key] = arr;
+  }
+  const nodes = arr as Node[];
+  for (let i = 0; i < list.length; i++) {
+    let child = nodes[i];
+    if (!isNode(child)) {
+      child = {};
+      nodes[i] = child;
+    }
+    place(st, child, plan, at, entity, list[i], ctx);
+  }
+}
 
-  const rootCtx = ctxFor(null);
-  const rootResult = (name: string, arg: unknown, ctx: ResolveCtx): RuleResult => {
-    const key = `${name}\u0000${argKey(arg)}`;
-    if (memo.has(key)) return memo.get(key);
-    const def = model.roots.get(name)!;
-    const rule = registry.roots.get(name);
-    const result = rule ? rule(ctx, arg) : defaultRoot(ctx, def, arg);
-    memo.set(key, result);
-    return result;
-  };
+function rootResult(st: State, name: string, arg: unknown, ctx: Ctx): RuleResult {
+  const key = `${name}\u0000${argKey(st, arg)}`;
+  if (st.memo.has(key)) return st.memo.get(key);
+  const def = st.env.model.roots.get(name)!;
+  const rule = st.env.registry.roots.get(name);
+  const result = rule ? rule(ctx, arg) : defaultRoot(ctx, def, arg);
+  st.memo.set(key, result);
+  return result;
+}
 
+export function evaluate(env: ResolveEnv, plans: readonly PathPlan[], userId: number | null): Evaluation {
+  const st: State = {
+    env,
+    uid: userId,
+    reads: new Set(),
+    usedUser: false,
+    memo: new Map(),
+    ctxs: new Map(),
+    tracked: null as unknown as ReadStore,
+  };
+  (st as { tracked: ReadStore }).tracked = Object.create(TRACKED_PROTO, { st: { value: st } }) as ReadStore;
+  const rootCtx = ctxFor(st, null);
   const tree: Tree = {};
   for (const plan of plans) {
     if (plan.rootFields) {
       for (const f of plan.rootFields) {
-        const rule = registry.rootFields.get(f) ?? env.rootFieldDefaults[f];
+        const rule = env.registry.rootFields.get(f) ?? env.rootFieldDefaults[f];
         const v = rule ? rule(rootCtx) : null;
         tree[f] = v === undefined ? null : v;
       }
@@ -192,30 +241,25 @@ export function evaluate(env: ResolveEnv, plans: readonly PathPlan[], userId: nu
     const { def, ids, options } = plan.root!;
     const entity = def.target;
     if (def.kind === 'byId') {
-      const obj = isNode(tree[def.name]) ? (tree[def.name] as Node) : (tree[def.name] = {});
+      const obj = childNode(tree, def.name);
       const byId = new Map<number, Rec>();
-      for (const r of toList(rootResult(def.name, ids, rootCtx))) byId.set(r._id, r);
+      for (const r of toList(rootResult(st, def.name, ids, rootCtx))) byId.set(r._id, r);
       for (const id of ids ?? []) {
         const r = byId.get(id);
-        if (!r) continue;
-        const key = String(id);
-        const child = isNode(obj[key]) ? (obj[key] as Node) : (obj[key] = {});
-        place(child as Node, plan, 0, entity, r, rootCtx);
+        if (r) place(st, childNode(obj, String(id)), plan, 0, entity, r, rootCtx);
       }
     } else if (def.kind === 'withOptions') {
-      const obj = isNode(tree[def.name]) ? (tree[def.name] as Node) : (tree[def.name] = {});
-      const ctx = ctxFor(optionsLanguage(options!.value));
-      placeList(obj, options!.key, toList(rootResult(def.name, options!.value, ctx)), plan, 0, entity, ctx);
+      const ctx = ctxFor(st, optionsLanguage(options!.value));
+      const list = toList(rootResult(st, def.name, options!.value, ctx));
+      placeList(st, childNode(tree, def.name), options!.key, list, plan, 0, entity, ctx);
     } else {
-      const result = rootResult(def.name, undefined, rootCtx);
-      if (Array.isArray(result)) placeList(tree, def.name, result, plan, 0, entity, rootCtx);
-      else if (result) {
-        const child = isNode(tree[def.name]) ? (tree[def.name] as Node) : (tree[def.name] = {});
-        place(child as Node, plan, 0, entity, result as Rec, rootCtx);
-      } else if (!(def.name in tree)) tree[def.name] = null;
+      const result = rootResult(st, def.name, undefined, rootCtx);
+      if (Array.isArray(result)) placeList(st, tree, def.name, result, plan, 0, entity, rootCtx);
+      else if (result) place(st, childNode(tree, def.name), plan, 0, entity, result as Rec, rootCtx);
+      else if (!(def.name in tree)) tree[def.name] = null;
     }
   }
-  return { tree, reads, usedUser };
+  return { tree, reads: st.reads, usedUser: st.usedUser };
 }
 
 export type { JsonObject };
