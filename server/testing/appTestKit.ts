@@ -163,12 +163,18 @@ async function learnerOn(
   };
 }
 
-export async function startAppWorld(options: StartOptions = {}): Promise<AppWorld> {
+/**
+ * A server with the demo content. The demo pictures are not drawn, so a media directory given here holds
+ * only what the test uploads.
+ */
+export async function startAppWorld(options: Omit<StartOptions, 'seed'> = {}): Promise<AppWorld> {
   const server = await startServer({
-    seed: true,
     ...options,
+    seed: false,
     settings: { scryptCost: 1024, ...options.settings },
   });
+  await seedDatabase(server.store, { mediaDir: null });
+  server.store.takeChanges();
   const clients: TestClient[] = [];
   return {
     server,
