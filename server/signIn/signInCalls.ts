@@ -112,7 +112,7 @@ export function registerSignIn(registry: Registry, options: SignInOptions = {}):
     },
   });
 
-  const registerGoogle = (validated: boolean) => (ctx: CallCtx, arg: unknown) => {
+  const registerGoogle = (mailValidation: boolean) => (ctx: CallCtx, arg: unknown) => {
     const { who, customData } = googleArg(ctx, arg);
     const email = who.email;
     if (!email) throw new CallError(AUTH_ERRORS.noLogin);
@@ -131,14 +131,15 @@ export function registerSignIn(registry: Registry, options: SignInOptions = {}):
         eMail: email,
         registrationProvider: 'google',
         isGenerated: false,
-        isValidated: validated && who.emailVerified,
+        isValidated: !mailValidation && who.emailVerified,
         _login: email.trim().toLowerCase(),
         _googleId: who.sub,
       });
       return { customData: { userId: user._id } };
     });
   };
-  // Google has checked the address already; "WithValidation" trusts that check.
+  // An address Google has verified counts as confirmed; the "WithValidation" form asks for our own
+  // confirmation mail instead.
   registry.call('registerGoogle', { auth: false, handler: registerGoogle(false) });
   registry.call('registerGoogleWithValidation', { auth: false, handler: registerGoogle(true) });
 

@@ -74,6 +74,8 @@ describe('sign-in with Google', () => {
     expect(b.server.store.get('users', state.login.userId)).toMatchObject({
       registrationProvider: 'google',
       eMail: MIA_GOOGLE.email,
+      // Google vouches for the address.
+      isValidated: true,
     });
     expect(b.hstore.signedIn).toBe(true);
   });
