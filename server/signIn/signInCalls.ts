@@ -72,6 +72,9 @@ function storedSecret(store: Storage): Buffer {
 export function registerSignIn(registry: Registry, options: SignInOptions = {}): void {
   const config: IdentityConfig = { ...identityConfigFromEnv(), ...options.identity };
   const envSecret = process.env.SIGNIN_SECRET ? Buffer.from(process.env.SIGNIN_SECRET, 'base64') : undefined;
+  for (const given of [options.secret, envSecret]) {
+    if (given && given.length < 16) throw new Error('the sign-in secret must be at least 16 bytes');
+  }
   const keysByStore = new WeakMap<Storage, SignInKeys>();
   const keysOf = (store: Storage): SignInKeys => {
     let keys = keysByStore.get(store);
