@@ -188,6 +188,25 @@ describe('calls and live updates', () => {
   });
 });
 
+describe('message order', () => {
+  it('handles a subscription sent right after a sign-in call once the sign-in has finished', async () => {
+    const c = await client();
+    c.send({ t: 'call', id: 1, name: 'auth.register', auth: false, arg: { username: 'quick@example.com', password: 'pw' } });
+    c.send({ t: 'sub', id: 2, paths: [[['lessonsById'], ['7'], ['_id']]] });
+    expect((await c.nextAny()).t).toBe('result');
+    expect(await c.nextAny()).toEqual({ t: 'data', id: 2, data: { lessonsById: { '7': { _id: 7 } } } });
+  });
+
+  it('fails only the subscription whose rule throws, with "internal error"', async () => {
+    server.registry.field('lessons', 'duration', () => {
+      throw new Error('rule fault');
+    });
+    const c = await signedIn();
+    expect(await c.sub([[['lessonsById'], ['7'], ['duration']]])).toMatchObject({ t: 'subError', error: 'internal error' });
+    expect((await c.sub([[['lessonsById'], ['7'], ['_id']]])).t).toBe('data');
+  });
+});
+
 describe('sign-in gate', () => {
   it.each([
     ['a subscription without auth false', { t: 'sub', id: 1, paths: [[['coursesById'], ['1'], ['_id']]] }, 'subError'],
