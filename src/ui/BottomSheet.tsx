@@ -8,6 +8,7 @@ import {
   PanResponder,
   Platform,
   ScrollView,
+  StyleSheet,
   Text,
   TouchableWithoutFeedback,
   View,
@@ -17,6 +18,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 
 import { BottomSheetStyles } from './BottomSheetStyles';
 import { Images } from './Images';
+import { coverImageStyle } from './coverImageStyle';
 import { MaxWidths } from './MaxWidths';
 import { useNativeDriver } from './nativeDriver';
 import { shouldDismissSheet } from './shouldDismissSheet';
@@ -194,7 +196,8 @@ export function BottomSheet({
           <ImageBackground
             source={Images.backgroundDark}
             resizeMode="cover"
-            style={[BottomSheetStyles.background, { flexShrink: 1 }]}
+            style={[BottomSheetStyles.background, styles.ground]}
+            imageStyle={coverImageStyle}
           >
             {hasNoInput ? (
               <ScrollView
@@ -226,3 +229,7 @@ export function BottomSheet({
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  ground: { flexShrink: 1 },
+});

@@ -1,4 +1,5 @@
 // The design kit: texts, colours, sizes, fonts, pictures, shared style sheets and widgets.
+// The widget gallery is imported from its own file, so that screens do not carry it along.
 export { Strings } from './Strings';
 export { fillPlaceholder, PLACEHOLDER } from './fillPlaceholder';
 export { Theme } from './Theme';
@@ -15,6 +16,7 @@ export { Styles } from './Styles';
 export { InputStyles } from './InputStyles';
 export { CommentInputStyles } from './CommentInputStyles';
 export { BottomSheetStyles } from './BottomSheetStyles';
+export { coverImageStyle } from './coverImageStyle';
 export type { ButtonVNXProps } from './ButtonVNXProps';
 export { ButtonVNX } from './ButtonVNX';
 export { InvertedButtonVNX } from './InvertedButtonVNX';

@@ -10,7 +10,10 @@ const required = [...source.matchAll(/require\('\.\.\/\.\.\/(assets\/images\/[^'
 );
 
 function leaves(table: object): unknown[] {
-  return Object.values(table).flatMap((v) => (v && typeof v === 'object' && !('uri' in v) ? leaves(v) : [v]));
+  // Groups hold only records; a picture is an asset number, or a record with texts under test.
+  const isGroup = (v: unknown): v is object =>
+    !!v && typeof v === 'object' && Object.values(v).every((x) => typeof x === 'object');
+  return Object.values(table).flatMap((v) => (isGroup(v) ? leaves(v) : [v]));
 }
 
 describe('Images', () => {
