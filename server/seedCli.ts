@@ -1,6 +1,6 @@
 // `npm run seed`: wipes the local backend's content and fills it with the demo content again.
 //   --db FILE      (DB_FILE)    database file, default server/data/velnora.db
-//   --media DIR    (MEDIA_DIR)  media directory the server serves, default server/media
+//   --media DIR    (MEDIA_DIR)  media directory the server serves, default server/data/media
 //   --scale N      (SEED_SCALE) content size; 100 gives about 1,000 courses and 10,000 feed entries
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -15,10 +15,13 @@ function flag(name: string): string | undefined {
 }
 
 async function main(): Promise<void> {
-  const dbFile = flag('db') ?? process.env.DB_FILE ?? path.join(__dirname, 'data', 'velnora.db');
-  const mediaDir = flag('media') ?? process.env.MEDIA_DIR ?? path.join(__dirname, 'media');
+  const root = path.join(__dirname, '..');
+  const dbArg = flag('db') ?? process.env.DB_FILE ?? 'server/data/velnora.db';
+  const dbFile = dbArg === ':memory:' ? dbArg : path.resolve(root, dbArg);
+  const mediaDir = path.resolve(root, flag('media') ?? process.env.MEDIA_DIR ?? 'server/data/media');
   const scale = Number(flag('scale') ?? process.env.SEED_SCALE ?? 1);
-  if (!Number.isSafeInteger(scale) || scale < 1) throw new Error('--scale takes a whole number of at least 1');
+  if (!Number.isSafeInteger(scale) || scale < 1)
+    throw new Error('--scale takes a whole number of at least 1');
   if (dbFile !== ':memory:') mkdirSync(path.dirname(dbFile), { recursive: true });
   const store = openStorage(dbFile, getAppModel());
   try {
