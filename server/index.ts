@@ -3,7 +3,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { WebSocketServer } from 'ws';
+import { WebSocketServer, type WebSocket } from 'ws';
 
 import { registerApp } from './app';
 import { createMediaHandler } from './media/mediaHandler';
@@ -79,7 +79,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const mediaDir = options.mediaDir ?? null;
   const store = openStorage(options.dbFile ?? ':memory:', model, { now: settings.now });
 
-  const env: ResolveEnv = { model, registry, store, rootFieldDefaults: rootFieldDefaults(settings) };
+  const env: ResolveEnv = { model, registry, store, rootFieldDefaults: rootFieldDefaults(settings), now: settings.now };
   const hub = createHub(env, log);
   const auth = createAuth(store, settings, registry, {
     sessionChanged: (conn) => hub.sessionChanged(conn as Parameters<Hub['sessionChanged']>[0]),
@@ -105,7 +105,26 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const http: Server = createServer((req, res) => void media(req, res));
   const wss = new WebSocketServer({ noServer: true, maxPayload: settings.hardFrameLimitBytes });
   const calls = { model, registry, store, auth, settings, mediaDir, flush, log };
+  // A connection whose peer vanished without closing (a phone losing its network) would keep its
+  // subscriptions forever; one unanswered ping ends it.
+  const alive = new WeakMap<WebSocket, boolean>();
+  const pinger =
+    settings.pingIntervalMs > 0
+      ? setInterval(() => {
+          for (const ws of wss.clients) {
+            if (!alive.get(ws)) {
+              ws.terminate();
+              continue;
+            }
+            alive.set(ws, false);
+            ws.ping();
+          }
+        }, settings.pingIntervalMs)
+      : null;
+  pinger?.unref();
   wss.on('connection', (ws, _req, socket?: Socket) => {
+    alive.set(ws, true);
+    ws.on('pong', () => alive.set(ws, true));
     try {
       openConnection(ws, { model, registry, settings, hub, calls, log }, socket);
     } catch (e) {
@@ -145,6 +164,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     async close() {
       if (closed) return;
       closed = true;
+      if (pinger) clearInterval(pinger);
       for (const ws of wss.clients) ws.terminate();
       await new Promise<void>((resolve) => wss.close(() => resolve()));
       await new Promise<void>((resolve) => {

@@ -13,6 +13,8 @@ export interface ServerSettings {
   scryptCost: number;
   /** Clock for record stamps, session times and ban checks. */
   now: () => Date;
+  /** Connections that do not answer a ping within this time are closed (0: never ping). */
+  pingIntervalMs: number;
 }
 
 function appVersion(): string {
@@ -31,6 +33,7 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     hardFrameLimitBytes: 16 * 1024 * 1024,
     scryptCost: 16384,
     now: () => new Date(),
+    pingIntervalMs: 30000,
     ...overrides,
   };
 }

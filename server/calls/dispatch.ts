@@ -46,6 +46,7 @@ export async function dispatchCall(
     auth: env.auth.ops(conn),
     mediaDir: env.mediaDir,
     serverVersion: env.settings.serverVersion,
+    now: env.settings.now,
   };
   try {
     let result: unknown;

@@ -59,6 +59,8 @@ export interface ResolveCtx {
   readonly language: number | null;
   readonly store: ReadStore;
   readonly model: Model;
+  /** The server's clock (settable in tests); prefer it to Date.now(). */
+  now(): Date;
   /** Follows a relation through the registry (registered rule or default). */
   relation(entity: string, name: string, parent: Rec, arg?: unknown): RuleResult;
   /** A field's value as the reader sees it (registered rule or stored value). */
@@ -94,6 +96,8 @@ export interface CallCtx {
   /** Directory of served media files, null when the server serves none. */
   readonly mediaDir: string | null;
   readonly serverVersion: string;
+  /** The server's clock (settable in tests); prefer it to Date.now(). */
+  now(): Date;
 }
 
 export interface CallDef {

@@ -28,6 +28,7 @@ export interface ResolveEnv {
   readonly registry: Registry;
   readonly store: Storage;
   readonly rootFieldDefaults: Readonly<Record<string, (ctx: ResolveCtx) => unknown>>;
+  readonly now?: () => Date;
 }
 
 type Node = Record<string, unknown>;
@@ -98,6 +99,9 @@ const CTX_PROTO = {
   },
   get model(): Model {
     return (this as unknown as Ctx).st.env.model;
+  },
+  now(this: Ctx): Date {
+    return this.st.env.now?.() ?? new Date();
   },
   relation(this: Ctx, entity: string, name: string, parent: Rec, arg?: unknown): RuleResult {
     const st = this.st;
