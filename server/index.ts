@@ -103,7 +103,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   const media = createMediaHandler(mediaDir);
   const http: Server = createServer((req, res) => void media(req, res));
-  const wss = new WebSocketServer({ noServer: true, maxPayload: settings.hardFrameLimitBytes });
+  // Text that is not UTF-8 is answered like any other unreadable frame instead of closing the socket.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: settings.hardFrameLimitBytes, skipUTF8Validation: true });
   const calls = { model, registry, store, auth, settings, mediaDir, flush, log };
   // A connection whose peer vanished without closing (a phone losing its network) would keep its
   // subscriptions forever; one unanswered ping ends it.

@@ -276,6 +276,13 @@ describe('bad input is answered with an error record and the connection goes on 
     expect(await c.nextAny()).toEqual({ t: 'data', id: 500, data: { coursesById: { '1': { _id: 1 } } } });
   });
 
+  it('answers a text frame that is not UTF-8 with an error record', async () => {
+    const c = await signedIn();
+    c.ws.send(Buffer.from([0x7b, 0xff, 0xfe, 0x7d]), { binary: false });
+    expect(await c.nextAny()).toEqual({ t: 'error', error: 'malformed message' });
+    expect((await c.sub([[['coursesById'], ['1'], ['_id']]])).t).toBe('data');
+  });
+
   it('answers binary frames with an error record', async () => {
     const c = await signedIn();
     c.sendRaw(Buffer.from('{"t":"sub"}'), true);
