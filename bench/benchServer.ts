@@ -6,7 +6,10 @@ import { proofRegistry, seedProof } from '../server/testing/proofFixture';
 async function main() {
   const registry = proofRegistry();
   const server = await startServer({ registry, settings: { scryptCost: 1024 } });
-  registry.call('benchStats', { auth: false, handler: () => ({ evaluations: server.hub.stats.evaluations }) });
+  registry.call('benchStats', {
+    auth: false,
+    handler: () => ({ evaluations: server.hub.stats.evaluations }),
+  });
   seedProof(server.store);
   process.stdout.write(`${server.port}\n`);
   process.stdin.resume();

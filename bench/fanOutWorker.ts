@@ -22,7 +22,11 @@ async function main() {
   const listSub: number[] = [];
   for (let i = 0; i < count; i++) {
     const c = await connect(url);
-    const r = await c.call('auth.register', { username: `${prefix}-${i}@example.com`, password: 'pw' }, false);
+    const r = await c.call(
+      'auth.register',
+      { username: `${prefix}-${i}@example.com`, password: 'pw' },
+      false,
+    );
     if (r.t !== 'result') throw new Error(`sign-in failed: ${JSON.stringify(r)}`);
     const ids = [];
     for (const paths of SUBSCRIPTIONS) ids.push((await c.sub(paths)).id);
@@ -40,7 +44,9 @@ async function main() {
       c
         .next((f) => {
           if (f.t !== 'data' || f.id !== courseSub[i]) return false;
-          const tree = f.data as { coursesById: Record<string, { courseLangs: Record<string, { name: string }> }> };
+          const tree = f.data as {
+            coursesById: Record<string, { courseLangs: Record<string, { name: string }> }>;
+          };
           return tree.coursesById['1'].courseLangs['1'].name === msg.name;
         })
         .then(now),

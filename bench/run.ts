@@ -51,7 +51,8 @@ async function startBenchServer(): Promise<{ url: string; stop: () => void }> {
   return { url: `ws://127.0.0.1:${port}/_data`, stop: () => child.stdin.end() };
 }
 
-type WorkerMsg = { t: 'ready' | 'armed' | 'closed' } | { t: 'arrived'; times: number[] } | { t: 'failed'; error: string };
+type WorkerMsg =
+  { t: 'ready' | 'armed' | 'closed' } | { t: 'arrived'; times: number[] } | { t: 'failed'; error: string };
 
 function startWorker(url: string, count: number, prefix: string) {
   // Worker threads start as plain JS: register the TypeScript loader, then load the worker module.
@@ -69,7 +70,8 @@ function startWorker(url: string, count: number, prefix: string) {
     console.error(e);
     process.exit(1);
   });
-  const next = () => new Promise<WorkerMsg>((resolve) => (inbox.length ? resolve(inbox.shift()!) : waiting.push(resolve)));
+  const next = () =>
+    new Promise<WorkerMsg>((resolve) => (inbox.length ? resolve(inbox.shift()!) : waiting.push(resolve)));
   return { worker, next };
 }
 
@@ -82,9 +84,14 @@ async function fanOut(url: string, count: number) {
   await Promise.all(workers.map((w) => w.next()));
 
   const writer: TestClient = await connect(url);
-  await writer.call('auth.register', { username: `bench-writer-${count}@example.com`, password: 'pw' }, false);
+  await writer.call(
+    'auth.register',
+    { username: `bench-writer-${count}@example.com`, password: 'pw' },
+    false,
+  );
   for (const paths of SUBSCRIPTIONS) await writer.sub(paths);
-  const stats = async () => ((await writer.call('benchStats', {}, false)).result as { evaluations: number }).evaluations;
+  const stats = async () =>
+    ((await writer.call('benchStats', {}, false)).result as { evaluations: number }).evaluations;
 
   const all: number[] = [];
   const each: number[] = [];
@@ -96,7 +103,9 @@ async function fanOut(url: string, count: number) {
     await Promise.all(workers.map((w) => w.next()));
     const t0 = now();
     await writer.call('renameCourse', { courseId: 1, languageId: 1, name });
-    const times = (await Promise.all(workers.map((w) => w.next()))).flatMap((m) => (m as { times: number[] }).times);
+    const times = (await Promise.all(workers.map((w) => w.next()))).flatMap(
+      (m) => (m as { times: number[] }).times,
+    );
     if (round >= WARMUP) {
       all.push(Math.max(...times) - t0);
       for (const t of times) each.push(t - t0);
@@ -169,7 +178,9 @@ async function main() {
         ].join(' | '),
       );
     }
-    console.log('\nResolver throughput (this process, 30,000 evaluations of the three subscriptions for 200 users)');
+    console.log(
+      '\nResolver throughput (this process, 30,000 evaluations of the three subscriptions for 200 users)',
+    );
     resolverThroughput();
   } finally {
     server.stop();

@@ -18,7 +18,13 @@ export const SUBSCRIPTIONS = [
   ],
   [
     [['allCoursesWithOptions'], [{ $options: COURSE_OPTIONS }], ['_id', 'publishedAt']],
-    [['allCoursesWithOptions'], [{ $options: COURSE_OPTIONS }], ['courseLangs'], ['1'], ['name', 'description']],
+    [
+      ['allCoursesWithOptions'],
+      [{ $options: COURSE_OPTIONS }],
+      ['courseLangs'],
+      ['1'],
+      ['name', 'description'],
+    ],
   ],
   [[['lessonsById'], ['7', '8'], ['_id', 'duration', 'isBookmarked']]],
 ];

@@ -54,10 +54,13 @@ function rootFieldDefaults(settings: ServerSettings): ResolveEnv['rootFieldDefau
   return {
     serverVersion: () => settings.serverVersion,
     allUserCount: (ctx: ResolveCtx) => ctx.store.count('users'),
-    registerdUserCount: (ctx: ResolveCtx) => ctx.store.count('users') - ctx.store.count('users', { isGenerated: true }),
+    registerdUserCount: (ctx: ResolveCtx) =>
+      ctx.store.count('users') - ctx.store.count('users', { isGenerated: true }),
     pastDayActiveUsers: (ctx: ResolveCtx) => {
       const since = settings.now().getTime() - DAY_MS;
-      return ctx.store.find('users').filter((u) => typeof u.lastLogin === 'string' && Date.parse(u.lastLogin) >= since).length;
+      return ctx.store
+        .find('users')
+        .filter((u) => typeof u.lastLogin === 'string' && Date.parse(u.lastLogin) >= since).length;
     },
     valorantMetricMeta: () => null,
   };
@@ -79,7 +82,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const mediaDir = options.mediaDir ?? null;
   const store = openStorage(options.dbFile ?? ':memory:', model, { now: settings.now });
 
-  const env: ResolveEnv = { model, registry, store, rootFieldDefaults: rootFieldDefaults(settings), now: settings.now };
+  const env: ResolveEnv = {
+    model,
+    registry,
+    store,
+    rootFieldDefaults: rootFieldDefaults(settings),
+    now: settings.now,
+  };
   const hub = createHub(env, log);
   const auth = createAuth(store, settings, registry, {
     sessionChanged: (conn) => hub.sessionChanged(conn as Parameters<Hub['sessionChanged']>[0]),
@@ -104,7 +113,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const media = createMediaHandler(mediaDir);
   const http: Server = createServer((req, res) => void media(req, res));
   // Text that is not UTF-8 is answered like any other unreadable frame instead of closing the socket.
-  const wss = new WebSocketServer({ noServer: true, maxPayload: settings.hardFrameLimitBytes, skipUTF8Validation: true });
+  const wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: settings.hardFrameLimitBytes,
+    skipUTF8Validation: true,
+  });
   const calls = { model, registry, store, auth, settings, mediaDir, flush, log };
   // A connection whose peer vanished without closing (a phone losing its network) would keep its
   // subscriptions forever; one unanswered ping ends it.

@@ -24,7 +24,14 @@ async function main() {
   mkdirSync(path.dirname(dbFile), { recursive: true });
   mkdirSync(mediaDir, { recursive: true });
 
-  const server = await startServer({ host, port, dbFile, mediaDir, seed: args.includes('--seed-if-empty'), log: true });
+  const server = await startServer({
+    host,
+    port,
+    dbFile,
+    mediaDir,
+    seed: args.includes('--seed-if-empty'),
+    log: true,
+  });
   console.log(`[backend] media ${server.httpUrl}/media/ from ${mediaDir}, database ${dbFile}`);
   const stop = () => {
     server.close().then(

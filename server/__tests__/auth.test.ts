@@ -16,7 +16,9 @@ async function client(): Promise<TestClient> {
   return c;
 }
 
-const userPaths = (id: number) => [[['usersById'], [String(id)], ['_id', 'eMail', 'registrationProvider', 'isGenerated', 'authIdentifier']]];
+const userPaths = (id: number) => [
+  [['usersById'], [String(id)], ['_id', 'eMail', 'registrationProvider', 'isGenerated', 'authIdentifier']],
+];
 
 beforeEach(async () => {
   clock = START;
@@ -35,14 +37,32 @@ afterEach(async () => {
 describe('the default sign-in provider', () => {
   it('registers, signs in with the password on another connection and resumes with a renewed token', async () => {
     const a = await client();
-    const reg = await a.call('auth.register', { username: 'Ana@Example.com', password: 'pw-1', data: { registrationProvider: 'email', email: 'Ana@Example.com' } }, false);
-    expect(reg).toMatchObject({ t: 'result', result: { userId: expect.any(Number), token: expect.any(String) } });
+    const reg = await a.call(
+      'auth.register',
+      {
+        username: 'Ana@Example.com',
+        password: 'pw-1',
+        data: { registrationProvider: 'email', email: 'Ana@Example.com' },
+      },
+      false,
+    );
+    expect(reg).toMatchObject({
+      t: 'result',
+      result: { userId: expect.any(Number), token: expect.any(String) },
+    });
     const { userId, token } = reg.result as { userId: number; token: string };
     expect(Buffer.from(token, 'base64url')).toHaveLength(32);
 
     const user = await a.sub(userPaths(userId));
     expect(user.data).toEqual({
-      usersById: { [userId]: { _id: userId, eMail: 'Ana@Example.com', registrationProvider: 'email', isGenerated: false } },
+      usersById: {
+        [userId]: {
+          _id: userId,
+          eMail: 'Ana@Example.com',
+          registrationProvider: 'email',
+          isGenerated: false,
+        },
+      },
     });
 
     const b = await client();
@@ -62,9 +82,15 @@ describe('the default sign-in provider', () => {
 
   it('stores only hashes: neither the password nor a token can be read from the records or the database', async () => {
     const a = await client();
-    const { result } = await a.call('auth.register', { username: 'guest-name-1', password: 'guest-password' }, false);
+    const { result } = await a.call(
+      'auth.register',
+      { username: 'guest-name-1', password: 'guest-password' },
+      false,
+    );
     const { userId, token } = result as { userId: number; token: string };
-    const dump = JSON.stringify(server.store.db.prepare('SELECT * FROM users').all()) + JSON.stringify(server.store.db.prepare('SELECT * FROM _sessions').all());
+    const dump =
+      JSON.stringify(server.store.db.prepare('SELECT * FROM users').all()) +
+      JSON.stringify(server.store.db.prepare('SELECT * FROM _sessions').all());
     expect(dump).not.toContain('guest-password');
     expect(dump).not.toContain(token);
     expect(dump).toMatch(/scrypt\$/);
@@ -80,7 +106,10 @@ describe('the default sign-in provider', () => {
     const a = await client();
     await a.call('auth.register', { username: 'ana@example.com', password: 'pw-1' }, false);
     const b = await client();
-    expect(await b.call('auth.login', arg, false)).toMatchObject({ t: 'error', error: 'no valid login data' });
+    expect(await b.call('auth.login', arg, false)).toMatchObject({
+      t: 'error',
+      error: 'no valid login data',
+    });
     expect((await b.sub([[['lessonsById'], ['7'], ['_id']]])).error).toBe('not signed in');
   });
 
@@ -91,7 +120,9 @@ describe('the default sign-in provider', () => {
     const a = await client();
     await a.call('auth.register', { username, password: 'pw-1' }, false);
     const b = await client();
-    expect(await b.call('auth.register', { username: username.toUpperCase(), password: 'other' }, false)).toMatchObject({ error });
+    expect(
+      await b.call('auth.register', { username: username.toUpperCase(), password: 'other' }, false),
+    ).toMatchObject({ error });
   });
 
   it.each([
@@ -105,7 +136,9 @@ describe('the default sign-in provider', () => {
 
   it('revokes the token on logout: resuming it fails with "authIdentifier not found"', async () => {
     const a = await client();
-    const { token } = (await a.call('auth.register', { username: 'ana@example.com', password: 'pw-1' }, false)).result as { token: string };
+    const { token } = (
+      await a.call('auth.register', { username: 'ana@example.com', password: 'pw-1' }, false)
+    ).result as { token: string };
     expect(await a.call('auth.logout', {}, false)).toMatchObject({ t: 'result', result: {} });
     expect((await a.sub([[['lessonsById'], ['7'], ['_id']]])).error).toBe('not signed in');
     const b = await client();
@@ -115,32 +148,48 @@ describe('the default sign-in provider', () => {
 
   it('a password change signs out the other devices and revokes their tokens, but keeps this one', async () => {
     const phone = await client();
-    const { token: phoneToken } = (await phone.call('auth.register', { username: 'ana@example.com', password: 'pw-1' }, false)).result as { token: string };
+    const { token: phoneToken } = (
+      await phone.call('auth.register', { username: 'ana@example.com', password: 'pw-1' }, false)
+    ).result as { token: string };
     const laptop = await client();
-    const { token: laptopToken } = (await laptop.call('auth.login', { username: 'ana@example.com', password: 'pw-1' }, false)).result as { token: string };
+    const { token: laptopToken } = (
+      await laptop.call('auth.login', { username: 'ana@example.com', password: 'pw-1' }, false)
+    ).result as { token: string };
     const laptopSub = await laptop.sub([[['lessonsById'], ['7'], ['_id']]]);
 
     expect((await phone.call('changeUserPassword', { newPassword: 'pw-2' })).t).toBe('result');
-    expect(await laptop.next((f) => f.id === laptopSub.id && f.t === 'subError')).toMatchObject({ error: 'not signed in' });
+    expect(await laptop.next((f) => f.id === laptopSub.id && f.t === 'subError')).toMatchObject({
+      error: 'not signed in',
+    });
     expect((await phone.sub([[['lessonsById'], ['7'], ['_id']]])).t).toBe('data');
 
     const other = await client();
-    expect((await other.call('auth.resume', { token: laptopToken }, false)).error).toBe('authIdentifier not found');
-    expect((await other.call('auth.login', { username: 'ana@example.com', password: 'pw-1' }, false)).error).toBe('no valid login data');
-    expect((await other.call('auth.login', { username: 'ana@example.com', password: 'pw-2' }, false)).t).toBe('result');
+    expect((await other.call('auth.resume', { token: laptopToken }, false)).error).toBe(
+      'authIdentifier not found',
+    );
+    expect(
+      (await other.call('auth.login', { username: 'ana@example.com', password: 'pw-1' }, false)).error,
+    ).toBe('no valid login data');
+    expect((await other.call('auth.login', { username: 'ana@example.com', password: 'pw-2' }, false)).t).toBe(
+      'result',
+    );
     expect((await other.call('auth.resume', { token: phoneToken }, false)).t).toBe('result');
   });
 
   it('refuses a banned user until the ban ends, by password and by token', async () => {
     const a = await client();
-    const { userId, token } = (await a.call('auth.register', { username: 'ana@example.com', password: 'pw-1' }, false)).result as {
+    const { userId, token } = (
+      await a.call('auth.register', { username: 'ana@example.com', password: 'pw-1' }, false)
+    ).result as {
       userId: number;
       token: string;
     };
     server.store.update('users', userId, { bandUntil: '2026-02-01T00:00:00.000Z' });
     const b = await client();
     const banned = 'USER BAND UNTIL 2026-02-01T00:00:00.000Z';
-    expect((await b.call('auth.login', { username: 'ana@example.com', password: 'pw-1' }, false)).error).toBe(banned);
+    expect((await b.call('auth.login', { username: 'ana@example.com', password: 'pw-1' }, false)).error).toBe(
+      banned,
+    );
     expect((await b.call('auth.resume', { token }, false)).error).toBe(banned);
     clock = Date.parse('2026-02-02T00:00:00.000Z');
     expect((await b.call('auth.resume', { token }, false)).result).toMatchObject({ userId });
@@ -148,7 +197,9 @@ describe('the default sign-in provider', () => {
 
   it('a token of a deleted account is unknown', async () => {
     const a = await client();
-    const { userId, token } = (await a.call('auth.register', { username: 'ana@example.com', password: 'pw-1' }, false)).result as {
+    const { userId, token } = (
+      await a.call('auth.register', { username: 'ana@example.com', password: 'pw-1' }, false)
+    ).result as {
       userId: number;
       token: string;
     };

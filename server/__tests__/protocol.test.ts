@@ -38,7 +38,10 @@ async function signedIn(name = `user${clients.length}@example.com`): Promise<Tes
 }
 
 beforeEach(async () => {
-  server = await startServer({ registry: proofRegistry(), settings: { scryptCost: 1024, serverVersion: '9.9.9' } });
+  server = await startServer({
+    registry: proofRegistry(),
+    settings: { scryptCost: 1024, serverVersion: '9.9.9' },
+  });
   seedProof(server.store);
   server.store.takeChanges();
 });
@@ -103,7 +106,11 @@ describe('subscriptions deliver one merged result tree', () => {
   it.each([
     ['a category tag among the published courses', { selectedTag: 10, filterFields: ['isPublished'] }, [1]],
     ['a category tag', { selectedTag: 10 }, [1, 3]],
-    ['a search in the companion texts, case-insensitive', { searchString: 'AIM', searchFields: ['name'], language: 1 }, [1]],
+    [
+      'a search in the companion texts, case-insensitive',
+      { searchString: 'AIM', searchFields: ['name'], language: 1 },
+      [1],
+    ],
     ['a search in another language', { searchString: 'ziel', searchFields: ['name'], language: 2 }, [1]],
     ['a limit', { limit: 1, sortField: 'publishedAt', sortOrder: 'asc' }, [4]],
     ['visible category tags', { visible: true, tagType: 'category' }, [10]],
@@ -157,12 +164,16 @@ describe('calls and live updates', () => {
     const a = await signedIn('a@example.com');
     const b = await signedIn('b@example.com');
     const first = await a.sub(lessonPaths);
-    expect(first.data).toEqual({ lessonsById: { '7': { _id: 7, isBookmarked: false }, '8': { _id: 8, isBookmarked: false } } });
+    expect(first.data).toEqual({
+      lessonsById: { '7': { _id: 7, isBookmarked: false }, '8': { _id: 8, isBookmarked: false } },
+    });
     const subB = await b.sub(lessonPaths);
 
     const pushed = a.next((f) => f.t === 'data' && f.id === first.id);
     await a.call('upsertBookmark', { lessonId: 7, userId: 424242 });
-    expect((await pushed).data).toEqual({ lessonsById: { '7': { _id: 7, isBookmarked: true }, '8': { _id: 8, isBookmarked: false } } });
+    expect((await pushed).data).toEqual({
+      lessonsById: { '7': { _id: 7, isBookmarked: true }, '8': { _id: 8, isBookmarked: false } },
+    });
 
     await b.sync();
     expect(b.pending().filter((f) => f.id === subB.id)).toEqual([]);
@@ -191,7 +202,13 @@ describe('calls and live updates', () => {
 describe('message order', () => {
   it('handles a subscription sent right after a sign-in call once the sign-in has finished', async () => {
     const c = await client();
-    c.send({ t: 'call', id: 1, name: 'auth.register', auth: false, arg: { username: 'quick@example.com', password: 'pw' } });
+    c.send({
+      t: 'call',
+      id: 1,
+      name: 'auth.register',
+      auth: false,
+      arg: { username: 'quick@example.com', password: 'pw' },
+    });
     c.send({ t: 'sub', id: 2, paths: [[['lessonsById'], ['7'], ['_id']]] });
     expect((await c.nextAny()).t).toBe('result');
     expect(await c.nextAny()).toEqual({ t: 'data', id: 2, data: { lessonsById: { '7': { _id: 7 } } } });
@@ -202,17 +219,36 @@ describe('message order', () => {
       throw new Error('rule fault');
     });
     const c = await signedIn();
-    expect(await c.sub([[['lessonsById'], ['7'], ['duration']]])).toMatchObject({ t: 'subError', error: 'internal error' });
+    expect(await c.sub([[['lessonsById'], ['7'], ['duration']]])).toMatchObject({
+      t: 'subError',
+      error: 'internal error',
+    });
     expect((await c.sub([[['lessonsById'], ['7'], ['_id']]])).t).toBe('data');
   });
 });
 
 describe('sign-in gate', () => {
   it.each([
-    ['a subscription without auth false', { t: 'sub', id: 1, paths: [[['coursesById'], ['1'], ['_id']]] }, 'subError'],
-    ['a subscription with auth false to data that needs a user', { t: 'sub', id: 1, auth: false, paths: [[['usersById'], ['1'], ['eMail']]] }, 'subError'],
-    ['a call without auth false', { t: 'call', id: 1, name: 'isUserNameAvailable', arg: { userName: 'x' } }, 'error'],
-    ['a call with auth false to a call that needs a user', { t: 'call', id: 1, name: 'upsertBookmark', auth: false, arg: { lessonId: 7 } }, 'error'],
+    [
+      'a subscription without auth false',
+      { t: 'sub', id: 1, paths: [[['coursesById'], ['1'], ['_id']]] },
+      'subError',
+    ],
+    [
+      'a subscription with auth false to data that needs a user',
+      { t: 'sub', id: 1, auth: false, paths: [[['usersById'], ['1'], ['eMail']]] },
+      'subError',
+    ],
+    [
+      'a call without auth false',
+      { t: 'call', id: 1, name: 'isUserNameAvailable', arg: { userName: 'x' } },
+      'error',
+    ],
+    [
+      'a call with auth false to a call that needs a user',
+      { t: 'call', id: 1, name: 'upsertBookmark', auth: false, arg: { lessonId: 7 } },
+      'error',
+    ],
   ])('refuses %s on a signed-out connection', async (_name, msg, kind) => {
     const c = await client();
     c.send(msg);
@@ -221,7 +257,10 @@ describe('sign-in gate', () => {
 
   it('runs auth-false calls while signed out', async () => {
     const c = await client();
-    expect(await c.call('isUserNameAvailable', { userName: 'free' }, false)).toMatchObject({ t: 'result', result: true });
+    expect(await c.call('isUserNameAvailable', { userName: 'free' }, false)).toMatchObject({
+      t: 'result',
+      result: true,
+    });
   });
 
   it('ends the subscriptions that need a user when the connection signs out', async () => {
@@ -242,22 +281,74 @@ describe('bad input is answered with an error record and the connection goes on 
     ['malformed JSON', '{"t":"sub",', { t: 'error', error: 'malformed message' }],
     ['a frame over 1 MiB', big, { t: 'error', error: 'message too large' }],
     ['a JSON value that is not a record', '[1,2]', { t: 'error', error: 'bad message' }],
-    ['an unknown message kind', '{"t":"hello","id":3}', { t: 'error', id: 3, error: 'unknown message kind hello' }],
+    [
+      'an unknown message kind',
+      '{"t":"hello","id":3}',
+      { t: 'error', id: 3, error: 'unknown message kind hello' },
+    ],
     ['a message without kind', '{"id":3}', { t: 'error', id: 3, error: 'unknown message kind' }],
     ['a subscription without id', '{"t":"sub","paths":[]}', { t: 'error', error: 'bad subscription id' }],
-    ['paths that are not a list', '{"t":"sub","id":4,"paths":"coursesById"}', { t: 'subError', id: 4, error: 'paths must be a list' }],
-    ['an unknown collection', '{"t":"sub","id":4,"paths":[[["coursesByName"],["1"],["_id"]]]}', { t: 'subError', id: 4, error: 'unknown collection coursesByName' }],
-    ['an unknown relation', '{"t":"sub","id":4,"paths":[[["coursesById"],["1"],["teacher"],["_id"]]]}', { t: 'subError', id: 4, error: 'unknown relation courses.teacher' }],
-    ['an unknown field', '{"t":"sub","id":4,"paths":[[["coursesById"],["1"],["_id","price"]]]}', { t: 'subError', id: 4, error: 'unknown field courses.price' }],
-    ['a private key asked for as a field', '{"t":"sub","id":4,"paths":[[["usersById"],["1"],["_pw"]]]}', { t: 'subError', id: 4, error: 'unknown field users._pw' }],
-    ['an id that is not a number', '{"t":"sub","id":4,"paths":[[["coursesById"],["1 OR 1=1"],["_id"]]]}', { t: 'subError', id: 4, error: 'bad id after coursesById' }],
-    ['options of the wrong type', '{"t":"sub","id":4,"paths":[[["allCoursesWithOptions"],[{"$options":{"limit":"10"}}],["_id"]]]}', { t: 'subError', id: 4, error: 'bad option limit after allCoursesWithOptions' }],
-    ['options without their mark', '{"t":"sub","id":4,"paths":[[["allCoursesWithOptions"],[{"limit":10}],["_id"]]]}', { t: 'subError', id: 4, error: 'missing options after allCoursesWithOptions' }],
-    ['a companion relation without language ids', '{"t":"sub","id":4,"paths":[[["coursesById"],["1"],["courseLangs"]]]}', { t: 'subError', id: 4, error: 'missing ids after courses.courseLangs' }],
+    [
+      'paths that are not a list',
+      '{"t":"sub","id":4,"paths":"coursesById"}',
+      { t: 'subError', id: 4, error: 'paths must be a list' },
+    ],
+    [
+      'an unknown collection',
+      '{"t":"sub","id":4,"paths":[[["coursesByName"],["1"],["_id"]]]}',
+      { t: 'subError', id: 4, error: 'unknown collection coursesByName' },
+    ],
+    [
+      'an unknown relation',
+      '{"t":"sub","id":4,"paths":[[["coursesById"],["1"],["teacher"],["_id"]]]}',
+      { t: 'subError', id: 4, error: 'unknown relation courses.teacher' },
+    ],
+    [
+      'an unknown field',
+      '{"t":"sub","id":4,"paths":[[["coursesById"],["1"],["_id","price"]]]}',
+      { t: 'subError', id: 4, error: 'unknown field courses.price' },
+    ],
+    [
+      'a private key asked for as a field',
+      '{"t":"sub","id":4,"paths":[[["usersById"],["1"],["_pw"]]]}',
+      { t: 'subError', id: 4, error: 'unknown field users._pw' },
+    ],
+    [
+      'an id that is not a number',
+      '{"t":"sub","id":4,"paths":[[["coursesById"],["1 OR 1=1"],["_id"]]]}',
+      { t: 'subError', id: 4, error: 'bad id after coursesById' },
+    ],
+    [
+      'options of the wrong type',
+      '{"t":"sub","id":4,"paths":[[["allCoursesWithOptions"],[{"$options":{"limit":"10"}}],["_id"]]]}',
+      { t: 'subError', id: 4, error: 'bad option limit after allCoursesWithOptions' },
+    ],
+    [
+      'options without their mark',
+      '{"t":"sub","id":4,"paths":[[["allCoursesWithOptions"],[{"limit":10}],["_id"]]]}',
+      { t: 'subError', id: 4, error: 'missing options after allCoursesWithOptions' },
+    ],
+    [
+      'a companion relation without language ids',
+      '{"t":"sub","id":4,"paths":[[["coursesById"],["1"],["courseLangs"]]]}',
+      { t: 'subError', id: 4, error: 'missing ids after courses.courseLangs' },
+    ],
     ['a call without a name', '{"t":"call","id":6,"arg":{}}', { t: 'error', id: 6, error: 'bad call name' }],
-    ['an unknown call', '{"t":"call","id":6,"name":"dropEverything","arg":{}}', { t: 'error', id: 6, error: 'unknown call dropEverything' }],
-    ['a call argument of the wrong type', '{"t":"call","id":6,"name":"upsertBookmark","arg":{"lessonId":"7"}}', { t: 'error', id: 6, error: 'bad argument' }],
-    ['a reload of an unknown subscription', '{"t":"reload","id":77}', { t: 'error', id: 77, error: 'unknown subscription' }],
+    [
+      'an unknown call',
+      '{"t":"call","id":6,"name":"dropEverything","arg":{}}',
+      { t: 'error', id: 6, error: 'unknown call dropEverything' },
+    ],
+    [
+      'a call argument of the wrong type',
+      '{"t":"call","id":6,"name":"upsertBookmark","arg":{"lessonId":"7"}}',
+      { t: 'error', id: 6, error: 'bad argument' },
+    ],
+    [
+      'a reload of an unknown subscription',
+      '{"t":"reload","id":77}',
+      { t: 'error', id: 77, error: 'unknown subscription' },
+    ],
   ])('%s', async (_name, raw, expected) => {
     const c = await signedIn();
     c.sendRaw(raw);
@@ -314,7 +405,9 @@ describe('search text is matched literally', () => {
     const c = await signedIn();
     const options = { ...coursesOptions, searchString: search };
     const frame = await c.sub([[['allCoursesWithOptions'], opts(options), ['_id']]]);
-    const lists = Object.values((frame.data as { allCoursesWithOptions: Record<string, { _id: number }[]> }).allCoursesWithOptions);
+    const lists = Object.values(
+      (frame.data as { allCoursesWithOptions: Record<string, { _id: number }[]> }).allCoursesWithOptions,
+    );
     expect(lists[0].map((r) => r._id)).toEqual(ids);
     expect(server.store.count('courses')).toBe(4);
   });

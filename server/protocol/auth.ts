@@ -54,8 +54,14 @@ function normLogin(username: string): string {
 function credentials(arg: unknown): { username: string; password: string } {
   if (!isObject(arg)) throw new CallError(AUTH_ERRORS.badArgument);
   const { username, password } = arg;
-  if (typeof username !== 'string' || typeof password !== 'string') throw new CallError(AUTH_ERRORS.badArgument);
-  if (normLogin(username) === '' || username.length > MAX_LOGIN || password === '' || password.length > MAX_PASSWORD) {
+  if (typeof username !== 'string' || typeof password !== 'string')
+    throw new CallError(AUTH_ERRORS.badArgument);
+  if (
+    normLogin(username) === '' ||
+    username.length > MAX_LOGIN ||
+    password === '' ||
+    password.length > MAX_PASSWORD
+  ) {
     throw new CallError(AUTH_ERRORS.noLogin);
   }
   return { username, password };
@@ -77,7 +83,12 @@ export function defaultRegisterFields(username: string, data: JsonObject): Recor
   };
 }
 
-export function createAuth(store: Storage, settings: ServerSettings, registry: Registry, hooks: AuthHooks): Auth {
+export function createAuth(
+  store: Storage,
+  settings: ServerSettings,
+  registry: Registry,
+  hooks: AuthHooks,
+): Auth {
   const db = store.db;
   db.exec(
     'CREATE TABLE IF NOT EXISTS _sessions (tokenHash TEXT PRIMARY KEY, userId INTEGER NOT NULL, ' +
@@ -85,7 +96,9 @@ export function createAuth(store: Storage, settings: ServerSettings, registry: R
   );
   db.exec('CREATE INDEX IF NOT EXISTS ix__sessions_userId ON _sessions (userId)');
   store.ensureIndex('users', '_login');
-  const insertSession = db.prepare('INSERT INTO _sessions (tokenHash, userId, createdAt, lastUsedAt) VALUES (?, ?, ?, ?)');
+  const insertSession = db.prepare(
+    'INSERT INTO _sessions (tokenHash, userId, createdAt, lastUsedAt) VALUES (?, ?, ?, ?)',
+  );
   const findSession = db.prepare('SELECT userId FROM _sessions WHERE tokenHash = ?');
   const deleteSession = db.prepare('DELETE FROM _sessions WHERE tokenHash = ?');
   const sessionsOf = db.prepare('SELECT tokenHash FROM _sessions WHERE userId = ?');
@@ -95,7 +108,8 @@ export function createAuth(store: Storage, settings: ServerSettings, registry: R
   let dummyHash: Promise<string> | null = null;
   const dummy = () => (dummyHash ??= hashPassword('not a password', settings.scryptCost));
 
-  const findAccount = (username: string): Rec | null => store.find('users', { _login: normLogin(username) })[0] ?? null;
+  const findAccount = (username: string): Rec | null =>
+    store.find('users', { _login: normLogin(username) })[0] ?? null;
 
   const banText = (user: Rec): string | null => {
     const until = user.bandUntil;
@@ -143,10 +157,13 @@ export function createAuth(store: Storage, settings: ServerSettings, registry: R
     async register(conn, arg, ctx) {
       const { username, password } = credentials(arg);
       const data = isObject(arg) && isObject(arg.data) ? arg.data : {};
-      const taken = () => new CallError(username.includes('@') ? AUTH_ERRORS.emailInUse : AUTH_ERRORS.userExists);
+      const taken = () =>
+        new CallError(username.includes('@') ? AUTH_ERRORS.emailInUse : AUTH_ERRORS.userExists);
       if (findAccount(username)) throw taken();
       const pw = await hashPassword(password, settings.scryptCost);
-      const fields = (registry.registerRule ?? ((_c, info) => defaultRegisterFields(info.username, info.data)))(ctx, {
+      const fields = (
+        registry.registerRule ?? ((_c, info) => defaultRegisterFields(info.username, info.data))
+      )(ctx, {
         username,
         data,
       });

@@ -56,11 +56,16 @@ export function openConnection(ws: WebSocket, env: ConnectionEnv, socket?: Socke
       text = JSON.stringify(msg);
     } catch (e) {
       env.log('reply could not be encoded', e);
-      text = JSON.stringify({ t: 'error', ...(msg.id !== undefined ? { id: msg.id } : {}), error: 'internal error' });
+      text = JSON.stringify({
+        t: 'error',
+        ...(msg.id !== undefined ? { id: msg.id } : {}),
+        error: 'internal error',
+      });
     }
     conn.send(text);
   };
-  const error = (id: unknown, text: string) => sendJson(validId(id) ? { t: 'error', id, error: text } : { t: 'error', error: text });
+  const error = (id: unknown, text: string) =>
+    sendJson(validId(id) ? { t: 'error', id, error: text } : { t: 'error', error: text });
   const subError = (id: number, text: string) => sendJson({ t: 'subError', id, error: text });
 
   const handleSub = (msg: Msg) => {
@@ -112,24 +117,37 @@ export function openConnection(ws: WebSocket, env: ConnectionEnv, socket?: Socke
       case 'call': {
         if (!validId(msg.id)) return error(undefined, 'bad call id');
         if (msg.auth !== undefined && typeof msg.auth !== 'boolean') return error(msg.id, 'bad auth flag');
-        const out = await dispatchCall(env.calls, conn, msg.name, msg.arg === undefined ? null : msg.arg, msg.auth !== false);
+        const out = await dispatchCall(
+          env.calls,
+          conn,
+          msg.name,
+          msg.arg === undefined ? null : msg.arg,
+          msg.auth !== false,
+        );
         if ('error' in out) error(msg.id, out.error);
         else sendJson({ t: 'result', id: msg.id, result: out.result });
         return;
       }
       default:
-        return error(msg.id, typeof msg.t === 'string' ? `unknown message kind ${msg.t.slice(0, 40)}` : 'unknown message kind');
+        return error(
+          msg.id,
+          typeof msg.t === 'string' ? `unknown message kind ${msg.t.slice(0, 40)}` : 'unknown message kind',
+        );
     }
   };
 
   let queue: Promise<void> = Promise.resolve();
   ws.on('message', (data: RawData, isBinary: boolean) => {
-    const size = Array.isArray(data) ? data.reduce((n, b) => n + b.length, 0) : (data as Buffer | ArrayBuffer).byteLength;
+    const size = Array.isArray(data)
+      ? data.reduce((n, b) => n + b.length, 0)
+      : (data as Buffer | ArrayBuffer).byteLength;
     if (size > env.settings.maxFrameBytes) return error(undefined, 'message too large');
     if (isBinary) return error(undefined, 'bad message');
     let msg: unknown;
     try {
-      const text = Array.isArray(data) ? Buffer.concat(data).toString('utf8') : Buffer.from(data as ArrayBuffer).toString('utf8');
+      const text = Array.isArray(data)
+        ? Buffer.concat(data).toString('utf8')
+        : Buffer.from(data as ArrayBuffer).toString('utf8');
       msg = JSON.parse(text);
     } catch {
       return error(undefined, 'malformed message');

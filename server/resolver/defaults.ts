@@ -27,7 +27,9 @@ export function defaultRelation(
     return typeof id === 'number' ? ctx.store.get(rel.target, id) : null;
   }
   if (rel.kind === 'byLang') {
-    return ctx.store.find(rel.target, { [linkKey(entity)]: parent._id, languageId: arg as number })[0] ?? null;
+    return (
+      ctx.store.find(rel.target, { [linkKey(entity)]: parent._id, languageId: arg as number })[0] ?? null
+    );
   }
   const ids = parent[`${singular(rel.name)}Ids`];
   const list = Array.isArray(ids)

@@ -26,7 +26,8 @@ export function checkOptions(options: JsonObject): string | null {
     return bad('limit');
   }
   const order = options.sortOrder;
-  if (order !== undefined && !(typeof order === 'string' && /^(asc|desc)$/i.test(order))) return bad('sortOrder');
+  if (order !== undefined && !(typeof order === 'string' && /^(asc|desc)$/i.test(order)))
+    return bad('sortOrder');
   return null;
 }
 
@@ -35,7 +36,11 @@ export function optionsLanguage(options: JsonObject): number | null {
   return typeof options.language === 'number' ? options.language : null;
 }
 
-const BASE_ALIASES: Readonly<Record<string, string>> = { createdAt: '_createdAt', updatedAt: '_updatedAt', id: '_id' };
+const BASE_ALIASES: Readonly<Record<string, string>> = {
+  createdAt: '_createdAt',
+  updatedAt: '_updatedAt',
+  id: '_id',
+};
 
 /** A record's value for a key named in options: a field (through its rule), a base-field alias or a stored key. */
 export function optionValue(ctx: ResolveCtx, entity: string, record: Rec, key: string): unknown {
@@ -54,7 +59,12 @@ function textOf(v: unknown): string {
 }
 
 /** The companion-text record of a record in a language, when the entity has companion texts. */
-export function companionOf(ctx: ResolveCtx, entity: string, record: Rec, language: number | null): Rec | null {
+export function companionOf(
+  ctx: ResolveCtx,
+  entity: string,
+  record: Rec,
+  language: number | null,
+): Rec | null {
   if (language === null) return null;
   const info = ctx.model.entities.get(entity);
   if (!info) return null;
@@ -134,7 +144,12 @@ export function sortRecords(
  * key), `searchString` over `searchFields`, `sortField`/`sortOrder`, `limit` (negative: no limit).
  * Keys it does not know are left to the registered rules.
  */
-export function applyOptions(ctx: ResolveCtx, entity: string, records: readonly Rec[], options: JsonObject): Rec[] {
+export function applyOptions(
+  ctx: ResolveCtx,
+  entity: string,
+  records: readonly Rec[],
+  options: JsonObject,
+): Rec[] {
   const info = ctx.model.entities.get(entity);
   let out = records.slice();
   const filterFields = (options.filterFields as string[] | undefined) ?? [];
@@ -166,7 +181,8 @@ export function applyOptions(ctx: ResolveCtx, entity: string, records: readonly 
     out = out.filter((r) => matchesSearch(ctx, entity, r, search, searchFields, language));
   }
   if (typeof options.sortField === 'string' && options.sortField !== '') {
-    const dir = typeof options.sortOrder === 'string' && options.sortOrder.toLowerCase() === 'desc' ? 'desc' : 'asc';
+    const dir =
+      typeof options.sortOrder === 'string' && options.sortOrder.toLowerCase() === 'desc' ? 'desc' : 'asc';
     out = sortRecords(ctx, entity, out, options.sortField, dir);
   }
   const limit = options.limit;

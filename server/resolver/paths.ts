@@ -14,13 +14,28 @@ export interface OptionsArg {
 }
 
 export type Step =
-  | { readonly kind: 'relation'; readonly entity: string; readonly rel: RelationDef; readonly ids?: readonly number[]; readonly options?: OptionsArg }
-  | { readonly kind: 'nested'; readonly entity: string; readonly rel: RelationDef; readonly nested: NestedInfo };
+  | {
+      readonly kind: 'relation';
+      readonly entity: string;
+      readonly rel: RelationDef;
+      readonly ids?: readonly number[];
+      readonly options?: OptionsArg;
+    }
+  | {
+      readonly kind: 'nested';
+      readonly entity: string;
+      readonly rel: RelationDef;
+      readonly nested: NestedInfo;
+    };
 
 export interface PathPlan {
   /** Set for a path that is only a field segment of the root's own values. */
   readonly rootFields?: readonly string[];
-  readonly root?: { readonly def: RootCollectionDef; readonly ids?: readonly number[]; readonly options?: OptionsArg };
+  readonly root?: {
+    readonly def: RootCollectionDef;
+    readonly ids?: readonly number[];
+    readonly options?: OptionsArg;
+  };
   readonly steps: readonly Step[];
   /** Entity (or nested value) whose fields end the path. */
   readonly fields: readonly string[];
@@ -91,7 +106,8 @@ export function parsePath(model: Model, raw: unknown): PathPlan {
     if (nested) {
       if (!last) throw new PathError(`nothing can follow the fields of ${nested.owner}.${nested.name}`);
       const unknown = names.find((f) => !nested!.fields.has(f));
-      if (unknown !== undefined) throw new PathError(`unknown field ${nested.owner}.${nested.name}.${unknown}`);
+      if (unknown !== undefined)
+        throw new PathError(`unknown field ${nested.owner}.${nested.name}.${unknown}`);
       fields = names;
       break;
     }
@@ -104,7 +120,9 @@ export function parsePath(model: Model, raw: unknown): PathPlan {
       break;
     }
     if (!asRelation) {
-      throw new PathError(names.length === 1 ? `unknown relation ${entity}.${names[0]}` : `bad segment in path of ${def.name}`);
+      throw new PathError(
+        names.length === 1 ? `unknown relation ${entity}.${names[0]}` : `bad segment in path of ${def.name}`,
+      );
     }
     const rel = asRelation;
     if (rel.nested) {

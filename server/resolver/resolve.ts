@@ -136,7 +136,15 @@ function ctxFor(st: State, language: number | null): Ctx {
   return c;
 }
 
-function place(st: State, node: Node, plan: PathPlan, at: number, entity: string, record: Rec, ctx: Ctx): void {
+function place(
+  st: State,
+  node: Node,
+  plan: PathPlan,
+  at: number,
+  entity: string,
+  record: Rec,
+  ctx: Ctx,
+): void {
   if (at === plan.steps.length) {
     for (const f of plan.fields) {
       const v = ctx.field(entity, f, record);

@@ -199,7 +199,8 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     return { sql: parts.length ? ` WHERE ${parts.join(' AND ')}` : '', params };
   };
   const orderSql = (order: Order | undefined): string => {
-    const list: readonly OrderBy[] = order === undefined ? [] : Array.isArray(order) ? order : [order as OrderBy];
+    const list: readonly OrderBy[] =
+      order === undefined ? [] : Array.isArray(order) ? order : [order as OrderBy];
     const parts = list.map((o) => `${key(o.key)} ${o.dir === 'desc' ? 'DESC' : 'ASC'}`);
     parts.push('_id ASC');
     return ` ORDER BY ${parts.join(', ')}`;
@@ -299,7 +300,11 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     return get(name, id)!;
   };
 
-  const update = (name: string, id: number, patch: Readonly<Record<string, unknown>>): StoredRecord | null => {
+  const update = (
+    name: string,
+    id: number,
+    patch: Readonly<Record<string, unknown>>,
+  ): StoredRecord | null => {
     const table = entity(name);
     const current = get(name, id);
     if (!current) return null;
@@ -311,7 +316,11 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
       else data[k] = v;
     }
     const updatedAt = typeof patch._updatedAt === 'string' ? patch._updatedAt : now().toISOString();
-    stmt(`UPDATE ${table} SET data = ?, _updatedAt = ? WHERE _id = ?`).run(JSON.stringify(data), updatedAt, id);
+    stmt(`UPDATE ${table} SET data = ?, _updatedAt = ? WHERE _id = ?`).run(
+      JSON.stringify(data),
+      updatedAt,
+      id,
+    );
     markChanged(name);
     return get(name, id);
   };

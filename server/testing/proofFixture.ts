@@ -7,7 +7,9 @@ import type { Storage } from '../storage/Storage';
 export function proofRegistry(): Registry {
   const reg = createRegistry();
   reg.field('lessons', 'isBookmarked', (ctx, lesson) =>
-    ctx.userId === null ? false : ctx.store.count('bookmarks', { userId: ctx.userId, lessonId: lesson._id }) > 0,
+    ctx.userId === null
+      ? false
+      : ctx.store.count('bookmarks', { userId: ctx.userId, lessonId: lesson._id }) > 0,
   );
   const lessonIdOf = (arg: unknown): number => {
     const id = (arg as { lessonId?: unknown } | null)?.lessonId;
@@ -25,7 +27,8 @@ export function proofRegistry(): Registry {
   });
   reg.call('unBookmark', {
     auth: true,
-    handler: (ctx, arg) => void ctx.store.removeWhere('bookmarks', { userId: ctx.userId!, lessonId: lessonIdOf(arg) }),
+    handler: (ctx, arg) =>
+      void ctx.store.removeWhere('bookmarks', { userId: ctx.userId!, lessonId: lessonIdOf(arg) }),
   });
   reg.call('renameCourse', {
     auth: true,
@@ -44,7 +47,8 @@ export function proofRegistry(): Registry {
   });
   reg.call('isUserNameAvailable', {
     auth: false,
-    handler: (ctx, arg) => ctx.store.count('users', { username: (arg as { userName: string }).userName }) === 0,
+    handler: (ctx, arg) =>
+      ctx.store.count('users', { username: (arg as { userName: string }).userName }) === 0,
   });
   reg.call('failsInside', {
     auth: true,
@@ -59,14 +63,18 @@ export const COURSE_NAMES = {
   1: 'Aim training',
   2: 'Map control 100%',
   3: 'Hidden draft',
-  4: "Rush_B 'n' \"quotes\" -- DROP TABLE courses;",
+  4: 'Rush_B \'n\' "quotes" -- DROP TABLE courses;',
 } as const;
 
 export function seedProof(store: Storage): void {
   store.transaction(() => {
     store.insert('languages', { _id: 1, langCode: 'en', name: 'English' });
     store.insert('languages', { _id: 2, langCode: 'de', name: 'Deutsch' });
-    store.insert('mediaUploads', { _id: 1, url: 'seed/aim.png', size: { middle: 'seed/aim-m.png', tiny: 'seed/aim-t.png' } });
+    store.insert('mediaUploads', {
+      _id: 1,
+      url: 'seed/aim.png',
+      size: { middle: 'seed/aim-m.png', tiny: 'seed/aim-t.png' },
+    });
     store.insert('tags', { _id: 10, type: 'category', visible: true, color: '#ff0000' });
     store.insert('tags', { _id: 11, type: 'difficulty', visible: true, color: '#00ff00' });
     store.insert('tags', { _id: 12, type: 'category', visible: false, color: '#0000ff' });
@@ -77,8 +85,20 @@ export function seedProof(store: Storage): void {
       [4, '2024-01-01T00:00:00.000Z', true, []],
     ];
     for (const [id, publishedAt, isPublished, tagIds] of courses) {
-      store.insert('courses', { _id: id, publishedAt, isPublished, tagIds, type: 'fixed', ...(id === 1 ? { thumbnailId: 1 } : {}) });
-      store.insert('courseLangs', { courseId: id, languageId: 1, name: COURSE_NAMES[id as 1 | 2 | 3 | 4], description: `About ${id}` });
+      store.insert('courses', {
+        _id: id,
+        publishedAt,
+        isPublished,
+        tagIds,
+        type: 'fixed',
+        ...(id === 1 ? { thumbnailId: 1 } : {}),
+      });
+      store.insert('courseLangs', {
+        courseId: id,
+        languageId: 1,
+        name: COURSE_NAMES[id as 1 | 2 | 3 | 4],
+        description: `About ${id}`,
+      });
     }
     store.insert('courseLangs', { courseId: 1, languageId: 2, name: 'Zieltraining', description: 'Über 1' });
     store.insert('lessons', { _id: 7, duration: 5, commentCount: 0 });

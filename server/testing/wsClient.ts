@@ -49,7 +49,7 @@ export async function connect(url: string): Promise<TestClient> {
   });
   // Each waiter takes the first queued frame it matches; frames nobody asked for stay queued.
   const pump = () => {
-    for (let w = 0; w < waiters.length; ) {
+    for (let w = 0; w < waiters.length;) {
       const waiter = waiters[w];
       const i = waiter.any ? (queue.length > 0 ? 0 : -1) : queue.findIndex(waiter.match);
       if (i < 0) {
@@ -87,7 +87,9 @@ export async function connect(url: string): Promise<TestClient> {
     async sub(paths, auth) {
       const id = ids++;
       ws.send(JSON.stringify({ t: 'sub', id, paths, ...(auth === undefined ? {} : { auth }) }));
-      return (await wait((f) => f.id === id && (f.t === 'data' || f.t === 'subError'), false)) as Frame & { id: number };
+      return (await wait((f) => f.id === id && (f.t === 'data' || f.t === 'subError'), false)) as Frame & {
+        id: number;
+      };
     },
     pending: () => queue.slice(),
     sync() {

@@ -19,15 +19,33 @@ afterEach(() => store.close());
 
 describe('records', () => {
   it('stamps new records and keeps seeded ids and stamps', () => {
-    expect(store.get('tags', 1)).toEqual({ _id: 1, _createdAt: NOW, _updatedAt: NOW, type: 'category', visible: true, orderIndex: 2 });
+    expect(store.get('tags', 1)).toEqual({
+      _id: 1,
+      _createdAt: NOW,
+      _updatedAt: NOW,
+      type: 'category',
+      visible: true,
+      orderIndex: 2,
+    });
     const seeded = store.insert('tags', { _id: 50, _createdAt: '2020-01-01T00:00:00.000Z', type: 'x' });
-    expect(seeded).toMatchObject({ _id: 50, _createdAt: '2020-01-01T00:00:00.000Z', _updatedAt: '2020-01-01T00:00:00.000Z' });
+    expect(seeded).toMatchObject({
+      _id: 50,
+      _createdAt: '2020-01-01T00:00:00.000Z',
+      _updatedAt: '2020-01-01T00:00:00.000Z',
+    });
     expect(store.insert('tags', {})._id).toBe(51);
   });
 
   it('merges an update, removes keys patched to undefined and never touches the base fields', () => {
     const r = store.update('tags', 1, { color: '#fff', visible: undefined, _id: 9, _createdAt: 'x' });
-    expect(r).toEqual({ _id: 1, _createdAt: NOW, _updatedAt: NOW, type: 'category', orderIndex: 2, color: '#fff' });
+    expect(r).toEqual({
+      _id: 1,
+      _createdAt: NOW,
+      _updatedAt: NOW,
+      type: 'category',
+      orderIndex: 2,
+      color: '#fff',
+    });
     expect(store.update('tags', 999, { color: 'x' })).toBeNull();
   });
 
@@ -61,7 +79,9 @@ describe('records', () => {
 
   it('orders by keys, ties by id', () => {
     expect(store.find('tags', {}, { key: 'orderIndex', dir: 'desc' }).map((r) => r._id)).toEqual([3, 1, 2]);
-    expect(store.find('tags', {}, [{ key: 'type' }, { key: 'orderIndex', dir: 'desc' }]).map((r) => r._id)).toEqual([3, 1, 2]);
+    expect(
+      store.find('tags', {}, [{ key: 'type' }, { key: 'orderIndex', dir: 'desc' }]).map((r) => r._id),
+    ).toEqual([3, 1, 2]);
   });
 
   it('removes one record or all that match', () => {
@@ -146,9 +166,13 @@ describe('transactions and the change log', () => {
   });
 
   it('creates one table per entity with the record columns, and expression indexes on link keys', () => {
-    const cols = store.db.prepare(`SELECT name FROM pragma_table_info('courseLangs')`).all() as { name: string }[];
+    const cols = store.db.prepare(`SELECT name FROM pragma_table_info('courseLangs')`).all() as {
+      name: string;
+    }[];
     expect(cols.map((c) => c.name)).toEqual(['_id', '_createdAt', '_updatedAt', 'data']);
-    const tables = (store.db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table'`).all() as { name: string }[]).map((t) => t.name);
+    const tables = (
+      store.db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table'`).all() as { name: string }[]
+    ).map((t) => t.name);
     expect(tables).toEqual(expect.arrayContaining([...getAppModel().entities.keys()]));
     const plan = store.db
       .prepare(`EXPLAIN QUERY PLAN SELECT * FROM "courseLangs" WHERE json_extract(data, '$.courseId') = 1`)
