@@ -1,13 +1,28 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ErrorBoundary } from 'react-error-boundary';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
-export default function App() {
+import { backend as appBackend } from '../backend/backend';
+import type { HStore } from '../platform/hstore';
+import { BoundaryFallback } from './CustomFallback';
+import { store as appStore, type AppStore } from './store';
+import { ThemedApp } from './ThemedApp';
+import { useShellEffects } from './useShellEffects';
+
+/** The root on a given store and backend client; tests run it on their own. */
+export function AppRoot({ store, backend }: { store: AppStore; backend: HStore }) {
+  useShellEffects(store, backend);
   return (
-    <View style={styles.root} testID="app-root">
-      <Text>VELNORA+</Text>
-    </View>
+    <ErrorBoundary FallbackComponent={BoundaryFallback}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <ThemedApp backend={backend} />
+        </Provider>
+      </SafeAreaProvider>
+    </ErrorBoundary>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+export default function App() {
+  return <AppRoot store={appStore} backend={appBackend} />;
+}

@@ -1,4 +1,5 @@
 import { Strings } from '../ui/Strings';
+import { connectionTexts } from './connectionTexts';
 
 const BAN = 'USER BAND UNTIL';
 /** The JSON-escaped opening of the backend's ban error as the sign-in screen reports it. */
@@ -11,6 +12,8 @@ export function errorToMassage(_title: string | undefined, message: string | und
   if (message?.includes('authIdentifier not found')) return texts.authIdentifierNotFound;
   if (message?.includes('error user exitsts')) return texts.userExists;
   if (message === undefined || message === null) return '';
+  // The app's own connection notice reads as a sentence, not as a quoted backend text.
+  if (message === connectionTexts.message) return message;
   if (!message.includes(BAN)) return JSON.stringify(message);
   const until = message.replace(BAN_OPENING, '').replace('\\"}', '').replace('"', '').replace('"', '');
   return texts.userBand + until;

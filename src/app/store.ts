@@ -1,6 +1,7 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import { authenticator, backend } from '../backend/backend';
+import { loginReducer } from '../backend/loginSlice';
 
 import { profileSettingsReducer } from '../account/profileSettingsSlice';
 import { CommentsReducer } from '../community/commentsSlice';
@@ -28,6 +29,7 @@ export const rootReducer = combineReducers({
   courses: coursesReducer,
   feed: feedReducer,
   lessonDetail: lessonDetailReducer,
+  login: loginReducer,
   main: mainReducer,
   profileSettings: profileSettingsReducer,
   comments: CommentsReducer,

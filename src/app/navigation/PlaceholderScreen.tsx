@@ -1,14 +1,24 @@
-import { useRoute } from '@react-navigation/native';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../../ui/Fonts';
 import { FontSizes } from '../../ui/FontSizes';
 import { Theme } from '../../ui/Theme';
 import { spaces } from '../../ui/spaces';
+import { useAppDispatch } from '../hooks';
+import { setLoading } from '../mainSlice';
 
 /** Stands for a screen that is not built yet: names its route and shows its parameters. */
 export function PlaceholderScreen() {
   const route = useRoute();
+  const dispatch = useAppDispatch();
+  // Like every screen, it has nothing loading once shown, so the busy layer goes.
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(setLoading(false));
+    }, [dispatch]),
+  );
   return (
     <View style={styles.box} testID={`screen-${route.name}`}>
       <Text style={styles.name}>{route.name}</Text>

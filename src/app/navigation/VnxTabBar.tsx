@@ -1,5 +1,4 @@
-import type { NavigationProp, NavigationState, ParamListBase } from '@react-navigation/native';
-import { StackActions } from '@react-navigation/native';
+import { StackActions, type NavigationAction, type NavigationState } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
@@ -25,8 +24,15 @@ export function tabIcon(index: number, active: boolean, isGenerated: boolean | u
   return active ? Images.profile_plus_active : Images.profile_plus;
 }
 
+/** What the bar needs of the tab navigator. */
+export interface TabBarNavigation {
+  getState(): NavigationState;
+  navigate(name: string): void;
+  dispatch(action: NavigationAction): void;
+}
+
 export interface VnxTabBarProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: TabBarNavigation;
   index: number;
   names: readonly string[];
 }
@@ -35,8 +41,8 @@ export interface VnxTabBarProps {
  * A second press on the active tab brings its stack back to the first page; a press on another tab
  * shows that tab with its stack as it was left.
  */
-export function pressTab(navigation: NavigationProp<ParamListBase>, names: readonly string[], i: number): void {
-  const state = navigation.getState() as NavigationState;
+export function pressTab(navigation: TabBarNavigation, names: readonly string[], i: number): void {
+  const state = navigation.getState();
   if (state.index === i) {
     const stack = state.routes[i]?.state as NavigationState | undefined;
     if (stack?.key && stack.routes.length > 1) navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });

@@ -29,10 +29,14 @@ export interface AppNavigation {
   navigation: Nav;
 }
 
+/**
+ * The stack action for a request. Its `source` is cleared: the stack then looks for the name from
+ * its top page down, whichever page made the request (a screen's own dispatch would name itself).
+ */
 function stackAction(routes: readonly { name: string }[], name: string, params: object | undefined, kind: RequestKind) {
-  return stackStep(routes, name, kind).op === 'popTo'
-    ? StackActions.popTo(name, params)
-    : StackActions.push(name, params);
+  const action =
+    stackStep(routes, name, kind).op === 'popTo' ? StackActions.popTo(name, params) : StackActions.push(name, params);
+  return { ...action, source: undefined };
 }
 
 function activate(tabNav: Nav, tab: string) {

@@ -1,0 +1,72 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { FadeIn } from '../ui/FadeIn';
+import { ErrorModal } from './ErrorModal';
+import { useAppDispatch, useAppSelector } from './hooks';
+import { setDeviceWidth } from './mainSlice';
+import { MainTabNav } from './MainTabNav';
+import { OnboardingStackScreen } from './navigation/OnboardingStackScreen';
+import { SpashScreen } from './SpashScreen';
+import { transparentNavigationTheme } from './transparentNavigationTheme';
+import { useGlobalSubs } from './useGlobalSubs';
+
+const RootStack = createNativeStackNavigator();
+
+export type Face = 'splash' | 'onboarding' | 'main';
+
+/** The splash wins over the first-run face; with neither flag the main tabs show. */
+export function chooseFace(showSplashScreen: boolean, onboarding: boolean): Face {
+  if (showSplashScreen) return 'splash';
+  return onboarding ? 'onboarding' : 'main';
+}
+
+/** Everything the user sees below the providers: splash, first-run stack or the main tabs. */
+export function MainScreen() {
+  const dispatch = useAppDispatch();
+  const face = useAppSelector((s) => chooseFace(s.main.showSplashScreen, s.main.onboarding));
+  const { width, height } = useWindowDimensions();
+  useGlobalSubs();
+
+  useEffect(() => {
+    dispatch(setDeviceWidth({ width, height }));
+  }, [width, height, dispatch]);
+
+  if (face === 'splash') {
+    return (
+      <View style={styles.fill}>
+        <FadeIn if style={styles.splash}>
+          <SpashScreen />
+        </FadeIn>
+        {/* Start-up problems (no connection) are told here too, not only once a face is up. */}
+        <ErrorModal />
+      </View>
+    );
+  }
+  if (face === 'onboarding') {
+    return (
+      <View style={styles.fill} testID="onboarding-face">
+        <NavigationContainer theme={transparentNavigationTheme}>
+          <OnboardingStackScreen />
+        </NavigationContainer>
+        <ErrorModal />
+      </View>
+    );
+  }
+  return (
+    <NavigationContainer theme={transparentNavigationTheme}>
+      <RootStack.Navigator initialRouteName="main" screenOptions={{ headerShown: false }}>
+        <RootStack.Screen name="main" component={MainTabNav} />
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const BEYOND_EDGES = -48;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  splash: { position: 'absolute', left: 0, right: 0, top: BEYOND_EDGES, bottom: BEYOND_EDGES },
+});

@@ -1,0 +1,167 @@
+import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { HStore, HStoreProvider } from '../../../platform/hstore';
+import { MainTabNav } from '../../MainTabNav';
+import { makeStore } from '../../store';
+import type { AppNavigation } from '../useAppNavigation';
+
+// Every route shows a probe that hands out its navigation, so the test can make requests from any page.
+const mockPages: Record<string, AppNavigation> = {};
+jest.mock('../routeScreens', () => {
+  const { useAppNavigation } = jest.requireActual('../useAppNavigation');
+  const { useStackName } = jest.requireActual('../StackNameContext');
+  const { stackRoutes } = jest.requireActual('../routes');
+  const { useRoute } = jest.requireActual('@react-navigation/native');
+  const { Text } = jest.requireActual('react-native');
+  function Probe() {
+    const route = useRoute();
+    const nav = useAppNavigation();
+    mockPages[`${useStackName()}/${route.name}`] = nav;
+    return <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
+  }
+  const all = Object.values(stackRoutes as Record<string, string[]>).flat();
+  return { routeScreens: Object.fromEntries(all.map((name) => [name, Probe])) };
+});
+
+const ref = createNavigationContainerRef();
+
+function tabsState(): NavigationState {
+  const root = ref.getRootState() as NavigationState | undefined;
+  return root?.routes[0]?.state as NavigationState;
+}
+function activeTab(): string {
+  const s = tabsState();
+  return s.routes[s.index].name;
+}
+function stackOf(tab: string): { name: string; params?: object }[] {
+  const route = tabsState().routes.find((r) => r.name === tab);
+  return ((route?.state as NavigationState | undefined)?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
+}
+function names(tab: string): string[] {
+  return stackOf(tab).map((r) => r.name);
+}
+
+function mount() {
+  const store = makeStore({ backend: new HStore({ url: 'ws://127.0.0.1:9/_data' }), authenticator: undefined as never });
+  const backend = new HStore({ url: 'ws://127.0.0.1:9/_data' });
+  const { createNativeStackNavigator } = jest.requireActual('@react-navigation/native-stack');
+  const Root = createNativeStackNavigator();
+  render(
+    <Provider store={store}>
+      <HStoreProvider hstore={backend}>
+        <NavigationContainer ref={ref}>
+          <Root.Navigator screenOptions={{ headerShown: false }}>
+            <Root.Screen name="main" component={MainTabNav} />
+          </Root.Navigator>
+        </NavigationContainer>
+      </HStoreProvider>
+    </Provider>,
+  );
+}
+
+const from = (page: string) => mockPages[page];
+const run = (fn: () => void) => act(() => fn());
+
+describe('navigation through the app rule', () => {
+  beforeEach(() => {
+    for (const key of Object.keys(mockPages)) delete mockPages[key];
+    mount();
+  });
+
+  it('opens on the Feed tab', () => {
+    expect(activeTab()).toBe('Feed');
+    expect(screen.getByTestId('screen-FeedMain')).toBeTruthy();
+  });
+
+  it('navigating to the same name again replaces its parameters, push adds a page', () => {
+    run(() => from('Feed/FeedMain').navigate('LessonDetail', { id: 1, source: 'feed' }));
+    run(() => from('Feed/LessonDetail').navigate('LessonDetail', { id: 2, source: 'recommendation' }));
+    expect(stackOf('Feed')).toEqual([
+      { name: 'FeedMain', params: undefined },
+      { name: 'LessonDetail', params: { id: 2, source: 'recommendation' } },
+    ]);
+    run(() => from('Feed/LessonDetail').push('LessonDetail', { id: 3, source: 'deeplink' }));
+    expect(names('Feed')).toEqual(['FeedMain', 'LessonDetail', 'LessonDetail']);
+    run(() => from('Feed/LessonDetail').goBack());
+    expect(stackOf('Feed')[1].params).toEqual({ id: 2, source: 'recommendation' });
+  });
+
+  it('the feed, lying under a lesson page, follows a redirect into that page or, pushed, above it', () => {
+    run(() => from('Feed/FeedMain').navigate('LessonDetail', { id: 1, source: 'feed' }));
+    const feed = from('Feed/FeedMain');
+    run(() => feed.navigate('LessonDetail', { id: 7, source: 'pn' }));
+    expect(stackOf('Feed')).toEqual([
+      { name: 'FeedMain', params: undefined },
+      { name: 'LessonDetail', params: { id: 7, source: 'pn' } },
+    ]);
+    run(() => feed.push('LessonDetail', { id: 8, source: 'deeplink' }));
+    expect(names('Feed')).toEqual(['FeedMain', 'LessonDetail', 'LessonDetail']);
+  });
+
+  it('navigating to a lower page closes the pages above it', () => {
+    run(() => from('Feed/FeedMain').navigate('LessonDetail', { id: 1, source: 'feed' }));
+    run(() => from('Feed/LessonDetail').navigate('UserProfile', { id: 4 }));
+    run(() => from('Feed/UserProfile').navigate('FeedMain'));
+    expect(names('Feed')).toEqual(['FeedMain']);
+  });
+
+  it.each([['never shown'], ['shown before']])(
+    'a course redirect opens the course page over the list in the Courses tab (%s)',
+    (history) => {
+      if (history === 'shown before') {
+        fireEvent.press(screen.getByTestId('tab-Courses'));
+        fireEvent.press(screen.getByTestId('tab-Feed'));
+      }
+      run(() => from('Feed/FeedMain').navigate('Courses', { screen: 'CoursesCourseDetail', params: { id: 5, source: 'pn' } }));
+      expect(activeTab()).toBe('Courses');
+      expect(stackOf('Courses')).toEqual([
+        { name: 'CoursesMain', params: undefined },
+        { name: 'CoursesCourseDetail', params: { id: 5, source: 'pn' } },
+      ]);
+    },
+  );
+
+  it("a name only another tab's stack registers is carried out there and shows that tab", () => {
+    fireEvent.press(screen.getByTestId('tab-Courses'));
+    run(() => from('Courses/CoursesMain').navigate('LessonDetail', { id: 9, source: 'course' }));
+    run(() => from('Courses/LessonDetail').navigate('FeedSignup', { canGoBack: true }));
+    expect(activeTab()).toBe('Feed');
+    expect(names('Feed')).toEqual(['FeedMain', 'FeedSignup']);
+    expect(names('Courses')).toEqual(['CoursesMain', 'LessonDetail']);
+  });
+
+  it('the course list is reached from a course page of the Profile tab, closing the pages above it', () => {
+    fireEvent.press(screen.getByTestId('tab-Courses'));
+    run(() => from('Courses/CoursesMain').navigate('CoursesCourseDetail', { id: 1, source: 'feed' }));
+    fireEvent.press(screen.getByTestId('tab-Profile'));
+    run(() => from('Profile/ProfileMain').navigate('ProfileCourseDetail', { id: 2, source: 'profile' }));
+    run(() => from('Profile/ProfileCourseDetail').navigate('CoursesMain'));
+    expect(activeTab()).toBe('Courses');
+    expect(names('Courses')).toEqual(['CoursesMain']);
+  });
+
+  it('a page of the Feed stack opened while another tab is active brings the Feed tab forward', () => {
+    fireEvent.press(screen.getByTestId('tab-Profile'));
+    run(() => from('Feed/FeedMain').navigate('LessonDetail', { id: 12, source: 'pn' }));
+    expect(activeTab()).toBe('Feed');
+    expect(names('Feed')).toEqual(['FeedMain', 'LessonDetail']);
+  });
+
+  it('a name no navigator registers changes nothing', () => {
+    const before = JSON.stringify(ref.getRootState());
+    run(() => from('Feed/FeedMain').navigate('NoSuchPage', { id: 1 }));
+    run(() => from('Feed/FeedMain').replace('CoursesMain'));
+    expect(JSON.stringify(ref.getRootState())).toBe(before);
+  });
+
+  it('a second press on the active tab returns its stack to the first page; another tab keeps its pages', () => {
+    run(() => from('Feed/FeedMain').navigate('LessonDetail', { id: 1, source: 'feed' }));
+    fireEvent.press(screen.getByTestId('tab-Courses'));
+    fireEvent.press(screen.getByTestId('tab-Feed'));
+    expect(names('Feed')).toEqual(['FeedMain', 'LessonDetail']);
+    fireEvent.press(screen.getByTestId('tab-Feed'));
+    expect(names('Feed')).toEqual(['FeedMain']);
+  });
+});

@@ -1,0 +1,167 @@
+import { OnReadyCB, authenticationInProgress } from '../backend/backend';
+import { failureError, failureJson } from '../backend/failureText';
+import { GoogleAuthProvider } from '../backend/GoogleAuthProvider';
+import { afterLogin, logout, setDeviceToken } from '../backend/loginSlice';
+import { push as defaultPush, type PushService } from '../platform/push';
+import { configurePushNotifications } from './configurePushNotifications';
+import { connectionTexts } from './connectionTexts';
+import { log } from './log';
+import { setErrorMasssage, setErrorTitle, setOnboarding, setShowSplashScreen } from './mainSlice';
+import type { AppStore, ThunkExtra } from './store';
+
+export type AutoLoginOutcome = 'signedIn' | 'noStoredLogin' | 'rejected' | 'unreachable';
+
+/** Failure texts with which the backend turns down the stored login itself. */
+const REJECTIONS = ['authIdentifier not found', 'no valid login data', 'USER BAND UNTIL', 'no login data found'];
+
+/**
+ * Only a refusal of the stored login by the backend ends it. Anything else (no connection, a lost
+ * socket, a server fault) keeps it: logging out then would wipe the device and lose a guest's
+ * account for good over a passing network problem.
+ */
+export function isRejectedLogin(error: string): boolean {
+  return REJECTIONS.some((text) => error.includes(text));
+}
+
+export interface StartupDeps {
+  store: AppStore;
+  extra: ThunkExtra;
+  /** The device's Google sign-in for this backend client. */
+  google?: Pick<GoogleAuthProvider, 'hasStoredLoginData' | 'loginWithStoredData'>;
+  isAuthenticationInProgress?: () => boolean;
+}
+
+/** Signs in with what the device holds: a Google account first, else the stored e-mail, guest or Apple login. */
+export async function autoLogin(deps: StartupDeps): Promise<AutoLoginOutcome> {
+  const { dispatch } = deps.store;
+  const provider = deps.extra.authenticator.getDefault();
+  const google = deps.google ?? GoogleAuthProvider.for(deps.extra.backend);
+  try {
+    const hasStored = await provider.hasStoredLoginData();
+    if (await google.hasStoredLoginData()) {
+      // The stored account stays on the device unless the backend refuses it (below).
+      const reply = (await google.loginWithStoredData({}, false)) ?? {};
+      void dispatch(afterLogin({ ...reply }));
+      dispatch(setOnboarding(false));
+      return 'signedIn';
+    }
+    if (hasStored) {
+      const reply = await provider.loginWithStoredData();
+      void dispatch(afterLogin({ ...reply }));
+      dispatch(setOnboarding(false));
+      return 'signedIn';
+    }
+    return 'noStoredLogin';
+  } catch (failure) {
+    const error = failureError(failure);
+    if (!isRejectedLogin(error)) {
+      log('autoLogin', 'backend not reachable, the stored login is kept', error);
+      return 'unreachable';
+    }
+    if (error !== 'authIdentifier not found') {
+      dispatch(setErrorMasssage(failureJson(failure)));
+      dispatch(setErrorTitle('Action: afterLogin'));
+    }
+    void dispatch(logout());
+    return 'rejected';
+  }
+}
+
+export interface ReadyHandlerOptions {
+  /** Wait before trying again when the backend answered but could not take the stored login. */
+  retryDelayMs?: number;
+}
+
+/** The handler of every ready event (reconnects included): one automatic login at a time, then off with the splash. */
+export function makeOnBackendReady(deps: StartupDeps, options: ReadyHandlerOptions = {}) {
+  const isBusy = deps.isAuthenticationInProgress ?? (() => authenticationInProgress);
+  const retryDelayMs = options.retryDelayMs ?? 5000;
+  let autoLoginRunning = false;
+  let retry: ReturnType<typeof setTimeout> | null = null;
+
+  async function onBackendReady(): Promise<void> {
+    log('onBackendReady', { autoLoginRunning, authenticationInProgress: isBusy() });
+    if (autoLoginRunning || isBusy()) return;
+    autoLoginRunning = true;
+    if (retry) clearTimeout(retry);
+    retry = null;
+    try {
+      const { dispatch, getState } = deps.store;
+      // The backend answers again: the notice about the missing connection has done its job.
+      if (getState().main.errorTitle === connectionTexts.title) {
+        dispatch(setErrorTitle());
+        dispatch(setErrorMasssage());
+      }
+      const outcome = await autoLogin(deps);
+      if (outcome === 'unreachable') {
+        // Still on the splash with a login to resume; a reconnect brings the next ready event,
+        // and a backend that stays connected is asked again after a while.
+        if (deps.extra.backend.state === 2) retry = setTimeout(() => void onBackendReady(), retryDelayMs);
+      } else {
+        dispatch(setShowSplashScreen(false));
+      }
+    } catch (e) {
+      log('onBackendReady', 'failed', e);
+    } finally {
+      autoLoginRunning = false;
+    }
+  }
+  onBackendReady.cancel = () => {
+    if (retry) clearTimeout(retry);
+    retry = null;
+  };
+  return onBackendReady;
+}
+
+export interface StartOptions extends StartupDeps, ReadyHandlerOptions {
+  push?: PushService;
+}
+
+/**
+ * Start-up: push notifications on real devices, and the automatic login on every ready event of
+ * the backend client (a handler of an earlier load is taken off first). Gives the remover.
+ */
+export function startApp(options: StartOptions): () => void {
+  const { store, extra } = options;
+  const push = options.push ?? defaultPush;
+  let stopPush: (() => void) | null = null;
+  let stopped = false;
+
+  push
+    .isDevice()
+    .then((isDevice) => {
+      if (!isDevice || stopped) return;
+      stopPush = configurePushNotifications({
+        push,
+        dispatch: store.dispatch,
+        getUserId: () => store.getState().login.userId,
+        onToken: (token) => store.dispatch(setDeviceToken(token)),
+      });
+    })
+    .catch((e) => log('push', 'device check failed', e));
+
+  OnReadyCB.removeListener?.();
+  const onBackendReady = makeOnBackendReady(options, options);
+  const removeReady = extra.backend.onReady(() => void onBackendReady());
+  const remove = () => {
+    stopped = true;
+    removeReady();
+    onBackendReady.cancel();
+    stopPush?.();
+    if (OnReadyCB.removeListener === remove) OnReadyCB.removeListener = null;
+  };
+  OnReadyCB.removeListener = remove;
+  return remove;
+}
+
+/** Tells the user, while the app is still starting, that the backend does not answer; gives the remover. */
+export function watchStartConnection(store: AppStore, everyMs = 8000): () => void {
+  const timer = setInterval(() => {
+    const { showSplashScreen, errorTitle } = store.getState().main;
+    if (showSplashScreen && !errorTitle) {
+      store.dispatch(setErrorTitle(connectionTexts.title));
+      store.dispatch(setErrorMasssage(connectionTexts.message));
+    }
+  }, everyMs);
+  return () => clearInterval(timer);
+}

@@ -1,0 +1,69 @@
+// The local backend in-process on a free port and a fresh "device" on it: its own client,
+// authenticator (on the jest device storage) and store, as the app makes them at start.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import WebSocket from 'ws';
+
+import { startServer, type RunningServer } from '../../../server';
+import { Authenticator, HStore, type WebSocketFactory } from '../../platform/hstore';
+import { makeStore, type AppStore } from '../store';
+
+const FAST = { scryptCost: 1024 };
+
+export interface Device {
+  backend: HStore;
+  authenticator: Authenticator;
+  store: AppStore;
+}
+
+export function device(url: string): Device {
+  const backend = new HStore({
+    url,
+    WebSocket: WebSocket as unknown as WebSocketFactory,
+    reconnectDelay: { min: 5, max: 40 },
+  });
+  const authenticator = new Authenticator(backend);
+  authenticator.getDefault()._storage = AsyncStorage;
+  return { backend, authenticator, store: makeStore({ backend, authenticator }) };
+}
+
+export function nextReady(backend: HStore): Promise<void> {
+  return new Promise((resolve) => {
+    const off = backend.onReady(() => {
+      off();
+      resolve();
+    });
+  });
+}
+
+/** With a database file, a backend stopped and started again keeps its accounts. */
+export function startBackend(port = 0, dbFile?: string): Promise<RunningServer> {
+  return startServer({ port, dbFile, settings: FAST });
+}
+
+/** A guest account whose login is stored on the device, as after a first run; the client is left unconnected. */
+export async function storedGuest(url: string): Promise<number> {
+  const d = device(url);
+  const ready = nextReady(d.backend);
+  d.backend.connect();
+  await ready;
+  const name = `guest${Math.random().toString(36).slice(2, 12)}`;
+  const reply = await d.authenticator.getDefault().register(name, `pw-${name}`, {
+    username: name,
+    registrationProvider: 'generated',
+  });
+  d.backend.disconnect();
+  return reply.userId;
+}
+
+/** Waits until the store satisfies `test`, checking after every dispatched action. */
+export function until(store: AppStore, test: (s: ReturnType<AppStore['getState']>) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (test(store.getState())) return resolve();
+    const off = store.subscribe(() => {
+      if (test(store.getState())) {
+        off();
+        resolve();
+      }
+    });
+  });
+}

@@ -1,0 +1,61 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useEffect } from 'react';
+import { AppState, BackHandler, type AppStateStatus } from 'react-native';
+
+import type { HStore } from '../platform/hstore';
+import { analytics } from '../platform/analytics';
+import { dynamicLinks } from '../platform/dynamicLinks';
+import { ORIGIN_KEY, handleLinkWith } from './handleDynamicLink';
+import { log } from './log';
+import { watchStartConnection } from './startup';
+import type { AppStore } from './store';
+
+/** Connects while in the foreground, disconnects otherwise; the same state twice changes nothing. */
+export function followAppState(backend: Pick<HStore, 'connect' | 'disconnect'>, initial: AppStateStatus) {
+  let held = initial;
+  return (next: AppStateStatus) => {
+    if (next === held) return;
+    if (next === 'active') backend.connect();
+    else backend.disconnect();
+    held = next;
+  };
+}
+
+/** What the root does once when it first shows; everything it registers goes again when it closes. */
+export function useShellEffects(store: AppStore, backend: HStore): void {
+  useEffect(() => {
+    analytics
+      .getAppInstanceId()
+      .then((id) => log('analytics', 'app instance id', id ? 'present' : 'missing'))
+      .catch(() => log('analytics', 'app instance id missing'));
+    analytics.logEvent('app_start').catch(() => undefined);
+
+    if (backend.state === 0 && AppState.currentState === 'active') backend.connect();
+    const appState = AppState.addEventListener('change', followAppState(backend, AppState.currentState));
+
+    AsyncStorage.getItem(ORIGIN_KEY)
+      .then((origin) => (origin ? analytics.setUserProperty(ORIGIN_KEY, origin) : undefined))
+      .catch(() => undefined);
+
+    const deps = { dispatch: store.dispatch };
+    const stopLinks = dynamicLinks.onLink((link) => void handleLinkWith(deps, link));
+    dynamicLinks
+      .getInitialLink()
+      .then((link) => {
+        log('link', 'initial', link);
+        return handleLinkWith(deps, link);
+      })
+      .catch(() => undefined);
+
+    // Back presses that no navigator takes end here instead of closing the app.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const stopWatch = watchStartConnection(store);
+
+    return () => {
+      appState.remove();
+      stopLinks();
+      back.remove();
+      stopWatch();
+    };
+  }, [store, backend]);
+}
