@@ -1,13 +1,42 @@
 // Comments, the feed with its surveys, the onboarding questionnaire and the tag lists.
 import type { JsonObject, Rec, Registry, ResolveCtx } from '../resolver/registry';
 import { memo } from './memo';
-import { selectRecords, textHas } from './select';
+import { selectRecords, storeSorted, textHas } from './select';
 
 function firstItemText(ctx: ResolveCtx, lessonId: number, language: number): Rec | null {
   const items = ctx.store.find('lessonItems', { lessonId }, { key: 'orderIndex' });
   const first = items[0];
   if (!first) return null;
   return ctx.store.find('lessonItemLangs', { lessonItemId: first._id, languageId: language })[0] ?? null;
+}
+
+// The first item's texts of every lesson in one language, for a search that has to look at every feed
+// entry. Records are fresh objects after every write to their table, so the index is kept per pair of
+// result lists (by the identity of their first records) and is built again after any such write.
+const textIndexes = new WeakMap<object, WeakMap<object, Map<number, Rec>>>();
+
+function lessonTextIndex(ctx: ResolveCtx, language: number): Map<number, Rec> {
+  const items = ctx.store.find('lessonItems', {}, [{ key: 'lessonId' }, { key: 'orderIndex' }]);
+  const texts = ctx.store.find('lessonItemLangs', { languageId: language });
+  if (items.length === 0 || texts.length === 0) return new Map();
+  let byTexts = textIndexes.get(items[0]);
+  if (!byTexts) textIndexes.set(items[0], (byTexts = new WeakMap()));
+  const known = byTexts.get(texts[0]);
+  if (known) return known;
+  const textOfItem = new Map<number, Rec>();
+  for (const t of texts) if (typeof t.lessonItemId === 'number') textOfItem.set(t.lessonItemId, t);
+  // Items come by lesson, then position: the first one seen of a lesson is its first item.
+  const index = new Map<number, Rec>();
+  const seen = new Set<number>();
+  for (const item of items) {
+    const lessonId = item.lessonId;
+    if (typeof lessonId !== 'number' || seen.has(lessonId)) continue;
+    seen.add(lessonId);
+    const text = textOfItem.get(item._id);
+    if (text) index.set(lessonId, text);
+  }
+  byTexts.set(texts[0], index);
+  return index;
 }
 
 function surveyText(ctx: ResolveCtx, surveyId: number, language: number): Rec | null {
@@ -47,8 +76,12 @@ export function feedEntries(ctx: ResolveCtx, options: JsonObject): Rec[] {
   const surveyOf = (e: Rec) => (typeof e.surveyId === 'number' ? ctx.store.get('surveys', e.surveyId) : null);
   const isSurvey = (e: Rec) => e.type === 'survey';
   const onlyBookmarked = options.onlyBookmarked === true;
-  return selectRecords(ctx, 'feedEntrys', ctx.store.find('feedEntrys'), options, {
-    defaultSort: { key: 'pDate', dir: 'desc' },
+  const searching = typeof options.searchString === 'string' && options.searchString !== '';
+  const index = searching ? lessonTextIndex(ctx, language) : null;
+  const lessonText = (lessonId: number) =>
+    index ? (index.get(lessonId) ?? null) : firstItemText(ctx, lessonId, language);
+  const { records, rest } = storeSorted(ctx, 'feedEntrys', {}, options, { key: 'pDate', dir: 'desc' });
+  return selectRecords(ctx, 'feedEntrys', records, rest, {
     noLanguageFilter: true,
     hasTag: (e, tag) => {
       const lesson = isSurvey(e) ? null : lessonOf(e);
@@ -63,14 +96,14 @@ export function feedEntries(ctx: ResolveCtx, options: JsonObject): Rec[] {
       const lesson = lessonOf(e);
       if (!lesson) return false;
       if (onlyBookmarked && !bookmarkedIds(ctx).has(lesson._id)) return false;
-      return firstItemText(ctx, lesson._id, language) !== null;
+      return lessonText(lesson._id) !== null;
     },
     search: (e, needle) => {
       if (isSurvey(e)) {
         const t = typeof e.surveyId === 'number' ? surveyText(ctx, e.surveyId, language) : null;
         return t !== null && ['headline', 'question'].some((f) => fields.has(f) && textHas(t[f], needle));
       }
-      const t = typeof e.lessonId === 'number' ? firstItemText(ctx, e.lessonId, language) : null;
+      const t = typeof e.lessonId === 'number' ? lessonText(e.lessonId) : null;
       return t !== null && ['title', 'content'].some((f) => fields.has(f) && textHas(t[f], needle));
     },
   });

@@ -1,8 +1,8 @@
 // Courses: the learner's progress values, badge tiers and the catalogue read.
-import type { Rec, Registry, ResolveCtx } from '../resolver/registry';
+import type { JsonObject, Rec, Registry, ResolveCtx } from '../resolver/registry';
 import { memo } from './memo';
 import { courseProgress, type CourseProgress } from './progress';
-import { selectRecords } from './select';
+import { selectRecords, storeSorted } from './select';
 
 export function progressOf(ctx: ResolveCtx, course: Rec): CourseProgress {
   const userId = ctx.userId;
@@ -33,9 +33,11 @@ export function registerCourseRules(reg: Registry): void {
   reg.relation('courses', 'lastLessonCompletionByUser', (ctx, c) => progressOf(ctx, c).lastCompletion);
 
   // The catalogue: newest first unless asked otherwise.
-  reg.root('allCoursesWithOptions', (ctx, options) =>
-    selectRecords(ctx, 'courses', ctx.store.find('courses'), options as Record<string, unknown>, {
-      defaultSort: { key: 'publishedAt', dir: 'desc' },
-    }),
-  );
+  reg.root('allCoursesWithOptions', (ctx, options) => {
+    const { records, rest } = storeSorted(ctx, 'courses', {}, options as JsonObject, {
+      key: 'publishedAt',
+      dir: 'desc',
+    });
+    return selectRecords(ctx, 'courses', records, rest);
+  });
 }

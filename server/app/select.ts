@@ -15,6 +15,7 @@
 //   MAX_LIST)
 import { companionOf, matchesSearch, optionValue, sortRecords } from '../resolver/options';
 import type { JsonObject, Rec, ResolveCtx } from '../resolver/registry';
+import type { Where } from '../storage/Storage';
 
 /** Longest list any with-options read delivers. */
 export const MAX_LIST = 1000;
@@ -117,6 +118,44 @@ export function selectRecords(
     }
   }
   return out;
+}
+
+// Keys that no rule computes: a list sorted by one of them can come sorted from the storage, whose query
+// cache keeps the order until the table is written, instead of being sorted again on every evaluation.
+const STORED_SORT_KEYS: Readonly<Record<string, string>> = {
+  publishedAt: 'publishedAt',
+  pDate: 'pDate',
+  orderIndex: 'orderIndex',
+  _id: '_id',
+  id: '_id',
+  _createdAt: '_createdAt',
+  createdAt: '_createdAt',
+  _updatedAt: '_updatedAt',
+  updatedAt: '_updatedAt',
+};
+
+/**
+ * The records of an entity in the order the options ask for (or the fallback), and the options left to
+ * apply. Records without the sort value go last, as `selectRecords` would place them.
+ */
+export function storeSorted(
+  ctx: ResolveCtx,
+  entity: string,
+  where: Where,
+  options: JsonObject,
+  fallback: { readonly key: string; readonly dir: 'asc' | 'desc' },
+): { records: Rec[]; rest: JsonObject } {
+  const named = typeof options.sortField === 'string' && options.sortField !== '';
+  const key = STORED_SORT_KEYS[named ? (options.sortField as string) : fallback.key];
+  if (!key) return { records: ctx.store.find(entity, where), rest: options };
+  const dir = named ? sortDir(options) : fallback.dir;
+  const sorted = ctx.store.find(entity, where, { key, dir });
+  const missing = (r: Rec) => r[key] === undefined || r[key] === null;
+  const records = sorted.some(missing)
+    ? [...sorted.filter((r) => !missing(r)), ...sorted.filter(missing)]
+    : sorted;
+  const { sortField: _f, sortOrder: _o, ...rest } = options;
+  return { records, rest };
 }
 
 /** Whether a text holds the lower-cased needle, literally and ignoring case. */
