@@ -1,9 +1,12 @@
 import { ErrorBoundary } from 'react-error-boundary';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { backend as appBackend } from '../backend/backend';
 import type { HStore } from '../platform/hstore';
+import { isGalleryRequested } from '../ui/isGalleryRequested';
+import { WidgetGallery } from '../ui/WidgetGallery';
 import { BoundaryFallback } from './CustomFallback';
 import { store as appStore, type AppStore } from './store';
 import { ThemedApp } from './ThemedApp';
@@ -24,5 +27,7 @@ export function AppRoot({ store, backend }: { store: AppStore; backend: HStore }
 }
 
 export default function App() {
+  // The design kit's widget gallery stands in for the app at "?gallery=1" in the browser.
+  if (Platform.OS === 'web' && isGalleryRequested()) return <WidgetGallery />;
   return <AppRoot store={appStore} backend={appBackend} />;
 }

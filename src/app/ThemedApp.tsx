@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { HStore } from '../platform/hstore';
 import { HStoreProvider } from '../platform/hstore';
+import { SnackbarHost } from '../platform/snackbar';
 import { useAppFonts } from '../ui/useAppFonts';
 import { useAppSelector } from './hooks';
 import { MainScreen } from './MainScreen';
@@ -19,6 +20,7 @@ export function ThemedApp({ backend }: { backend: HStore }) {
         <StatusBar style="light" />
         {/* Texts wait for the app's font; a font that fails to load falls back to the system face. */}
         {fontsLoaded || fontError ? <MainScreen /> : <SpashScreen />}
+        <SnackbarHost />
       </HStoreProvider>
     </View>
   );

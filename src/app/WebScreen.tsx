@@ -43,7 +43,7 @@ export function WebScreen() {
         <AppWebView url={params?.url ?? 'about:blank'} userAgent={appUserAgent} onLoadProgress={onLoadProgress} style={styles.page} testID="web-view" />
       </FadeIn>
       <FadeIn if={loading} style={styles.layer} pointerEvent="none">
-        <View style={styles.layerFill} testID="web-loading">
+        <View style={styles.layerFill} testID="web-loading" accessibilityState={{ busy: loading }}>
           <ActivityIndicator size="large" color={Theme.primary} />
         </View>
       </FadeIn>

@@ -4,6 +4,7 @@ import { analytics } from '../platform/analytics';
 import type { DynamicLink } from '../platform/dynamicLinks';
 import { log, warn } from './log';
 import { setNotificationRedirect, type Redirect } from './mainSlice';
+import { store } from './store';
 
 export const ORIGIN_KEY = 'origin';
 
@@ -76,4 +77,9 @@ export async function handleLinkWith(
     log('dLink crash', e);
     return false;
   }
+}
+
+/** The link handler on the app's store: what the root component and lesson texts call. */
+export function handleDynamicLink(link: DynamicLink | null | undefined, isPush?: boolean): Promise<boolean> {
+  return handleLinkWith({ dispatch: store.dispatch }, link, isPush);
 }

@@ -36,8 +36,22 @@ export function nextReady(backend: HStore): Promise<void> {
 }
 
 /** With a database file, a backend stopped and started again keeps its accounts. */
-export function startBackend(port = 0, dbFile?: string): Promise<RunningServer> {
-  return startServer({ port, dbFile, settings: FAST });
+export function startBackend(port = 0, dbFile?: string, seed = false): Promise<RunningServer> {
+  return startServer({ port, dbFile, seed, settings: FAST });
+}
+
+/** A connected device signed in as a new guest; gives the device and the user id. */
+export async function signedInDevice(url: string): Promise<{ d: Device; userId: number }> {
+  const d = device(url);
+  const ready = nextReady(d.backend);
+  d.backend.connect();
+  await ready;
+  const name = `guest${Math.random().toString(36).slice(2, 12)}`;
+  const reply = await d.authenticator.getDefault().register(name, `pw-${name}`, {
+    username: name,
+    registrationProvider: 'generated',
+  });
+  return { d, userId: reply.userId };
 }
 
 /** A guest account whose login is stored on the device, as after a first run; the client is left unconnected. */

@@ -1,0 +1,100 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Keyboard, Text } from 'react-native';
+import { ErrorBoundary } from 'react-error-boundary';
+import { Provider } from 'react-redux';
+
+import { HStore } from '../../platform/hstore';
+import { BoundaryFallback } from '../CustomFallback';
+import { KeyboardDismissView } from '../KeyboardDismissView';
+import { makeStore } from '../store';
+import { WebScreen } from '../WebScreen';
+
+function Broken(): never {
+  throw Object.assign(new Error('lesson elements missing'), { name: 'TypeError' });
+}
+
+describe('error boundary fallback', () => {
+  it('replaces a failed interface and draws it again on "Restart"', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Flaky() {
+      const [broken, setBroken] = useState(true);
+      return (
+        <ErrorBoundary FallbackComponent={BoundaryFallback} onReset={() => setBroken(false)}>
+          {broken ? <Broken /> : <Text>lesson</Text>}
+        </ErrorBoundary>
+      );
+    }
+    render(<Flaky />);
+    expect(screen.getByText('Ops! Something went wrong.')).toBeTruthy();
+    expect(screen.getByText('TypeError')).toBeTruthy();
+    expect(screen.getByText('lesson elements missing')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('app-error-restart'));
+    expect(screen.getByText('lesson')).toBeTruthy();
+  });
+});
+
+describe('keyboard dismissal', () => {
+  it('closes the keyboard on a background tap', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    render(
+      <KeyboardDismissView>
+        <Text>name</Text>
+      </KeyboardDismissView>,
+    );
+    fireEvent.press(screen.getByTestId('keyboard-dismiss'));
+    expect(dismiss).toHaveBeenCalled();
+  });
+});
+
+describe('in-app web page', () => {
+  const Stack = createNativeStackNavigator();
+  function mount(initial: 'alone' | 'above a page') {
+    const store = makeStore({ backend: new HStore({ url: 'ws://127.0.0.1:9/_data' }), authenticator: undefined as never });
+    render(
+      <Provider store={store}>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName={initial === 'alone' ? 'ProfileWeb' : 'ProfileMain'}>
+            <Stack.Screen name="ProfileMain">
+              {({ navigation }) => (
+                <Text onPress={() => navigation.navigate('ProfileWeb', { url: 'https://velnora.example/privacy' })}>
+                  open
+                </Text>
+              )}
+            </Stack.Screen>
+            <Stack.Screen name="ProfileWeb" component={WebScreen} initialParams={{ url: 'https://velnora.example/terms' }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    return store;
+  }
+
+  it('alone in its stack shows no back arrow and hides the tab bar while shown', () => {
+    const store = mount('alone');
+    expect(screen.getByTestId('web-screen')).toBeTruthy();
+    expect(screen.queryByTestId('header-back')).toBeNull();
+    expect(store.getState().main.hideBottomBar).toBe(true);
+  });
+
+  it('goes back by its arrow and brings the tab bar back', () => {
+    const store = mount('above a page');
+    fireEvent.press(screen.getByText('open'));
+    expect(store.getState().main.hideBottomBar).toBe(true);
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(store.getState().main.hideBottomBar).toBe(false);
+    expect(screen.getByText('open')).toBeTruthy();
+  });
+
+  it('covers the page while it loads and uncovers it once the load is far enough', () => {
+    mount('alone');
+    const busy = () => screen.getByTestId('web-loading').props.accessibilityState?.busy;
+    expect(busy()).toBe(true);
+    const frame = screen.UNSAFE_getByType('iframe' as never);
+    expect(frame.props.src).toBe('https://velnora.example/terms');
+    act(() => frame.props.onLoad());
+    expect(busy()).toBe(false);
+  });
+});

@@ -1,0 +1,33 @@
+import { setCommentToDelete } from '../community/commentsSlice';
+import { Snackbar } from '../platform/snackbar';
+import { Strings } from '../ui/Strings';
+import { Theme } from '../ui/Theme';
+import { createAppAsyncThunk } from './createAppAsyncThunk';
+import { errorText } from './errorText';
+import { setErrorMasssage, setErrorTitle } from './mainSlice';
+
+export interface ReportArgs {
+  reason: string;
+  type: 'comment' | 'user';
+  reporterId: number;
+  /** The reported user; -1 for a comment report. */
+  userId: number;
+  /** The reported comment; -1 for a user report. */
+  commentId: number;
+}
+
+/** Sends a report of a comment or a user; the report sheet has closed itself before. */
+export const sendReport = createAppAsyncThunk(
+  'comment/sendComment',
+  async ({ reason, type, reporterId, userId, commentId }: ReportArgs, { dispatch, extra }) => {
+    try {
+      await extra.backend.call([['upsertReport', { reason, type, reporterId, userId, commentId }]]);
+    } catch (failure) {
+      dispatch(setErrorTitle('Action: upsertReport'));
+      dispatch(setErrorMasssage(errorText(failure)));
+      return;
+    }
+    Snackbar.show({ text: Strings.report.thx, duration: 'short', backgroundColor: Theme.background });
+    dispatch(setCommentToDelete(-1));
+  },
+);
