@@ -15,7 +15,9 @@ export interface WebApp {
 }
 
 export async function startWebApp(): Promise<WebApp> {
-  const server: Server = await serveStatic(path.join(__dirname, '..', 'dist-web'), 0);
+  // E2E_WEB_DIR points at another web export (a private build) instead of dist-web.
+  const webDir = process.env.E2E_WEB_DIR ?? path.join(__dirname, '..', 'dist-web');
+  const server: Server = await serveStatic(webDir, 0);
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const browser = await chromium.launch({

@@ -16,6 +16,7 @@ describe('web build', () => {
     const page = await app.newPage();
     await page.goto(app.url);
     await page.getByTestId('app-root').waitFor({ timeout: 20000 });
-    assert.ok(await page.getByText('VELNORA+').isVisible());
+    // The first screen is the splash picture; the product name is the page's title.
+    assert.equal(await page.title(), 'VELNORA+');
   });
 });
