@@ -1,19 +1,21 @@
 // A share of the benchmark's clients in a thread of its own (as real clients are separate devices):
-// signs them in, subscribes them, and reports when each one has received the renamed course.
+// signs them in, subscribes them, and (engine scenario) reports when each one has received the renamed
+// course.
 import { performance } from 'node:perf_hooks';
 import { parentPort, workerData } from 'node:worker_threads';
 
 import { connect, type TestClient } from '../server/testing/wsClient';
-import { SUBSCRIPTIONS } from './subscriptions';
+import { SCENARIO_SUBSCRIPTIONS, type Scenario } from './subscriptions';
 
 interface Setup {
   url: string;
   count: number;
   prefix: string;
+  scenario: Scenario;
 }
 
 const port = parentPort!;
-const { url, count, prefix } = workerData as Setup;
+const { url, count, prefix, scenario } = workerData as Setup;
 const now = () => performance.timeOrigin + performance.now();
 
 async function main() {
@@ -29,7 +31,7 @@ async function main() {
     );
     if (r.t !== 'result') throw new Error(`sign-in failed: ${JSON.stringify(r)}`);
     const ids = [];
-    for (const paths of SUBSCRIPTIONS) ids.push((await c.sub(paths)).id);
+    for (const paths of SCENARIO_SUBSCRIPTIONS[scenario]) ids.push((await c.sub(paths)).id);
     courseSub.push(ids[0]);
     listSub.push(ids[1]);
     clients.push(c);

@@ -8,7 +8,11 @@
 // 2. Per-user writes: the same clients; the writer bookmarks and unbookmarks a lesson, which makes the
 //    server evaluate every client's bookmark subscription again but push only to the writer; measured
 //    is the call's round trip (the push is sent before the reply).
-// 3. Resolver throughput: evaluations per second of the same subscriptions, in this process.
+// 3. The same per-user write with the app's own rules and demo content: every client holds the course
+//    list and the feed (full of per-user progress, completion and bookmark values); the writer completes
+//    a lesson and takes the completion back, which makes the server evaluate both subscriptions of
+//    every client again.
+// 4. Resolver throughput: evaluations per second of both scenarios' subscriptions, in this process.
 //
 // Loopback only; every loop is bounded by a round count.
 import { spawn } from 'node:child_process';
@@ -22,7 +26,11 @@ import { evaluate } from '../server/resolver/resolve';
 import { openStorage } from '../server/storage/Storage';
 import { proofRegistry, seedProof } from '../server/testing/proofFixture';
 import { connect, type TestClient } from '../server/testing/wsClient';
-import { SUBSCRIPTIONS } from './subscriptions';
+import { createRegistry } from '../server/resolver/registry';
+import { registerApp } from '../server/app';
+import { buildSeedContent } from '../server/seed/seedContent';
+import { seedDatabase } from '../server/seed/seedDatabase';
+import { APP_SUBSCRIPTIONS, SCENARIO_SUBSCRIPTIONS, SUBSCRIPTIONS, type Scenario } from './subscriptions';
 
 const CLIENT_COUNTS = [1, 50, 200];
 const ROUNDS: Record<number, number> = { 1: 300, 50: 200, 200: 200 };
@@ -35,8 +43,14 @@ function percentile(sorted: number[], p: number): number {
 }
 const ms = (n: number) => `${n.toFixed(2)} ms`;
 
-async function startBenchServer(): Promise<{ url: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'benchServer.ts')], {
+async function startBenchServer(scenario: Scenario): Promise<{ url: string; stop: () => void }> {
+  const args = [
+    '--import',
+    'tsx',
+    path.join(__dirname, 'benchServer.ts'),
+    ...(scenario === 'app' ? ['--app'] : []),
+  ];
+  const child = spawn(process.execPath, args, {
     stdio: ['pipe', 'pipe', 'inherit'],
     cwd: path.join(__dirname, '..'),
   });
@@ -54,10 +68,10 @@ async function startBenchServer(): Promise<{ url: string; stop: () => void }> {
 type WorkerMsg =
   { t: 'ready' | 'armed' | 'closed' } | { t: 'arrived'; times: number[] } | { t: 'failed'; error: string };
 
-function startWorker(url: string, count: number, prefix: string) {
+function startWorker(url: string, count: number, prefix: string, scenario: Scenario) {
   // Worker threads start as plain JS: register the TypeScript loader, then load the worker module.
   const boot = `require('tsx/cjs'); require(${JSON.stringify(path.join(__dirname, 'fanOutWorker.ts'))});`;
-  const worker = new Worker(boot, { eval: true, workerData: { url, count, prefix } });
+  const worker = new Worker(boot, { eval: true, workerData: { url, count, prefix, scenario } });
   const inbox: WorkerMsg[] = [];
   const waiting: ((m: WorkerMsg) => void)[] = [];
   worker.on('message', (m: WorkerMsg) => {
@@ -75,24 +89,51 @@ function startWorker(url: string, count: number, prefix: string) {
   return { worker, next };
 }
 
-async function fanOut(url: string, count: number) {
+async function connectClients(url: string, count: number, scenario: Scenario) {
   const threads = Math.min(MAX_THREADS, count);
   const workers = Array.from({ length: threads }, (_, i) => {
     const share = Math.floor(count / threads) + (i < count % threads ? 1 : 0);
-    return startWorker(url, share, `bench-${count}-${i}`);
+    return startWorker(url, share, `bench-${scenario}-${count}-${i}`, scenario);
   });
   await Promise.all(workers.map((w) => w.next()));
-
   const writer: TestClient = await connect(url);
-  await writer.call(
+  const reg = await writer.call(
     'auth.register',
-    { username: `bench-writer-${count}@example.com`, password: 'pw' },
+    { username: `bench-writer-${scenario}-${count}@example.com`, password: 'pw' },
     false,
   );
-  for (const paths of SUBSCRIPTIONS) await writer.sub(paths);
+  const writerId = (reg.result as { userId: number }).userId;
+  for (const paths of SCENARIO_SUBSCRIPTIONS[scenario]) await writer.sub(paths);
   const stats = async () =>
     ((await writer.call('benchStats', {}, false)).result as { evaluations: number }).evaluations;
+  const close = async () => {
+    await writer.close();
+    for (const w of workers) w.worker.postMessage({ t: 'close' });
+    await Promise.all(workers.map((w) => w.next()));
+    await Promise.all(workers.map((w) => w.worker.terminate()));
+  };
+  return { workers, writer, writerId, stats, close };
+}
 
+/** Round trips of alternating writes, and how many evaluations the server made per write. */
+async function timedWrites(
+  rounds: number,
+  stats: () => Promise<number>,
+  write: (round: number) => Promise<unknown>,
+) {
+  const times: number[] = [];
+  const before = await stats();
+  for (let round = 0; round < WARMUP + rounds; round++) {
+    const t0 = now();
+    await write(round);
+    if (round >= WARMUP) times.push(now() - t0);
+  }
+  const evals = ((await stats()) - before) / (WARMUP + rounds);
+  return { times: times.sort((a, b) => a - b), evals };
+}
+
+async function engineFanOut(url: string, count: number) {
+  const { workers, writer, stats, close } = await connectClients(url, count, 'engine');
   const all: number[] = [];
   const each: number[] = [];
   const rounds = ROUNDS[count];
@@ -113,57 +154,92 @@ async function fanOut(url: string, count: number) {
     writer.pending().length = 0;
   }
   const evalsPerRename = ((await stats()) - evalBefore) / (WARMUP + rounds);
-
-  const perUser: number[] = [];
-  const evalBefore2 = await stats();
-  for (let round = 0; round < WARMUP + rounds; round++) {
-    const t0 = now();
-    await writer.call(round % 2 === 0 ? 'upsertBookmark' : 'unBookmark', { lessonId: 7 });
-    if (round >= WARMUP) perUser.push(now() - t0);
-  }
-  const evalsPerBookmark = ((await stats()) - evalBefore2) / (WARMUP + rounds);
-
-  await writer.close();
-  for (const w of workers) w.worker.postMessage({ t: 'close' });
-  await Promise.all(workers.map((w) => w.next()));
-  await Promise.all(workers.map((w) => w.worker.terminate()));
-
-  for (const list of [all, each, perUser]) list.sort((a, b) => a - b);
-  return { count, rounds, all, each, perUser, evalsPerRename, evalsPerBookmark };
+  const perUser = await timedWrites(rounds, stats, (round) =>
+    writer.call(round % 2 === 0 ? 'upsertBookmark' : 'unBookmark', { lessonId: 7 }),
+  );
+  await close();
+  all.sort((a, b) => a - b);
+  each.sort((a, b) => a - b);
+  return { count, rounds, all, each, perUser, evalsPerRename };
 }
 
-function resolverThroughput() {
-  const model = getAppModel();
-  const store = openStorage(':memory:', model);
-  seedProof(store);
-  const env = { model, registry: proofRegistry(), store, rootFieldDefaults: {} };
-  const plans = SUBSCRIPTIONS.map((p) => parsePaths(model, p));
-  const ITER = 30000;
-  const run = (label: string, between: (i: number) => void) => {
-    const t0 = performance.now();
-    for (let i = 0; i < ITER; i++) {
-      evaluate(env, plans[i % plans.length], (i % 200) + 1);
-      between(i);
-    }
-    const perSec = ITER / ((performance.now() - t0) / 1000);
-    console.log(`  ${label}: ${Math.round(perSec).toLocaleString('en')} evaluations/s`);
-  };
-  run('no writes between evaluations (read cache warm)', () => {});
-  run('a write after every 200 evaluations (read cache refilled, as in a fan-out round)', (i) => {
-    if (i % 200 === 199) store.update('courseLangs', 1, { name: `n${i}` });
+async function appFanOut(url: string, count: number, lessonId: number) {
+  const { writer, writerId, stats, close } = await connectClients(url, count, 'app');
+  const rounds = Math.min(ROUNDS[count], 100);
+  const result = await timedWrites(rounds, stats, async (round) => {
+    const r =
+      round % 2 === 0
+        ? await writer.call('completLesson', { lessonId })
+        : await writer.call('removeLessonCompletion', { lessonId, userId: writerId });
+    if (r.t !== 'result') throw new Error(`write failed: ${JSON.stringify(r)}`);
+    writer.pending().length = 0;
   });
-  store.close();
+  await close();
+  return { count, rounds, ...result };
+}
+
+function throughput(label: string, run: (i: number) => void, iterations: number) {
+  const t0 = performance.now();
+  for (let i = 0; i < iterations; i++) run(i);
+  const perSec = iterations / ((performance.now() - t0) / 1000);
+  console.log(`  ${label}: ${Math.round(perSec).toLocaleString('en')} evaluations/s`);
+}
+
+async function resolverThroughput() {
+  const model = getAppModel();
+  const engineStore = openStorage(':memory:', model);
+  seedProof(engineStore);
+  const engine = { model, registry: proofRegistry(), store: engineStore, rootFieldDefaults: {} };
+  const enginePlans = SUBSCRIPTIONS.map((p) => parsePaths(model, p));
+  throughput(
+    'engine scenario, no writes between evaluations',
+    (i) => evaluate(engine, enginePlans[i % enginePlans.length], (i % 200) + 1),
+    30000,
+  );
+  throughput(
+    'engine scenario, a write after every 200 evaluations (read cache refilled, as in a live-update round)',
+    (i) => {
+      evaluate(engine, enginePlans[i % enginePlans.length], (i % 200) + 1);
+      if (i % 200 === 199) engineStore.update('courseLangs', 1, { name: `n${i}` });
+    },
+    30000,
+  );
+  engineStore.close();
+
+  const appStore = openStorage(':memory:', model);
+  await seedDatabase(appStore, { mediaDir: null });
+  const registry = createRegistry();
+  registerApp(registry);
+  const app = { model, registry, store: appStore, rootFieldDefaults: {} };
+  const appPlans = APP_SUBSCRIPTIONS.map((p) => parsePaths(model, p));
+  const users = appStore.find('users').map((u) => u._id);
+  const lesson = buildSeedContent().landmarks.lessons.article;
+  throughput(
+    `app scenario (course list, feed; ${users.length} demo users), a completion after every 50 evaluations`,
+    (i) => {
+      evaluate(app, appPlans[i % appPlans.length], users[i % users.length]);
+      if (i % 50 === 49) {
+        const userId = users[((i / 50) % users.length) | 0];
+        if (appStore.count('lessonCompletions', { userId, lessonId: lesson }) > 0) {
+          appStore.removeWhere('lessonCompletions', { userId, lessonId: lesson });
+        } else appStore.insert('lessonCompletions', { userId, lessonId: lesson });
+      }
+    },
+    3000,
+  );
+  appStore.close();
 }
 
 async function main() {
-  const server = await startBenchServer();
+  console.log('Live updates on loopback (server in a child process, clients in worker threads)\n');
+  const engineServer = await startBenchServer('engine');
   try {
-    console.log('Live-update fan-out on loopback (server in a child process, clients in worker threads)\n');
+    console.log('Engine scenario: a shared value renamed, a per-user flag toggled');
     console.log(
-      'clients | rounds | rename → all clients p50 |      p99 | → each client p50 |      p99 | per-user write p50 |      p99 | evaluations per write (rename / bookmark)',
+      'clients | rounds | rename → all clients p50 |      p99 | → each client p50 |      p99 | per-user write p50 |      p99 | evaluations per write (rename / toggle)',
     );
     for (const count of CLIENT_COUNTS) {
-      const r = await fanOut(server.url, count);
+      const r = await engineFanOut(engineServer.url, count);
       console.log(
         [
           String(r.count).padStart(7),
@@ -172,19 +248,47 @@ async function main() {
           ms(percentile(r.all, 99)).padStart(8),
           ms(percentile(r.each, 50)).padStart(17),
           ms(percentile(r.each, 99)).padStart(8),
-          ms(percentile(r.perUser, 50)).padStart(18),
-          ms(percentile(r.perUser, 99)).padStart(8),
-          `${r.evalsPerRename.toFixed(1)} / ${r.evalsPerBookmark.toFixed(1)}`,
+          ms(percentile(r.perUser.times, 50)).padStart(18),
+          ms(percentile(r.perUser.times, 99)).padStart(8),
+          `${r.evalsPerRename.toFixed(1)} / ${r.perUser.evals.toFixed(1)}`,
         ].join(' | '),
       );
     }
-    console.log(
-      '\nResolver throughput (this process, 30,000 evaluations of the three subscriptions for 200 users)',
-    );
-    resolverThroughput();
   } finally {
-    server.stop();
+    engineServer.stop();
   }
+
+  const appServer = await startBenchServer('app');
+  try {
+    const lessonId = buildSeedContent().landmarks.lessons.article;
+    console.log(
+      '\nApp scenario: course list and feed per client; the writer completes a lesson and takes it back',
+    );
+    console.log(
+      'clients | rounds | write round trip p50 |      p99 | evaluations per write | server evaluations/s',
+    );
+    for (const count of CLIENT_COUNTS) {
+      const r = await appFanOut(appServer.url, count, lessonId);
+      const mean = r.times.reduce((a, b) => a + b, 0) / r.times.length;
+      console.log(
+        [
+          String(r.count).padStart(7),
+          String(r.rounds).padStart(6),
+          ms(percentile(r.times, 50)).padStart(20),
+          ms(percentile(r.times, 99)).padStart(8),
+          r.evals.toFixed(1).padStart(21),
+          Math.round(r.evals / (mean / 1000))
+            .toLocaleString('en')
+            .padStart(20),
+        ].join(' | '),
+      );
+    }
+  } finally {
+    appServer.stop();
+  }
+
+  console.log('\nResolver throughput (this process)');
+  await resolverThroughput();
 }
 
 main().then(

@@ -15,6 +15,25 @@ export function defaultRoot(ctx: ResolveCtx, def: RootCollectionDef, arg: unknow
   return all;
 }
 
+interface Keys {
+  /** On the parent: the id of a to-one relation's record (`thumbnailId`). */
+  readonly one: string;
+  /** On the parent: the ids of a list relation's records (`tagIds`). */
+  readonly ids: string;
+  /** On the children: the parent's id (`courseId`). */
+  readonly link: string;
+}
+// Worked out once per relation of the model: these run for every relation step of every evaluation.
+const keysOf = new WeakMap<RelationDef, Keys>();
+function keys(entity: string, rel: RelationDef): Keys {
+  let k = keysOf.get(rel);
+  if (!k) {
+    k = { one: `${rel.name}Id`, ids: `${singular(rel.name)}Ids`, link: linkKey(entity) };
+    keysOf.set(rel, k);
+  }
+  return k;
+}
+
 export function defaultRelation(
   ctx: ResolveCtx,
   entity: string,
@@ -22,22 +41,21 @@ export function defaultRelation(
   parent: Rec,
   arg: unknown,
 ): RuleResult {
+  const k = keys(entity, rel);
   if (rel.kind === 'one') {
-    const id = parent[`${rel.name}Id`];
+    const id = parent[k.one];
     return typeof id === 'number' ? ctx.store.get(rel.target, id) : null;
   }
   if (rel.kind === 'byLang') {
-    return (
-      ctx.store.find(rel.target, { [linkKey(entity)]: parent._id, languageId: arg as number })[0] ?? null
-    );
+    return ctx.store.find(rel.target, { [k.link]: parent._id, languageId: arg as number })[0] ?? null;
   }
-  const ids = parent[`${singular(rel.name)}Ids`];
+  const ids = parent[k.ids];
   const list = Array.isArray(ids)
     ? ctx.store.getMany(
         rel.target,
         ids.filter((x): x is number => typeof x === 'number'),
       )
-    : ctx.store.find(rel.target, { [linkKey(entity)]: parent._id }, childOrder(ctx, rel.target));
+    : ctx.store.find(rel.target, { [k.link]: parent._id }, childOrder(ctx, rel.target));
   if (rel.kind === 'withOptions') return applyOptions(ctx, rel.target, list, arg as JsonObject);
   return list;
 }

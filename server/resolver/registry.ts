@@ -132,6 +132,15 @@ export interface Registry {
   readonly calls: ReadonlyMap<string, CallDef>;
   readonly publicRoots: ReadonlySet<string>;
   readonly registerRule: RegisterRule | null;
+  /** Lookups by entity and name without building a key text (the resolver's hot path). */
+  fieldRule(entity: string, name: string): FieldRule | undefined;
+  relationRule(entity: string, name: string): RelationRule | undefined;
+}
+
+function nestedSet<T>(index: Map<string, Map<string, T>>, entity: string, name: string, value: T): void {
+  let byName = index.get(entity);
+  if (!byName) index.set(entity, (byName = new Map()));
+  byName.set(name, value);
 }
 
 export function createRegistry(): Registry {
@@ -141,11 +150,21 @@ export function createRegistry(): Registry {
   const rootFields = new Map<string, RootFieldRule>();
   const calls = new Map<string, CallDef>();
   const publicRoots = new Set<string>(['allLanguages']);
+  const fieldIndex = new Map<string, Map<string, FieldRule>>();
+  const relationIndex = new Map<string, Map<string, RelationRule>>();
   let registerRule: RegisterRule | null = null;
   return {
     root: (name, rule) => void roots.set(name, rule),
-    relation: (entity, name, rule) => void relations.set(`${entity}.${name}`, rule),
-    field: (entity, name, rule) => void fields.set(`${entity}.${name}`, rule),
+    relation: (entity, name, rule) => {
+      relations.set(`${entity}.${name}`, rule);
+      nestedSet(relationIndex, entity, name, rule);
+    },
+    field: (entity, name, rule) => {
+      fields.set(`${entity}.${name}`, rule);
+      nestedSet(fieldIndex, entity, name, rule);
+    },
+    fieldRule: (entity, name) => fieldIndex.get(entity)?.get(name),
+    relationRule: (entity, name) => relationIndex.get(entity)?.get(name),
     rootField: (name, rule) => void rootFields.set(name, rule),
     call: (name, def) => void calls.set(name, def),
     publicRoot: (name) => void publicRoots.add(name),

@@ -39,6 +39,7 @@ interface State {
   readonly reads: Set<string>;
   usedUser: boolean;
   readonly memo: Map<string, RuleResult>;
+  readonly relations: Map<object, Map<number, Map<string, RuleResult>>>;
   readonly ctxs: Map<number | null, Ctx>;
   readonly tracked: ReadStore;
 }
@@ -65,8 +66,18 @@ function childNode(holder: Node, key: string): Node {
   holder[key] = n;
   return n;
 }
+// Options records come from the plans and are walked many times: key each object once.
+const optionKeys = new WeakMap<object, string>();
 function argKey(st: State, arg: unknown): string {
-  return arg === undefined ? '' : typeof arg === 'number' ? String(arg) : st.env.model.optionsKey(arg);
+  if (arg === undefined) return '';
+  if (typeof arg === 'number') return String(arg);
+  if (typeof arg !== 'object' || arg === null) return st.env.model.optionsKey(arg);
+  let key = optionKeys.get(arg);
+  if (key === undefined) {
+    key = st.env.model.optionsKey(arg);
+    optionKeys.set(arg, key);
+  }
+  return key;
 }
 
 const TRACKED_PROTO = {
@@ -111,15 +122,20 @@ const CTX_PROTO = {
       const v = parent[name];
       return isNode(v) ? (v as Rec) : null;
     }
-    const key = `${entity}.${name}\u0000${parent._id}\u0000${argKey(st, arg)}\u0000${this.language}`;
-    if (st.memo.has(key)) return st.memo.get(key);
-    const rule = st.env.registry.relations.get(`${entity}.${name}`);
+    // Memo by relation, parent id, then argument and language (empty for the common plain step).
+    let byParent = st.relations.get(rel);
+    if (!byParent) st.relations.set(rel, (byParent = new Map()));
+    let byArg = byParent.get(parent._id);
+    if (!byArg) byParent.set(parent._id, (byArg = new Map()));
+    const key = arg === undefined && this.language === null ? '' : `${argKey(st, arg)}\u0000${this.language}`;
+    if (byArg.has(key)) return byArg.get(key);
+    const rule = st.env.registry.relationRule(entity, name);
     const result = rule ? rule(this, parent, arg) : defaultRelation(this, entity, rel, parent, arg);
-    st.memo.set(key, result);
+    byArg.set(key, result);
     return result;
   },
   field(this: Ctx, entity: string, name: string, record: Rec): unknown {
-    const rule = this.st.env.registry.fields.get(`${entity}.${name}`);
+    const rule = this.st.env.registry.fieldRule(entity, name);
     return rule ? rule(this, record) : record[name];
   },
 };
@@ -235,6 +251,7 @@ export function evaluate(env: ResolveEnv, plans: readonly PathPlan[], userId: nu
     reads: new Set(),
     usedUser: false,
     memo: new Map(),
+    relations: new Map(),
     ctxs: new Map(),
     tracked: null as unknown as ReadStore,
   };

@@ -74,7 +74,7 @@ export interface StorageOptions {
 
 interface EntityCache {
   records: Map<number, StoredRecord | null>;
-  queries: Map<string, number[] | number>;
+  queries: Map<string, StoredRecord[] | number>;
 }
 
 export function openStorage(file: string, model: Model, options: StorageOptions = {}): Storage {
@@ -84,9 +84,11 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
   db.pragma('foreign_keys = ON');
 
   const entityNames = new Set(model.entities.keys());
+  const quoted = new Map([...entityNames].map((n) => [n, `"${n}"`]));
   const entity = (name: string): string => {
-    if (!entityNames.has(name)) throw new Error(`unknown entity ${name}`);
-    return `"${name}"`;
+    const q = quoted.get(name);
+    if (q === undefined) throw new Error(`unknown entity ${name}`);
+    return q;
   };
   const key = (k: string): string => {
     if (!KEY.test(k)) throw new Error(`bad key ${k}`);
@@ -227,37 +229,57 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     return out;
   };
 
+  // Cache keys are built from the query's own values (type-tagged, so "1" and 1 differ), which is
+  // cheaper than building its SQL text: a hit never touches SQL at all.
+  const valueKey = (v: WhereValue): string => {
+    if (v === null) return 'n';
+    if (Array.isArray(v))
+      return `a${v.map((x) => (typeof x === 'string' ? `s${x}` : `${x}`)).join('\u0002')}`;
+    return typeof v === 'string' ? `s${v}` : `${v}`;
+  };
+  const queryKey = (kind: string, where: Where | undefined, order: Order | undefined): string => {
+    let key = kind;
+    if (where) {
+      for (const k in where) {
+        const v = where[k];
+        if (v !== undefined) key += `\u0000${k}\u0001${valueKey(v)}`;
+      }
+    }
+    if (order) {
+      const list: readonly OrderBy[] = Array.isArray(order) ? order : [order as OrderBy];
+      for (const o of list) key += `\u0003${o.key}\u0001${o.dir ?? 'asc'}`;
+    }
+    return key;
+  };
+
   const find = (name: string, where?: Where, order?: Order): StoredRecord[] => {
     const table = entity(name);
-    const w = whereSql(where);
-    const sql = `SELECT * FROM ${table}${w.sql}${orderSql(order)}`;
     const c = cacheOf(name);
-    const cacheKey = `${sql}\u0000${JSON.stringify(w.params)}`;
+    const cacheKey = queryKey('f', where, order);
     const hit = c.queries.get(cacheKey);
-    if (Array.isArray(hit)) return getMany(name, hit);
-    const rows = stmt(sql).all(...w.params) as Row[];
+    // A copy, so a caller that sorts or splices its list cannot change the cached one.
+    if (Array.isArray(hit)) return hit.slice();
+    const w = whereSql(where);
+    const rows = stmt(`SELECT * FROM ${table}${w.sql}${orderSql(order)}`).all(...w.params) as Row[];
     const recs = rows.map((row) => {
       const rec = toRecord(row);
       remember(c, rec._id, rec);
       return rec;
     });
     if (c.queries.size >= CACHE_LIMIT) c.queries.clear();
-    c.queries.set(
-      cacheKey,
-      recs.map((r) => r._id),
-    );
-    return recs;
+    c.queries.set(cacheKey, recs);
+    return recs.slice();
   };
 
   const count = (name: string, where?: Where): number => {
     const table = entity(name);
-    const w = whereSql(where);
-    const sql = `SELECT COUNT(*) AS n FROM ${table}${w.sql}`;
     const c = cacheOf(name);
-    const cacheKey = `${sql}\u0000${JSON.stringify(w.params)}`;
+    const cacheKey = queryKey('c', where, undefined);
     const hit = c.queries.get(cacheKey);
     if (typeof hit === 'number') return hit;
-    const n = (stmt(sql).get(...w.params) as { n: number }).n;
+    const w = whereSql(where);
+    const n = (stmt(`SELECT COUNT(*) AS n FROM ${table}${w.sql}`).get(...w.params) as { n: number }).n;
+    if (c.queries.size >= CACHE_LIMIT) c.queries.clear();
     c.queries.set(cacheKey, n);
     return n;
   };
