@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { OnReadyCB, authenticationInProgress } from '../backend/backend';
 import { failureError, failureJson } from '../backend/failureText';
 import { GoogleAuthProvider } from '../backend/GoogleAuthProvider';
@@ -154,11 +156,18 @@ export function startApp(options: StartOptions): () => void {
   return remove;
 }
 
-/** Tells the user, while the app is still starting, that the backend does not answer; gives the remover. */
-export function watchStartConnection(store: AppStore, everyMs = 8000): () => void {
+/**
+ * Tells the user, while the app is in the foreground and still starting, that the backend does not
+ * answer (the client keeps trying meanwhile); gives the remover.
+ */
+export function watchStartConnection(
+  store: AppStore,
+  everyMs = 8000,
+  inForeground: () => boolean = () => AppState.currentState === 'active',
+): () => void {
   const timer = setInterval(() => {
     const { showSplashScreen, errorTitle } = store.getState().main;
-    if (showSplashScreen && !errorTitle) {
+    if (showSplashScreen && !errorTitle && inForeground()) {
       store.dispatch(setErrorTitle(connectionTexts.title));
       store.dispatch(setErrorMasssage(connectionTexts.message));
     }

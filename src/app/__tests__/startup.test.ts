@@ -100,7 +100,7 @@ describe('start-up', () => {
     server = null;
 
     const { d } = start(`ws://127.0.0.1:${port}/_data`);
-    const stopWatch = watchStartConnection(d.store, 20);
+    const stopWatch = watchStartConnection(d.store, 20, () => true);
     d.backend.connect();
     await until(d.store, (s) => s.main.errorTitle === connectionTexts.title);
     expect(d.store.getState().main).toMatchObject({ showSplashScreen: true, errorMassage: connectionTexts.message });
