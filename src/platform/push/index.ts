@@ -31,6 +31,15 @@ function isLocalCopy(n: Notifications.Notification): boolean {
 
 function configure(handlers: PushHandlers): () => void {
   const complete = () => {};
+  // The launch notification can come both as the last response and through the listener; one tap, one redirect.
+  const tapped = new Set<string>();
+  const onTap = (response: Notifications.NotificationResponse) => {
+    const id = `${response.notification.request.identifier}:${response.actionIdentifier}`;
+    if (tapped.has(id)) return;
+    tapped.add(id);
+    if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) handlers.onAction(response);
+    handlers.onNotification(toPushNotification(response.notification, false, true), complete);
+  };
   Notifications.setNotificationHandler({
     // The handler posts its own copy of a foreground notification, so the original stays hidden.
     handleNotification: async (n) => {
@@ -42,10 +51,7 @@ function configure(handlers: PushHandlers): () => void {
     Notifications.addNotificationReceivedListener((n) =>
       handlers.onNotification(toPushNotification(n, true, false), complete),
     ),
-    Notifications.addNotificationResponseReceivedListener((response) => {
-      if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) handlers.onAction(response);
-      handlers.onNotification(toPushNotification(response.notification, false, true), complete);
-    }),
+    Notifications.addNotificationResponseReceivedListener(onTap),
     Notifications.addPushTokenListener((token) => {
       lastToken = String(token.data);
       handlers.onToken(lastToken);
@@ -68,7 +74,7 @@ function configure(handlers: PushHandlers): () => void {
       handlers.onRegistrationError(error);
     }
     const launch = await Notifications.getLastNotificationResponseAsync().catch(() => null);
-    if (launch) handlers.onNotification(toPushNotification(launch.notification, false, true), complete);
+    if (launch) onTap(launch);
   })();
 
   return () => {
