@@ -30,6 +30,7 @@ import { createRegistry } from '../server/resolver/registry';
 import { registerApp } from '../server/app';
 import { buildSeedContent } from '../server/seed/seedContent';
 import { seedDatabase } from '../server/seed/seedDatabase';
+import { runAppBench } from './app';
 import { APP_SUBSCRIPTIONS, SCENARIO_SUBSCRIPTIONS, SUBSCRIPTIONS, type Scenario } from './subscriptions';
 
 const CLIENT_COUNTS = [1, 50, 200];
@@ -289,6 +290,9 @@ async function main() {
 
   console.log('\nResolver throughput (this process)');
   await resolverThroughput();
+
+  console.log('');
+  await runAppBench();
 }
 
 main().then(

@@ -352,7 +352,7 @@ describe('the account', () => {
     await learner.ok('upsertUser', { _id: learner.userId, username: 'NewName' + learner.userId, role: 2 });
     expect(byId((await learner.latest(mine.id))!, 'usersById', learner.userId)).toMatchObject({
       username: `NewName${learner.userId}`,
-      role: null,
+      role: { role: 'user' },
     });
     expect(byId((await watcher.latest(theirs.id))!, 'usersById', learner.userId)!.username).toBe(
       `NewName${learner.userId}`,

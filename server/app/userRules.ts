@@ -155,6 +155,10 @@ export function registerUserRules(reg: Registry): void {
     ctx.userId === u._id ? (ctx.store.find('userSettings', { userId: u._id })[0] ?? null) : null,
   );
   reg.relation('users', 'varlorantLessonRecommendationWithOptions', () => []);
+  // Accounts made by sign-up carry no role: they hold the ordinary "user" role.
+  reg.relation('users', 'role', (ctx, u) =>
+    typeof u.roleId === 'number' ? ctx.store.get('roles', u.roleId) : (ctx.store.find('roles', { role: 'user' })[0] ?? null),
+  );
 
   // Records of one user: by id and in lists, only the reader's own.
   const byIdRoots: Record<string, string> = {
