@@ -157,7 +157,9 @@ export function registerUserRules(reg: Registry): void {
   reg.relation('users', 'varlorantLessonRecommendationWithOptions', () => []);
   // Accounts made by sign-up carry no role: they hold the ordinary "user" role.
   reg.relation('users', 'role', (ctx, u) =>
-    typeof u.roleId === 'number' ? ctx.store.get('roles', u.roleId) : (ctx.store.find('roles', { role: 'user' })[0] ?? null),
+    typeof u.roleId === 'number'
+      ? ctx.store.get('roles', u.roleId)
+      : (ctx.store.find('roles', { role: 'user' })[0] ?? null),
   );
 
   // Records of one user: by id and in lists, only the reader's own.
