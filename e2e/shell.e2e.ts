@@ -85,7 +85,10 @@ describe('app shell in the web build', () => {
     const sheet = page.getByTestId('ErrorModal-panel');
     await sheet.waitFor(WAIT);
     assert.ok(await page.getByText('Action: afterLogin').isVisible());
-    assert.match((await page.getByTestId('ErrorModal-message').textContent()) ?? '', /^Sorry your account has been suspended until /);
+    assert.match(
+      (await page.getByTestId('ErrorModal-message').textContent()) ?? '',
+      /^Sorry your account has been suspended until +\d{4}-\d{2}-\d{2}T[\d:.]+Z$/,
+    );
     await page.getByTestId('ErrorModal-ok').click();
     await sheet.waitFor({ state: 'detached', ...WAIT });
     // The refused login is gone: the app is back at the first-run face.

@@ -2,8 +2,6 @@ import { Strings } from '../ui/Strings';
 import { connectionTexts } from './connectionTexts';
 
 const BAN = 'USER BAND UNTIL';
-/** The JSON-escaped opening of the backend's ban error as the sign-in screen reports it. */
-const BAN_OPENING = '{\\"error\\":\\"' + BAN;
 
 /** The text the error sheet shows for a message; the first matching rule wins, the title never matters. */
 export function errorToMassage(_title: string | undefined, message: string | undefined): string {
@@ -15,6 +13,8 @@ export function errorToMassage(_title: string | undefined, message: string | und
   // The app's own connection notice reads as a sentence, not as a quoted backend text.
   if (message === connectionTexts.message) return message;
   if (!message.includes(BAN)) return JSON.stringify(message);
-  const until = message.replace(BAN_OPENING, '').replace('\\"}', '').replace('"', '').replace('"', '');
+  // What follows the ban marker is the end of the ban, up to the closing quotes and braces of the
+  // backend's error record: once JSON-encoded (automatic login) or twice (the sign-in screen).
+  const until = message.slice(message.indexOf(BAN) + BAN.length).replace(/[\\"}]+$/, '');
   return texts.userBand + until;
 }
