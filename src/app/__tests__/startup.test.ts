@@ -89,6 +89,20 @@ describe('start-up', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
+  it('shows a suspended account in the error sheet and logs out', async () => {
+    const userId = await storedGuest(server!.url);
+    server!.store.update('users', userId, { bandUntil: new Date(Date.now() + 86_400_000).toISOString() });
+    const { d } = start(server!.url);
+    const secondReady = readyEvents(d, 2);
+    d.backend.connect();
+    await secondReady;
+    await until(d.store, (s) => !s.main.showSplashScreen);
+    expect(d.store.getState().main.errorTitle).toBe('Action: afterLogin');
+    expect(d.store.getState().main.errorMassage).toContain('USER BAND UNTIL');
+    expect(d.store.getState().main.onboarding).toBe(true);
+    expect(await AsyncStorage.getItem('DefaultAuthProviderlogin')).toBeNull();
+  });
+
   it('keeps the stored login through an unreachable backend, tells the user, and signs in once it answers', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'shell-'));
     const dbFile = path.join(dir, 'backend.sqlite');
