@@ -296,6 +296,28 @@ describe('values for the signed-in learner', () => {
     expect(user.userRankPercentage).toBeGreaterThanOrEqual(1);
   });
 
+  it("another user's course lists show that user's progress, not the reader's", async () => {
+    const viewer = await world.learner();
+    const o = { limit: 10, sortField: 'updatedAt', sortOrder: 'desc' };
+    const { data } = await viewer.sub([
+      [
+        ['usersById'],
+        [String(L.users.founder)],
+        ['incompleteCourseWithOptions'],
+        opts(o),
+        ['_id', 'finishedContentCount', 'maxContentCount'],
+      ],
+      [['coursesById'], [String(L.courses.fixed)], ['finishedContentCount']],
+    ]);
+    const list = listUnder(byId(data, 'usersById', L.users.founder), 'incompleteCourseWithOptions', o);
+    expect(list.find((c) => c._id === L.courses.fixed)).toEqual({
+      _id: L.courses.fixed,
+      finishedContentCount: 3,
+      maxContentCount: 6,
+    });
+    expect(byId(data, 'coursesById', L.courses.fixed)).toEqual({ finishedContentCount: 0 });
+  });
+
   it('ranks learners by finished lessons as a top percentage of at least 1', async () => {
     const leader = await world.learner();
     const idle = await world.learner();

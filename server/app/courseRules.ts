@@ -4,9 +4,23 @@ import { memo } from './memo';
 import { courseProgress, type CourseProgress } from './progress';
 import { selectRecords, storeSorted } from './select';
 
+/**
+ * Key a course record carries when it was reached through one user's course list: its progress values are
+ * that user's (a profile shows its owner's progress), not the reader's.
+ */
+export const PROGRESS_OF = '_progressOf';
+
+/** A course record whose progress values are those of the given user. */
+export function courseOfUser(course: Rec, userId: number): Rec {
+  return { ...course, [PROGRESS_OF]: userId };
+}
+
 export function progressOf(ctx: ResolveCtx, course: Rec): CourseProgress {
-  const userId = ctx.userId;
-  return memo(ctx, `progress:${course._id}`, () => courseProgress(ctx.store, course, userId, Date.now()));
+  const owner = course[PROGRESS_OF];
+  const userId = typeof owner === 'number' ? owner : ctx.userId;
+  return memo(ctx, `progress:${userId}:${course._id}`, () =>
+    courseProgress(ctx.store, course, userId, Date.now()),
+  );
 }
 
 export function registerCourseRules(reg: Registry): void {

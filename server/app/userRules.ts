@@ -2,6 +2,7 @@
 // concern one user (bookmarks, answers, reports, progress, settings) are readable by that user alone.
 import type { JsonObject, Rec, Registry, ResolveCtx } from '../resolver/registry';
 import type { ReadStore } from '../storage/Storage';
+import { courseOfUser } from './courseRules';
 import { memo } from './memo';
 import { courseProgress, type CourseProgress } from './progress';
 import { limitOf, selectRecords, sortDir } from './select';
@@ -72,14 +73,14 @@ function courseList(ctx: ResolveCtx, userId: number, options: JsonObject, comple
     return selectRecords(
       ctx,
       'courses',
-      list.map((c) => c.course),
+      list.map((c) => courseOfUser(c.course, userId)),
       rest,
     );
   }
   return selectRecords(
     ctx,
     'courses',
-    list.map((c) => c.course),
+    list.map((c) => courseOfUser(c.course, userId)),
     options,
   );
 }
