@@ -15,6 +15,16 @@ export interface SeedSummary {
   readonly mediaFilesWritten: number;
 }
 
+/** Keys the app's rules look records up or sort by that are not link keys of a relation. */
+export const APP_INDEXES: readonly [string, string][] = [
+  ['comments', 'threadLessonId'],
+  ['surveyUserAnswers', 'surveyId'],
+  ['feedEntrys', 'pDate'],
+  ['feedEntrys', 'type'],
+  ['courses', 'publishedAt'],
+  ['mediaUploads', '_ticket'],
+];
+
 /** Removes every record of every entity (server-private tables such as sessions stay). */
 export function clearEntities(store: Storage): void {
   store.transaction(() => {
@@ -24,6 +34,7 @@ export function clearEntities(store: Storage): void {
 
 export async function seedDatabase(store: Storage, options: SeedDatabaseOptions = {}): Promise<SeedSummary> {
   const content = buildSeedContent(options);
+  for (const [entity, key] of APP_INDEXES) store.ensureIndex(entity, key);
   let records = 0;
   store.transaction(() => {
     for (const [entity, rows] of Object.entries(content.tables)) {
