@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 
 import type { RunningServer } from '../../../server';
 import { AppRoot } from '../App';
-import { setErrorMasssage, setErrorTitle } from '../mainSlice';
+import { setErrorMasssage, setErrorTitle, setHideBottomBar, setShowUserNameScreen } from '../mainSlice';
 import { startApp } from '../startup';
 import { device, startBackend, storedGuest, type Device } from '../testing/shellBackend';
 
@@ -66,5 +66,30 @@ describe('the app', () => {
     fireEvent.press(screen.getByTestId('ErrorModal-ok'));
     expect(d.store.getState().main.errorTitle).toBeUndefined();
     expect(d.store.getState().main.errorMassage).toBeUndefined();
+  });
+
+  it('lays the user-name screen over the tabs with an error sheet of its own; one "ok" closes every sheet', async () => {
+    await storedGuest(server.url);
+    launch();
+    await screen.findByTestId('screen-FeedMain', {}, { timeout: 4000 });
+    act(() => {
+      d.store.dispatch(setShowUserNameScreen(true));
+      d.store.dispatch(setErrorTitle('userNameScreen'));
+    });
+    expect(screen.getByTestId('user-name-overlay')).toBeTruthy();
+    expect(screen.getAllByTestId('ErrorModal-ok')).toHaveLength(2);
+    fireEvent.press(screen.getAllByTestId('ErrorModal-ok')[1]);
+    expect(d.store.getState().main.errorTitle).toBeUndefined();
+  });
+
+  it('draws no tab bar while a screen asks for the whole screen', async () => {
+    await storedGuest(server.url);
+    launch();
+    await screen.findByTestId('tab-bar', {}, { timeout: 4000 });
+    act(() => {
+      d.store.dispatch(setHideBottomBar(true));
+    });
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+    expect(screen.getByTestId('screen-FeedMain')).toBeTruthy();
   });
 });
