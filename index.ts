@@ -5,14 +5,12 @@ import { AppRegistry } from 'react-native';
 
 import { authenticator, backend } from './src/backend/backend';
 import App from './src/app/App';
+import { appRecord } from './src/app/appRecord';
 import { startApp } from './src/app/startup';
 import { store } from './src/app/store';
-
-/** The name the platform starts the app under. */
-export const appName = 'vnxapp';
 
 startApp({ store, extra: { backend, authenticator } });
 
 // Expo starts "main"; the phone build's own entry asks for the app's name.
 registerRootComponent(App);
-AppRegistry.registerComponent(appName, () => App);
+AppRegistry.registerComponent(appRecord.name, () => App);

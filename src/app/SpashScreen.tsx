@@ -3,6 +3,7 @@ import { Image, ImageBackground, StyleSheet, View, type StyleProp, type ViewStyl
 import { Images } from '../ui/Images';
 import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
+import { appRecord } from './appRecord';
 
 /** The picture shown while the app starts and signs in. */
 export function SpashScreen({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -10,7 +11,13 @@ export function SpashScreen({ style }: { style?: StyleProp<ViewStyle> }) {
     <View style={[styles.root, style]} testID="splash-screen">
       <ImageBackground source={Images.backgroundDark} resizeMode="cover" style={styles.fill}>
         <View style={styles.content}>
-          <Image source={Images.logo2} resizeMode="contain" style={styles.logo} accessibilityIgnoresInvertColors />
+          <Image
+            source={Images.logo2}
+            resizeMode="contain"
+            style={styles.logo}
+            accessibilityLabel={appRecord.displayName}
+            accessibilityIgnoresInvertColors
+          />
         </View>
       </ImageBackground>
     </View>

@@ -34,10 +34,11 @@ function launch() {
 }
 
 describe('the app', () => {
-  it('shows the splash first and the welcome face of the first run after the automatic login', async () => {
+  it('shows the product name on the splash first and the welcome face of the first run after the automatic login', async () => {
     launch();
     expect(screen.getByTestId('app-root')).toBeTruthy();
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.getByLabelText('VELNORA+')).toBeTruthy();
     expect(await screen.findByTestId('screen-OnboardingMain', {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.queryByTestId('tab-bar')).toBeNull();
   });
