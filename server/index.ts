@@ -102,8 +102,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       }
     },
   });
-  const flush = () => hub.flush(store.takeChanges());
-  store.onChange((changed) => hub.flush(changed));
+  const flush = () => hub.flush(store.takeChangeLog());
+  store.onChange((_entities, log) => hub.flush(log));
 
   if (options.seed && store.isEmpty()) {
     await seedDatabase(store, { mediaDir });

@@ -190,6 +190,55 @@ describe('calls and live updates', () => {
     expect(a.pending()).toEqual([]);
   });
 
+  it.each([
+    [
+      'a record moves into a list',
+      (st: RunningServer['store']) => st.update('lessonItems', 41, { lessonId: 7 }),
+      [40, 41],
+    ],
+    [
+      'a record leaves a list',
+      (st: RunningServer['store']) => st.update('lessonItems', 40, { lessonId: 8 }),
+      [],
+    ],
+    [
+      'a record of a list is removed',
+      (st: RunningServer['store']) => st.removeWhere('lessonItems', { lessonId: 7 }),
+      [],
+    ],
+    [
+      'a record joins a list',
+      (st: RunningServer['store']) => st.insert('lessonItems', { _id: 42, lessonId: 7 }),
+      [40, 42],
+    ],
+  ])('delivers the change when %s', async (_name, write, ids) => {
+    server.store.insert('lessonItems', { _id: 40, lessonId: 7 });
+    server.store.insert('lessonItems', { _id: 41, lessonId: 8 });
+    const a = await signedIn();
+    const s = await a.sub([[['lessonsById'], ['7'], ['lessonItems'], ['_id']]]);
+    expect(s.data).toEqual({ lessonsById: { '7': { lessonItems: [{ _id: 40 }] } } });
+    write(server.store);
+    const f = await a.next((x) => x.id === s.id && x !== s);
+    expect(f.data).toEqual({ lessonsById: { '7': { lessonItems: ids.map((_id) => ({ _id })) } } });
+  });
+
+  it('delivers a removed bookmark and a deleted record', async () => {
+    const a = await signedIn();
+    await a.call('upsertBookmark', { lessonId: 7 });
+    const s = await a.sub([[['lessonsById'], ['7', '8'], ['_id', 'isBookmarked']]]);
+    expect(s.data).toEqual({
+      lessonsById: { '7': { _id: 7, isBookmarked: true }, '8': { _id: 8, isBookmarked: false } },
+    });
+    await a.call('unBookmark', { lessonId: 7 });
+    expect((await a.next((f) => f.id === s.id && f !== s)).data).toEqual({
+      lessonsById: { '7': { _id: 7, isBookmarked: false }, '8': { _id: 8, isBookmarked: false } },
+    });
+    server.store.remove('lessons', 8);
+    expect((await a.next((f) => f.id === s.id && f !== s)).data).toEqual({
+      lessonsById: { '7': { _id: 7, isBookmarked: false } },
+    });
+  });
+
   it('delivers writes made outside any call (seeding, maintenance)', async () => {
     const a = await signedIn();
     const s = await a.sub([[['allLanguages'], ['langCode']]]);

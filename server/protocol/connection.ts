@@ -7,6 +7,7 @@ import type { RawData, WebSocket } from 'ws';
 
 import { dispatchCall, NOT_SIGNED_IN, type CallEnv } from '../calls/dispatch';
 import type { Model } from '../model';
+import { newDeps } from '../resolver/dependencies';
 import { parsePaths, PathError, type PathPlan } from '../resolver/paths';
 import type { Registry } from '../resolver/registry';
 import type { ServerSettings } from '../settings';
@@ -93,6 +94,7 @@ export function openConnection(ws: WebSocket, env: ConnectionEnv, socket?: Socke
       publicOnly: pub,
       lastJson: null,
       reads: new Set(),
+      deps: newDeps(),
     };
     conn.subs.set(id, sub);
     env.hub.start(sub);

@@ -1,9 +1,11 @@
-// Live updates. Every subscription remembers which entities its last evaluation read; after a write
-// only those whose read set meets the written entities are evaluated again, and a delivery goes out
-// only when the result differs from the last one sent. Within one round, subscriptions with the same
+// Live updates. Every subscription remembers what its last evaluation read (entities, and within them
+// ids and query conditions); after a write only those whose reads the written records may meet are
+// evaluated again, and a delivery goes out only when the result differs from the last one sent. Within one round, subscriptions with the same
 // paths share one evaluation: across all users when no rule looked at the user, else per user.
+import { affects, newDeps, type Deps } from '../resolver/dependencies';
 import type { PathPlan } from '../resolver/paths';
 import { evaluate, type Evaluation, type ResolveEnv } from '../resolver/resolve';
+import type { ChangeLog } from '../storage/Storage';
 import type { Session } from './auth';
 
 export interface Subscription {
@@ -17,6 +19,7 @@ export interface Subscription {
   readonly publicOnly: boolean;
   lastJson: string | null;
   reads: ReadonlySet<string>;
+  deps: Deps;
 }
 
 export interface LiveConnection {
@@ -35,8 +38,8 @@ export interface Hub {
   /** Delivers the current values again, changed or not. */
   reload(sub: Subscription): void;
   stop(sub: Subscription): void;
-  /** Evaluates again what the written entities can change. */
-  flush(changed: ReadonlySet<string>): void;
+  /** Evaluates again what the written records can change. */
+  flush(log: ChangeLog): void;
   /** The connection's user changed: every subscription of it is evaluated again. */
   sessionChanged(conn: LiveConnection): void;
   /** Evaluations made since start, for the benchmark. */
@@ -55,9 +58,10 @@ export function createHub(env: ResolveEnv, log: (msg: string, e?: unknown) => vo
   const byEntity = new Map<string, Set<Subscription>>();
   const stats = { evaluations: 0 };
 
-  const index = (sub: Subscription, reads: ReadonlySet<string>) => {
+  const index = (sub: Subscription, reads: ReadonlySet<string>, deps: Deps) => {
     for (const e of sub.reads) byEntity.get(e)?.delete(sub);
     sub.reads = reads;
+    sub.deps = deps;
     for (const e of reads) {
       let set = byEntity.get(e);
       if (!set) byEntity.set(e, (set = new Set()));
@@ -67,6 +71,7 @@ export function createHub(env: ResolveEnv, log: (msg: string, e?: unknown) => vo
   const unindex = (sub: Subscription) => {
     for (const e of sub.reads) byEntity.get(e)?.delete(sub);
     sub.reads = new Set();
+    sub.deps = newDeps();
   };
 
   const fail = (sub: Subscription, error: string) => {
@@ -109,7 +114,7 @@ export function createHub(env: ResolveEnv, log: (msg: string, e?: unknown) => vo
     }
     const r = run(sub, round);
     if (!r || sub.conn.subs.get(sub.id) !== sub) return;
-    index(sub, r.ev.reads);
+    index(sub, r.ev.reads, r.ev.deps);
     if (!always && r.json === sub.lastJson) return;
     sub.lastJson = r.json;
     if (corked && !corked.has(sub.conn)) {
@@ -128,10 +133,15 @@ export function createHub(env: ResolveEnv, log: (msg: string, e?: unknown) => vo
       unindex(sub);
       sub.conn.subs.delete(sub.id);
     },
-    flush(changed) {
-      if (changed.size === 0) return;
+    flush(log) {
+      if (log.entities.size === 0) return;
       const affected = new Set<Subscription>();
-      for (const e of changed) for (const sub of byEntity.get(e) ?? []) affected.add(sub);
+      for (const e of log.entities) {
+        const changes = log.records.get(e) ?? null;
+        for (const sub of byEntity.get(e) ?? []) {
+          if (!affected.has(sub) && affects(sub.deps, e, changes)) affected.add(sub);
+        }
+      }
       const round = new Map<string, Shared>();
       corked = new Set();
       try {

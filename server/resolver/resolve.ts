@@ -9,6 +9,7 @@
 import type { Model } from '../model';
 import type { ReadStore, Storage, Where, Order } from '../storage/Storage';
 import { defaultRelation, defaultRoot } from './defaults';
+import { newDeps, noteIds, noteQuery, type Deps } from './dependencies';
 import { optionsLanguage } from './options';
 import type { PathPlan } from './paths';
 import type { JsonObject, Rec, Registry, ResolveCtx, RuleResult } from './registry';
@@ -19,6 +20,8 @@ export interface Evaluation {
   readonly tree: Tree;
   /** Entities read while evaluating. */
   readonly reads: ReadonlySet<string>;
+  /** What of them was read: ids and query conditions. */
+  readonly deps: Deps;
   /** Whether a rule asked for the user. */
   readonly usedUser: boolean;
 }
@@ -37,6 +40,7 @@ interface State {
   readonly env: ResolveEnv;
   readonly uid: number | null;
   readonly reads: Set<string>;
+  readonly deps: Deps;
   usedUser: boolean;
   readonly memo: Map<string, RuleResult>;
   readonly relations: Map<object, Map<number, Map<string, RuleResult>>>;
@@ -82,20 +86,28 @@ function argKey(st: State, arg: unknown): string {
 
 const TRACKED_PROTO = {
   get(this: { st: State }, e: string, id: number) {
+    const r = this.st.env.store.get(e, id);
     this.st.reads.add(e);
-    return this.st.env.store.get(e, id);
+    noteIds(this.st.deps, e, [id]);
+    return r;
   },
   getMany(this: { st: State }, e: string, ids: readonly number[]) {
+    const r = this.st.env.store.getMany(e, ids);
     this.st.reads.add(e);
-    return this.st.env.store.getMany(e, ids);
+    noteIds(this.st.deps, e, ids);
+    return r;
   },
   find(this: { st: State }, e: string, where?: Where, order?: Order) {
+    const r = this.st.env.store.find(e, where, order);
     this.st.reads.add(e);
-    return this.st.env.store.find(e, where, order);
+    noteQuery(this.st.deps, e, where);
+    return r;
   },
   count(this: { st: State }, e: string, where?: Where) {
+    const r = this.st.env.store.count(e, where);
     this.st.reads.add(e);
-    return this.st.env.store.count(e, where);
+    noteQuery(this.st.deps, e, where);
+    return r;
   },
 };
 
@@ -249,6 +261,7 @@ export function evaluate(env: ResolveEnv, plans: readonly PathPlan[], userId: nu
     env,
     uid: userId,
     reads: new Set(),
+    deps: newDeps(),
     usedUser: false,
     memo: new Map(),
     relations: new Map(),
@@ -288,7 +301,7 @@ export function evaluate(env: ResolveEnv, plans: readonly PathPlan[], userId: nu
       else if (!(def.name in tree)) tree[def.name] = null;
     }
   }
-  return { tree, reads: st.reads, usedUser: st.usedUser };
+  return { tree, reads: st.reads, deps: st.deps, usedUser: st.usedUser };
 }
 
 export type { JsonObject };

@@ -10,8 +10,9 @@
 //   remove(entity, id)           whether a record was removed; removeWhere(entity, where) → count
 //   transaction(fn)              runs fn atomically (nestable); a throw rolls everything back
 //   onChange(listener)           told, once per turn of the event loop, which entities were written
-//   takeChanges()                hands over the pending set at once (the call dispatcher flushes
-//                                live updates before it replies)
+//                                and, per entity, which records (before and after the write)
+//   takeChanges()                hands over the pending changes at once (the call dispatcher flushes
+//                                live updates before it replies); takeChangeLog() with the records
 //
 // Records come back frozen and shared between readers (they are cached per entity until the next
 // write to it): copy before changing. Entity names must be entities of the model and JSON keys plain
@@ -36,6 +37,21 @@ export interface OrderBy {
 }
 export type Order = OrderBy | readonly OrderBy[];
 
+/** One written record: its values before and after (null: it did not exist). */
+export interface RecordChange {
+  readonly before: StoredRecord | null;
+  readonly after: StoredRecord | null;
+}
+
+export interface ChangeLog {
+  readonly entities: Set<string>;
+  /** The written records per entity; null when the entity changed as a whole (markChanged, bulk writes). */
+  readonly records: Map<string, RecordChange[] | null>;
+}
+
+/** Beyond this many written records of one entity the log just says "the entity changed". */
+const LOGGED_RECORDS = 500;
+
 /** What resolvers may use: reads only. */
 export interface ReadStore {
   get(entity: string, id: number): StoredRecord | null;
@@ -53,8 +69,9 @@ export interface Storage extends ReadStore {
   transaction<T>(fn: () => T): T;
   /** Marks an entity as changed without writing it (values computed from outside the tables). */
   markChanged(entity: string): void;
-  onChange(listener: (entities: ReadonlySet<string>) => void): () => void;
+  onChange(listener: (entities: ReadonlySet<string>, log: ChangeLog) => void): () => void;
   takeChanges(): Set<string>;
+  takeChangeLog(): ChangeLog;
   /** Adds an expression index on a JSON key (idempotent). */
   ensureIndex(entity: string, key: string): void;
   /** true while no entity table holds a record. */
@@ -140,34 +157,50 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     return c;
   };
 
-  const listeners = new Set<(entities: ReadonlySet<string>) => void>();
-  let pending = new Set<string>();
+  const listeners = new Set<(entities: ReadonlySet<string>, log: ChangeLog) => void>();
+  const newLog = (): ChangeLog => ({ entities: new Set(), records: new Map() });
+  let pending = newLog();
   let scheduled = false;
   let txDepth = 0;
   const touchedInTx = new Set<string>();
 
   const emit = (): void => {
     scheduled = false;
-    if (pending.size === 0) return;
+    if (pending.entities.size === 0) return;
     const changed = pending;
-    pending = new Set();
+    pending = newLog();
     for (const l of listeners) {
       try {
-        l(changed);
+        l(changed.entities, changed);
       } catch (e) {
         console.error('storage: change listener failed', e);
       }
     }
   };
-  const markChanged = (name: string): void => {
-    entity(name);
+  const touch = (name: string): void => {
     caches.delete(name);
     if (txDepth > 0) touchedInTx.add(name);
-    pending.add(name);
+    pending.entities.add(name);
     if (!scheduled) {
       scheduled = true;
       setImmediate(emit);
     }
+  };
+  const markChanged = (name: string): void => {
+    entity(name);
+    touch(name);
+    pending.records.set(name, null);
+  };
+  const logRecords = (name: string, changes: readonly RecordChange[]): void => {
+    touch(name);
+    const list = pending.records.get(name);
+    if (list === null) return;
+    if (list === undefined) {
+      pending.records.set(name, changes.length > LOGGED_RECORDS ? null : changes.slice());
+      return;
+    }
+    if (list.length + changes.length > LOGGED_RECORDS) pending.records.set(name, null);
+    else list.push(...changes);
   };
 
   type Row = { _id: number; _createdAt: string; _updatedAt: string; data: string };
@@ -318,8 +351,10 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
       );
       id = Number(info.lastInsertRowid);
     }
-    markChanged(name);
-    return get(name, id)!;
+    caches.delete(name);
+    const after = get(name, id)!;
+    logRecords(name, [{ before: null, after }]);
+    return after;
   };
 
   const update = (
@@ -343,23 +378,31 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
       updatedAt,
       id,
     );
-    markChanged(name);
-    return get(name, id);
+    caches.delete(name);
+    const after = get(name, id);
+    logRecords(name, [{ before: current, after }]);
+    return after;
   };
 
   const remove = (name: string, id: number): boolean => {
     const table = entity(name);
     if (!Number.isSafeInteger(id)) return false;
+    const before = get(name, id);
     const n = stmt(`DELETE FROM ${table} WHERE _id = ?`).run(id).changes;
-    if (n > 0) markChanged(name);
+    if (n > 0) logRecords(name, [{ before, after: null }]);
     return n > 0;
   };
 
   const removeWhere = (name: string, where: Where): number => {
     const table = entity(name);
     const w = whereSql(where);
+    const gone = find(name, where);
     const n = stmt(`DELETE FROM ${table}${w.sql}`).run(...w.params).changes;
-    if (n > 0) markChanged(name);
+    if (n > 0)
+      logRecords(
+        name,
+        gone.map((before) => ({ before, after: null })),
+      );
     return n;
   };
 
@@ -403,7 +446,12 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     },
     takeChanges() {
       const changed = pending;
-      pending = new Set();
+      pending = newLog();
+      return changed.entities;
+    },
+    takeChangeLog() {
+      const changed = pending;
+      pending = newLog();
       return changed;
     },
     ensureIndex,
