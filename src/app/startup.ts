@@ -38,9 +38,15 @@ export async function autoLogin(deps: StartupDeps): Promise<AutoLoginOutcome> {
   const { dispatch } = deps.store;
   const provider = deps.extra.authenticator.getDefault();
   const google = deps.google ?? GoogleAuthProvider.for(deps.extra.backend);
+  // A check that cannot answer counts as "nothing stored": the start must not hang on it.
+  const holds = (check: () => Promise<boolean>, what: string) =>
+    check().catch((e: unknown) => {
+      log('autoLogin', `${what} could not be checked`, e);
+      return false;
+    });
   try {
-    const hasStored = await provider.hasStoredLoginData();
-    if (await google.hasStoredLoginData()) {
+    const hasStored = await holds(() => provider.hasStoredLoginData(), 'stored login');
+    if (await holds(() => google.hasStoredLoginData(), 'Google account')) {
       // The stored account stays on the device unless the backend refuses it (below).
       const reply = (await google.loginWithStoredData({}, false)) ?? {};
       void dispatch(afterLogin({ ...reply }));

@@ -149,6 +149,16 @@ describe('start-up', () => {
     expect(d.store.getState().main.errorTitle).toBeFalsy();
   });
 
+  it('leaves the splash for the welcome face when the device cannot tell whether it holds a Google account', async () => {
+    d = device(server!.url);
+    const google = { hasStoredLoginData: async () => Promise.reject(new Error('sign-in not available')), loginWithStoredData: jest.fn() };
+    stop = startApp({ store: d.store, extra: { backend: d.backend, authenticator: d.authenticator }, google });
+    d.backend.connect();
+    await until(d.store, (s) => !s.main.showSplashScreen);
+    expect(d.store.getState().main.onboarding).toBe(true);
+    expect(google.loginWithStoredData).not.toHaveBeenCalled();
+  });
+
   it('runs no automatic login while a sign-in action is under way, and leaves the splash on', async () => {
     d = device(server!.url);
     const busy = startApp({
