@@ -6,6 +6,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { registerApp } from './app';
+import { handleAppHttp } from './app/appHttp';
 import { createMediaHandler } from './media/mediaHandler';
 import { getAppModel, type Model } from './model';
 import { createAuth } from './protocol/auth';
@@ -111,7 +112,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }
 
   const media = createMediaHandler(mediaDir);
-  const http: Server = createServer((req, res) => void media(req, res));
+  const http: Server = createServer((req, res) => {
+    if (!handleAppHttp(req, res, store)) void media(req, res);
+  });
   // Text that is not UTF-8 is answered like any other unreadable frame instead of closing the socket.
   const wss = new WebSocketServer({
     noServer: true,

@@ -424,10 +424,18 @@ describe('the account', () => {
     const mail = readFileSync(path.join(outbox, fresh[0]), 'utf8');
     const user = world.server.store.get('users', learner.userId)!;
     expect(mail).toContain(`To: ${String(user.eMail)}`);
-    const token = /token=([0-9a-f]+)/.exec(mail)![1];
-    expect(confirmEmailToken(world.server.store, token)).toBe(true);
-    expect(confirmEmailToken(world.server.store, token)).toBe(false);
-    expect(byId((await learner.latest(id))!, 'usersById', learner.userId)!.isValidated).toBe(true);
+    const link = /(\/verify-email\?token=[0-9a-f]+)/.exec(mail)![1];
+    expect(await httpGet(world.server.httpUrl + '/verify-email?token=not-a-token')).toMatchObject({
+      status: 400,
+    });
+    expect(await httpGet(world.server.httpUrl + link)).toMatchObject({
+      status: 200,
+      type: expect.stringMatching(/text\/html/),
+    });
+    expect(await learner.next(id)).toMatchObject({ usersById: { [learner.userId]: { isValidated: true } } });
+    // The link works once.
+    expect(await httpGet(world.server.httpUrl + link)).toMatchObject({ status: 400 });
+    expect(confirmEmailToken(world.server.store, link.split('=')[1])).toBe(false);
   });
 
   it('a password reset mails only existing e-mail accounts and answers alike either way', async () => {
