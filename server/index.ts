@@ -113,7 +113,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   const media = createMediaHandler(mediaDir);
   const http: Server = createServer((req, res) => {
-    if (!handleAppHttp(req, res, store)) void media(req, res);
+    if (!handleAppHttp(req, res, { store, auth })) void media(req, res);
   });
   // Text that is not UTF-8 is answered like any other unreadable frame instead of closing the socket.
   const wss = new WebSocketServer({

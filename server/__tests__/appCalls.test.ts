@@ -12,6 +12,7 @@ import { confirmEmailToken } from '../app/calls/accountCalls';
 import {
   byId,
   httpGet,
+  httpPostForm,
   listUnder,
   opts,
   seedLandmarks,
@@ -453,6 +454,39 @@ describe('the account', () => {
     expect(await guest.call('checkEMail', { email: 'nobody@example.com' }, false)).toMatchObject({
       result: { exists: false },
     });
+    await guest.close();
+  });
+
+  it('the reset link sets a new password and ends every session of the account', async () => {
+    const learner = await world.learner();
+    const email = String(world.server.store.get('users', learner.userId)!.eMail);
+    const before = new Set(readdirSync(outbox));
+    const guest = await connect(world.server.url);
+    await guest.call('pwreset', email, false);
+    const mail = readFileSync(
+      path.join(
+        outbox,
+        readdirSync(outbox).find((f) => !before.has(f))!,
+      ),
+      'utf8',
+    );
+    const token = /reset-password\?token=([0-9a-f]+)/.exec(mail)![1];
+    const url = `${world.server.httpUrl}/reset-password`;
+    expect((await httpGet(`${url}?token=${token}`)).body.toString()).toContain('name="password"');
+    const tries: [Record<string, string>, number][] = [
+      [{ token, password: 'new-password-1', repeat: 'other-password' }, 400],
+      [{ token, password: 'short', repeat: 'short' }, 400],
+      [{ token: 'f'.repeat(48), password: 'new-password-1', repeat: 'new-password-1' }, 400],
+      [{ token, password: 'new-password-1', repeat: 'new-password-1' }, 200],
+      [{ token, password: 'again-password', repeat: 'again-password' }, 400],
+    ];
+    for (const [form, status] of tries)
+      expect([form, (await httpPostForm(url, form)).status]).toEqual([form, status]);
+    expect(await learner.refused('completLesson', { lessonId: L.lessons.text })).toBe('not signed in');
+    const login = (password: string) =>
+      guest.call('auth.login', { username: learner.username, password }, false);
+    expect(await login('password-123')).toMatchObject({ t: 'error' });
+    expect(await login('new-password-1')).toMatchObject({ t: 'result', result: { userId: learner.userId } });
     await guest.close();
   });
 

@@ -1,30 +1,104 @@
-// The web pages the app's mails link to: GET /verify-email?token=… confirms the address of the token's
-// account. Returns false for every other request, which the server then handles itself.
+// The web pages the app's mails link to:
+//   GET  /verify-email?token=…    confirms the address of the token's account
+//   GET  /reset-password?token=…  a form for a new password
+//   POST /reset-password          (token, password, repeat) sets it and ends every session of the account
+// A token works once and only until it expires. Every other request is left to the server (false).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { Auth } from '../protocol/auth';
 import type { Storage } from '../storage/Storage';
-import { confirmEmailToken } from './calls/accountCalls';
+import { confirmEmailToken, MAX_PASSWORD, MIN_PASSWORD, tokenOwner } from './calls/accountCalls';
 
-function page(res: ServerResponse, status: number, text: string): void {
+export interface AppHttpEnv {
+  readonly store: Storage;
+  readonly auth: Auth;
+}
+
+const MAX_FORM_BYTES = 4096;
+
+function page(res: ServerResponse, status: number, body: string): void {
   res.writeHead(status, {
     'content-type': 'text/html; charset=utf-8',
     'cache-control': 'no-store',
-    'content-security-policy': "default-src 'none'",
+    'content-security-policy': "default-src 'none'; form-action 'self'",
+    'referrer-policy': 'no-referrer',
   });
-  res.end(`<!doctype html><meta charset="utf-8"><title>VELNORA+</title><p>${text}</p>\n`);
+  res.end(`<!doctype html><meta charset="utf-8"><title>VELNORA+</title>${body}\n`);
 }
 
-export function handleAppHttp(req: IncomingMessage, res: ServerResponse, store: Storage): boolean {
+const INVALID = '<p>This link is not valid any more. Ask the app for a new one.</p>';
+
+/** The form; the token is 48 hex digits (checked before), so it needs no escaping. */
+function resetForm(token: string, problem = ''): string {
+  return (
+    (problem ? `<p>${problem}</p>` : '') +
+    '<form method="post" action="/reset-password">' +
+    `<input type="hidden" name="token" value="${token}">` +
+    `<p><label>New password <input type="password" name="password" minlength="${MIN_PASSWORD}" required></label></p>` +
+    '<p><label>Repeat it <input type="password" name="repeat" required></label></p>' +
+    '<p><button type="submit">Set password</button></p></form>'
+  );
+}
+
+function readForm(req: IncomingMessage): Promise<URLSearchParams | null> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_FORM_BYTES) {
+        resolve(null);
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => resolve(new URLSearchParams(Buffer.concat(chunks).toString('utf8'))));
+    req.on('error', () => resolve(null));
+  });
+}
+
+async function resetPassword(req: IncomingMessage, res: ServerResponse, env: AppHttpEnv): Promise<void> {
+  const form = await readForm(req);
+  if (!form) return page(res, 413, '<p>The form is too large.</p>');
+  const token = form.get('token') ?? '';
+  const user = tokenOwner(env.store, '_reset', token);
+  if (!user) return page(res, 400, INVALID);
+  const password = form.get('password') ?? '';
+  if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) {
+    return page(
+      res,
+      400,
+      resetForm(token, `The password needs ${MIN_PASSWORD} to ${MAX_PASSWORD} characters.`),
+    );
+  }
+  if (form.get('repeat') !== password) return page(res, 400, resetForm(token, 'The two passwords differ.'));
+  env.store.update('users', user._id, { _resetTokenHash: undefined, _resetTokenExpires: undefined });
+  // Not on behalf of any connection: every session of the account ends.
+  await env.auth.ops({ session: { userId: null, tokenHash: null } }).setPassword(user._id, password);
+  page(res, 200, '<p>Your password is changed. Sign in with it in the app.</p>');
+}
+
+export function handleAppHttp(req: IncomingMessage, res: ServerResponse, env: AppHttpEnv): boolean {
   const url = new URL(req.url ?? '/', 'http://localhost');
-  if (url.pathname !== '/verify-email') return false;
-  if (req.method !== 'GET') {
-    res.writeHead(405, { allow: 'GET' });
+  const token = url.searchParams.get('token') ?? '';
+  if (url.pathname === '/verify-email' && req.method === 'GET') {
+    if (confirmEmailToken(env.store, token))
+      page(res, 200, '<p>Your e-mail address is confirmed. You can go back to the app.</p>');
+    else page(res, 400, INVALID);
+    return true;
+  }
+  if (url.pathname === '/reset-password' && req.method === 'GET') {
+    if (tokenOwner(env.store, '_reset', token)) page(res, 200, resetForm(token));
+    else page(res, 400, INVALID);
+    return true;
+  }
+  if (url.pathname === '/reset-password' && req.method === 'POST') {
+    resetPassword(req, res, env).catch(() => page(res, 500, '<p>Something went wrong. Try again later.</p>'));
+    return true;
+  }
+  if (url.pathname === '/verify-email' || url.pathname === '/reset-password') {
+    res.writeHead(405, { allow: url.pathname === '/verify-email' ? 'GET' : 'GET, POST' });
     res.end();
     return true;
   }
-  const token = url.searchParams.get('token') ?? '';
-  if (confirmEmailToken(store, token))
-    page(res, 200, 'Your e-mail address is confirmed. You can go back to the app.');
-  else page(res, 400, 'This link is not valid any more. Ask the app for a new one.');
-  return true;
+  return false;
 }

@@ -1,6 +1,6 @@
 // The app's backend as its tests see it: a real server on a free port holding the demo content, learners
 // who register over the protocol, and small readers for the result trees the app reads.
-import { get } from 'node:http';
+import { get, request } from 'node:http';
 
 import { optionsKey } from '../../src/backend/schema';
 import { startServer, type RunningServer, type StartOptions } from '../index';
@@ -102,6 +102,39 @@ export function httpGet(url: string): Promise<{ status: number; type: string; bo
         }),
       );
     }).on('error', reject);
+  });
+}
+
+/** A form POST over node:http. */
+export function httpPostForm(
+  url: string,
+  form: Record<string, string>,
+): Promise<{ status: number; type: string; body: Buffer }> {
+  const data = new URLSearchParams(form).toString();
+  return new Promise((resolve, reject) => {
+    const req = request(
+      url,
+      {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'content-length': Buffer.byteLength(data),
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            type: String(res.headers['content-type'] ?? ''),
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(data);
   });
 }
 

@@ -27,16 +27,19 @@ function issueToken(ctx: CallCtx, user: StoredRecord, key: '_verify' | '_reset',
   return token;
 }
 
+/** The user a mailed token belongs to, while it is unused and not expired. */
+export function tokenOwner(store: Storage, kind: '_verify' | '_reset', token: string): StoredRecord | null {
+  if (typeof token !== 'string' || !/^[0-9a-f]{48}$/.test(token)) return null;
+  const user = store.find('users', { [`${kind}TokenHash`]: hashToken(token) })[0];
+  const expires = user?.[`${kind}TokenExpires`];
+  if (!user || typeof expires !== 'string' || Date.parse(expires) < Date.now()) return null;
+  return user;
+}
+
 /** Marks the address of the token's user as confirmed; false for an unknown, used or expired token. */
 export function confirmEmailToken(store: Storage, token: string): boolean {
-  if (typeof token !== 'string' || !/^[0-9a-f]{48}$/.test(token)) return false;
-  const user = store.find('users', { _verifyTokenHash: hashToken(token) })[0];
-  if (
-    !user ||
-    typeof user._verifyTokenExpires !== 'string' ||
-    Date.parse(user._verifyTokenExpires) < Date.now()
-  )
-    return false;
+  const user = tokenOwner(store, '_verify', token);
+  if (!user) return false;
   store.update('users', user._id, {
     isValidated: true,
     _verifyTokenHash: undefined,
