@@ -37,13 +37,18 @@ async function signedIn(name = `user${clients.length}@example.com`): Promise<Tes
   return c;
 }
 
-beforeEach(async () => {
-  server = await startServer({
-    registry: proofRegistry(),
+async function startProof(share: boolean): Promise<RunningServer> {
+  const s = await startServer({
+    registry: proofRegistry({ share }),
     settings: { scryptCost: 1024, serverVersion: '9.9.9' },
   });
-  seedProof(server.store);
-  server.store.takeChanges();
+  seedProof(s.store);
+  s.store.takeChanges();
+  return s;
+}
+
+beforeEach(async () => {
+  server = await startProof(false);
 });
 
 afterEach(async () => {
@@ -135,7 +140,16 @@ describe('subscriptions deliver one merged result tree', () => {
   });
 });
 
-describe('calls and live updates', () => {
+describe.each([
+  ['each user evaluated on their own', false],
+  ['rule results shared between users', true],
+])('calls and live updates (%s)', (_mode, share) => {
+  beforeEach(async () => {
+    if (!share) return;
+    await server.close();
+    server = await startProof(true);
+  });
+
   const lessonPaths = [[['lessonsById'], ['7', '8'], ['_id', 'isBookmarked']]];
 
   it('pushes the change to every subscriber, the caller first, other connections too, and only when it changed', async () => {

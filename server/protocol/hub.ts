@@ -4,7 +4,7 @@
 // paths share one evaluation: across all users when no rule looked at the user, else per user.
 import { affects, newDeps, type Deps } from '../resolver/dependencies';
 import type { PathPlan } from '../resolver/paths';
-import { evaluate, type Evaluation, type ResolveEnv } from '../resolver/resolve';
+import { evaluate, newRound, type Evaluation, type ResolveEnv, type Round } from '../resolver/resolve';
 import type { ChangeLog } from '../storage/Storage';
 import type { Session } from './auth';
 
@@ -48,6 +48,9 @@ export interface Hub {
 }
 
 type Shared = { ev: Evaluation; json: string };
+/** One live-update round: whole evaluations shared by equal subscriptions, and rule results shared between users. */
+type RoundState = { readonly trees: Map<string, Shared>; readonly rules: Round };
+const newRoundState = (): RoundState => ({ trees: new Map(), rules: newRound() });
 
 export function dataFrame(id: number, json: string): string {
   return `{"t":"data","id":${JSON.stringify(id)},"data":${json}}`;
@@ -83,30 +86,30 @@ export function createHub(env: ResolveEnv, log: (msg: string, e?: unknown) => vo
   /** Whether the connection may hold the subscription in its present sign-in state. */
   const allowed = (sub: Subscription) => sub.conn.session.userId !== null || (!sub.auth && sub.publicOnly);
 
-  const run = (sub: Subscription, round: Map<string, Shared> | null): Shared | null => {
+  const run = (sub: Subscription, round: RoundState | null): Shared | null => {
     const userId = sub.conn.session.userId;
     const anyKey = `${sub.pathsKey}\u0000*`;
     const userKey = `${sub.pathsKey}\u0000${userId}`;
-    const hit = round?.get(anyKey) ?? round?.get(userKey);
+    const hit = round?.trees.get(anyKey) ?? round?.trees.get(userKey);
     if (hit) return hit;
     let ev: Evaluation;
     try {
       stats.evaluations += 1;
-      ev = evaluate(env, sub.plans, userId);
+      ev = evaluate(env, sub.plans, userId, round?.rules ?? null);
     } catch (e) {
       log(`subscription ${sub.id} failed`, e);
       fail(sub, 'internal error');
       return null;
     }
     const shared = { ev, json: JSON.stringify(ev.tree) };
-    round?.set(ev.usedUser ? userKey : anyKey, shared);
+    round?.trees.set(ev.usedUser ? userKey : anyKey, shared);
     return shared;
   };
 
   // Connections written to in the current round, held corked until the round ends.
   let corked: Set<LiveConnection> | null = null;
 
-  const deliver = (sub: Subscription, round: Map<string, Shared> | null, always: boolean) => {
+  const deliver = (sub: Subscription, round: RoundState | null, always: boolean) => {
     if (!connections.has(sub.conn)) return;
     if (!allowed(sub)) {
       fail(sub, 'not signed in');
@@ -142,7 +145,7 @@ export function createHub(env: ResolveEnv, log: (msg: string, e?: unknown) => vo
           if (!affected.has(sub) && affects(sub.deps, e, changes)) affected.add(sub);
         }
       }
-      const round = new Map<string, Shared>();
+      const round = newRoundState();
       corked = new Set();
       try {
         for (const sub of affected) if (sub.conn.subs.get(sub.id) === sub) deliver(sub, round, false);
@@ -152,7 +155,7 @@ export function createHub(env: ResolveEnv, log: (msg: string, e?: unknown) => vo
       }
     },
     sessionChanged(conn) {
-      const round = new Map<string, Shared>();
+      const round = newRoundState();
       for (const sub of [...conn.subs.values()]) deliver(sub, round, false);
     },
     drop(conn) {

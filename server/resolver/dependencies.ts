@@ -41,6 +41,19 @@ export function noteQuery(deps: Deps, entity: string, where: Where | undefined):
   else list.push({ ...where! });
 }
 
+/** Adds what `from` read to `into`. */
+export function mergeDeps(into: Deps, from: Deps): void {
+  for (const e of from.all) into.all.add(e);
+  for (const [e, ids] of from.ids) if (!into.all.has(e)) noteIds(into, e, [...ids]);
+  for (const [e, wheres] of from.wheres) {
+    if (into.all.has(e)) continue;
+    let list = into.wheres.get(e);
+    if (!list) into.wheres.set(e, (list = []));
+    if (list.length + wheres.length > MAX_WHERES) into.all.add(e);
+    else list.push(...wheres);
+  }
+}
+
 type Scalar = string | number | boolean;
 
 /** true when SQL's `json_extract(...) = value` is certainly false for the stored value. */

@@ -16,6 +16,7 @@
 //   reg.call('upsertBookmark', { auth: true, handler: (ctx, arg) => ... });
 //   reg.publicRoot('allLanguages');                                  // readable while signed out
 //   reg.onRegister((ctx, { username, data }) => ({ eMail: ..., isGenerated: ... }));
+//   reg.shareAcrossUsers();   // share user-independent rule results between users (see below)
 //
 // Arguments the rules get:
 // - root: by-id collections get the list of ids (numbers, in path order), with-options collections the
@@ -28,6 +29,7 @@
 //
 // Pass the ctx on as it is (it is not a plain record: do not spread or copy it). A fresh ctx is made for
 // every evaluation, so values kept per ctx (a WeakMap) never outlive the data they came from.
+// A value several rules of one evaluation need is worked out once with `ctx.memo(key, make)`.
 // Rules read ONLY through `ctx.store` and learn the user ONLY from `ctx.userId`: the resolver records
 // which entities an evaluation read (to know which subscriptions a write can change) and whether it
 // looked at the user (to share one evaluation between all readers of user-independent data).
@@ -61,6 +63,12 @@ export interface ResolveCtx {
   readonly model: Model;
   /** The server's clock (settable in tests); prefer it to Date.now(). */
   now(): Date;
+  /**
+   * A value worked out once per evaluation (shared by all rules of it): `make` runs the first time a
+   * key is asked for. What `make` read counts for every rule that uses the value. Read `ctx.userId`
+   * inside the rule that needs it (or inside `make`), never from a value another rule captured.
+   */
+  memo<T>(key: string, make: () => T): T;
   /** Follows a relation through the registry (registered rule or default). */
   relation(entity: string, name: string, parent: Rec, arg?: unknown): RuleResult;
   /** A field's value as the reader sees it (registered rule or stored value). */
@@ -132,6 +140,15 @@ export interface Registry {
   readonly calls: ReadonlyMap<string, CallDef>;
   readonly publicRoots: ReadonlySet<string>;
   readonly registerRule: RegisterRule | null;
+  /**
+   * Lets the results of rules that do not look at the user be shared between the evaluations of
+   * different users within one live-update round (course lists, feed entries, vote shares are then
+   * worked out once per round instead of once per subscriber). Only for rules that keep per-evaluation
+   * values in `ctx.memo` (not in caches of their own keyed by the ctx) and never change a list they
+   * got from the resolver or the store (shared lists are frozen).
+   */
+  shareAcrossUsers(): void;
+  readonly sharesAcrossUsers: boolean;
   /** Lookups by entity and name without building a key text (the resolver's hot path). */
   fieldRule(entity: string, name: string): FieldRule | undefined;
   relationRule(entity: string, name: string): RelationRule | undefined;
@@ -153,7 +170,14 @@ export function createRegistry(): Registry {
   const fieldIndex = new Map<string, Map<string, FieldRule>>();
   const relationIndex = new Map<string, Map<string, RelationRule>>();
   let registerRule: RegisterRule | null = null;
+  let sharing = false;
   return {
+    shareAcrossUsers: () => {
+      sharing = true;
+    },
+    get sharesAcrossUsers() {
+      return sharing;
+    },
     root: (name, rule) => void roots.set(name, rule),
     relation: (entity, name, rule) => {
       relations.set(`${entity}.${name}`, rule);

@@ -1,18 +1,22 @@
 // The one resolver: walks the plans of a subscription through the registry (or the generic defaults)
-// and merges all paths into one result tree. While it walks it records which entities it read and
-// whether any rule looked at the user, so the live updates know when to evaluate it again and with
-// whom the result can be shared.
+// and merges all paths into one result tree. While it walks it records what it read (entities, ids,
+// query conditions) and whether any rule looked at the user, so the live updates know when to
+// evaluate it again and with whom the result can be shared.
 //
 // Every live update runs this once per affected subscription, so the walk allocates little: one state
 // record per evaluation, shared prototypes for the rule context and the read-tracking store view, and
 // plain functions instead of closures.
+//
+// Within one live-update round (a `Round`), and when the registry allows it, the results of rules that
+// did not look at the user are shared between the evaluations of different users: each such result is
+// computed under a collector that notes its reads, and whoever reuses it takes those reads over.
 import type { Model } from '../model';
 import type { ReadStore, Storage, Where, Order } from '../storage/Storage';
 import { defaultRelation, defaultRoot } from './defaults';
-import { newDeps, noteIds, noteQuery, type Deps } from './dependencies';
+import { mergeDeps, newDeps, noteIds, noteQuery, type Deps } from './dependencies';
 import { optionsLanguage } from './options';
 import type { PathPlan } from './paths';
-import type { JsonObject, Rec, Registry, ResolveCtx, RuleResult } from './registry';
+import type { FieldRule, JsonObject, Rec, Registry, ResolveCtx, RuleResult } from './registry';
 
 export type Tree = Record<string, unknown>;
 
@@ -34,6 +38,31 @@ export interface ResolveEnv {
   readonly now?: () => Date;
 }
 
+/** What a computation read, so that a reuse of its result can take the reads over. */
+interface Collector {
+  readonly reads: Set<string>;
+  readonly deps: Deps;
+  usedUser: boolean;
+}
+
+interface Entry {
+  readonly value: unknown;
+  /** Set when the computation ran under a collector (sharing on). */
+  readonly col: Collector | null;
+}
+
+type ByRecord = WeakMap<object, Map<string, Entry>>;
+
+/** Results shared by the evaluations of one live-update round (no writes happen within a round). */
+export interface Round {
+  readonly byRule: Map<object, ByRecord>;
+  readonly roots: Map<string, Entry>;
+}
+
+export function newRound(): Round {
+  return { byRule: new Map(), roots: new Map() };
+}
+
 type Node = Record<string, unknown>;
 
 interface State {
@@ -42,8 +71,12 @@ interface State {
   readonly reads: Set<string>;
   readonly deps: Deps;
   usedUser: boolean;
-  readonly memo: Map<string, RuleResult>;
-  readonly relations: Map<object, Map<number, Map<string, RuleResult>>>;
+  /** Per-evaluation results: relations and (when sharing) fields by rule and record; roots by key. */
+  readonly byRule: Map<object, ByRecord>;
+  readonly roots: Map<string, Entry>;
+  readonly memos: Map<string, Entry>;
+  readonly round: Round | null;
+  readonly stack: Collector[];
   readonly ctxs: Map<number | null, Ctx>;
   readonly tracked: ReadStore;
 }
@@ -84,29 +117,94 @@ function argKey(st: State, arg: unknown): string {
   return key;
 }
 
+function slot(map: Map<object, ByRecord>, rule: object, record: object): Map<string, Entry> {
+  let byRecord = map.get(rule);
+  if (!byRecord) map.set(rule, (byRecord = new WeakMap()));
+  let entries = byRecord.get(record);
+  if (!entries) byRecord.set(record, (entries = new Map()));
+  return entries;
+}
+
+function noteRead(st: State, e: string, ids: readonly number[] | null, where?: Where): void {
+  st.reads.add(e);
+  if (ids) noteIds(st.deps, e, ids);
+  else noteQuery(st.deps, e, where);
+  for (const c of st.stack) {
+    c.reads.add(e);
+    if (ids) noteIds(c.deps, e, ids);
+    else noteQuery(c.deps, e, where);
+  }
+}
+
+/** Runs a computation, under a collector when results may be shared. */
+function compute(st: State, make: () => unknown): Entry {
+  if (st.round === null) return { value: make(), col: null };
+  const col: Collector = { reads: new Set(), deps: newDeps(), usedUser: false };
+  st.stack.push(col);
+  try {
+    const value = make();
+    // Shared lists must stay as they are for every reader.
+    if (Array.isArray(value)) Object.freeze(value);
+    return { value, col };
+  } finally {
+    st.stack.pop();
+  }
+}
+
+/** A reused result: its reads become the reads of the evaluation (when it came from another) and of every open collector. */
+function replay(st: State, entry: Entry, fromRound: boolean): unknown {
+  const col = entry.col;
+  if (col) {
+    const targets: Collector[] = fromRound ? [st as unknown as Collector, ...st.stack] : st.stack;
+    for (const t of targets) {
+      for (const e of col.reads) t.reads.add(e);
+      mergeDeps(t.deps, col.deps);
+      if (col.usedUser) t.usedUser = true;
+    }
+  }
+  return entry.value;
+}
+
+/** Looks a result up in the evaluation, then in the round; computes and files it when missing. */
+function cached(
+  st: State,
+  mine: Map<string, Entry>,
+  shared: Map<string, Entry> | null,
+  key: string,
+  make: () => unknown,
+): unknown {
+  const own = mine.get(key);
+  if (own) return replay(st, own, false);
+  const common = shared?.get(key);
+  if (common) {
+    mine.set(key, common);
+    return replay(st, common, true);
+  }
+  const entry = compute(st, make);
+  mine.set(key, entry);
+  if (shared && entry.col && !entry.col.usedUser) shared.set(key, entry);
+  return entry.value;
+}
+
 const TRACKED_PROTO = {
   get(this: { st: State }, e: string, id: number) {
     const r = this.st.env.store.get(e, id);
-    this.st.reads.add(e);
-    noteIds(this.st.deps, e, [id]);
+    noteRead(this.st, e, [id]);
     return r;
   },
   getMany(this: { st: State }, e: string, ids: readonly number[]) {
     const r = this.st.env.store.getMany(e, ids);
-    this.st.reads.add(e);
-    noteIds(this.st.deps, e, ids);
+    noteRead(this.st, e, ids);
     return r;
   },
   find(this: { st: State }, e: string, where?: Where, order?: Order) {
     const r = this.st.env.store.find(e, where, order);
-    this.st.reads.add(e);
-    noteQuery(this.st.deps, e, where);
+    noteRead(this.st, e, null, where);
     return r;
   },
   count(this: { st: State }, e: string, where?: Where) {
     const r = this.st.env.store.count(e, where);
-    this.st.reads.add(e);
-    noteQuery(this.st.deps, e, where);
+    noteRead(this.st, e, null, where);
     return r;
   },
 };
@@ -115,6 +213,7 @@ const CTX_PROTO = {
   get userId(): number | null {
     const st = (this as unknown as Ctx).st;
     st.usedUser = true;
+    for (const c of st.stack) c.usedUser = true;
     return st.uid;
   },
   get store(): ReadStore {
@@ -126,6 +225,10 @@ const CTX_PROTO = {
   now(this: Ctx): Date {
     return this.st.env.now?.() ?? new Date();
   },
+  memo<T>(this: Ctx, key: string, make: () => T): T {
+    const st = this.st;
+    return cached(st, st.memos, null, key, make) as T;
+  },
   relation(this: Ctx, entity: string, name: string, parent: Rec, arg?: unknown): RuleResult {
     const st = this.st;
     const rel = st.env.model.entities.get(entity)?.relations.get(name);
@@ -134,21 +237,26 @@ const CTX_PROTO = {
       const v = parent[name];
       return isNode(v) ? (v as Rec) : null;
     }
-    // Memo by relation, parent id, then argument and language (empty for the common plain step).
-    let byParent = st.relations.get(rel);
-    if (!byParent) st.relations.set(rel, (byParent = new Map()));
-    let byArg = byParent.get(parent._id);
-    if (!byArg) byParent.set(parent._id, (byArg = new Map()));
     const key = arg === undefined && this.language === null ? '' : `${argKey(st, arg)}\u0000${this.language}`;
-    if (byArg.has(key)) return byArg.get(key);
     const rule = st.env.registry.relationRule(entity, name);
-    const result = rule ? rule(this, parent, arg) : defaultRelation(this, entity, rel, parent, arg);
-    byArg.set(key, result);
-    return result;
+    return cached(
+      st,
+      slot(st.byRule, rel, parent),
+      st.round ? slot(st.round.byRule, rel, parent) : null,
+      key,
+      () => (rule ? rule(this, parent, arg) : defaultRelation(this, entity, rel, parent, arg)),
+    ) as RuleResult;
   },
   field(this: Ctx, entity: string, name: string, record: Rec): unknown {
-    const rule = this.st.env.registry.fieldRule(entity, name);
-    return rule ? rule(this, record) : record[name];
+    const st = this.st;
+    const rule: FieldRule | undefined = st.env.registry.fieldRule(entity, name);
+    if (!rule) return record[name];
+    // Computed fields are cheap to run again, except when another user's evaluation can reuse them.
+    if (st.round === null) return rule(this, record);
+    const key = this.language === null ? '' : String(this.language);
+    return cached(st, slot(st.byRule, rule, record), slot(st.round.byRule, rule, record), key, () =>
+      rule(this, record),
+    );
   },
 };
 
@@ -248,23 +356,34 @@ function placeList(
 
 function rootResult(st: State, name: string, arg: unknown, ctx: Ctx): RuleResult {
   const key = `${name}\u0000${argKey(st, arg)}`;
-  if (st.memo.has(key)) return st.memo.get(key);
   const def = st.env.model.roots.get(name)!;
   const rule = st.env.registry.roots.get(name);
-  const result = rule ? rule(ctx, arg) : defaultRoot(ctx, def, arg);
-  st.memo.set(key, result);
-  return result;
+  return cached(st, st.roots, st.round ? st.round.roots : null, key, () =>
+    rule ? rule(ctx, arg) : defaultRoot(ctx, def, arg),
+  ) as RuleResult;
 }
 
-export function evaluate(env: ResolveEnv, plans: readonly PathPlan[], userId: number | null): Evaluation {
+/**
+ * Evaluates the plans for a user. `round` shares rule results with the other evaluations of the same
+ * live-update round; it is used only when the registry allows sharing.
+ */
+export function evaluate(
+  env: ResolveEnv,
+  plans: readonly PathPlan[],
+  userId: number | null,
+  round: Round | null = null,
+): Evaluation {
   const st: State = {
     env,
     uid: userId,
     reads: new Set(),
     deps: newDeps(),
     usedUser: false,
-    memo: new Map(),
-    relations: new Map(),
+    byRule: new Map(),
+    roots: new Map(),
+    memos: new Map(),
+    round: env.registry.sharesAcrossUsers ? round : null,
+    stack: [],
     ctxs: new Map(),
     tracked: null as unknown as ReadStore,
   };

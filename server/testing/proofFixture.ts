@@ -4,8 +4,10 @@
 import { createRegistry, CallError, type Registry } from '../resolver/registry';
 import type { Storage } from '../storage/Storage';
 
-export function proofRegistry(): Registry {
+/** `share`: let users share the results of rules that do not look at the user. */
+export function proofRegistry({ share = false }: { share?: boolean } = {}): Registry {
   const reg = createRegistry();
+  if (share) reg.shareAcrossUsers();
   reg.field('lessons', 'isBookmarked', (ctx, lesson) =>
     ctx.userId === null
       ? false
