@@ -93,7 +93,7 @@ describe('sharing rule results between users within a round', () => {
     store.insert('badges', { _id: 2, lessonCounter: 1 });
     registry.relation('courses', 'badges', (ctx) => ctx.store.find('badges', {}));
     registry.field('courses', 'maxContentCount', (ctx, c) => {
-      const list = ctx.relation('courses', 'badges', c) as { _id: number }[];
+      const list = ctx.relation('courses', 'badges', c) as unknown as { _id: number }[];
       return list.sort((x, y) => y._id - x._id)[0]._id;
     });
     const maxPaths = parsePaths(model, [[['coursesById'], ['1'], ['maxContentCount']]]);
