@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { BC } from '../backend/backend';
-import { useSubscription, type PathInput } from '../platform/hstore';
+import { useSubscription } from '../platform/hstore';
 import { useAppDispatch } from './hooks';
 import { setLanguage } from './mainSlice';
 
@@ -19,7 +19,7 @@ export function hasEnglish(languages: unknown): boolean {
 export function useGlobalSubs(): void {
   const dispatch = useAppDispatch();
   const [data] = useSubscription<{ allLanguages?: Language[] }>(
-    () => [BC.allLanguages.FIELDS._id.langCode as unknown as PathInput],
+    () => [BC.allLanguages.FIELDS._id.langCode],
     [],
     { auth: false },
   );

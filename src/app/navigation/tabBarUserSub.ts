@@ -1,5 +1,5 @@
 import { BC } from '../../backend/backend';
-import { useSubscription, type PathInput } from '../../platform/hstore';
+import { useSubscription } from '../../platform/hstore';
 
 export interface TabBarUser {
   isGenerated?: boolean;
@@ -13,7 +13,7 @@ export function tabBarUserSub(userId: number): { user: TabBarUser; isLoading: bo
   // eslint-disable-next-line react-hooks/rules-of-hooks
   const [data, errorMessage, isLoading] = useSubscription<{ usersById?: Record<string, TabBarUser> }>(
     // Nobody signed in yet (the tabs can show before the id is recorded): nothing to ask for.
-    () => (userId === -1 ? [] : [BC.usersById(userId).FIELDS.isGenerated as unknown as PathInput]),
+    () => (userId === -1 ? [] : [BC.usersById(userId).FIELDS.isGenerated]),
     [userId],
   );
   return { user: data?.usersById?.[String(userId)] ?? NO_USER, isLoading, errorMessage };
