@@ -6,7 +6,8 @@ export type Arg = Readonly<Record<string, unknown>>;
 
 /** Longest comment, report reason or other free text a call accepts. */
 export const MAX_TEXT = 2000;
-export const MAX_USERNAME = 40;
+// The same bound as the name check before sign-up, so a name reported free can also be saved.
+export const MAX_USERNAME = 100;
 export const MAX_ID_LIST = 200;
 
 export function record(arg: unknown): Arg {
