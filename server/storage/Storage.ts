@@ -89,9 +89,21 @@ export interface StorageOptions {
   readonly now?: () => Date;
 }
 
+/**
+ * Cached query answers as a trie over the condition: key name, then value (Map keys keep "1" and 1
+ * apart), then the next key; at the end the answers by order. A hit builds no text at all.
+ */
+interface QueryNode {
+  next?: Map<string, Map<unknown, QueryNode>>;
+  /** By order key, then direction (both empty without order). */
+  lists?: Map<string, Map<string, StoredRecord[]>>;
+  count?: number;
+}
+
 interface EntityCache {
   records: Map<number, StoredRecord | null>;
-  queries: Map<string, StoredRecord[] | number>;
+  queries: QueryNode;
+  size: number;
 }
 
 export function openStorage(file: string, model: Model, options: StorageOptions = {}): Storage {
@@ -151,7 +163,7 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
   const cacheOf = (name: string): EntityCache => {
     let c = caches.get(name);
     if (!c) {
-      c = { records: new Map(), queries: new Map() };
+      c = { records: new Map(), queries: {}, size: 0 };
       caches.set(name, c);
     }
     return c;
@@ -262,36 +274,43 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     return out;
   };
 
-  // Cache keys are built from the query's own values (type-tagged, so "1" and 1 differ), which is
-  // cheaper than building its SQL text: a hit never touches SQL at all.
-  const valueKey = (v: WhereValue): string => {
-    if (v === null) return 'n';
-    if (Array.isArray(v))
-      return `a${v.map((x) => (typeof x === 'string' ? `s${x}` : `${x}`)).join('\u0002')}`;
-    return typeof v === 'string' ? `s${v}` : `${v}`;
+  const nodeFor = (c: EntityCache, where: Where | undefined): QueryNode => {
+    let node = c.queries;
+    if (!where) return node;
+    for (const k in where) {
+      const v = where[k];
+      if (v === undefined) continue;
+      const value = Array.isArray(v) ? `\u0000${v.map((x) => `${typeof x}:${x}`).join('\u0001')}` : v;
+      node.next ??= new Map();
+      let byValue = node.next.get(k);
+      if (!byValue) node.next.set(k, (byValue = new Map()));
+      let child = byValue.get(value);
+      if (!child) byValue.set(value, (child = {}));
+      node = child;
+    }
+    return node;
   };
-  const queryKey = (kind: string, where: Where | undefined, order: Order | undefined): string => {
-    let key = kind;
-    if (where) {
-      for (const k in where) {
-        const v = where[k];
-        if (v !== undefined) key += `\u0000${k}\u0001${valueKey(v)}`;
-      }
+  const orderKeys = (order: Order | undefined): [string, string] => {
+    if (!order) return ['', ''];
+    if (!Array.isArray(order)) return [(order as OrderBy).key, (order as OrderBy).dir ?? 'asc'];
+    return [(order as readonly OrderBy[]).map((o) => `${o.key} ${o.dir ?? 'asc'}`).join(','), ''];
+  };
+  const filed = (c: EntityCache) => {
+    c.size += 1;
+    if (c.size > CACHE_LIMIT) {
+      c.queries = {};
+      c.size = 0;
     }
-    if (order) {
-      const list: readonly OrderBy[] = Array.isArray(order) ? order : [order as OrderBy];
-      for (const o of list) key += `\u0003${o.key}\u0001${o.dir ?? 'asc'}`;
-    }
-    return key;
   };
 
   const find = (name: string, where?: Where, order?: Order): StoredRecord[] => {
     const table = entity(name);
     const c = cacheOf(name);
-    const cacheKey = queryKey('f', where, order);
-    const hit = c.queries.get(cacheKey);
+    const node = nodeFor(c, where);
+    const [oKey, oDir] = orderKeys(order);
+    const hit = node.lists?.get(oKey)?.get(oDir);
     // A copy, so a caller that sorts or splices its list cannot change the cached one.
-    if (Array.isArray(hit)) return hit.slice();
+    if (hit) return hit.slice();
     const w = whereSql(where);
     const rows = stmt(`SELECT * FROM ${table}${w.sql}${orderSql(order)}`).all(...w.params) as Row[];
     const recs = rows.map((row) => {
@@ -299,21 +318,23 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
       remember(c, rec._id, rec);
       return rec;
     });
-    if (c.queries.size >= CACHE_LIMIT) c.queries.clear();
-    c.queries.set(cacheKey, recs);
+    filed(c);
+    node.lists ??= new Map();
+    let byDir = node.lists.get(oKey);
+    if (!byDir) node.lists.set(oKey, (byDir = new Map()));
+    byDir.set(oDir, recs);
     return recs.slice();
   };
 
   const count = (name: string, where?: Where): number => {
     const table = entity(name);
     const c = cacheOf(name);
-    const cacheKey = queryKey('c', where, undefined);
-    const hit = c.queries.get(cacheKey);
-    if (typeof hit === 'number') return hit;
+    const node = nodeFor(c, where);
+    if (node.count !== undefined) return node.count;
     const w = whereSql(where);
     const n = (stmt(`SELECT COUNT(*) AS n FROM ${table}${w.sql}`).get(...w.params) as { n: number }).n;
-    if (c.queries.size >= CACHE_LIMIT) c.queries.clear();
-    c.queries.set(cacheKey, n);
+    filed(c);
+    node.count = n;
     return n;
   };
 
