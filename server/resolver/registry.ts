@@ -28,17 +28,22 @@
 // - field: the stored record; the value replaces the stored value of that field for this reader.
 //
 // Pass the ctx on as it is (it is not a plain record: do not spread or copy it). A fresh ctx is made for
-// every evaluation, so values kept per ctx (a WeakMap) never outlive the data they came from.
-// A value several rules of one evaluation need is worked out once with `ctx.memo(key, make)`.
+// every evaluation (one per language within it), so values kept per ctx never outlive the data they came
+// from. A value several rules of one evaluation need is worked out once with `ctx.memo(key, make)` (per
+// evaluation, whatever the language: put the language into the key when the value depends on it).
+// After any write to an entity its records come back as new objects, so a cache keyed by record
+// identity cannot go stale.
 // Rules read ONLY through `ctx.store` and learn the user ONLY from `ctx.userId`: the resolver records
-// which entities an evaluation read (to know which subscriptions a write can change) and whether it
-// looked at the user (to share one evaluation between all readers of user-independent data).
+// what an evaluation read (entities, ids, query conditions: to know which subscriptions a write can
+// change) and whether it looked at the user (to share one evaluation between all readers of
+// user-independent data).
 //
 // Generic defaults apply to everything not registered (see defaults.ts): by-id roots read the ids,
 // with-options roots filter the whole table with `applyOptions`, plain roots list the table; a to-one
 // relation `r` follows the key `rId` of the parent; a list relation takes the ids the parent holds
-// under the singular of its name plus `Ids` (`tags` → `tagIds`) when it has them, else the target records whose link key (`courseId` for a course parent) is the
-// parent's id, ordered by `orderIndex` when the target has that field; `...WithOptions` relations do
+// under the singular of its name plus `Ids` (`tags` → `tagIds`) when it has them, else the target
+// records whose link key (`courseId` for a course parent) is the parent's id, ordered by `orderIndex`
+// when the target has that field; `...WithOptions` relations do
 // the same and then `applyOptions`; companion texts are the target records with the parent's link key
 // and `languageId`; nested values are the object stored under their name. Fields are the stored values.
 //
