@@ -73,6 +73,10 @@ interface State {
   usedUser: boolean;
   /** Per-evaluation results: relations and (when sharing) fields by rule and record; roots by key. */
   readonly byRule: Map<object, ByRecord>;
+  /** Relation results when nothing is shared: by relation, parent id, then argument and language. */
+  readonly plain: Map<object, Map<number, Map<string, RuleResult>>>;
+  /** Field rules of each plan's field segment, looked up once per evaluation. */
+  readonly leafRules: Map<PathPlan, (FieldRule | undefined)[]>;
   readonly roots: Map<string, Entry>;
   readonly memos: Map<string, Entry>;
   readonly round: Round | null;
@@ -239,6 +243,17 @@ const CTX_PROTO = {
     }
     const key = arg === undefined && this.language === null ? '' : `${argKey(st, arg)}\u0000${this.language}`;
     const rule = st.env.registry.relationRule(entity, name);
+    if (st.round === null) {
+      // Alone: a plain memo by relation, parent id and argument.
+      let byParent = st.plain.get(rel);
+      if (!byParent) st.plain.set(rel, (byParent = new Map()));
+      let byArg = byParent.get(parent._id);
+      if (!byArg) byParent.set(parent._id, (byArg = new Map()));
+      if (byArg.has(key)) return byArg.get(key);
+      const result = rule ? rule(this, parent, arg) : defaultRelation(this, entity, rel, parent, arg);
+      byArg.set(key, result);
+      return result;
+    }
     return cached(
       st,
       slot(st.byRule, rel, parent),
@@ -282,9 +297,23 @@ function place(
   ctx: Ctx,
 ): void {
   if (at === plan.steps.length) {
-    for (const f of plan.fields) {
-      const v = ctx.field(entity, f, record);
-      if (v !== undefined) node[f] = v;
+    const fields = plan.fields;
+    if (st.round !== null) {
+      for (const f of fields) {
+        const v = ctx.field(entity, f, record);
+        if (v !== undefined) node[f] = v;
+      }
+      return;
+    }
+    let rules = st.leafRules.get(plan);
+    if (!rules) {
+      rules = fields.map((f) => st.env.registry.fieldRule(entity, f));
+      st.leafRules.set(plan, rules);
+    }
+    for (let i = 0; i < fields.length; i++) {
+      const rule = rules[i];
+      const v = rule ? rule(ctx, record) : record[fields[i]];
+      if (v !== undefined) node[fields[i]] = v;
     }
     return;
   }
@@ -380,6 +409,8 @@ export function evaluate(
     deps: newDeps(),
     usedUser: false,
     byRule: new Map(),
+    plain: new Map(),
+    leafRules: new Map(),
     roots: new Map(),
     memos: new Map(),
     round: env.registry.sharesAcrossUsers ? round : null,
