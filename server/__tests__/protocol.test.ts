@@ -398,6 +398,16 @@ describe('bad input is answered with an error record and the connection goes on 
     ],
     ['a call without a name', '{"t":"call","id":6,"arg":{}}', { t: 'error', id: 6, error: 'bad call name' }],
     [
+      'a call without an id',
+      '{"t":"call","name":"unBookmark","arg":{}}',
+      { t: 'error', error: 'bad call id' },
+    ],
+    [
+      'an auth flag that is not a flag',
+      '{"t":"sub","id":4,"auth":"no","paths":[]}',
+      { t: 'subError', id: 4, error: 'bad auth flag' },
+    ],
+    [
       'an unknown call',
       '{"t":"call","id":6,"name":"dropEverything","arg":{}}',
       { t: 'error', id: 6, error: 'unknown call dropEverything' },

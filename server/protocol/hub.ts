@@ -136,11 +136,11 @@ export function createHub(env: ResolveEnv, log: (msg: string, e?: unknown) => vo
       unindex(sub);
       sub.conn.subs.delete(sub.id);
     },
-    flush(log) {
-      if (log.entities.size === 0) return;
+    flush(written) {
+      if (written.entities.size === 0) return;
       const affected = new Set<Subscription>();
-      for (const e of log.entities) {
-        const changes = log.records.get(e) ?? null;
+      for (const e of written.entities) {
+        const changes = written.records.get(e) ?? null;
         for (const sub of byEntity.get(e) ?? []) {
           if (!affected.has(sub) && affects(sub.deps, e, changes)) affected.add(sub);
         }
