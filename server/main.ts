@@ -41,6 +41,8 @@ async function main() {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Every handler catches its own faults; a stray rejection is logged rather than ending the service.
+  process.on('unhandledRejection', (e) => console.error('[backend] unhandled rejection', e));
 }
 
 main().catch((e) => {
