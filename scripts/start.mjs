@@ -18,10 +18,12 @@ if (status !== 0) process.exit(status);
 
 const children = [];
 if (existsSync(path.join(root, 'server', 'main.ts'))) {
-  const backend = spawn('npx', ['tsx', 'server/main.ts', '--host', host, '--port', String(backendPort), '--seed-if-empty'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  // node itself, not npx: a signal to npx would leave the server running and holding the port.
+  const backend = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--host', host, '--port', String(backendPort), '--seed-if-empty'],
+    { cwd: root, stdio: 'inherit' },
+  );
   children.push(backend);
   backend.on('exit', (code) => {
     console.error(`local backend stopped (${code})`);

@@ -114,7 +114,7 @@ describe('the default sign-in provider', () => {
   });
 
   it.each([
-    ['an e-mail address', 'ana@example.com', 'email already in use'],
+    ['an e-mail address', 'ana@example.com', 'error user exitsts'],
     ['a user name', 'ana', 'error user exitsts'],
   ])('refuses to register %s twice', async (_name, username, error) => {
     const a = await client();
@@ -123,6 +123,31 @@ describe('the default sign-in provider', () => {
     expect(
       await b.call('auth.register', { username: username.toUpperCase(), password: 'other' }, false),
     ).toMatchObject({ error });
+  });
+
+  it('tells an e-mail registration that a Google account holds the address', async () => {
+    server.store.insert('users', {
+      eMail: 'gil@example.com',
+      registrationProvider: 'google',
+      _login: 'gil@example.com',
+    });
+    const a = await client();
+    expect(
+      await a.call('auth.register', { username: 'Gil@example.com', password: 'pw-1' }, false),
+    ).toMatchObject({
+      error: 'email already in use',
+    });
+  });
+
+  it('does not let a password registration pose as a Google account', async () => {
+    const a = await client();
+    const reg = await a.call(
+      'auth.register',
+      { username: 'eve@example.com', password: 'pw-1', data: { registrationProvider: 'google' } },
+      false,
+    );
+    const data = await a.sub(userPaths(reg.result.userId));
+    expect(data.data.usersById[String(reg.result.userId)].registrationProvider).toBe('email');
   });
 
   it.each([

@@ -67,11 +67,15 @@ function credentials(arg: unknown): { username: string; password: string } {
   return { username, password };
 }
 
+const PASSWORD_PROVIDERS = new Set(['email', 'generated', 'apple']);
+
 /** Public fields of a new account when no registration rule is registered. */
 export function defaultRegisterFields(username: string, data: JsonObject): Record<string, unknown> {
   const str = (v: unknown) => (typeof v === 'string' ? v : undefined);
   const isMail = username.includes('@');
-  const provider = str(data.registrationProvider) ?? (isMail ? 'email' : 'generated');
+  // Google accounts are made only by registerGoogle, after their identity token was checked.
+  const claimed = str(data.registrationProvider);
+  const provider = claimed && PASSWORD_PROVIDERS.has(claimed) ? claimed : isMail ? 'email' : 'generated';
   return {
     username: str(data.username),
     eMail: str(data.email) ?? (isMail ? username.trim() : undefined),
@@ -157,9 +161,14 @@ export function createAuth(
     async register(conn, arg, ctx) {
       const { username, password } = credentials(arg);
       const data = isObject(arg) && isObject(arg.data) ? arg.data : {};
-      const taken = () =>
-        new CallError(username.includes('@') ? AUTH_ERRORS.emailInUse : AUTH_ERRORS.userExists);
-      if (findAccount(username)) throw taken();
+      // "email already in use" tells the app the address belongs to an account of the other provider
+      // (a Google account); a name taken by another default-provider account is "error user exitsts".
+      const taken = (holder: JsonObject) =>
+        new CallError(
+          holder.registrationProvider === 'google' ? AUTH_ERRORS.emailInUse : AUTH_ERRORS.userExists,
+        );
+      const existing = findAccount(username);
+      if (existing) throw taken(existing);
       const pw = await hashPassword(password, settings.scryptCost);
       const fields = (
         registry.registerRule ?? ((_c, info) => defaultRegisterFields(info.username, info.data))
@@ -171,7 +180,8 @@ export function createAuth(
       for (const [k, v] of Object.entries(fields)) if (!k.startsWith('_')) publicFields[k] = v;
       const user = store.transaction(() => {
         // Checked again: another registration of the name may have finished while hashing.
-        if (findAccount(username)) throw taken();
+        const raced = findAccount(username);
+        if (raced) throw taken(raced);
         return store.insert('users', { ...publicFields, _login: normLogin(username), _pw: pw });
       });
       return signIn(conn, user._id);
