@@ -11,7 +11,7 @@ const webPort = Number(process.env.WEB_PORT ?? 8081);
 const host = '127.0.0.1';
 
 ensureInstalled();
-const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], {
+const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'], {
   env: { CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND_HOST: `${host}:${backendPort}` },
 });
 if (status !== 0) process.exit(status);
