@@ -146,8 +146,11 @@ describe('the default sign-in provider', () => {
       { username: 'eve@example.com', password: 'pw-1', data: { registrationProvider: 'google' } },
       false,
     );
-    const data = await a.sub(userPaths(reg.result.userId));
-    expect(data.data.usersById[String(reg.result.userId)].registrationProvider).toBe('email');
+    const { userId } = reg.result as { userId: number };
+    const { data } = (await a.sub(userPaths(userId))) as {
+      data: { usersById: Record<string, { registrationProvider: string }> };
+    };
+    expect(data.usersById[String(userId)].registrationProvider).toBe('email');
   });
 
   it.each([

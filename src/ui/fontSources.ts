@@ -1,30 +1,20 @@
-import {
-  OpenSans_300Light,
-  OpenSans_300Light_Italic,
-  OpenSans_400Regular,
-  OpenSans_400Regular_Italic,
-  OpenSans_600SemiBold,
-  OpenSans_600SemiBold_Italic,
-  OpenSans_700Bold,
-  OpenSans_700Bold_Italic,
-  OpenSans_800ExtraBold,
-  OpenSans_800ExtraBold_Italic,
-} from '@expo-google-fonts/open-sans';
-
 import { Fonts } from './Fonts';
 
 const face = Fonts['Open Sans'];
 
-/** The packaged font file of every face, keyed by the name the face is registered under. */
+/**
+ * The font file of every face, keyed by the name the face is registered under. The files are Open Sans
+ * (SIL Open Font License, assets/fonts/OFL.txt), copied from @expo-google-fonts/open-sans.
+ */
 export const fontSources: Record<string, number> = {
-  [face.light]: OpenSans_300Light,
-  [face.light_italic]: OpenSans_300Light_Italic,
-  [face.regular]: OpenSans_400Regular,
-  [face.regular_italic]: OpenSans_400Regular_Italic,
-  [face.semiBold]: OpenSans_600SemiBold,
-  [face.semiBold_italic]: OpenSans_600SemiBold_Italic,
-  [face.bold]: OpenSans_700Bold,
-  [face.bold_italic]: OpenSans_700Bold_Italic,
-  [face.extraBold]: OpenSans_800ExtraBold,
-  [face.extraBold_italic]: OpenSans_800ExtraBold_Italic,
+  [face.light]: require('../../assets/fonts/OpenSans-Light.ttf'),
+  [face.light_italic]: require('../../assets/fonts/OpenSans-LightItalic.ttf'),
+  [face.regular]: require('../../assets/fonts/OpenSans-Regular.ttf'),
+  [face.regular_italic]: require('../../assets/fonts/OpenSans-Italic.ttf'),
+  [face.semiBold]: require('../../assets/fonts/OpenSans-SemiBold.ttf'),
+  [face.semiBold_italic]: require('../../assets/fonts/OpenSans-SemiBoldItalic.ttf'),
+  [face.bold]: require('../../assets/fonts/OpenSans-Bold.ttf'),
+  [face.bold_italic]: require('../../assets/fonts/OpenSans-BoldItalic.ttf'),
+  [face.extraBold]: require('../../assets/fonts/OpenSans-ExtraBold.ttf'),
+  [face.extraBold_italic]: require('../../assets/fonts/OpenSans-ExtraBoldItalic.ttf'),
 };
