@@ -147,7 +147,7 @@ describe('the default sign-in provider', () => {
       false,
     );
     const { userId } = reg.result as { userId: number };
-    const { data } = (await a.sub(userPaths(userId))) as {
+    const { data } = (await a.sub(userPaths(userId))) as unknown as {
       data: { usersById: Record<string, { registrationProvider: string }> };
     };
     expect(data.usersById[String(userId)].registrationProvider).toBe('email');
