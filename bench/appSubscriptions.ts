@@ -1,28 +1,13 @@
 // The course list's and the feed's subscriptions as the app's screens send them (every path and field),
 // for the benchmarks of the app's data rules.
+import { courseOptions } from '../server/testing/courseOptions';
+import { feedOptions } from '../server/testing/feedOptions';
+
 const o = (options: Record<string, unknown>) => [{ $options: options }];
 
-export const COURSE_LIST_OPTIONS = {
-  limit: 10,
-  filterFields: ['isPublished'],
-  searchString: '',
-  selectedTag: -1,
-  language: 1,
-  searchFields: ['description', 'name'],
-  sortField: 'publishedAt',
-  sortOrder: 'desc',
-};
+export const COURSE_LIST_OPTIONS = courseOptions();
 
-export const FEED_OPTIONS = {
-  limit: 10,
-  language: 1,
-  selectedTag: -1,
-  onlyBookmarked: false,
-  searchString: '',
-  sortField: 'pDate',
-  sortOrder: 'desc',
-  searchFields: ['headline', 'question', 'title', 'content'],
-};
+export const FEED_OPTIONS = feedOptions();
 
 export function courseListPaths(options: Record<string, unknown> = COURSE_LIST_OPTIONS): unknown[][][] {
   const c = [['allCoursesWithOptions'], o(options)];

@@ -1,17 +1,10 @@
 // The subscriptions every benchmark client holds.
-//
+import { courseOptions } from '../server/testing/courseOptions';
+import { feedOptions } from '../server/testing/feedOptions';
+
 // Engine scenario (the small proof world): a course's text, the course list with options (both the same
 // for every user) and two lessons with the per-user bookmark flag.
-export const COURSE_OPTIONS = {
-  limit: 10,
-  filterFields: ['isPublished'],
-  searchString: '',
-  selectedTag: -1,
-  language: 1,
-  searchFields: ['description', 'name'],
-  sortField: 'publishedAt',
-  sortOrder: 'desc',
-};
+export const COURSE_OPTIONS = courseOptions();
 
 export const SUBSCRIPTIONS = [
   [
@@ -33,16 +26,7 @@ export const SUBSCRIPTIONS = [
 
 // App scenario (the app's own rules and demo content): the course list and the feed as their screens
 // ask for them, both full of per-user values (progress, completion, bookmarks, survey answers).
-const FEED_OPTIONS = {
-  limit: 10,
-  language: 1,
-  selectedTag: -1,
-  onlyBookmarked: false,
-  searchString: '',
-  sortField: 'pDate',
-  sortOrder: 'desc',
-  searchFields: ['headline', 'question', 'title', 'content'],
-};
+const FEED_OPTIONS = feedOptions();
 const courses = [['allCoursesWithOptions'], [{ $options: COURSE_OPTIONS }]];
 const feed = [['allFeedEntrysWithOptions'], [{ $options: FEED_OPTIONS }]];
 export const APP_SUBSCRIPTIONS = [

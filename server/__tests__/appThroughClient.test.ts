@@ -10,7 +10,14 @@ import { Authenticator } from '../../src/platform/hstore/Authenticator';
 import { HPathOptions } from '../../src/platform/hstore/HPathOptions';
 import { HStore } from '../../src/platform/hstore/HStore';
 import type { WebSocketFactory } from '../../src/platform/hstore/types';
-import { seedLandmarks, startAppWorld, type AppWorld, type Tree } from '../testing/appTestKit';
+import {
+  courseOptions,
+  feedOptions,
+  seedLandmarks,
+  startAppWorld,
+  type AppWorld,
+  type Tree,
+} from '../testing/appTestKit';
 
 const L = seedLandmarks();
 let world: AppWorld;
@@ -71,16 +78,7 @@ const at = (tree: unknown, ...keys: (string | number)[]): unknown =>
 
 describe('the course list and a course page, as their screens subscribe', () => {
   it('list published courses newest first with progress that follows a completed lesson', async () => {
-    const options = HPathOptions.create({
-      limit: 10,
-      filterFields: ['isPublished'],
-      searchString: '',
-      selectedTag: -1,
-      language: 1,
-      searchFields: ['description', 'name'],
-      sortField: 'publishedAt',
-      sortOrder: 'desc',
-    });
+    const options = HPathOptions.create(courseOptions());
     const list = BC.allCoursesWithOptions(options);
     const course = BC.coursesById(L.courses.fixed);
     const s = live([
@@ -131,17 +129,8 @@ describe('the course list and a course page, as their screens subscribe', () => 
 
 describe('the feed and the lesson page, as their screens subscribe', () => {
   it('a bookmark made through the named call shows in the feed and the lesson page', async () => {
-    const feedOptions = HPathOptions.create({
-      limit: 10,
-      language: 1,
-      selectedTag: -1,
-      onlyBookmarked: true,
-      searchString: '',
-      sortField: 'pDate',
-      sortOrder: 'desc',
-      searchFields: ['headline', 'question', 'title', 'content'],
-    });
-    const feed = BC.allFeedEntrysWithOptions(feedOptions);
+    const bookmarkedFeed = HPathOptions.create(feedOptions({ onlyBookmarked: true }));
+    const feed = BC.allFeedEntrysWithOptions(bookmarkedFeed);
     const lesson = BC.lessonsById(L.lessons.video);
     const s = live([
       feed.FIELDS._id.type,
@@ -150,10 +139,10 @@ describe('the feed and the lesson page, as their screens subscribe', () => {
       lesson.FIELDS._id.isBookmarked.isComplete,
       BC.relatedLessonsWithOptions(HPathOptions.create({ lessonId: L.lessons.video })).FIELDS._id,
     ]);
-    await s.until((d) => Array.isArray(at(d, 'allFeedEntrysWithOptions', feedOptions.key)));
+    await s.until((d) => Array.isArray(at(d, 'allFeedEntrysWithOptions', bookmarkedFeed.key)));
     await BC.CALLS.upsertBookmark({ userId, lessonId: L.lessons.video });
     const after = await s.until((d) => at(d, 'lessonsById', L.lessons.video, 'isBookmarked') === true);
-    const entries = at(after, 'allFeedEntrysWithOptions', feedOptions.key) as Tree[];
+    const entries = at(after, 'allFeedEntrysWithOptions', bookmarkedFeed.key) as Tree[];
     expect(entries.map((e) => at(e, 'lesson', '_id'))).toEqual([L.lessons.video]);
     expect(at(entries[0], 'lesson', 'lessonItems', 0, 'lessonItemLangs', 1, 'title')).toBe(
       'The drill in motion',

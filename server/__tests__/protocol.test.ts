@@ -2,20 +2,12 @@
  * @jest-environment node
  */
 import { startServer, type RunningServer } from '../index';
+import { courseOptions } from '../testing/courseOptions';
 import { proofRegistry, seedProof } from '../testing/proofFixture';
 import { connect, type TestClient } from '../testing/wsClient';
 
 const opts = (o: Record<string, unknown>) => [{ $options: o }];
-const coursesOptions = {
-  limit: 10,
-  filterFields: ['isPublished'],
-  searchString: '',
-  selectedTag: -1,
-  language: 1,
-  searchFields: ['description', 'name'],
-  sortField: 'publishedAt',
-  sortOrder: 'desc',
-};
+const coursesOptions = courseOptions();
 // The options key the client computes: keys sorted, no white space.
 const coursesKey =
   '{"filterFields":["isPublished"],"language":1,"limit":10,"searchFields":["description","name"],' +

@@ -8,41 +8,14 @@ import { buildSeedContent, type SeedLandmarks } from '../seed/seedContent';
 import { seedDatabase } from '../seed/seedDatabase';
 import { connect, type Frame, type TestClient } from './wsClient';
 
+export { courseOptions } from './courseOptions';
+export { feedOptions } from './feedOptions';
+
 export type Path = unknown[][];
 export type Tree = Record<string, unknown>;
 
 /** An options segment as the client sends it. */
 export const opts = (o: Record<string, unknown>): unknown[] => [{ $options: o }];
-
-/** The course list's options, as the course screen builds them. */
-export function courseOptions(over: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    limit: 10,
-    filterFields: ['isPublished'],
-    searchString: '',
-    selectedTag: -1,
-    language: 1,
-    searchFields: ['description', 'name'],
-    sortField: 'publishedAt',
-    sortOrder: 'desc',
-    ...over,
-  };
-}
-
-/** The feed's options, as the feed screen builds them. */
-export function feedOptions(over: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    limit: 10,
-    language: 1,
-    selectedTag: -1,
-    onlyBookmarked: false,
-    searchString: '',
-    sortField: 'pDate',
-    sortOrder: 'desc',
-    searchFields: ['headline', 'question', 'title', 'content'],
-    ...over,
-  };
-}
 
 /** The list delivered under a with-options level. */
 export function listUnder(holder: unknown, name: string, options: Record<string, unknown>): Tree[] {
