@@ -2,14 +2,14 @@
 // hold the feed subscription of the feed screen; a writer votes in the newest survey, alternating between
 // two answers, so the answer shares in every client's feed change. Measured from sending the call until
 // the new feed has arrived at every client (p50 / p99), at seed scale 1 and 100. Bounded rounds.
-import { spawn } from 'node:child_process';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { Worker } from 'node:worker_threads';
 
 import { buildSeedContent } from '../server/seed/seedContent';
 import { connect } from '../server/testing/wsClient';
 import { feedPaths } from './appSubscriptions';
+import { percentile } from './percentile';
+import { spawnBenchServer } from './spawnBenchServer';
+import { startBenchWorker } from './startBenchWorker';
 
 const CLIENTS = 200;
 const THREADS = 4;
@@ -18,50 +18,6 @@ const WARMUP = 5;
 
 const now = () => performance.timeOrigin + performance.now();
 const ms = (n: number) => `${n.toFixed(1)} ms`;
-const pct = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-
-type Msg =
-  { t: 'ready' | 'armed' | 'closed' } | { t: 'arrived'; times: number[] } | { t: 'failed'; error: string };
-
-async function startChild(scale: number) {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(__dirname, 'appBenchServer.ts'), String(scale)],
-    {
-      stdio: ['pipe', 'pipe', 'inherit'],
-      cwd: path.join(__dirname, '..'),
-    },
-  );
-  const port = await new Promise<number>((resolve, reject) => {
-    let text = '';
-    child.stdout.on('data', (d: Buffer) => {
-      text += d.toString();
-      if (text.includes('\n')) resolve(Number(text.split('\n')[0]));
-    });
-    child.once('exit', (code) => reject(new Error(`bench server exited (${code})`)));
-  });
-  return { url: `ws://127.0.0.1:${port}/_data`, stop: () => child.stdin.end() };
-}
-
-function startWorker(url: string, count: number, prefix: string) {
-  const boot = `require('tsx/cjs'); require(${JSON.stringify(path.join(__dirname, 'appFeedWorker.ts'))});`;
-  const worker = new Worker(boot, { eval: true, workerData: { url, count, prefix } });
-  const inbox: Msg[] = [];
-  const waiting: ((m: Msg) => void)[] = [];
-  worker.on('message', (m: Msg) => {
-    if (m.t === 'failed') {
-      console.error(m.error);
-      process.exit(1);
-    }
-    const w = waiting.shift();
-    if (w) w(m);
-    else inbox.push(m);
-  });
-  const next = () =>
-    new Promise<Msg>((resolve) => (inbox.length ? resolve(inbox.shift()!) : waiting.push(resolve)));
-  return { worker, next };
-}
 
 export async function appFeedFanOut(): Promise<void> {
   console.log(
@@ -72,10 +28,14 @@ export async function appFeedFanOut(): Promise<void> {
   );
   const survey = buildSeedContent().landmarks.surveys.withResults;
   for (const scale of [1, 100]) {
-    const server = await startChild(scale);
+    const server = await spawnBenchServer('appBenchServer.ts', [String(scale)]);
     try {
       const workers = Array.from({ length: THREADS }, (_, i) =>
-        startWorker(server.url, CLIENTS / THREADS, `fan-${scale}-${i}`),
+        startBenchWorker('appFeedWorker.ts', {
+          url: server.url,
+          count: CLIENTS / THREADS,
+          prefix: `fan-${scale}-${i}`,
+        }),
       );
       await Promise.all(workers.map((w) => w.next()));
       const writer = await connect(server.url);
@@ -124,10 +84,10 @@ export async function appFeedFanOut(): Promise<void> {
         [
           String(scale).padStart(5),
           String(ROUNDS).padStart(6),
-          ms(pct(all, 50)).padStart(22),
-          ms(pct(all, 99)).padStart(7),
-          ms(pct(reply, 50)).padStart(14),
-          ms(pct(reply, 99)).padStart(7),
+          ms(percentile(all, 50)).padStart(22),
+          ms(percentile(all, 99)).padStart(7),
+          ms(percentile(reply, 50)).padStart(14),
+          ms(percentile(reply, 99)).padStart(7),
           perVote.toFixed(1).padStart(20),
         ].join(' | '),
       );

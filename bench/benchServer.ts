@@ -3,20 +3,15 @@
 // demo content instead of the engine's proof world.
 import { startServer } from '../server/index';
 import { proofRegistry, seedProof } from '../server/testing/proofFixture';
+import { serveBench } from './serveBench';
 
 async function main() {
   const app = process.argv.includes('--app');
   const server = app
     ? await startServer({ seed: true, settings: { scryptCost: 1024 } })
     : await startServer({ registry: proofRegistry(), settings: { scryptCost: 1024 } });
-  server.registry.call('benchStats', {
-    auth: false,
-    handler: () => ({ evaluations: server.hub.stats.evaluations }),
-  });
   if (!app) seedProof(server.store);
-  process.stdout.write(`${server.port}\n`);
-  process.stdin.resume();
-  process.stdin.on('end', () => void server.close().then(() => process.exit(0)));
+  serveBench(server);
 }
 
 main().catch((e) => {

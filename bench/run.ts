@@ -15,10 +15,7 @@
 // 4. Resolver throughput: evaluations per second of both scenarios' subscriptions, in this process.
 //
 // Loopback only; every loop is bounded by a round count.
-import { spawn } from 'node:child_process';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { Worker } from 'node:worker_threads';
 
 import { getAppModel } from '../server/model';
 import { parsePaths } from '../server/resolver/paths';
@@ -31,6 +28,9 @@ import { registerApp } from '../server/app';
 import { buildSeedContent } from '../server/seed/seedContent';
 import { seedDatabase } from '../server/seed/seedDatabase';
 import { runAppBench } from './app';
+import { percentile } from './percentile';
+import { spawnBenchServer } from './spawnBenchServer';
+import { startBenchWorker } from './startBenchWorker';
 import { APP_SUBSCRIPTIONS, SCENARIO_SUBSCRIPTIONS, SUBSCRIPTIONS, type Scenario } from './subscriptions';
 
 const CLIENT_COUNTS = [1, 50, 200];
@@ -39,62 +39,21 @@ const WARMUP = 20;
 const MAX_THREADS = 4;
 
 const now = () => performance.timeOrigin + performance.now();
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 const ms = (n: number) => `${n.toFixed(2)} ms`;
 
-async function startBenchServer(scenario: Scenario): Promise<{ url: string; stop: () => void }> {
-  const args = [
-    '--import',
-    'tsx',
-    path.join(__dirname, 'benchServer.ts'),
-    ...(scenario === 'app' ? ['--app'] : []),
-  ];
-  const child = spawn(process.execPath, args, {
-    stdio: ['pipe', 'pipe', 'inherit'],
-    cwd: path.join(__dirname, '..'),
-  });
-  const port = await new Promise<number>((resolve, reject) => {
-    let text = '';
-    child.stdout.on('data', (d: Buffer) => {
-      text += d.toString();
-      if (text.includes('\n')) resolve(Number(text.split('\n')[0]));
-    });
-    child.once('exit', (code) => reject(new Error(`bench server exited (${code})`)));
-  });
-  return { url: `ws://127.0.0.1:${port}/_data`, stop: () => child.stdin.end() };
-}
-
-type WorkerMsg =
-  { t: 'ready' | 'armed' | 'closed' } | { t: 'arrived'; times: number[] } | { t: 'failed'; error: string };
-
-function startWorker(url: string, count: number, prefix: string, scenario: Scenario) {
-  // Worker threads start as plain JS: register the TypeScript loader, then load the worker module.
-  const boot = `require('tsx/cjs'); require(${JSON.stringify(path.join(__dirname, 'fanOutWorker.ts'))});`;
-  const worker = new Worker(boot, { eval: true, workerData: { url, count, prefix, scenario } });
-  const inbox: WorkerMsg[] = [];
-  const waiting: ((m: WorkerMsg) => void)[] = [];
-  worker.on('message', (m: WorkerMsg) => {
-    if (m.t === 'failed') throw new Error(m.error);
-    const w = waiting.shift();
-    if (w) w(m);
-    else inbox.push(m);
-  });
-  worker.on('error', (e) => {
-    console.error(e);
-    process.exit(1);
-  });
-  const next = () =>
-    new Promise<WorkerMsg>((resolve) => (inbox.length ? resolve(inbox.shift()!) : waiting.push(resolve)));
-  return { worker, next };
-}
+const startBenchServer = (scenario: Scenario) =>
+  spawnBenchServer('benchServer.ts', scenario === 'app' ? ['--app'] : []);
 
 async function connectClients(url: string, count: number, scenario: Scenario) {
   const threads = Math.min(MAX_THREADS, count);
   const workers = Array.from({ length: threads }, (_, i) => {
     const share = Math.floor(count / threads) + (i < count % threads ? 1 : 0);
-    return startWorker(url, share, `bench-${scenario}-${count}-${i}`, scenario);
+    return startBenchWorker('fanOutWorker.ts', {
+      url,
+      count: share,
+      prefix: `bench-${scenario}-${count}-${i}`,
+      scenario,
+    });
   });
   await Promise.all(workers.map((w) => w.next()));
   const writer: TestClient = await connect(url);
