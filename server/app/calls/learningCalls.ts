@@ -1,7 +1,7 @@
 // Calls of the learner's progress: starting courses, completing lessons, bookmarks and quiz answers.
 import { CallError, type CallCtx, type Registry } from '../../resolver/registry';
 import type { StoredRecord } from '../../storage/Storage';
-import { actor, existing, id, idList, ownUser, record } from './args';
+import { actor, existing, id, idList, ownUser, record, type Arg } from './args';
 
 export interface QuizVerdict {
   readonly correct: boolean;
@@ -41,9 +41,17 @@ export function judgeQuizAnswer(
   return { correct, wrongAnswerIds: wrong };
 }
 
-function completeLesson(ctx: CallCtx, userId: number, lessonId: number): void {
-  if (ctx.store.count('lessonCompletions', { userId, lessonId }) === 0)
-    ctx.store.insert('lessonCompletions', { userId, lessonId });
+/** The acting user, who must be the one the argument names, and a lesson that exists. */
+function ownLesson(ctx: CallCtx, arg: Arg): { userId: number; lessonId: number } {
+  const userId = ownUser(ctx, arg, 'userId');
+  const lessonId = id(arg, 'lessonId');
+  existing(ctx, 'lessons', lessonId, 'lesson');
+  return { userId, lessonId };
+}
+
+/** A learner's mark on a lesson (a completion, a bookmark) is there once, however often it is set. */
+function markLesson(ctx: CallCtx, entity: string, userId: number, lessonId: number): void {
+  if (ctx.store.count(entity, { userId, lessonId }) === 0) ctx.store.insert(entity, { userId, lessonId });
 }
 
 /** A quiz lesson counts as complete once every one of its questions has been answered right. */
@@ -61,7 +69,8 @@ function completeQuizLessonWhenDone(ctx: CallCtx, userId: number, question: Stor
       .filter((a) => a.correct === true)
       .map((a) => a.quizQuestionId),
   );
-  if (questions.length > 0 && questions.every((q) => done.has(q._id))) completeLesson(ctx, userId, lessonId);
+  if (questions.length > 0 && questions.every((q) => done.has(q._id)))
+    markLesson(ctx, 'lessonCompletions', userId, lessonId);
 }
 
 export function registerLearningCalls(reg: Registry): void {
@@ -96,18 +105,14 @@ export function registerLearningCalls(reg: Registry): void {
       if (arg.userId !== undefined) ownUser(ctx, arg, 'userId');
       const lessonId = id(arg, 'lessonId');
       existing(ctx, 'lessons', lessonId, 'lesson');
-      completeLesson(ctx, userId, lessonId);
+      markLesson(ctx, 'lessonCompletions', userId, lessonId);
       return null;
     },
   });
   reg.call('removeLessonCompletion', {
     auth: true,
     handler: (ctx, raw) => {
-      const arg = record(raw);
-      const userId = ownUser(ctx, arg, 'userId');
-      const lessonId = id(arg, 'lessonId');
-      existing(ctx, 'lessons', lessonId, 'lesson');
-      ctx.store.removeWhere('lessonCompletions', { userId, lessonId });
+      ctx.store.removeWhere('lessonCompletions', ownLesson(ctx, record(raw)));
       return null;
     },
   });
@@ -115,23 +120,15 @@ export function registerLearningCalls(reg: Registry): void {
   reg.call('upsertBookmark', {
     auth: true,
     handler: (ctx, raw) => {
-      const arg = record(raw);
-      const userId = ownUser(ctx, arg, 'userId');
-      const lessonId = id(arg, 'lessonId');
-      existing(ctx, 'lessons', lessonId, 'lesson');
-      if (ctx.store.count('bookmarks', { userId, lessonId }) === 0)
-        ctx.store.insert('bookmarks', { userId, lessonId });
+      const { userId, lessonId } = ownLesson(ctx, record(raw));
+      markLesson(ctx, 'bookmarks', userId, lessonId);
       return null;
     },
   });
   reg.call('unBookmark', {
     auth: true,
     handler: (ctx, raw) => {
-      const arg = record(raw);
-      const userId = ownUser(ctx, arg, 'userId');
-      const lessonId = id(arg, 'lessonId');
-      existing(ctx, 'lessons', lessonId, 'lesson');
-      ctx.store.removeWhere('bookmarks', { userId, lessonId });
+      ctx.store.removeWhere('bookmarks', ownLesson(ctx, record(raw)));
       return null;
     },
   });
