@@ -1,6 +1,6 @@
 // The app's backend as its tests see it: a real server on a free port holding the demo content, learners
 // who register over the protocol, and small readers for the result trees the app reads.
-import { get, request } from 'node:http';
+import { get, request, type IncomingMessage } from 'node:http';
 
 import { optionsKey } from '../../src/backend/schema';
 import { startServer, type RunningServer, type StartOptions } from '../index';
@@ -61,28 +61,34 @@ export function seedLandmarks(): SeedLandmarks {
   return buildSeedContent().landmarks;
 }
 
+interface HttpReply {
+  status: number;
+  type: string;
+  body: Buffer;
+}
+
+/** Hands on the reply once all of its body has arrived. */
+function whenRead(res: IncomingMessage, resolve: (reply: HttpReply) => void): void {
+  const chunks: Buffer[] = [];
+  res.on('data', (c: Buffer) => chunks.push(c));
+  res.on('end', () =>
+    resolve({
+      status: res.statusCode ?? 0,
+      type: String(res.headers['content-type'] ?? ''),
+      body: Buffer.concat(chunks),
+    }),
+  );
+}
+
 /** A plain GET over node:http (the test environment's fetch is not the platform's). */
-export function httpGet(url: string): Promise<{ status: number; type: string; body: Buffer }> {
+export function httpGet(url: string): Promise<HttpReply> {
   return new Promise((resolve, reject) => {
-    get(url, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({
-          status: res.statusCode ?? 0,
-          type: String(res.headers['content-type'] ?? ''),
-          body: Buffer.concat(chunks),
-        }),
-      );
-    }).on('error', reject);
+    get(url, (res) => whenRead(res, resolve)).on('error', reject);
   });
 }
 
 /** A form POST over node:http. */
-export function httpPostForm(
-  url: string,
-  form: Record<string, string>,
-): Promise<{ status: number; type: string; body: Buffer }> {
+export function httpPostForm(url: string, form: Record<string, string>): Promise<HttpReply> {
   const data = new URLSearchParams(form).toString();
   return new Promise((resolve, reject) => {
     const req = request(
@@ -94,17 +100,7 @@ export function httpPostForm(
           'content-length': Buffer.byteLength(data),
         },
       },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            type: String(res.headers['content-type'] ?? ''),
-            body: Buffer.concat(chunks),
-          }),
-        );
-      },
+      (res) => whenRead(res, resolve),
     );
     req.on('error', reject);
     req.end(data);
