@@ -1,5 +1,6 @@
 // Comments, the feed with its surveys, the onboarding questionnaire and the tag lists.
 import type { JsonObject, Rec, Registry, ResolveCtx } from '../resolver/registry';
+import { learnerLessonIds } from './learnerLessonIds';
 import { memo } from './memo';
 import { selectRecords, storeSorted, textHas } from './select';
 
@@ -54,16 +55,6 @@ function surveyVotes(ctx: ResolveCtx, surveyId: number): { counts: Map<number, n
   });
 }
 
-function bookmarkedIds(ctx: ResolveCtx): Set<number> {
-  const userId = ctx.userId;
-  if (userId === null) return new Set();
-  return memo(
-    ctx,
-    'bookmarked',
-    () => new Set(ctx.store.find('bookmarks', { userId }).map((b) => b.lessonId as number)),
-  );
-}
-
 /**
  * The feed. Lesson entries and survey entries, newest `pDate` first; the texts searched are the lesson's
  * first item's title and content and the survey's headline and question, in the asked language. A tag or
@@ -95,7 +86,7 @@ export function feedEntries(ctx: ResolveCtx, options: JsonObject): Rec[] {
       }
       const lesson = lessonOf(e);
       if (!lesson) return false;
-      if (onlyBookmarked && !bookmarkedIds(ctx).has(lesson._id)) return false;
+      if (onlyBookmarked && !learnerLessonIds(ctx, 'bookmarks').has(lesson._id)) return false;
       return lessonText(lesson._id) !== null;
     },
     search: (e, needle) => {

@@ -2,7 +2,7 @@
 // recommendation for a new learner.
 import type { JsonObject, Rec, Registry, ResolveCtx } from '../resolver/registry';
 import type { ReadStore } from '../storage/Storage';
-import { memo } from './memo';
+import { learnerLessonIds } from './learnerLessonIds';
 import { isPublished } from './progress';
 import { limitOf, selectRecords } from './select';
 
@@ -20,16 +20,6 @@ export function lessonCommentCount(store: ReadStore, lessonId: number): number {
 
 export function isDeleted(c: Rec): boolean {
   return (typeof c.deletedAt === 'string' && c.deletedAt !== '') || c.text === 'Deleted content';
-}
-
-function completedIds(ctx: ResolveCtx): Set<number> {
-  const userId = ctx.userId;
-  if (userId === null) return new Set();
-  return memo(
-    ctx,
-    'completedLessons',
-    () => new Set(ctx.store.find('lessonCompletions', { userId }).map((c) => c.lessonId as number)),
-  );
 }
 
 function courseIdsOfLesson(store: ReadStore, lessonId: number): Set<number> {
@@ -50,7 +40,7 @@ export function relatedLessons(ctx: ResolveCtx, lessonId: number, options: JsonO
   for (const courseId of subjectCourses) {
     for (const e of ctx.store.find('courseEntrys', { courseId })) sameCourse.add(e.lessonId as number);
   }
-  const done = completedIds(ctx);
+  const done = learnerLessonIds(ctx, 'lessonCompletions');
   const scored: { r: Rec; score: number; done: boolean }[] = [];
   for (const r of ctx.store.find('lessons')) {
     if (r._id === lessonId || !isPublished(r, now)) continue;
@@ -83,7 +73,7 @@ export function recommendedLessons(ctx: ResolveCtx, count: number): Rec[] {
     for (const answer of ctx.store.getMany('onBoardingAnswers', chosen))
       for (const t of tagIds(answer)) wanted.add(t);
   }
-  const done = completedIds(ctx);
+  const done = learnerLessonIds(ctx, 'lessonCompletions');
   const feedLessonIds = ctx.store
     .find('feedEntrys', { type: 'lesson' })
     .map((e) => e.lessonId)
@@ -110,7 +100,7 @@ export function recommendedLessons(ctx: ResolveCtx, count: number): Rec[] {
 }
 
 export function registerLessonRules(reg: Registry): void {
-  reg.field('lessons', 'isComplete', (ctx, l) => completedIds(ctx).has(l._id));
+  reg.field('lessons', 'isComplete', (ctx, l) => learnerLessonIds(ctx, 'lessonCompletions').has(l._id));
   reg.field('lessons', 'isBookmarked', (ctx, l) => {
     const userId = ctx.userId;
     return userId !== null && ctx.store.count('bookmarks', { userId, lessonId: l._id }) > 0;
