@@ -5,6 +5,7 @@ import WebSocket from 'ws';
 
 import { startServer, type RunningServer } from '../../../server';
 import { Authenticator, HStore, type WebSocketFactory } from '../../platform/hstore';
+import { nextReady } from '../../platform/hstore/testing/liveBackend';
 import { makeStore, type AppStore } from '../store';
 
 const FAST = { scryptCost: 1024 };
@@ -26,14 +27,7 @@ export function device(url: string): Device {
   return { backend, authenticator, store: makeStore({ backend, authenticator }) };
 }
 
-export function nextReady(backend: HStore): Promise<void> {
-  return new Promise((resolve) => {
-    const off = backend.onReady(() => {
-      off();
-      resolve();
-    });
-  });
-}
+export { nextReady };
 
 /** With a database file, a backend stopped and started again keeps its accounts. */
 export function startBackend(port = 0, dbFile?: string, seed = false): Promise<RunningServer> {
@@ -56,17 +50,9 @@ export async function signedInDevice(url: string): Promise<{ d: Device; userId: 
 
 /** A guest account whose login is stored on the device, as after a first run; the client is left unconnected. */
 export async function storedGuest(url: string): Promise<number> {
-  const d = device(url);
-  const ready = nextReady(d.backend);
-  d.backend.connect();
-  await ready;
-  const name = `guest${Math.random().toString(36).slice(2, 12)}`;
-  const reply = await d.authenticator.getDefault().register(name, `pw-${name}`, {
-    username: name,
-    registrationProvider: 'generated',
-  });
+  const { d, userId } = await signedInDevice(url);
   d.backend.disconnect();
-  return reply.userId;
+  return userId;
 }
 
 /** Waits until the store satisfies `test`, checking after every dispatched action. */

@@ -7,6 +7,7 @@ import WebSocket from 'ws';
 import { startServer, type RunningServer } from '../../../server';
 import { mainReducer } from '../../app/mainSlice';
 import { Authenticator, HStore, type WebSocketFactory } from '../../platform/hstore';
+import { nextReady } from '../../platform/hstore/testing/liveBackend';
 import { loginReducer } from '../loginSlice';
 
 /** Any of the sign-in actions, ready to dispatch. */
@@ -51,14 +52,6 @@ function makeSignInStore(extra: { backend: HStore; authenticator: Authenticator 
   return { store, actions, nextAction };
 }
 
-function ready(hstore: HStore): Promise<void> {
-  return new Promise((resolve) => {
-    const off = hstore.onReady(() => {
-      off();
-      resolve();
-    });
-  });
-}
 
 async function connectedClient(url: string) {
   const hstore = new HStore({
@@ -68,7 +61,7 @@ async function connectedClient(url: string) {
   });
   const authenticator = new Authenticator(hstore);
   authenticator.getDefault()._storage = AsyncStorage;
-  const isReady = ready(hstore);
+  const isReady = nextReady(hstore);
   hstore.connect();
   await isReady;
   return { hstore, authenticator };
@@ -101,7 +94,4 @@ export async function startSignInBackend(): Promise<SignInBackend> {
   };
 }
 
-/** Resolves once `test` holds for the client's next ready event. */
-export function nextReady(hstore: HStore): Promise<void> {
-  return ready(hstore);
-}
+export { nextReady };
