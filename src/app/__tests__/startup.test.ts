@@ -128,6 +128,30 @@ describe('start-up', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
+  it('signs in again by itself after the backend restarts, as the same user and without a sheet', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'shell-'));
+    const dbFile = path.join(dir, 'backend.sqlite');
+    await server!.close();
+    server = await startBackend(0, dbFile);
+    const userId = await storedGuest(server!.url);
+    const port = server!.port;
+    const { d, calls } = start(server!.url);
+    d.backend.connect();
+    await until(d.store, (s) => !s.main.showSplashScreen && s.login.userId === userId);
+
+    const readyAgain = readyEvents(d, 1);
+    await server!.close();
+    server = await startBackend(port, dbFile);
+    await readyAgain;
+    await until(d.store, () => calls.filter((c) => c === 'auth.resume').length === 2);
+    await until(d.store, (s) => s.login.userId === userId && !s.login.loading);
+    expect(d.store.getState().main).toMatchObject({ onboarding: false, showSplashScreen: false });
+    expect(d.store.getState().main.errorTitle).toBeFalsy();
+    expect(calls).not.toContain('auth.logout');
+    expect(await AsyncStorage.getItem('DefaultAuthProviderlogin')).not.toBeNull();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
   it('keeps the stored login when the sign-in is cut off on the way, and tries again', async () => {
     const userId = await storedGuest(server!.url);
     d = device(server!.url);
