@@ -156,6 +156,8 @@ export function registerUserRules(reg: Registry): void {
     ctx.userId === u._id ? (ctx.store.find('userSettings', { userId: u._id })[0] ?? null) : null,
   );
   reg.relation('users', 'varlorantLessonRecommendationWithOptions', () => []);
+  // Accounts made by sign-up carry no founder flag: they are not founders.
+  reg.field('users', 'isFounder', (_ctx, u) => u.isFounder === true);
   // Accounts made by sign-up carry no role: they hold the ordinary "user" role.
   reg.relation('users', 'role', (ctx, u) =>
     typeof u.roleId === 'number'

@@ -1243,6 +1243,9 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
     [U.founder, tipLessons[0], 10],
     [U.founder, tipLessons[1], 9],
     [U.founder, tipLessons[2], 8],
+    // The founder has finished one course, so a profile shows a finished course with its badge.
+    [U.founder, utilLessons[0], 7],
+    [U.founder, utilLessons[1], 6],
     [U.aimbot, articleLesson, 5],
     [U.aimbot, tipLessons[0], 4],
     [U.clutch, articleLesson, 2],
@@ -1252,6 +1255,7 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
   for (const [userId, courseId] of [
     [U.founder, fixedCourse],
     [U.founder, ongoingCourse],
+    [U.founder, premiumYoutubeCourse],
     [U.aimbot, fixedCourse],
     [U.aimbot, ongoingCourse],
     [U.clutch, fixedCourse],

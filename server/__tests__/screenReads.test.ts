@@ -1,0 +1,1315 @@
+/**
+ * @jest-environment node
+ */
+// Every data path a screen of the app subscribes to, built with the app's own path builders and options
+// exactly as the screen builds them, against the server holding the demo content: each one answers
+// without error and delivers what its screen draws. Then every named call the screens make, each
+// answered with a valid argument.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import sharp from 'sharp';
+import WebSocket from 'ws';
+
+import { BackendConnector, type PathCreator } from '../../src/backend/BackendConnector.generated';
+import { Authenticator } from '../../src/platform/hstore/Authenticator';
+import { HPathOptions } from '../../src/platform/hstore/HPathOptions';
+import { HStore } from '../../src/platform/hstore/HStore';
+import type { WebSocketFactory } from '../../src/platform/hstore/types';
+import { startServer, type RunningServer } from '../index';
+import { courseOptions, feedOptions, seedLandmarks, type Tree } from '../testing/appTestKit';
+
+const L = seedLandmarks();
+const LANG = 1;
+const PASSWORD = 'password-123';
+
+/** A signed-in app client: the app's client, authenticator and path root on one connection. */
+interface AppClient {
+  readonly hstore: HStore;
+  readonly BC: BackendConnector;
+  readonly userId: number;
+  readonly email: string;
+}
+
+let server: RunningServer;
+let mediaDir: string;
+let me: AppClient;
+const clients: HStore[] = [];
+
+async function signUp(email: string, username: string): Promise<AppClient> {
+  const hstore = new HStore({ url: server.url, WebSocket: WebSocket as unknown as WebSocketFactory });
+  clients.push(hstore);
+  await new Promise<void>((resolve) => {
+    const off = hstore.onReady(() => {
+      off();
+      resolve();
+    });
+    hstore.connect();
+  });
+  const reply = await new Authenticator(hstore)
+    .getDefault()
+    .register(email, PASSWORD, { username, email, registrationProvider: 'email' });
+  hstore.setIsAuth(true);
+  return { hstore, BC: new BackendConnector(hstore), userId: reply.userId, email };
+}
+
+/** The first delivery of a subscription; rejects with the error text of a failed one. */
+function firstDelivery(paths: PathCreator[]): Promise<Tree> {
+  return new Promise((resolve, reject) => {
+    const sub = me.hstore.subscribe(paths as never, undefined, (update) => {
+      sub.unsubscribe();
+      if (update.error !== undefined) reject(new Error(`subscription failed: ${update.error}`));
+      else resolve(update.data as Tree);
+    });
+  });
+}
+
+const at = (tree: unknown, ...keys: (string | number | HPathOptions)[]): unknown =>
+  keys.reduce<unknown>((v, k) => (v as Record<string, unknown> | null | undefined)?.[String(k)], tree);
+
+/** A non-empty list at the end of the keys. */
+function listAt(tree: unknown, ...keys: (string | number | HPathOptions)[]): Tree[] {
+  const value = at(tree, ...keys);
+  expect(Array.isArray(value)).toBe(true);
+  expect((value as Tree[]).length).toBeGreaterThan(0);
+  return value as Tree[];
+}
+
+const text = expect.any(String);
+const nonEmptyText = expect.stringMatching(/\S/);
+const mediaPath = expect.stringMatching(/^\/media\/.+/);
+
+/** The first item of a lesson, by orderIndex, as stored. */
+function firstItemId(lessonId: number): number {
+  const items = server.store
+    .find('lessonItems', { lessonId })
+    .slice()
+    .sort((a, b) => Number(a.orderIndex ?? 0) - Number(b.orderIndex ?? 0));
+  return items[0]._id as number;
+}
+
+beforeAll(async () => {
+  mediaDir = mkdtempSync(join(tmpdir(), 'screen-reads-'));
+  server = await startServer({ seed: true, mediaDir, settings: { scryptCost: 1024 } });
+  me = await signUp(`screens-${process.pid}@example.com`, 'ScreenReader');
+  // What a learner has done before opening the screens: started the fixed course and read its article.
+  await me.BC.CALLS.upsertProgresCourses({ courseId: L.courses.fixed, userId: me.userId });
+  await me.BC.CALLS.completLesson({ lessonId: L.lessons.article });
+}, 60_000);
+
+afterAll(async () => {
+  for (const c of clients) c.disconnect();
+  await server.close();
+  rmSync(mediaDir, { recursive: true, force: true });
+});
+
+interface ReadRow {
+  /** The screen's subscription function. */
+  sub: string;
+  paths: (BC: BackendConnector) => PathCreator[];
+  delivers: (tree: Tree) => void;
+}
+
+const user = (BC: BackendConnector, id = me.userId) => BC.usersById(id);
+const ownRecord = (tree: Tree) => at(tree, 'usersById', me.userId) as Tree;
+
+// ---- the course catalogue and course page --------------------------------------------------------------
+
+const catalogue = () => HPathOptions.create(courseOptions());
+const categoryTags = HPathOptions.create({ visible: true, tagType: 'category' });
+const allEntries = () => HPathOptions.create({});
+
+const justTheUser: ReadRow['paths'] = (BC) => [user(BC).FIELDS._id];
+const deliversTheUser: ReadRow['delivers'] = (tree) => expect(ownRecord(tree)).toEqual({ _id: me.userId });
+
+const courseScreens: [string, ReadRow[]][] = [
+  [
+    'course list',
+    [
+      {
+        sub: 'coursesSub',
+        paths: (BC) => {
+          const list = BC.allCoursesWithOptions(catalogue());
+          const tags = BC.allTagsWithOptions(categoryTags);
+          return [
+            list.FIELDS._id.type.finishedPercentage.finishedContentCount.duration.maxContentCount.publishedAt,
+            list.tags.FIELDS.type.color.visible._id.orderIndex,
+            list.tags.tagLangs(LANG).FIELDS.text,
+            list.thumbnail.size.FIELDS.middle,
+            list.courseLangs(LANG).FIELDS.name.description,
+            tags.FIELDS._id.color.type.orderIndex,
+            tags.tagLangs(LANG).FIELDS.text,
+          ];
+        },
+        delivers: (tree) => {
+          const courses = listAt(tree, 'allCoursesWithOptions', catalogue());
+          for (const course of courses) {
+            expect(course).toMatchObject({
+              type: text,
+              finishedPercentage: expect.any(Number),
+              maxContentCount: expect.any(Number),
+              duration: expect.any(Number),
+              publishedAt: text,
+              thumbnail: { size: { middle: mediaPath } },
+              courseLangs: { [LANG]: { name: nonEmptyText, description: text } },
+            });
+          }
+          const fixed = courses.find((c) => c._id === L.courses.fixed);
+          expect(fixed).toMatchObject({ finishedContentCount: 1 });
+          const tagged = courses.flatMap((c) => c.tags as Tree[]);
+          expect(tagged).toContainEqual(
+            expect.objectContaining({ visible: true, tagLangs: { [LANG]: { text: nonEmptyText } } }),
+          );
+          const chips = listAt(tree, 'allTagsWithOptions', categoryTags);
+          for (const chip of chips) {
+            expect(chip).toMatchObject({ type: 'category', tagLangs: { [LANG]: { text: nonEmptyText } } });
+          }
+        },
+      },
+      { sub: 'coursesScreenUserSub', paths: justTheUser, delivers: deliversTheUser },
+      { sub: 'courseCardUserSub', paths: justTheUser, delivers: deliversTheUser },
+      { sub: 'lessonCardUserSub', paths: justTheUser, delivers: deliversTheUser },
+    ],
+  ],
+  [
+    'course page',
+    [
+      {
+        sub: 'courseEntriesSub',
+        paths: (BC) => {
+          const entry = BC.coursesById(L.courses.fixed).allCourseEntrysWithOptions(allEntries());
+          const item = entry.lesson.lessonItems;
+          const element = item.lessonItemElements;
+          const question = item.quizQuestions;
+          return [
+            entry.FIELDS.orderIndex._id,
+            entry.lesson.FIELDS.duration._id.isComplete.publishedAt.showInFeed,
+            item.FIELDS._id.duration.type._updatedAt,
+            item.lessonItemLangs(LANG).FIELDS.title.content,
+            item.thumbnail.size.FIELDS.large,
+            element.FIELDS._id.type.orderIndex.gridColumnCount,
+            element.image.FIELDS._id,
+            element.image.size.FIELDS.middle,
+            element.video.FIELDS._id.isYoutube.youtubeId,
+            element.video.thumbnail.size.FIELDS.middleLarge,
+            element.video.src.FIELDS.url.state,
+            element.video.subtitles.FIELDS.description._id,
+            element.video.subtitles.src.size.FIELDS.original,
+            element.video.videoItemLangs(LANG).FIELDS.description,
+            item.video.FIELDS._id.isYoutube.youtubeId,
+            item.video.thumbnail.size.FIELDS.large,
+            item.video.src.FIELDS.state.url,
+            item.video.subtitles.FIELDS.description._id,
+            item.video.subtitles.src.size.FIELDS.original,
+            item.video.videoItemLangs(LANG).FIELDS.description,
+            question.FIELDS._id.isComplete,
+            question.videoItem.subtitles.FIELDS.description._id,
+            question.videoItem.subtitles.src.size.FIELDS.original,
+            question.videoItem.src.FIELDS._id.state.url,
+            question.videoItem.thumbnail.size.FIELDS.large,
+            question.quizQuestionLangs(LANG).FIELDS.questionText.title.content,
+            question.quizAnswers.FIELDS._id.orderIndex.isCorrectAnswer,
+            question.quizAnswers.quizAnswerLangs(LANG).FIELDS.answerText,
+            question.image.size.FIELDS.large.original,
+            entry.lesson.tags.FIELDS._id.color.type,
+            entry.lesson.tags.tagLangs(LANG).FIELDS.text,
+          ];
+        },
+        delivers: (tree) => {
+          const entries = listAt(
+            tree,
+            'coursesById',
+            L.courses.fixed,
+            'allCourseEntrysWithOptions',
+            allEntries(),
+          );
+          const lessons = entries.map((e) => e.lesson as Tree);
+          const firstItems = lessons.map((l) => (l.lessonItems as Tree[])[0]);
+          expect(firstItems.map((i) => i.type)).toEqual(
+            expect.arrayContaining([
+              'article',
+              'text',
+              'video',
+              'quiz',
+              'choiceQuizQuestion',
+              'sortingQuizQuestion',
+            ]),
+          );
+          for (const item of firstItems) {
+            expect(item).toMatchObject({ lessonItemLangs: { [LANG]: { title: nonEmptyText } } });
+          }
+          const read = lessons.find((l) => l._id === L.lessons.article);
+          expect(read).toMatchObject({ isComplete: true, publishedAt: text });
+          const video = firstItems.find((i) => i.type === 'video');
+          expect(video).toMatchObject({
+            video: {
+              src: { url: mediaPath },
+              thumbnail: { size: { large: mediaPath } },
+              subtitles: expect.arrayContaining([
+                expect.objectContaining({ description: text, src: { size: { original: mediaPath } } }),
+              ]),
+              videoItemLangs: { [LANG]: { description: text } },
+            },
+          });
+          const quizQuestions = firstItems.flatMap((i) => i.quizQuestions as Tree[]);
+          expect(quizQuestions.length).toBeGreaterThan(0);
+          expect(quizQuestions[0]).toMatchObject({
+            isComplete: false,
+            quizQuestionLangs: { [LANG]: { questionText: nonEmptyText } },
+          });
+          expect(quizQuestions.flatMap((q) => q.quizAnswers as Tree[])).toContainEqual(
+            expect.objectContaining({
+              isCorrectAnswer: true,
+              quizAnswerLangs: { [LANG]: { answerText: nonEmptyText } },
+            }),
+          );
+          const elements = firstItems.flatMap((i) => i.lessonItemElements as Tree[]);
+          expect(elements).toContainEqual(
+            expect.objectContaining({
+              type: 'image',
+              image: expect.objectContaining({ size: { middle: mediaPath } }),
+            }),
+          );
+          expect(lessons.flatMap((l) => l.tags as Tree[])).toContainEqual(
+            expect.objectContaining({ tagLangs: { [LANG]: { text: nonEmptyText } } }),
+          );
+        },
+      },
+      {
+        sub: 'courseSub',
+        paths: (BC) => {
+          const course = BC.coursesById(L.courses.fixed);
+          return [
+            course.FIELDS._id.duration.type.maxContentCount.isStarted.finishedContentCount.finishedPercentage
+              .isPremium,
+            course.lastLessonCompletionByUser.FIELDS._createdAt,
+            course.thumbnail.size.FIELDS.large,
+            course.userEarndBadge.FIELDS._id.lessonCounter,
+            course.userEarndBadge.icon.size.FIELDS.small.tiny,
+            course.userEarndBadge.badgeLangs(LANG).FIELDS.name._id,
+            course.courseLangs(LANG).FIELDS.name.description._updatedAt,
+          ];
+        },
+        delivers: (tree) => {
+          expect(at(tree, 'coursesById', L.courses.fixed)).toMatchObject({
+            _id: L.courses.fixed,
+            type: text,
+            isStarted: true,
+            finishedContentCount: 1,
+            maxContentCount: expect.any(Number),
+            isPremium: false,
+            lastLessonCompletionByUser: { _createdAt: text },
+            thumbnail: { size: { large: mediaPath } },
+            userEarndBadge: null,
+            courseLangs: {
+              [LANG]: { name: 'Aim Fundamentals', description: nonEmptyText, _updatedAt: text },
+            },
+          });
+        },
+      },
+      {
+        sub: 'courseBadgeSub',
+        paths: (BC) => {
+          const badges = BC.coursesById(L.courses.ongoing).badges;
+          return [
+            badges.FIELDS._id.lessonCounter,
+            badges.icon.size.FIELDS.small.tiny,
+            badges.badgeLangs(LANG).FIELDS.name._id,
+          ];
+        },
+        delivers: (tree) => {
+          const badges = listAt(tree, 'coursesById', L.courses.ongoing, 'badges');
+          for (const badge of badges) {
+            expect(badge).toMatchObject({
+              lessonCounter: expect.any(Number),
+              icon: { size: { small: mediaPath, tiny: mediaPath } },
+              badgeLangs: { [LANG]: { name: nonEmptyText } },
+            });
+          }
+        },
+      },
+      {
+        sub: 'usePremiumCourseCreatorSub',
+        paths: (BC) => {
+          const course = BC.coursesById(L.courses.premium);
+          return [
+            course.FIELDS.creatorTextColor.creatorName,
+            course.courseLangs(LANG).FIELDS.creatorDescription,
+            course.creatorPicture.size.FIELDS.middle,
+            course.backgroundImage.size.FIELDS.large,
+          ];
+        },
+        delivers: (tree) => {
+          expect(at(tree, 'coursesById', L.courses.premium)).toMatchObject({
+            creatorName: nonEmptyText,
+            creatorTextColor: text,
+            courseLangs: { [LANG]: { creatorDescription: nonEmptyText } },
+            creatorPicture: { size: { middle: mediaPath } },
+            backgroundImage: { size: { large: mediaPath } },
+          });
+        },
+      },
+      {
+        sub: 'usePremiumCourseKeyFactsSub',
+        paths: (BC) => {
+          const course = BC.coursesById(L.courses.premium);
+          return [
+            course.FIELDS._id,
+            course.courseLangs(LANG).FIELDS.keyFacts,
+            course.trailer.FIELDS.youtubeId.isYoutube._id,
+            course.trailer.src.size.FIELDS.original,
+            course.trailer.src.FIELDS.url,
+            course.trailer.thumbnail.size.FIELDS.large,
+          ];
+        },
+        delivers: (tree) => {
+          expect(at(tree, 'coursesById', L.courses.premium)).toMatchObject({
+            courseLangs: { [LANG]: { keyFacts: expect.arrayContaining([nonEmptyText]) } },
+            trailer: {
+              isYoutube: false,
+              src: { url: mediaPath, size: { original: mediaPath } },
+              thumbnail: { size: { large: mediaPath } },
+            },
+          });
+        },
+      },
+    ],
+  ],
+];
+
+// ---- lessons and quizzes --------------------------------------------------------------------------------
+
+const lessonItemsOptions = () =>
+  HPathOptions.create({
+    language: LANG,
+    lessonId: L.lessons.article,
+    sortOrder: 'asc',
+    sortField: 'orderIndex',
+  });
+const relatedOptions = () => HPathOptions.create({ lessonId: L.lessons.article });
+
+const lessonScreens: [string, ReadRow[]][] = [
+  [
+    'lesson page',
+    [
+      {
+        sub: 'lessonSub',
+        paths: (BC) => {
+          const items = BC.alllessonItemsByLessonWithOptions(lessonItemsOptions());
+          const question = items.quizQuestions;
+          const lesson = BC.lessonsById(L.lessons.article);
+          const related = BC.relatedLessonsWithOptions(relatedOptions());
+          return [
+            items.FIELDS.type._id,
+            items.thumbnail.size.FIELDS.large.original,
+            items.lessonItemLangs(LANG).FIELDS.content.title,
+            question.FIELDS._id.isComplete.orderIndex.type,
+            question.image.size.FIELDS.middleLarge.large.original,
+            question.videoItem.FIELDS.isYoutube.youtubeId._id,
+            question.videoItem.src.FIELDS.state.url,
+            question.videoItem.thumbnail.size.FIELDS.middleLarge,
+            question.videoItem.subtitles.FIELDS.description._id,
+            question.videoItem.subtitles.src.size.FIELDS.original,
+            question.quizAnswers.FIELDS._id.orderIndex.isCorrectAnswer,
+            question.quizAnswers.quizAnswerLangs(LANG).FIELDS.answerText._id,
+            question.quizQuestionLangs(LANG).FIELDS.questionText.title.content,
+            lesson.FIELDS.duration._id.isComplete.isBookmarked.publishedAt,
+            lesson.tags.FIELDS.color.visible._id.type.orderIndex,
+            lesson.tags.tagLangs(LANG).FIELDS.text,
+            lesson.lessonItems.FIELDS.type,
+            related.FIELDS._id,
+            related.lessonItems.FIELDS._id,
+            related.lessonItems.thumbnail.size.FIELDS.small,
+            related.lessonItems.lessonItemLangs(LANG).FIELDS.title,
+          ];
+        },
+        delivers: (tree) => {
+          const items = listAt(tree, 'alllessonItemsByLessonWithOptions', lessonItemsOptions());
+          expect(items[0]).toMatchObject({
+            type: 'article',
+            thumbnail: { size: { large: mediaPath, original: mediaPath } },
+            lessonItemLangs: { [LANG]: { title: nonEmptyText, content: text } },
+          });
+          const questions = items.flatMap((i) => i.quizQuestions as Tree[]);
+          expect(questions.length).toBeGreaterThan(0);
+          for (const q of questions) {
+            expect(q).toMatchObject({
+              type: text,
+              quizQuestionLangs: { [LANG]: { questionText: nonEmptyText } },
+              quizAnswers: expect.arrayContaining([
+                expect.objectContaining({
+                  quizAnswerLangs: { [LANG]: expect.objectContaining({ answerText: nonEmptyText }) },
+                }),
+              ]),
+            });
+          }
+          expect(at(tree, 'lessonsById', L.lessons.article)).toMatchObject({
+            _id: L.lessons.article,
+            isComplete: true,
+            isBookmarked: false,
+            publishedAt: text,
+            duration: expect.any(Number),
+            tags: expect.arrayContaining([
+              expect.objectContaining({ visible: true, tagLangs: { [LANG]: { text: nonEmptyText } } }),
+            ]),
+            lessonItems: expect.arrayContaining([{ type: 'article' }]),
+          });
+          const related = listAt(tree, 'relatedLessonsWithOptions', relatedOptions());
+          expect(related.map((r) => r._id)).not.toContain(L.lessons.article);
+          expect(related[0]).toMatchObject({
+            lessonItems: expect.arrayContaining([
+              expect.objectContaining({
+                thumbnail: { size: { small: mediaPath } },
+                lessonItemLangs: { [LANG]: { title: nonEmptyText } },
+              }),
+            ]),
+          });
+        },
+      },
+      {
+        sub: 'lessonItemElementsSub',
+        paths: (BC) => {
+          const element = BC.lessonItemsById(firstItemId(L.lessons.article)).lessonItemElements;
+          return [
+            element.FIELDS._id.type.orderIndex.gridColumnCount,
+            element.image.FIELDS.ratio,
+            element.image.size.FIELDS.large.original,
+            element.video.FIELDS._id.isYoutube.youtubeId,
+            element.video.subtitles.FIELDS.description._id,
+            element.video.subtitles.src.size.FIELDS.original,
+            element.video.src.FIELDS.url.state,
+            element.video.thumbnail.size.FIELDS.large,
+            element.lessonItemElementLangs(LANG).FIELDS.text._id,
+          ];
+        },
+        delivers: (tree) => {
+          const elements = listAt(
+            tree,
+            'lessonItemsById',
+            firstItemId(L.lessons.article),
+            'lessonItemElements',
+          );
+          expect(elements.map((e) => e.type)).toEqual(
+            expect.arrayContaining(['text', 'image', 'grid', 'video']),
+          );
+          expect(elements).toContainEqual(
+            expect.objectContaining({
+              type: 'text',
+              lessonItemElementLangs: { [LANG]: { text: nonEmptyText, _id: expect.any(Number) } },
+            }),
+          );
+          expect(elements).toContainEqual(
+            expect.objectContaining({
+              type: 'image',
+              image: { ratio: expect.any(Number), size: { large: mediaPath, original: mediaPath } },
+            }),
+          );
+          expect(elements).toContainEqual(
+            expect.objectContaining({ type: 'grid', gridColumnCount: expect.any(Number) }),
+          );
+          expect(elements).toContainEqual(
+            expect.objectContaining({
+              type: 'video',
+              video: expect.objectContaining({ src: { url: mediaPath, state: text } }),
+            }),
+          );
+          expect(elements).toContainEqual(
+            expect.objectContaining({
+              video: expect.objectContaining({ isYoutube: true, youtubeId: nonEmptyText }),
+            }),
+          );
+        },
+      },
+    ],
+  ],
+  [
+    'quiz screen',
+    [
+      {
+        sub: 'quizSub',
+        paths: (BC) => {
+          const quiz = BC.lessonItemsById(firstItemId(L.lessons.quiz));
+          const question = quiz.quizQuestions;
+          return [
+            quiz.lesson.FIELDS._id.isComplete.duration,
+            quiz.lessonItemLangs(LANG).FIELDS.title.content,
+            quiz.FIELDS.duration._id,
+            question.FIELDS._id.type.orderIndex.isComplete,
+            question.quizQuestionLangs(LANG).FIELDS.questionText.title.content,
+            question.quizAnswers.FIELDS._id.isCorrectAnswer.orderIndex,
+            question.quizAnswers.quizAnswerLangs(LANG).FIELDS.answerText,
+            question.image.size.FIELDS.large,
+            question.videoItem.src.FIELDS.state.url,
+            question.videoItem.subtitles.FIELDS.description._id,
+            question.videoItem.subtitles.src.size.FIELDS.original,
+            question.videoItem.thumbnail.size.FIELDS.large,
+          ];
+        },
+        delivers: (tree) => {
+          const quiz = at(tree, 'lessonItemsById', firstItemId(L.lessons.quiz)) as Tree;
+          expect(quiz).toMatchObject({
+            _id: firstItemId(L.lessons.quiz),
+            duration: expect.any(Number),
+            lesson: { _id: L.lessons.quiz, isComplete: false },
+            lessonItemLangs: { [LANG]: { title: nonEmptyText, content: text } },
+          });
+          const questions = listAt(quiz, 'quizQuestions');
+          expect(questions.map((q) => q.type)).toEqual(expect.arrayContaining(['sorting', 'default']));
+          for (const q of questions) {
+            expect(q).toMatchObject({
+              isComplete: false,
+              quizQuestionLangs: { [LANG]: { questionText: nonEmptyText } },
+            });
+            expect(listAt(q, 'quizAnswers')[0]).toMatchObject({
+              orderIndex: expect.any(Number),
+              quizAnswerLangs: { [LANG]: { answerText: nonEmptyText } },
+            });
+          }
+        },
+      },
+      {
+        sub: 'useEntryItemSub',
+        paths: (BC) => [BC.coursesById(L.courses.fixed).courseLangs(LANG).FIELDS.name],
+        delivers: (tree) =>
+          expect(at(tree, 'coursesById', L.courses.fixed)).toEqual({
+            courseLangs: { [LANG]: { name: 'Aim Fundamentals' } },
+          }),
+      },
+    ],
+  ],
+];
+
+// ---- community: comments, badges, feed and profiles ------------------------------------------------------
+
+const commentPage = () => HPathOptions.create({ limit: 10, sortField: 'createdAt', sortOrder: 'asc' });
+const replyPage = () => HPathOptions.create({ limit: 2, sortField: 'createdAt', sortOrder: 'asc' });
+const categoryTagsIn = () => HPathOptions.create({ tagType: 'category', visible: true, language: LANG });
+const feed = () => HPathOptions.create(feedOptions());
+const startedCourses = () => HPathOptions.create({ limit: 4, sortField: 'updatedAt', sortOrder: 'desc' });
+const finishedCourses = () => HPathOptions.create({ limit: 20, sortField: 'updatedAt', language: LANG });
+
+const badgePaths =
+  (id: () => number): ReadRow['paths'] =>
+  (BC) => [user(BC, id()).FIELDS._id.subscriptionTimeInDays.isFounder, user(BC, id()).role.FIELDS.role];
+
+const communityScreens: [string, ReadRow[]][] = [
+  [
+    'comment section',
+    [
+      {
+        sub: 'commentsSub',
+        paths: (BC) => {
+          const comments = BC.lessonsById(L.lessons.article).allCommentsWithOptions(commentPage());
+          return [
+            user(BC).FIELDS.isValidated.isGenerated,
+            BC.lessonsById(L.lessons.article).FIELDS.commentCount,
+            comments.FIELDS._id._createdAt.deletedAt.text,
+            comments.user.profileImage.size.FIELDS.tiny,
+            comments.user.FIELDS.username._id,
+          ];
+        },
+        delivers: (tree) => {
+          expect(ownRecord(tree)).toEqual({ isValidated: false, isGenerated: false });
+          expect(at(tree, 'lessonsById', L.lessons.article, 'commentCount')).toBeGreaterThan(0);
+          const comments = listAt(
+            tree,
+            'lessonsById',
+            L.lessons.article,
+            'allCommentsWithOptions',
+            commentPage(),
+          );
+          expect(comments[0]).toMatchObject({
+            _id: L.comments.withReplies,
+            _createdAt: text,
+            text: nonEmptyText,
+            user: {
+              _id: L.users.aimbot,
+              username: 'AimBot3000',
+              profileImage: { size: { tiny: mediaPath } },
+            },
+          });
+          expect(comments.find((c) => c._id === L.comments.deleted)).toMatchObject({
+            deletedAt: nonEmptyText,
+          });
+        },
+      },
+    ],
+  ],
+  [
+    'replies',
+    [
+      {
+        sub: 'childCommentSub',
+        paths: (BC) => {
+          const parent = BC.commentsById(L.comments.withReplies);
+          const replies = parent.allChildCommentsWithOptions(replyPage());
+          return [
+            replies.FIELDS._id._createdAt.deletedAt.text,
+            replies.user.profileImage.size.FIELDS.tiny,
+            replies.user.FIELDS.username._id,
+            parent.FIELDS.childCommentCount,
+          ];
+        },
+        delivers: (tree) => {
+          const parent = at(tree, 'commentsById', L.comments.withReplies) as Tree;
+          expect(parent.childCommentCount).toBe(3);
+          const replies = listAt(parent, 'allChildCommentsWithOptions', replyPage());
+          expect(replies).toHaveLength(2);
+          expect(replies[0]).toMatchObject({
+            text: nonEmptyText,
+            user: { _id: L.users.team, username: 'VelnoraTeam', profileImage: { size: { tiny: mediaPath } } },
+          });
+        },
+      },
+    ],
+  ],
+  [
+    'membership badge',
+    [
+      {
+        sub: 'userSubscriptionTimeIconSub',
+        paths: badgePaths(() => L.users.team),
+        delivers: (tree) =>
+          expect(at(tree, 'usersById', L.users.team)).toMatchObject({
+            subscriptionTimeInDays: expect.any(Number),
+            isFounder: false,
+            role: { role: 'admin' },
+          }),
+      },
+      {
+        sub: 'BadgeOverviewSub',
+        paths: badgePaths(() => L.users.founder),
+        delivers: (tree) =>
+          expect(at(tree, 'usersById', L.users.founder)).toMatchObject({
+            _id: L.users.founder,
+            subscriptionTimeInDays: expect.any(Number),
+            isFounder: true,
+            role: { role: 'user' },
+          }),
+      },
+    ],
+  ],
+  [
+    'feed',
+    [
+      {
+        sub: 'feedScreenUserSub',
+        paths: (BC) => [
+          user(BC).FIELDS._id.isGenerated.isValidated.username,
+          user(BC).completedLessons.FIELDS._id,
+        ],
+        delivers: (tree) =>
+          expect(ownRecord(tree)).toEqual({
+            _id: me.userId,
+            isGenerated: false,
+            isValidated: false,
+            username: 'ScreenReader',
+            completedLessons: [{ _id: L.lessons.article }],
+          }),
+      },
+      {
+        sub: 'tagSub',
+        paths: (BC) => {
+          const tags = BC.allTagsWithOptions(categoryTagsIn());
+          return [tags.FIELDS._id.color.type.visible.orderIndex, tags.tagLangs(LANG).FIELDS.text];
+        },
+        delivers: (tree) => {
+          const tags = listAt(tree, 'allTagsWithOptions', categoryTagsIn());
+          for (const tag of tags) {
+            expect(tag).toMatchObject({
+              type: 'category',
+              visible: true,
+              tagLangs: { [LANG]: { text: nonEmptyText } },
+            });
+          }
+        },
+      },
+      {
+        sub: 'feedSub',
+        paths: (BC) => {
+          const entry = BC.allFeedEntrysWithOptions(feed());
+          const items = entry.lesson.lessonItems;
+          return [
+            entry.FIELDS._id.type._createdAt._updatedAt,
+            entry.lesson.FIELDS._id.isComplete.duration.isBookmarked.publishedAt,
+            items.FIELDS.type.duration._id._updatedAt,
+            items.thumbnail.size.FIELDS.large,
+            items.lessonItemLangs(LANG).FIELDS.content.title,
+            entry.lesson.tags.FIELDS.color._id.visible.type.orderIndex,
+            entry.lesson.tags.tagLangs(LANG).FIELDS.text,
+            entry.survey.FIELDS._id.showResults,
+            entry.survey.surveyLangs(LANG).FIELDS.headline.question._id,
+            entry.survey.surveyAnswers.FIELDS.isUserAnswer.answerdInPercent._id.orderIndex,
+            entry.survey.surveyAnswers.surveyAnswerLangs(LANG).FIELDS.answer,
+          ];
+        },
+        delivers: (tree) => {
+          const entries = listAt(tree, 'allFeedEntrysWithOptions', feed());
+          expect(entries).toHaveLength(10);
+          const lessons = entries.filter((e) => e.type !== 'survey').map((e) => e.lesson as Tree);
+          expect(lessons.length).toBeGreaterThan(0);
+          for (const lesson of lessons) {
+            expect(lesson).toMatchObject({
+              _id: expect.any(Number),
+              isBookmarked: false,
+              publishedAt: text,
+              lessonItems: expect.arrayContaining([
+                expect.objectContaining({
+                  thumbnail: { size: { large: mediaPath } },
+                  lessonItemLangs: { [LANG]: { title: nonEmptyText, content: text } },
+                }),
+              ]),
+            });
+          }
+          const surveys = entries.filter((e) => e.type === 'survey').map((e) => e.survey as Tree);
+          expect(surveys.length).toBeGreaterThan(0);
+          for (const survey of surveys) {
+            expect(survey).toMatchObject({
+              showResults: expect.any(Boolean),
+              surveyLangs: { [LANG]: { headline: nonEmptyText, question: nonEmptyText } },
+            });
+            expect(listAt(survey, 'surveyAnswers')[0]).toMatchObject({
+              isUserAnswer: false,
+              answerdInPercent: expect.any(Number),
+              surveyAnswerLangs: { [LANG]: { answer: nonEmptyText } },
+            });
+          }
+        },
+      },
+      {
+        sub: 'RecommendationModalSub',
+        paths: (BC) => {
+          const lesson = BC.getRecommendationInitial;
+          return [
+            lesson.FIELDS._id.publishedAt.isComplete.isBookmarked.duration,
+            lesson.lessonItems.FIELDS._updatedAt,
+            lesson.lessonItems.thumbnail.size.FIELDS.large,
+            lesson.lessonItems.lessonItemLangs(LANG).FIELDS.title.content,
+          ];
+        },
+        delivers: (tree) =>
+          expect(tree.getRecommendationInitial).toMatchObject({
+            _id: expect.any(Number),
+            isComplete: false,
+            publishedAt: text,
+            lessonItems: expect.arrayContaining([
+              expect.objectContaining({
+                thumbnail: { size: { large: mediaPath } },
+                lessonItemLangs: { [LANG]: { title: nonEmptyText, content: text } },
+              }),
+            ]),
+          }),
+      },
+    ],
+  ],
+  [
+    'own profile',
+    [
+      {
+        sub: 'profileScreenUserSub',
+        paths: (BC) => [
+          user(BC).FIELDS._id.username.isGenerated.hasIncompleteCourse.hasCompleteCourse.userRankPercentage
+            .isFounder.subscriptionTimeInDays,
+          user(BC).completedLessons.FIELDS._id,
+          user(BC).role.FIELDS.role,
+          user(BC).profileImage.size.FIELDS.small.original,
+        ],
+        delivers: (tree) =>
+          expect(ownRecord(tree)).toEqual({
+            _id: me.userId,
+            username: 'ScreenReader',
+            isGenerated: false,
+            hasIncompleteCourse: true,
+            hasCompleteCourse: false,
+            userRankPercentage: expect.any(Number),
+            isFounder: false,
+            subscriptionTimeInDays: 0,
+            completedLessons: [{ _id: L.lessons.article }],
+            role: { role: 'user' },
+            profileImage: null,
+          }),
+      },
+    ],
+  ],
+  [
+    "other user's profile",
+    [
+      {
+        sub: 'userDetailUserSub',
+        paths: (BC) => [
+          user(BC, L.users.founder).FIELDS._id.username.subscriptionTimeInDays.isFounder.hasIncompleteCourse
+            .hasCompleteCourse,
+          user(BC, L.users.founder).profileImage.size.FIELDS.small.original,
+          user(BC, L.users.founder).role.FIELDS.role,
+        ],
+        delivers: (tree) =>
+          expect(at(tree, 'usersById', L.users.founder)).toEqual({
+            _id: L.users.founder,
+            username: 'FounderFox',
+            subscriptionTimeInDays: expect.any(Number),
+            isFounder: true,
+            hasIncompleteCourse: true,
+            hasCompleteCourse: true,
+            profileImage: { size: { small: mediaPath, original: mediaPath } },
+            role: { role: 'user' },
+          }),
+      },
+    ],
+  ],
+  [
+    'started and finished course lists',
+    [
+      {
+        sub: 'incompletCourseByUserSub',
+        paths: (BC) => {
+          const course = user(BC, L.users.founder).incompleteCourseWithOptions(startedCourses());
+          return [
+            course.FIELDS._id.finishedContentCount.maxContentCount,
+            course.courseLangs(LANG).FIELDS._id.name,
+            course.userNextBadgeToEarn.FIELDS._id.lessonCounter,
+            course.userNextBadgeToEarn.icon.size.FIELDS.small,
+          ];
+        },
+        delivers: (tree) => {
+          const courses = listAt(
+            tree,
+            'usersById',
+            L.users.founder,
+            'incompleteCourseWithOptions',
+            startedCourses(),
+          );
+          for (const course of courses) {
+            expect(course).toMatchObject({
+              finishedContentCount: expect.any(Number),
+              maxContentCount: expect.any(Number),
+              courseLangs: { [LANG]: { name: nonEmptyText } },
+            });
+          }
+          expect(courses).toContainEqual(
+            expect.objectContaining({
+              userNextBadgeToEarn: {
+                _id: expect.any(Number),
+                lessonCounter: expect.any(Number),
+                icon: { size: { small: mediaPath } },
+              },
+            }),
+          );
+        },
+      },
+      {
+        sub: 'completeCourseByUserSub',
+        paths: (BC) => {
+          const course = user(BC, L.users.founder).completeCourseWithOptions(finishedCourses());
+          return [
+            course.FIELDS._id.type,
+            course.courseLangs(LANG).FIELDS._id.name,
+            course.userEarndBadges.FIELDS._id.lessonCounter,
+            course.userEarndBadges.icon.size.FIELDS.small,
+          ];
+        },
+        delivers: (tree) => {
+          const courses = listAt(
+            tree,
+            'usersById',
+            L.users.founder,
+            'completeCourseWithOptions',
+            finishedCourses(),
+          );
+          for (const course of courses) {
+            expect(course).toMatchObject({ type: text, courseLangs: { [LANG]: { name: nonEmptyText } } });
+            expect(listAt(course, 'userEarndBadges')[0]).toMatchObject({
+              lessonCounter: expect.any(Number),
+              icon: { size: { small: mediaPath } },
+            });
+          }
+        },
+      },
+    ],
+  ],
+];
+
+// ---- accounts, settings and onboarding -----------------------------------------------------------------
+
+const visibleQuestions = () => HPathOptions.create({ visible: true, language: LANG });
+const signInUserPaths: ReadRow['paths'] = (BC) => [user(BC).FIELDS._id.isGenerated];
+const deliversRegistered: ReadRow['delivers'] = (tree) =>
+  expect(ownRecord(tree)).toEqual({ _id: me.userId, isGenerated: false });
+
+const accountScreens: [string, ReadRow[]][] = [
+  ['sign-up', [{ sub: 'signupScreenUserSub', paths: signInUserPaths, delivers: deliversRegistered }]],
+  ['sign-in', [{ sub: 'loginScreenUserSub', paths: signInUserPaths, delivers: deliversRegistered }]],
+  [
+    'onboarding questionnaire',
+    [
+      {
+        sub: 'subQuestions',
+        paths: (BC) => {
+          const question = BC.allOnBoardingQuestionsWithOptions(visibleQuestions());
+          return [
+            question.FIELDS._id.orderIndex,
+            question.onBoardingQuestionLangs(LANG).FIELDS.questionText,
+            question.onBoardingAnswers.FIELDS._id.isUserAnswer.orderIndex,
+            question.onBoardingAnswers.onBoardingAnswerLangs(LANG).FIELDS.answerText,
+            question.image.size.FIELDS.large,
+          ];
+        },
+        delivers: (tree) => {
+          const questions = listAt(tree, 'allOnBoardingQuestionsWithOptions', visibleQuestions());
+          for (const q of questions) {
+            expect(q).toMatchObject({
+              orderIndex: expect.any(Number),
+              onBoardingQuestionLangs: { [LANG]: { questionText: nonEmptyText } },
+              image: { size: { large: mediaPath } },
+            });
+            expect(listAt(q, 'onBoardingAnswers')[0]).toMatchObject({
+              isUserAnswer: false,
+              onBoardingAnswerLangs: { [LANG]: { answerText: nonEmptyText } },
+            });
+          }
+        },
+      },
+    ],
+  ],
+  [
+    'profile settings',
+    [
+      {
+        sub: 'profileSettingsUserSub',
+        paths: (BC) => [
+          user(BC).FIELDS._id.username.eMail.registrationProvider,
+          user(BC).profileImage.FIELDS._id.filename.url,
+          user(BC).profileImage.size.FIELDS.small,
+          user(BC).userSettings.FIELDS.notifications._id,
+        ],
+        delivers: (tree) =>
+          expect(ownRecord(tree)).toEqual({
+            _id: me.userId,
+            username: 'ScreenReader',
+            eMail: me.email,
+            registrationProvider: 'email',
+            profileImage: null,
+            userSettings: null,
+          }),
+      },
+    ],
+  ],
+  [
+    'user name',
+    [
+      {
+        sub: 'userNameScreenUserSub',
+        paths: (BC) => [user(BC).FIELDS._id.username.eMail, user(BC).role.FIELDS._id],
+        delivers: (tree) =>
+          expect(ownRecord(tree)).toEqual({
+            _id: me.userId,
+            username: 'ScreenReader',
+            eMail: me.email,
+            role: { _id: expect.any(Number) },
+          }),
+      },
+    ],
+  ],
+];
+
+describe.each([...courseScreens, ...lessonScreens, ...communityScreens, ...accountScreens])(
+  'the %s screen',
+  (_screen, rows) => {
+    it.each(rows)('$sub answers with what the screen draws', async ({ paths, delivers }) => {
+      delivers(await firstDelivery(paths(me.BC)));
+    });
+  },
+);
+
+// Screens subscribe with the id -1 while they do not know their record yet (a lesson without items, a
+// course page before its course has loaded, the badge sheet without a user): nothing is delivered, and
+// nothing fails.
+const NONE = -1;
+
+describe('screens whose record is not known yet (id -1)', () => {
+  it.each<[string, (BC: BackendConnector) => PathCreator[], (tree: Tree) => void]>([
+    [
+      'lesson page',
+      (BC) => [
+        BC.lessonsById(NONE).FIELDS._id.isComplete.isBookmarked,
+        BC.alllessonItemsByLessonWithOptions(
+          HPathOptions.create({ language: LANG, lessonId: NONE, sortOrder: 'asc', sortField: 'orderIndex' }),
+        ).FIELDS._id,
+        BC.relatedLessonsWithOptions(HPathOptions.create({ lessonId: NONE })).FIELDS._id,
+        BC.lessonsById(NONE).allCommentsWithOptions(commentPage()).FIELDS._id,
+      ],
+      (tree) => {
+        expect(at(tree, 'lessonsById', NONE)).toBeUndefined();
+        expect(Object.values(tree.alllessonItemsByLessonWithOptions as Tree)).toEqual([[]]);
+        expect(Object.values(tree.relatedLessonsWithOptions as Tree)).toEqual([[]]);
+      },
+    ],
+    [
+      'lesson body and quiz screen',
+      (BC) => [
+        BC.lessonItemsById(NONE).lessonItemElements.FIELDS._id.type,
+        BC.lessonItemsById(NONE).quizQuestions.FIELDS._id.isComplete,
+        BC.lessonItemsById(NONE).lesson.FIELDS._id,
+      ],
+      (tree) => expect(at(tree, 'lessonItemsById', NONE)).toBeUndefined(),
+    ],
+    [
+      'course page',
+      (BC) => [
+        BC.coursesById(NONE).FIELDS._id.isStarted.maxContentCount,
+        BC.coursesById(NONE).allCourseEntrysWithOptions(allEntries()).FIELDS._id,
+        BC.coursesById(NONE).badges.FIELDS._id,
+        BC.coursesById(NONE).trailer.FIELDS._id,
+      ],
+      (tree) => expect(at(tree, 'coursesById', NONE)).toBeUndefined(),
+    ],
+    [
+      'membership badge sheet',
+      (BC) => [user(BC, NONE).FIELDS._id.subscriptionTimeInDays.isFounder, user(BC, NONE).role.FIELDS.role],
+      (tree) => expect(at(tree, 'usersById', NONE)).toBeUndefined(),
+    ],
+  ])('the %s answers with nothing', async (_screen, paths, delivers) => {
+    delivers(await firstDelivery(paths(me.BC)));
+  });
+});
+
+// ---- the calls the screens make --------------------------------------------------------------------------
+
+/** A small picture as the settings page uploads it: Base64 text of a PNG. */
+async function pictureB64(): Promise<string> {
+  const png = await sharp({
+    create: { width: 8, height: 8, channels: 3, background: { r: 200, g: 40, b: 40 } },
+  })
+    .png()
+    .toBuffer();
+  return png.toString('base64');
+}
+
+function ownComment(): number {
+  const mine = server.store.find('comments', { userId: me.userId });
+  return mine[mine.length - 1]._id as number;
+}
+
+function firstQuestion(lessonId: number): { question: number; answers: number[] } {
+  const question = server.store
+    .find('quizQuestions', { lessonItemId: firstItemId(lessonId) })
+    .slice()
+    .sort((a, b) => Number(a.orderIndex ?? 0) - Number(b.orderIndex ?? 0))[0];
+  const answers = server.store.find('quizAnswers', { quizQuestionId: question._id });
+  return { question: question._id as number, answers: answers.map((a) => a._id as number) };
+}
+
+let ticket = '';
+
+interface CallRow {
+  what: string;
+  /** Made as the screen makes it: through BC.CALLS, or directly through the client. */
+  call: (c: AppClient) => Promise<unknown>;
+  reply?: (reply: unknown) => void;
+}
+
+const callRows: [string, CallRow[]][] = [
+  [
+    'course page',
+    [
+      {
+        what: 'upsertProgresCourses starts a course',
+        call: (c) => c.BC.CALLS.upsertProgresCourses({ courseId: L.courses.ongoing, userId: c.userId }),
+      },
+      {
+        what: 'completLesson completes a lesson',
+        call: (c) => c.BC.CALLS.completLesson({ lessonId: L.lessons.text }),
+      },
+    ],
+  ],
+  [
+    'lesson page',
+    [
+      {
+        what: 'upsertBookmark',
+        call: (c) => c.BC.CALLS.upsertBookmark({ lessonId: L.lessons.video, userId: c.userId }),
+      },
+      {
+        what: 'unBookmark',
+        call: (c) => c.BC.CALLS.unBookmark({ lessonId: L.lessons.video, userId: c.userId }),
+      },
+      {
+        what: 'removeLessonCompletion',
+        call: (c) => c.BC.CALLS.removeLessonCompletion({ lessonId: L.lessons.text, userId: c.userId }),
+      },
+    ],
+  ],
+  [
+    'quiz cards',
+    [
+      {
+        what: 'upsertQuizQuestionUserAnswer judges an answer',
+        call: (c) => {
+          const { question, answers } = firstQuestion(L.lessons.choice);
+          return c.BC.CALLS.upsertQuizQuestionUserAnswer({
+            userId: c.userId,
+            quizQuestionId: question,
+            quizQuestionAnswerIds: answers.slice(0, 1),
+          });
+        },
+        reply: (r) =>
+          expect(r).toEqual({
+            wrongAnswerIds: expect.any(Array),
+            answerStatusRes: expect.stringMatching(/^isCorrectAnswer$|^isNotCorrectAnswer$/),
+          }),
+      },
+    ],
+  ],
+  [
+    'comment section',
+    [
+      {
+        what: 'upsertComment writes a top-level comment',
+        call: (c) =>
+          c.BC.CALLS.upsertComment({
+            lessonId: L.lessons.article,
+            parentId: -1,
+            text: 'Nice one',
+            userId: c.userId,
+          }),
+      },
+      {
+        what: 'upsertComment writes a reply',
+        call: (c) =>
+          c.BC.CALLS.upsertComment({
+            lessonId: -1,
+            parentId: L.comments.withReplies,
+            text: 'Agreed',
+            userId: c.userId,
+          }),
+      },
+      {
+        what: 'deleteComment deletes an own comment',
+        call: (c) => c.BC.CALLS.deleteComment({ _id: ownComment() }),
+      },
+      {
+        what: 'upsertReport reports a comment',
+        call: (c) =>
+          c.BC.CALLS.upsertReport({
+            reason: 'spam',
+            type: 'comment',
+            reporterId: c.userId,
+            userId: -1,
+            commentId: L.comments.withReplies,
+          }),
+      },
+    ],
+  ],
+  [
+    "other user's profile",
+    [
+      {
+        what: 'upsertReport reports a user',
+        call: (c) =>
+          c.BC.CALLS.upsertReport({
+            reason: 'rude',
+            type: 'user',
+            reporterId: c.userId,
+            userId: L.users.aimbot,
+            commentId: -1,
+          }),
+      },
+    ],
+  ],
+  [
+    'feed',
+    [
+      {
+        what: 'upsertSurveyUserAnswer votes',
+        call: (c) => {
+          const answer = server.store.find('surveyAnswers', { surveyId: L.surveys.withResults })[0];
+          return c.BC.CALLS.upsertSurveyUserAnswer({ userId: c.userId, surveyAnswerId: answer._id });
+        },
+      },
+    ],
+  ],
+  [
+    'onboarding questionnaire',
+    [
+      {
+        what: 'upsertOnBoardingQuestionUserAnswer',
+        call: (c) => {
+          const answer = server.store.find('onBoardingAnswers')[0];
+          return c.BC.CALLS.upsertOnBoardingQuestionUserAnswer({
+            onBoardingAnswer: answer._id,
+            user: c.userId,
+          });
+        },
+      },
+    ],
+  ],
+  [
+    'profile settings',
+    [
+      {
+        what: 'isUserNameAvailable, signed out allowed',
+        call: (c) =>
+          c.hstore.call([['isUserNameAvailable', { userName: 'Brand New Name' }, { auth: false }]]),
+        reply: (r) => expect(r).toBe(true),
+      },
+      {
+        what: 'upsertUser changes the name',
+        call: (c) => c.BC.CALLS.upsertUser({ _id: c.userId, username: 'ScreenReader2' }),
+      },
+      {
+        what: 'uploadB64File stores a picture',
+        call: async (c) =>
+          c.hstore.call([
+            ['uploadB64File', { file: await pictureB64(), filename: 'temp.png', type: 'image' }],
+          ]),
+        reply: (r) => {
+          expect(r).toEqual(nonEmptyText);
+          ticket = r as string;
+        },
+      },
+      {
+        what: 'upsertUser sets the picture',
+        call: (c) =>
+          c.BC.CALLS.upsertUser({ _id: c.userId, profileImageTicketId: ticket, username: 'ScreenReader2' }),
+      },
+      {
+        what: 'upsertUserSetting makes the settings record',
+        call: (c) => c.BC.CALLS.upsertUserSetting({ notifications: false, _id: -1 }),
+      },
+      {
+        what: 'changeUserPassword',
+        call: (c) => c.BC.CALLS.changeUserPassword({ newPassword: 'another-password-1' }),
+      },
+      { what: 'requestValidationMail', call: (c) => c.BC.CALLS.requestValidationMail({ _id: c.userId }) },
+    ],
+  ],
+  [
+    'sign-in',
+    [
+      {
+        what: 'checkEMail, signed out allowed',
+        call: (c) => c.BC.CALLS.checkEMail({ email: c.email }, { auth: false }),
+        reply: (r) => expect(r).toEqual({ exists: true, provider: 'email' }),
+      },
+      {
+        what: 'pwreset, signed out allowed',
+        call: (c) => c.hstore.call([['pwreset', c.email, { auth: false }]]),
+      },
+    ],
+  ],
+];
+
+describe.each(callRows)('calls of the %s screen', (_screen, rows) => {
+  it.each(rows)('$what', async ({ call, reply }) => {
+    const answer = await call(me);
+    reply?.(answer);
+  });
+});
+
+describe('calls of the settings sheets', () => {
+  it('deleteUser deletes the signed-in account', async () => {
+    const leaving = await signUp(`leaving-${process.pid}@example.com`, 'LeavingUser');
+    await leaving.BC.CALLS.deleteUser({ _id: leaving.userId });
+    expect(server.store.find('users', { _id: leaving.userId })).toEqual([]);
+  });
+});
