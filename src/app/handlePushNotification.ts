@@ -53,7 +53,8 @@ export function handlePushNotification(
     const payload = parsePushPayload(record.data);
     const message = body || notification.message || '';
 
-    if (notification.foreground && !notification.userInteraction && payload.locale !== true) {
+    // Only our own copy carries `locale`; anything else that reaches us in the foreground is copied once.
+    if (notification.foreground && payload.locale !== true) {
       deps
         .postLocalNotification({
           largeIcon: 'ic_launcher',

@@ -70,6 +70,18 @@ describe('push notification handler', () => {
   });
 
   it.each([
+    ['arriving in the foreground', { foreground: true, userInteraction: false }, lessonData, 1, false],
+    ['tapped in the foreground', { foreground: true, userInteraction: true }, lessonData, 1, true],
+    ['tapped in the background', { foreground: false, userInteraction: true }, lessonData, 0, true],
+    ['that is our own copy, arriving', { foreground: true, userInteraction: false }, JSON.stringify({ targetId: 4, locale: true }), 0, false],
+    ['that is our own copy, tapped', { foreground: true, userInteraction: true }, JSON.stringify({ targetId: 4, locale: true }), 0, true],
+  ])('a notification %s: local copies and redirect', (_name, over, data, copies, redirects) => {
+    const r = run(note({ data }, over));
+    expect(r.postLocalNotification).toHaveBeenCalledTimes(copies);
+    expect(r.dispatch).toHaveBeenCalledTimes(redirects ? 1 : 0);
+  });
+
+  it.each([
     ['no target', { data: JSON.stringify({ type: 'lesson', pn_receiver_count: 4 }) }],
     ['a data text that is not JSON', { data: '{oops' }],
     ['no data text', { title: 'T' }],
