@@ -4,9 +4,33 @@ import { AppState } from 'react-native';
 
 import type { RunningServer } from '../../../server';
 import { AppRoot } from '../App';
-import { setErrorMasssage, setErrorTitle, setHideBottomBar, setShowUserNameScreen } from '../mainSlice';
+import {
+  setErrorMasssage,
+  setErrorTitle,
+  setHideBottomBar,
+  setLoading,
+  setShowEmailVerify,
+  setShowSplashScreen,
+  setShowUserNameScreen,
+} from '../mainSlice';
 import { startApp } from '../startup';
 import { device, startBackend, storedGuest, type Device } from '../testing/shellBackend';
+
+// The e-mail prompt belongs to the comment feature; here a probe answers it as the user would.
+jest.mock('../shellSlots', () => {
+  const actual = jest.requireActual('../shellSlots');
+  const { Text } = jest.requireActual('react-native');
+  function AccountVerifyModal({ showModal, onAnswer }: { showModal: boolean; onAnswer: (verify: boolean) => void }) {
+    if (!showModal) return null;
+    return (
+      <>
+        <Text onPress={() => onAnswer(true)}>verify yes</Text>
+        <Text onPress={() => onAnswer(false)}>verify no</Text>
+      </>
+    );
+  }
+  return { ...actual, AccountVerifyModal };
+});
 
 const noGoogle = { hasStoredLoginData: async () => false, loginWithStoredData: async () => ({}) };
 
@@ -41,6 +65,31 @@ describe('the app', () => {
     expect(screen.getByLabelText('VELNORA+')).toBeTruthy();
     expect(await screen.findByTestId('screen-OnboardingMain', {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.queryByTestId('tab-bar')).toBeNull();
+    // The first-run face has no busy layer, whatever the flag says.
+    act(() => {
+      d.store.dispatch(setLoading(true));
+    });
+    expect(screen.queryByTestId('busy-layer')).toBeNull();
+  });
+
+  it('brings the main tabs back on Feed, the other stacks not yet opened, once the splash was shown again', async () => {
+    await storedGuest(server.url);
+    launch();
+    await screen.findByTestId('screen-FeedMain', {}, { timeout: 4000 });
+    fireEvent.press(screen.getByTestId('tab-Courses'));
+    await screen.findByTestId('screen-CoursesMain');
+    act(() => {
+      d.store.dispatch(setShowSplashScreen(true));
+    });
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.queryByTestId('main-tabs')).toBeNull();
+    act(() => {
+      d.store.dispatch(setShowSplashScreen(false));
+    });
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(screen.getByTestId('tab-Feed').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('screen-FeedMain')).toBeTruthy();
+    expect(screen.queryByTestId('screen-CoursesMain')).toBeNull();
   });
 
   it('opens the main tabs on Feed for a stored login, and the tab bar switches tabs', async () => {
@@ -81,6 +130,24 @@ describe('the app', () => {
     expect(screen.getAllByTestId('ErrorModal-ok')).toHaveLength(2);
     fireEvent.press(screen.getAllByTestId('ErrorModal-ok')[1]);
     expect(d.store.getState().main.errorTitle).toBeUndefined();
+  });
+
+  it.each([
+    ['yes', true],
+    ['no', false],
+  ])('closes the e-mail prompt on "%s" and asks for the mail only on yes', async (answer, asked) => {
+    await storedGuest(server.url);
+    launch();
+    await screen.findByTestId('screen-FeedMain', {}, { timeout: 4000 });
+    const calls = jest.spyOn(d.backend, 'call');
+    act(() => {
+      d.store.dispatch(setShowEmailVerify(true));
+    });
+    fireEvent.press(screen.getByText(`verify ${answer}`));
+    expect(d.store.getState().main.showEmailVerify).toBe(false);
+    expect(screen.queryByText('verify yes')).toBeNull();
+    const names = calls.mock.calls.map(([request]) => (request as [[string, { _id?: number }]])[0]);
+    expect(names.some(([name, arg]) => name === 'requestValidationMail' && arg._id === d.store.getState().login.userId)).toBe(asked);
   });
 
   it('draws no tab bar while a screen asks for the whole screen', async () => {

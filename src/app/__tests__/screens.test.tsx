@@ -8,7 +8,9 @@ import { Provider } from 'react-redux';
 
 import { HStore } from '../../platform/hstore';
 import { BoundaryFallback } from '../CustomFallback';
+import { ErrorModal } from '../ErrorModal';
 import { KeyboardDismissView } from '../KeyboardDismissView';
+import { setErrorMasssage, setErrorTitle } from '../mainSlice';
 import { makeStore } from '../store';
 import { WebScreen } from '../WebScreen';
 
@@ -33,6 +35,32 @@ describe('error boundary fallback', () => {
     expect(screen.getByText('lesson elements missing')).toBeTruthy();
     fireEvent.press(screen.getByTestId('app-error-restart'));
     expect(screen.getByText('lesson')).toBeTruthy();
+  });
+});
+
+describe('error sheet', () => {
+  it.each([
+    ['a title without a message opens it with an empty text', 'feedScreen', undefined, ''],
+    ['a message without a title keeps it closed', undefined, 'socket closed', null],
+    ['a plain message is shown in quotes', 'Action: completLesson', 'socket closed', '"socket closed"'],
+  ])('%s', (_name, title, message, text) => {
+    const store = makeStore({ backend: new HStore({ url: 'ws://127.0.0.1:9/_data' }), authenticator: undefined as never });
+    if (title !== undefined) store.dispatch(setErrorTitle(title));
+    if (message !== undefined) store.dispatch(setErrorMasssage(message));
+    render(
+      <Provider store={store}>
+        <ErrorModal />
+      </Provider>,
+    );
+    if (text === null) {
+      expect(screen.queryByTestId('ErrorModal-ok')).toBeNull();
+      return;
+    }
+    expect(screen.getByTestId('ErrorModal-title').props.children).toBe(title);
+    expect(screen.getByTestId('ErrorModal-message').props.children).toBe(text);
+    fireEvent.press(screen.getByTestId('ErrorModal-ok'));
+    expect(store.getState().main).toMatchObject({ errorTitle: undefined, errorMassage: undefined });
+    expect(screen.queryByTestId('ErrorModal-ok')).toBeNull();
   });
 });
 

@@ -157,6 +157,10 @@ describe('navigation through the app rule', () => {
   });
 
   it('a second press on the active tab returns its stack to the first page; another tab keeps its pages', () => {
+    // Already on its first page: the press changes nothing.
+    const alone = JSON.stringify(ref.getRootState());
+    fireEvent.press(screen.getByTestId('tab-Feed'));
+    expect(JSON.stringify(ref.getRootState())).toBe(alone);
     run(() => from('Feed/FeedMain').navigate('LessonDetail', { id: 1, source: 'feed' }));
     fireEvent.press(screen.getByTestId('tab-Courses'));
     fireEvent.press(screen.getByTestId('tab-Feed'));

@@ -19,6 +19,20 @@ describe('navigation rule', () => {
     expect(resolveNavigation(from, name, params)).toEqual(resolution);
   });
 
+  it.each<StackName>(['Courses', 'Feed', 'Profile', 'Onboarding'])(
+    'the sign-up screen of the %s stack opens the web page and the sign-in page in that same stack',
+    (stack) => {
+      expect(stackRoutes[stack].some((name) => name.endsWith('Signup'))).toBe(true);
+      const links: [string, object][] = [
+        ['OnboardingWeb', { url: 'https://velnora.example/terms' }],
+        ['OnboardingLogin', { canGoBack: false }],
+      ];
+      for (const [name, params] of links) {
+        expect(resolveNavigation(stack, name, params)).toEqual({ to: 'stack', stack, name, params });
+      }
+    },
+  );
+
   it('lets every name of every stack resolve to some stack from every tab', () => {
     const tabsOnly: StackName[] = ['Courses', 'Feed', 'Profile'];
     for (const from of tabsOnly) {
