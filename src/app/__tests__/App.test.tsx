@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState, Image } from 'react-native';
 
 import type { RunningServer } from '../../../server';
+import { Images } from '../../ui/Images';
 import { AppRoot } from '../App';
 import {
   setErrorMasssage,
@@ -101,6 +102,19 @@ describe('the app', () => {
     expect(await screen.findByTestId('screen-CoursesMain')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-Profile'));
     expect(await screen.findByTestId('screen-ProfileMain')).toBeTruthy();
+  });
+
+  it('shows the sign-up picture on the Profile cell of a guest and the profile picture once the account is registered', async () => {
+    const userId = await storedGuest(server.url);
+    launch();
+    await screen.findByTestId('tab-bar', {}, { timeout: 4000 });
+    await waitFor(() => expect(d.store.getState().login.userId).toBe(userId));
+    const picture = () => within(screen.getByTestId('tab-Profile')).UNSAFE_getByType(Image).props.source;
+    expect(picture()).toBe(Images.sign_up);
+    act(() => {
+      server.store.update('users', userId, { isGenerated: false });
+    });
+    await waitFor(() => expect(picture()).toBe(Images.profile_plus));
   });
 
   it('raises the error sheet for a reported failure and "ok" closes it', async () => {
