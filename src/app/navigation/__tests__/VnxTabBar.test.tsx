@@ -1,0 +1,49 @@
+import type { NavigationState } from '@react-navigation/native';
+import { render, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { RunningServer } from '../../../../server';
+import { initialLoginState } from '../../../backend/loginSlice';
+import { HStoreProvider } from '../../../platform/hstore';
+import { Images } from '../../../ui/Images';
+import { makeStore } from '../../store';
+import { signedInDevice, startBackend, type Device } from '../../testing/shellBackend';
+import { VnxTabBar } from '../VnxTabBar';
+
+let server: RunningServer;
+let d: Device;
+
+beforeAll(async () => {
+  server = await startBackend();
+  ({ d } = await signedInDevice(server.url));
+});
+
+afterAll(async () => {
+  d.backend.disconnect();
+  await server.close();
+});
+
+const names = ['Courses', 'Feed', 'Profile'];
+const navigation = {
+  getState: () => ({ index: 1, routes: names.map((name) => ({ key: name, name })) }) as unknown as NavigationState,
+  navigate: jest.fn(),
+  dispatch: jest.fn(),
+};
+
+describe('tab bar', () => {
+  it('reports a user subscription the backend refuses under its own name and goes on with the guest picture', async () => {
+    // An id longer than any the backend hands out: the backend refuses the path.
+    const store = makeStore({ backend: d.backend, authenticator: d.authenticator }, { login: { ...initialLoginState, userId: 1e15 } });
+    render(
+      <Provider store={store}>
+        <HStoreProvider hstore={d.backend}>
+          <VnxTabBar navigation={navigation} index={1} names={names} />
+        </HStoreProvider>
+      </Provider>,
+    );
+    await waitFor(() => expect(store.getState().main.errorTitle).toBe('vnxTabBar'));
+    expect(store.getState().main.errorMassage).toBeTruthy();
+    expect(within(screen.getByTestId('tab-Profile')).UNSAFE_getByType(Image).props.source).toBe(Images.sign_up);
+  });
+});
