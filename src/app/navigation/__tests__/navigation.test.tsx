@@ -107,14 +107,19 @@ describe('navigation through the app rule', () => {
     expect(names('Feed')).toEqual(['FeedMain']);
   });
 
-  it.each([['never shown'], ['shown before']])(
-    'a course redirect opens the course page over the list in the Courses tab (%s)',
-    (history) => {
+  it.each([
+    ['never shown', 'navigate'],
+    ['shown before', 'navigate'],
+    ['never shown', 'push'],
+    ['shown before', 'push'],
+  ] as const)(
+    'a course redirect opens the course page over the list in the Courses tab (%s, %s)',
+    (history, kind) => {
       if (history === 'shown before') {
         fireEvent.press(screen.getByTestId('tab-Courses'));
         fireEvent.press(screen.getByTestId('tab-Feed'));
       }
-      run(() => from('Feed/FeedMain').navigate('Courses', { screen: 'CoursesCourseDetail', params: { id: 5, source: 'pn' } }));
+      run(() => from('Feed/FeedMain')[kind]('Courses', { screen: 'CoursesCourseDetail', params: { id: 5, source: 'pn' } }));
       expect(activeTab()).toBe('Courses');
       expect(stackOf('Courses')).toEqual([
         { name: 'CoursesMain', params: undefined },
@@ -123,13 +128,16 @@ describe('navigation through the app rule', () => {
     },
   );
 
-  it("a name only another tab's stack registers is carried out there and shows that tab", () => {
-    fireEvent.press(screen.getByTestId('tab-Courses'));
-    run(() => from('Courses/CoursesMain').navigate('LessonDetail', { id: 9, source: 'course' }));
-    run(() => from('Courses/LessonDetail').navigate('FeedSignup', { canGoBack: true }));
+  it.each([
+    ['Courses', 'CoursesMain'],
+    ['Profile', 'ProfileMain'],
+  ])("a name only another tab's stack registers is carried out there and shows that tab (from the %s tab)", (tab, first) => {
+    fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    run(() => from(`${tab}/${first}`).navigate('LessonDetail', { id: 9, source: 'course' }));
+    run(() => from(`${tab}/LessonDetail`).navigate('FeedSignup', { canGoBack: true }));
     expect(activeTab()).toBe('Feed');
     expect(names('Feed')).toEqual(['FeedMain', 'FeedSignup']);
-    expect(names('Courses')).toEqual(['CoursesMain', 'LessonDetail']);
+    expect(names(tab)).toEqual([first, 'LessonDetail']);
   });
 
   it('the course list is reached from a course page of the Profile tab, closing the pages above it', () => {
