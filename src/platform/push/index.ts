@@ -73,9 +73,13 @@ function configure(handlers: PushHandlers): () => void {
     } catch (error) {
       handlers.onRegistrationError(error);
     }
-    const launch = await Notifications.getLastNotificationResponseAsync().catch(() => null);
-    if (launch) onTap(launch);
   })();
+  // The tap that launched the app does not wait for the token, which can take long without a network.
+  Notifications.getLastNotificationResponseAsync()
+    .then((launch) => {
+      if (launch) onTap(launch);
+    })
+    .catch(() => undefined);
 
   return () => {
     subscriptions.forEach((s) => s.remove());

@@ -5,6 +5,7 @@ const mockDevice = {
   received: [] as ((n: unknown) => void)[],
   responses: [] as ((r: unknown) => void)[],
   launch: null as unknown,
+  token: async (): Promise<{ type: string; data: string }> => ({ type: 'android', data: 'device-token' }),
   handler: null as null | { handleNotification: (n: unknown) => Promise<{ shouldShowBanner: boolean }> },
 };
 jest.mock('expo-device', () => ({ isDevice: true }));
@@ -25,7 +26,7 @@ jest.mock('expo-notifications', () => ({
   addPushTokenListener: () => ({ remove: () => undefined }),
   setNotificationChannelAsync: async () => null,
   requestPermissionsAsync: async () => ({ granted: true }),
-  getDevicePushTokenAsync: async () => ({ type: 'android', data: 'device-token' }),
+  getDevicePushTokenAsync: () => mockDevice.token(),
   getLastNotificationResponseAsync: async () => mockDevice.launch,
 }));
 
@@ -59,15 +60,18 @@ beforeEach(() => {
   mockDevice.received = [];
   mockDevice.responses = [];
   mockDevice.launch = null;
+  mockDevice.token = async () => ({ type: 'android', data: 'device-token' });
 });
 
 describe('phone push notifications', () => {
   it.each([
-    ['as the last response only', false],
-    ['as the last response and through the tap listener', true],
-  ])('hands over the notification that launched the app as tapped, once, %s', async (_name, alsoListener) => {
+    ['as the last response only', false, false],
+    ['as the last response and through the tap listener', true, false],
+    ['while the device token is still on its way', false, true],
+  ])('hands over the notification that launched the app as tapped, once, %s', async (_name, alsoListener, tokenPending) => {
     const launch = { notification: notification('n1', target), actionIdentifier: 'default' };
     mockDevice.launch = launch;
+    if (tokenPending) mockDevice.token = () => new Promise(() => undefined);
     const seen = configure();
     if (alsoListener) mockDevice.responses.forEach((l) => l(launch));
     await flush();
