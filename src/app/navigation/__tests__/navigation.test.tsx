@@ -157,6 +157,23 @@ describe('navigation through the app rule', () => {
     expect(names('Feed')).toEqual(['FeedMain', 'LessonDetail']);
   });
 
+  it('replace puts the new page in place of the top page of the stack, also after a pop to the first page', () => {
+    run(() => from('Feed/FeedMain').navigate('LessonDetail', { id: 1, source: 'feed' }));
+    // Requested by the first page while a lesson page lies on top of it.
+    run(() => from('Feed/FeedMain').replace('UserProfile', { id: 3 }));
+    expect(stackOf('Feed')).toEqual([
+      { name: 'FeedMain', params: undefined },
+      { name: 'UserProfile', params: { id: 3 } },
+    ]);
+    // The sign-in screen's way out: back to the first page, which the profile then replaces.
+    const login = from('Feed/UserProfile');
+    run(() => {
+      login.popToTop();
+      login.replace('ProfileMain');
+    });
+    expect(names('Feed')).toEqual(['ProfileMain']);
+  });
+
   it('a name no navigator registers changes nothing', () => {
     const before = JSON.stringify(ref.getRootState());
     run(() => from('Feed/FeedMain').navigate('NoSuchPage', { id: 1 }));
