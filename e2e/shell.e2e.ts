@@ -15,7 +15,15 @@ const WAIT = { timeout: 30000 };
 async function guest(server: RunningServer): Promise<{ userId: number; token: string }> {
   const client = await connect(server.url);
   const name = `e2e${Math.random().toString(36).slice(2, 12)}`;
-  const reply = await client.call('auth.register', { username: name, password: `pw-${name}-secret`, data: { username: name, registrationProvider: 'generated' } }, false);
+  const reply = await client.call(
+    'auth.register',
+    {
+      username: name,
+      password: `pw-${name}-secret`,
+      data: { username: name, registrationProvider: 'generated' },
+    },
+    false,
+  );
   await client.close();
   const result = reply.result as { userId: number; token: string };
   assert.equal(typeof result?.token, 'string', JSON.stringify(reply));
@@ -31,7 +39,9 @@ async function openApp(app: WebApp, storedLogin?: { userId: number; token: strin
       const seen = new Set<string>();
       (window as unknown as { seenTestIds: Set<string> }).seenTestIds = seen;
       new MutationObserver(() => {
-        document.querySelectorAll('[data-testid]').forEach((el) => seen.add(el.getAttribute('data-testid') ?? ''));
+        document
+          .querySelectorAll('[data-testid]')
+          .forEach((el) => seen.add(el.getAttribute('data-testid') ?? ''));
       }).observe(document, { subtree: true, childList: true, attributes: true });
     },
     [LOGIN_KEY, storedLogin ? JSON.stringify(storedLogin) : null],
@@ -67,7 +77,8 @@ describe('app shell in the web build', () => {
   it('opens the three tabs on Feed for a stored login, and the tab bar switches tabs', async () => {
     const page = await openApp(app, await guest(server));
     await page.getByTestId('screen-FeedMain').waitFor(WAIT);
-    for (const tab of ['Courses', 'Feed', 'Profile']) assert.ok(await page.getByTestId(`tab-${tab}`).isVisible());
+    for (const tab of ['Courses', 'Feed', 'Profile'])
+      assert.ok(await page.getByTestId(`tab-${tab}`).isVisible());
     await page.getByTestId('busy-layer').waitFor({ state: 'detached', ...WAIT });
     await page.getByTestId('tab-Courses').click();
     await page.getByTestId('screen-CoursesMain').waitFor(WAIT);
@@ -80,7 +91,9 @@ describe('app shell in the web build', () => {
 
   it('raises the error sheet when the backend refuses the stored login, and "ok" closes it', async () => {
     const login = await guest(server);
-    server.store.update('users', login.userId, { bandUntil: new Date(Date.now() + 86_400_000).toISOString() });
+    server.store.update('users', login.userId, {
+      bandUntil: new Date(Date.now() + 86_400_000).toISOString(),
+    });
     const page = await openApp(app, login);
     const sheet = page.getByTestId('ErrorModal-panel');
     await sheet.waitFor(WAIT);

@@ -21,7 +21,7 @@ const step = (name, status) => {
 
 step('generated backend builders are current', run('npx', ['tsx', 'scripts/genBackend.ts', '--check']));
 step('typecheck', run('npx', ['tsc', '--noEmit']));
-step('lint', run('npx', ['eslint', '.', '--max-warnings', '0']));
+step('lint', run('npm', ['run', 'lint', '--silent']));
 
 const jestJson = path.join(out, 'jest.json');
 const jestStatus = run('npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
@@ -51,8 +51,17 @@ if (webStatus === 0) {
   const tap = path.join(out, 'e2e.tap');
   run(
     'node',
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', '--test-reporter-destination=stdout',
-      '--test-reporter=tap', `--test-reporter-destination=${tap}`, ...e2eFiles],
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-concurrency=1',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tap}`,
+      ...e2eFiles,
+    ],
     { env: { CHROMIUM: chromium, E2E_BACKEND_PORT: String(backendPort) } },
   );
   const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';

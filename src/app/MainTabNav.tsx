@@ -41,7 +41,11 @@ export function MainTabNav() {
         tabBar={({ navigation, state }) =>
           hideBottomBar ? null : (
             <VnxTabBar
-              navigation={{ getState: () => state, navigate: (name) => navigation.navigate(name), dispatch: navigation.dispatch }}
+              navigation={{
+                getState: () => state,
+                navigate: (name) => navigation.navigate(name),
+                dispatch: navigation.dispatch,
+              }}
               index={state.index}
               names={tabOrder}
             />

@@ -40,7 +40,13 @@ export function WebScreen() {
   return (
     <View style={styles.page} testID="web-screen">
       <FadeIn if style={styles.page}>
-        <AppWebView url={params?.url ?? 'about:blank'} userAgent={appUserAgent} onLoadProgress={onLoadProgress} style={styles.page} testID="web-view" />
+        <AppWebView
+          url={params?.url ?? 'about:blank'}
+          userAgent={appUserAgent}
+          onLoadProgress={onLoadProgress}
+          style={styles.page}
+          testID="web-view"
+        />
       </FadeIn>
       <FadeIn if={loading} style={styles.layer} pointerEvent="none">
         <View style={styles.layerFill} testID="web-loading" accessibilityState={{ busy: loading }}>

@@ -77,7 +77,9 @@ export function handlePushNotification(
       } catch {
         // Usage statistics never stand in the way of opening the target.
       }
-      deps.dispatch(setNotificationRedirect({ id: payload.targetId, type: payload.type as RedirectType, source: 'pn' }));
+      deps.dispatch(
+        setNotificationRedirect({ id: payload.targetId, type: payload.type as RedirectType, source: 'pn' }),
+      );
     }
   } catch (e) {
     log('push', 'handling failed', e);

@@ -14,7 +14,12 @@ import type { AppStore, ThunkExtra } from './store';
 export type AutoLoginOutcome = 'signedIn' | 'noStoredLogin' | 'rejected' | 'unreachable';
 
 /** Failure texts with which the backend turns down the stored login itself. */
-const REJECTIONS = ['authIdentifier not found', 'no valid login data', 'USER BAND UNTIL', 'no login data found'];
+const REJECTIONS = [
+  'authIdentifier not found',
+  'no valid login data',
+  'USER BAND UNTIL',
+  'no login data found',
+];
 
 /**
  * Only a refusal of the stored login by the backend ends it. Anything else (no connection, a lost

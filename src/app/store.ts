@@ -40,7 +40,10 @@ export const rootReducer = combineReducers({
 export type RootState = ReturnType<typeof rootReducer>;
 
 /** A store of its own; tests pass their own backend client and authenticator. */
-export function makeStore(extra: ThunkExtra = { backend, authenticator }, preloadedState?: Partial<RootState>) {
+export function makeStore(
+  extra: ThunkExtra = { backend, authenticator },
+  preloadedState?: Partial<RootState>,
+) {
   return configureStore({
     reducer: rootReducer,
     preloadedState,

@@ -63,7 +63,9 @@ export const updateBookmark = createAppAsyncThunk(
   async ({ id, user, bookmark }: UpdateBookmarkArgs, { dispatch, extra }) => {
     dispatch(startAddBookmark(id));
     try {
-      await extra.backend.call([[bookmark ? 'upsertBookmark' : 'unBookmark', { userId: user, lessonId: id }]]);
+      await extra.backend.call([
+        [bookmark ? 'upsertBookmark' : 'unBookmark', { userId: user, lessonId: id }],
+      ]);
     } catch (failure) {
       dispatch(finishAddBookmark({ id }));
       dispatch(setErrorTitle('Action: updateBookmark'));

@@ -7,7 +7,12 @@ export interface LessonDetailState {
   markAsReadLoader: boolean;
 }
 
-const initialState: LessonDetailState = { id: -1, fullScreen: false, bookmarkLoader: false, markAsReadLoader: false };
+const initialState: LessonDetailState = {
+  id: -1,
+  fullScreen: false,
+  bookmarkLoader: false,
+  markAsReadLoader: false,
+};
 
 export const lessonDetailSlice = createSlice({
   name: 'lessonDetail',

@@ -11,7 +11,12 @@ export interface QuizState {
   questionLoading: number;
 }
 
-const initialState: QuizState = { givenAnswers: {}, wrongAnswers: {}, answeredQuestions: {}, questionLoading: -1 };
+const initialState: QuizState = {
+  givenAnswers: {},
+  wrongAnswers: {},
+  answeredQuestions: {},
+  questionLoading: -1,
+};
 
 export const quizSlice = createSlice({
   name: 'quiz',

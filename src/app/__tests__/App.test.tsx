@@ -21,7 +21,13 @@ import { device, startBackend, storedGuest, type Device } from '../testing/shell
 jest.mock('../shellSlots', () => {
   const actual = jest.requireActual('../shellSlots');
   const { Text } = jest.requireActual('react-native');
-  function AccountVerifyModal({ showModal, onAnswer }: { showModal: boolean; onAnswer: (verify: boolean) => void }) {
+  function AccountVerifyModal({
+    showModal,
+    onAnswer,
+  }: {
+    showModal: boolean;
+    onAnswer: (verify: boolean) => void;
+  }) {
     if (!showModal) return null;
     return (
       <>
@@ -54,7 +60,11 @@ afterEach(async () => {
 
 function launch() {
   d = device(server.url);
-  stop = startApp({ store: d.store, extra: { backend: d.backend, authenticator: d.authenticator }, google: noGoogle });
+  stop = startApp({
+    store: d.store,
+    extra: { backend: d.backend, authenticator: d.authenticator },
+    google: noGoogle,
+  });
   render(<AppRoot store={d.store} backend={d.backend} />);
 }
 
@@ -161,7 +171,11 @@ describe('the app', () => {
     expect(d.store.getState().main.showEmailVerify).toBe(false);
     expect(screen.queryByText('verify yes')).toBeNull();
     const names = calls.mock.calls.map(([request]) => (request as [[string, { _id?: number }]])[0]);
-    expect(names.some(([name, arg]) => name === 'requestValidationMail' && arg._id === d.store.getState().login.userId)).toBe(asked);
+    expect(
+      names.some(
+        ([name, arg]) => name === 'requestValidationMail' && arg._id === d.store.getState().login.userId,
+      ),
+    ).toBe(asked);
   });
 
   it('draws no tab bar while a screen asks for the whole screen', async () => {

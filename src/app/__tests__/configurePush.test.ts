@@ -23,7 +23,11 @@ describe('push notifications at start', () => {
     simulateToken('device-token-1');
     expect(d.store.getState().login.deviceToken).toBe('device-token-1');
     simulateNotification({
-      data: { title: 'New reply', body: 'Someone answered', data: JSON.stringify({ targetId: 31, type: 'comment' }) },
+      data: {
+        title: 'New reply',
+        body: 'Someone answered',
+        data: JSON.stringify({ targetId: 31, type: 'comment' }),
+      },
       foreground: false,
       userInteraction: true,
     });
@@ -53,7 +57,10 @@ describe('push notifications at start', () => {
       };
     });
     startApp({ store: d.store, extra: { backend: d.backend, authenticator: d.authenticator } });
-    const second = startApp({ store: d.store, extra: { backend: d.backend, authenticator: d.authenticator } });
+    const second = startApp({
+      store: d.store,
+      extra: { backend: d.backend, authenticator: d.authenticator },
+    });
     expect(live.size).toBe(1);
     second();
     expect(live.size).toBe(0);

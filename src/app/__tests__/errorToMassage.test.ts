@@ -13,7 +13,11 @@ describe('error sheet text', () => {
     ['quotes and backslashes escaped', 'say "hi" \\ bye', '"say \\"hi\\" \\\\ bye"'],
     ['an empty message', '', '""'],
     ['no message', undefined, ''],
-    ['a ban as the sign-in screen reports it', banError, 'Sorry your account has been suspended until  2027-01-05 12:00'],
+    [
+      'a ban as the sign-in screen reports it',
+      banError,
+      'Sorry your account has been suspended until  2027-01-05 12:00',
+    ],
     [
       'a ban as the automatic login reports it',
       JSON.stringify({ error: 'USER BAND UNTIL 2027-01-05T12:00:00.000Z' }),

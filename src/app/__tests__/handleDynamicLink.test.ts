@@ -27,7 +27,11 @@ describe('link parsing', () => {
     ['no hyphen: the whole address', '12?origin=o', '12'],
     ['letters after the last hyphen', 'https://x/feed/a-42?origin=news-letter', undefined],
     ['nothing after the last hyphen', 'https://x/feed/a-', undefined],
-    ['digits too long for a number keep every digit', 'https://x/feed/a-12345678901234567890', '12345678901234567890'],
+    [
+      'digits too long for a number keep every digit',
+      'https://x/feed/a-12345678901234567890',
+      '12345678901234567890',
+    ],
   ])('id: %s', (_name, url, id) => {
     expect(getId(url)).toBe(id);
   });
@@ -72,7 +76,11 @@ describe('handleDynamicLink', () => {
     ['an empty address', { url: '' }, undefined],
     ['no origin', { url: 'https://x/feed/a-42' }, undefined],
     ['no type, origin still kept', { url: 'https://x/other/a-42?origin=o' }, 'o'],
-    ['an origin whose tail holds no number', { url: 'https://x/feed/a-42?origin=news-letter' }, 'news-letter'],
+    [
+      'an origin whose tail holds no number',
+      { url: 'https://x/feed/a-42?origin=news-letter' },
+      'news-letter',
+    ],
   ])('takes no redirect for %s', async (_name, link, storedOrigin) => {
     const h = harness();
     await expect(handleLinkWith(h, link)).resolves.toBe(false);

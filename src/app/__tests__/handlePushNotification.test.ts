@@ -9,7 +9,11 @@ function note(data: PushNotification['data'], over: Partial<PushNotification> = 
 }
 
 function run(notification: PushNotification) {
-  const deps = { dispatch: jest.fn(), getUserId: () => 5, postLocalNotification: jest.fn().mockResolvedValue(undefined) };
+  const deps = {
+    dispatch: jest.fn(),
+    getUserId: () => 5,
+    postLocalNotification: jest.fn().mockResolvedValue(undefined),
+  };
   const complete = jest.fn();
   handlePushNotification(deps, notification, complete);
   return { ...deps, complete };
@@ -36,8 +40,18 @@ describe('push payload', () => {
 describe('push notification handler', () => {
   it.each([
     ['lesson', lessonData, { id: '12', type: 'lesson', source: 'pn' }, false],
-    ['comment', JSON.stringify({ targetId: 8, type: 'comment', pn_receiver_count: 2 }), { id: 8, type: 'comment', source: 'pn' }, true],
-    ['course', JSON.stringify({ targetId: 3, type: 'course' }), { id: 3, type: 'course', source: 'pn' }, false],
+    [
+      'comment',
+      JSON.stringify({ targetId: 8, type: 'comment', pn_receiver_count: 2 }),
+      { id: 8, type: 'comment', source: 'pn' },
+      true,
+    ],
+    [
+      'course',
+      JSON.stringify({ targetId: 3, type: 'course' }),
+      { id: 3, type: 'course', source: 'pn' },
+      false,
+    ],
   ])('a tapped %s notification stores its redirect', (_type, data, redirect, commentPN) => {
     const r = run(note({ title: 'T', body: 'B', data }));
     expect(r.dispatch).toHaveBeenCalledWith({ type: 'main/setNotificationRedirect', payload: redirect });
@@ -52,11 +66,27 @@ describe('push notification handler', () => {
   });
 
   it('posts one local copy of a foreground notification and stores no redirect', () => {
-    const r = run(note({ title: 'New', body: '', data: lessonData }, { foreground: true, userInteraction: false, message: 'own text' }));
+    const r = run(
+      note(
+        { title: 'New', body: '', data: lessonData },
+        { foreground: true, userInteraction: false, message: 'own text' },
+      ),
+    );
     expect(r.postLocalNotification).toHaveBeenCalledTimes(1);
     const copy = r.postLocalNotification.mock.calls[0][0];
-    expect(copy).toMatchObject({ title: 'New', message: 'own text', channelId: 'default', largeIcon: 'ic_launcher', smallIcon: 'ic_notification' });
-    expect(JSON.parse(copy.data.data)).toEqual({ targetId: '12', type: 'lesson', pn_receiver_count: 40, locale: true });
+    expect(copy).toMatchObject({
+      title: 'New',
+      message: 'own text',
+      channelId: 'default',
+      largeIcon: 'ic_launcher',
+      smallIcon: 'ic_notification',
+    });
+    expect(JSON.parse(copy.data.data)).toEqual({
+      targetId: '12',
+      type: 'lesson',
+      pn_receiver_count: 40,
+      locale: true,
+    });
     expect(r.dispatch).not.toHaveBeenCalled();
   });
 
@@ -73,8 +103,20 @@ describe('push notification handler', () => {
     ['arriving in the foreground', { foreground: true, userInteraction: false }, lessonData, 1, false],
     ['tapped in the foreground', { foreground: true, userInteraction: true }, lessonData, 1, true],
     ['tapped in the background', { foreground: false, userInteraction: true }, lessonData, 0, true],
-    ['that is our own copy, arriving', { foreground: true, userInteraction: false }, JSON.stringify({ targetId: 4, locale: true }), 0, false],
-    ['that is our own copy, tapped', { foreground: true, userInteraction: true }, JSON.stringify({ targetId: 4, locale: true }), 0, true],
+    [
+      'that is our own copy, arriving',
+      { foreground: true, userInteraction: false },
+      JSON.stringify({ targetId: 4, locale: true }),
+      0,
+      false,
+    ],
+    [
+      'that is our own copy, tapped',
+      { foreground: true, userInteraction: true },
+      JSON.stringify({ targetId: 4, locale: true }),
+      0,
+      true,
+    ],
   ])('a notification %s: local copies and redirect', (_name, over, data, copies, redirects) => {
     const r = run(note({ data }, over));
     expect(r.postLocalNotification).toHaveBeenCalledTimes(copies);
@@ -95,7 +137,13 @@ describe('push notification handler', () => {
 
   it('still completes when the store throws', () => {
     const complete = jest.fn();
-    const deps = { dispatch: () => { throw new Error('boom'); }, getUserId: () => -1, postLocalNotification: jest.fn() };
+    const deps = {
+      dispatch: () => {
+        throw new Error('boom');
+      },
+      getUserId: () => -1,
+      postLocalNotification: jest.fn(),
+    };
     expect(() => handlePushNotification(deps, note({ data: lessonData }), complete)).not.toThrow();
     expect(complete).toHaveBeenCalledWith('noData');
   });

@@ -21,8 +21,16 @@ describe('main slice', () => {
 
   it.each([
     ['an empty message clears the title too', setErrorMasssage(''), { errorTitle: '', errorMassage: '' }],
-    ['no message leaves the title', setErrorMasssage(), { errorTitle: 'feedScreen', errorMassage: undefined }],
-    ['a new message keeps the title', setErrorMasssage('other'), { errorTitle: 'feedScreen', errorMassage: 'other' }],
+    [
+      'no message leaves the title',
+      setErrorMasssage(),
+      { errorTitle: 'feedScreen', errorMassage: undefined },
+    ],
+    [
+      'a new message keeps the title',
+      setErrorMasssage('other'),
+      { errorTitle: 'feedScreen', errorMassage: 'other' },
+    ],
     ['no title leaves the message', setErrorTitle(), { errorTitle: undefined, errorMassage: 'boom' }],
   ])('%s', (_name, action, expected) => {
     const next = mainReducer(withError, action);
@@ -39,7 +47,10 @@ describe('main slice', () => {
   });
 
   it('keeps only the later of two redirects and clears it when given none', () => {
-    let state = mainReducer(initialMainState, setNotificationRedirect({ id: '1', type: 'lesson', source: 'deeplink' }));
+    let state = mainReducer(
+      initialMainState,
+      setNotificationRedirect({ id: '1', type: 'lesson', source: 'deeplink' }),
+    );
     state = mainReducer(state, setNotificationRedirect({ id: 7, type: 'course', source: 'pn' }));
     expect(state.redirect).toEqual({ id: 7, type: 'course', source: 'pn' });
     expect(mainReducer(state, setNotificationRedirect()).redirect).toBeUndefined();

@@ -44,7 +44,10 @@ describe('error sheet', () => {
     ['a message without a title keeps it closed', undefined, 'socket closed', null],
     ['a plain message is shown in quotes', 'Action: completLesson', 'socket closed', '"socket closed"'],
   ])('%s', (_name, title, message, text) => {
-    const store = makeStore({ backend: new HStore({ url: 'ws://127.0.0.1:9/_data' }), authenticator: undefined as never });
+    const store = makeStore({
+      backend: new HStore({ url: 'ws://127.0.0.1:9/_data' }),
+      authenticator: undefined as never,
+    });
     if (title !== undefined) store.dispatch(setErrorTitle(title));
     if (message !== undefined) store.dispatch(setErrorMasssage(message));
     render(
@@ -80,19 +83,30 @@ describe('keyboard dismissal', () => {
 describe('in-app web page', () => {
   const Stack = createNativeStackNavigator();
   function mount(initial: 'alone' | 'above a page') {
-    const store = makeStore({ backend: new HStore({ url: 'ws://127.0.0.1:9/_data' }), authenticator: undefined as never });
+    const store = makeStore({
+      backend: new HStore({ url: 'ws://127.0.0.1:9/_data' }),
+      authenticator: undefined as never,
+    });
     render(
       <Provider store={store}>
         <NavigationContainer>
           <Stack.Navigator initialRouteName={initial === 'alone' ? 'ProfileWeb' : 'ProfileMain'}>
             <Stack.Screen name="ProfileMain">
               {({ navigation }) => (
-                <Text onPress={() => navigation.navigate('ProfileWeb', { url: 'https://velnora.example/privacy' })}>
+                <Text
+                  onPress={() =>
+                    navigation.navigate('ProfileWeb', { url: 'https://velnora.example/privacy' })
+                  }
+                >
                   open
                 </Text>
               )}
             </Stack.Screen>
-            <Stack.Screen name="ProfileWeb" component={WebScreen} initialParams={{ url: 'https://velnora.example/terms' }} />
+            <Stack.Screen
+              name="ProfileWeb"
+              component={WebScreen}
+              initialParams={{ url: 'https://velnora.example/terms' }}
+            />
           </Stack.Navigator>
         </NavigationContainer>
       </Provider>,

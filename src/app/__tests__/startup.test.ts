@@ -22,7 +22,11 @@ function start(url: string) {
     calls.push((request as [[string]])[0][0]);
     return call(request);
   });
-  stop = startApp({ store: d.store, extra: { backend: d.backend, authenticator: d.authenticator }, google: noGoogle });
+  stop = startApp({
+    store: d.store,
+    extra: { backend: d.backend, authenticator: d.authenticator },
+    google: noGoogle,
+  });
   return { d, calls };
 }
 
@@ -74,7 +78,10 @@ describe('start-up', () => {
   });
 
   it('logs out without an error sheet when the backend no longer knows the stored login', async () => {
-    await AsyncStorage.setItem('DefaultAuthProviderlogin', JSON.stringify({ userId: 99, token: 'revoked-session' }));
+    await AsyncStorage.setItem(
+      'DefaultAuthProviderlogin',
+      JSON.stringify({ userId: 99, token: 'revoked-session' }),
+    );
     await AsyncStorage.setItem('origin', 'newsletter');
     const { d, calls } = start(server!.url);
     // The logout reconnects; the ready event after it finds nothing stored.
@@ -117,7 +124,10 @@ describe('start-up', () => {
     const stopWatch = watchStartConnection(d.store, 20, () => true);
     d.backend.connect();
     await until(d.store, (s) => s.main.errorTitle === connectionTexts.title);
-    expect(d.store.getState().main).toMatchObject({ showSplashScreen: true, errorMassage: connectionTexts.message });
+    expect(d.store.getState().main).toMatchObject({
+      showSplashScreen: true,
+      errorMassage: connectionTexts.message,
+    });
     expect(await AsyncStorage.getItem('DefaultAuthProviderlogin')).not.toBeNull();
 
     server = await startBackend(port, dbFile);
@@ -157,14 +167,22 @@ describe('start-up', () => {
     d = device(server!.url);
     const provider = d.authenticator.getDefault();
     const resume = provider.loginWithStoredData.bind(provider);
-    jest.spyOn(provider, 'loginWithStoredData').mockRejectedValueOnce({ error: 'connection lost' }).mockImplementation(resume);
+    jest
+      .spyOn(provider, 'loginWithStoredData')
+      .mockRejectedValueOnce({ error: 'connection lost' })
+      .mockImplementation(resume);
     const calls: string[] = [];
     const call = d.backend.call.bind(d.backend);
     jest.spyOn(d.backend, 'call').mockImplementation((request) => {
       calls.push((request as [[string]])[0][0]);
       return call(request);
     });
-    stop = startApp({ store: d.store, extra: { backend: d.backend, authenticator: d.authenticator }, google: noGoogle, retryDelayMs: 10 });
+    stop = startApp({
+      store: d.store,
+      extra: { backend: d.backend, authenticator: d.authenticator },
+      google: noGoogle,
+      retryDelayMs: 10,
+    });
     d.backend.connect();
     await until(d.store, (s) => s.login.userId === userId && !s.main.showSplashScreen);
     expect(provider.loginWithStoredData).toHaveBeenCalledTimes(2);
@@ -175,8 +193,15 @@ describe('start-up', () => {
 
   it('leaves the splash for the welcome face when the device cannot tell whether it holds a Google account', async () => {
     d = device(server!.url);
-    const google = { hasStoredLoginData: async () => Promise.reject(new Error('sign-in not available')), loginWithStoredData: jest.fn() };
-    stop = startApp({ store: d.store, extra: { backend: d.backend, authenticator: d.authenticator }, google });
+    const google = {
+      hasStoredLoginData: async () => Promise.reject(new Error('sign-in not available')),
+      loginWithStoredData: jest.fn(),
+    };
+    stop = startApp({
+      store: d.store,
+      extra: { backend: d.backend, authenticator: d.authenticator },
+      google,
+    });
     d.backend.connect();
     await until(d.store, (s) => !s.main.showSplashScreen);
     expect(d.store.getState().main.onboarding).toBe(true);
@@ -204,8 +229,15 @@ describe('start-up', () => {
     d = device(server!.url);
     const provider = d.authenticator.getDefault();
     const resume = jest.spyOn(provider, 'loginWithStoredData');
-    const google = { hasStoredLoginData: async () => true, loginWithStoredData: jest.fn(async () => ({ userId: 7 })) };
-    stop = startApp({ store: d.store, extra: { backend: d.backend, authenticator: d.authenticator }, google });
+    const google = {
+      hasStoredLoginData: async () => true,
+      loginWithStoredData: jest.fn(async () => ({ userId: 7 })),
+    };
+    stop = startApp({
+      store: d.store,
+      extra: { backend: d.backend, authenticator: d.authenticator },
+      google,
+    });
     d.backend.connect();
     await until(d.store, (s) => !s.main.showSplashScreen);
     expect(google.loginWithStoredData).toHaveBeenCalledWith({}, false);

@@ -44,7 +44,9 @@ describe('sendReport', () => {
 
   it('shows a refused report in the error sheet and leaves the comments state alone', async () => {
     d.store.dispatch(setCommentToDelete(12));
-    await d.store.dispatch(sendReport({ reason: 'Spam', type: 'user', reporterId: userId, userId: 999999, commentId: -1 }));
+    await d.store.dispatch(
+      sendReport({ reason: 'Spam', type: 'user', reporterId: userId, userId: 999999, commentId: -1 }),
+    );
     expect(d.store.getState().main.errorTitle).toBe('Action: upsertReport');
     expect(d.store.getState().main.errorMassage).toBeTruthy();
     expect(d.store.getState().comments.commentToDelete).toBe(12);
@@ -53,12 +55,15 @@ describe('sendReport', () => {
 });
 
 describe('updateBookmark', () => {
-  it.each([[true], [false]])('keeps the pending mark after a successful change (bookmark %s)', async (bookmark) => {
-    await d.store.dispatch(updateBookmark({ id: lessonId, user: userId, bookmark }));
-    expect(d.store.getState().feed.updatingBookmarks).toEqual([lessonId]);
-    expect(server.store.count('bookmarks', { userId, lessonId })).toBe(bookmark ? 1 : 0);
-    expect(d.store.getState().main.errorTitle).toBeUndefined();
-  });
+  it.each([[true], [false]])(
+    'keeps the pending mark after a successful change (bookmark %s)',
+    async (bookmark) => {
+      await d.store.dispatch(updateBookmark({ id: lessonId, user: userId, bookmark }));
+      expect(d.store.getState().feed.updatingBookmarks).toEqual([lessonId]);
+      expect(server.store.count('bookmarks', { userId, lessonId })).toBe(bookmark ? 1 : 0);
+      expect(d.store.getState().main.errorTitle).toBeUndefined();
+    },
+  );
 
   it('drops the pending mark and reports a refused change', async () => {
     await d.store.dispatch(updateBookmark({ id: 987654, user: userId, bookmark: true }));

@@ -32,7 +32,9 @@ describe('root component effects', () => {
   });
 
   it('follows the link that opened the app and every later one', async () => {
-    jest.spyOn(dynamicLinks, 'getInitialLink').mockResolvedValue({ url: 'https://share.example/course/aim-7?origin=ads' });
+    jest
+      .spyOn(dynamicLinks, 'getInitialLink')
+      .mockResolvedValue({ url: 'https://share.example/course/aim-7?origin=ads' });
     const d = device('ws://127.0.0.1:9/_data');
     render(<Shell d={d} />);
     await flush();

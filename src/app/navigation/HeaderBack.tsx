@@ -10,7 +10,13 @@ const hitSlop = { top: spaces.small, bottom: spaces.small, left: spaces.small, r
 export function HeaderBack({ canGoBack, onPress }: { canGoBack: boolean; onPress: () => void }) {
   if (!canGoBack) return <View />;
   return (
-    <Pressable onPress={onPress} hitSlop={hitSlop} accessibilityRole="button" accessibilityLabel="back" testID="header-back">
+    <Pressable
+      onPress={onPress}
+      hitSlop={hitSlop}
+      accessibilityRole="button"
+      accessibilityLabel="back"
+      testID="header-back"
+    >
       <Image source={Images.arrow_left} style={Styles.headerBack} />
     </Pressable>
   );

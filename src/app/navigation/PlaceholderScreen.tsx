@@ -28,7 +28,18 @@ export function PlaceholderScreen() {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spaces.default, backgroundColor: Theme.background },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spaces.default,
+    backgroundColor: Theme.background,
+  },
   name: { color: Theme.white, fontFamily: Fonts['Open Sans'].bold, fontSize: FontSizes.h3 },
-  params: { color: Theme.white80, fontFamily: Fonts['Open Sans'].regular, fontSize: FontSizes.body, marginTop: spaces.small },
+  params: {
+    color: Theme.white80,
+    fontFamily: Fonts['Open Sans'].regular,
+    fontSize: FontSizes.body,
+    marginTop: spaces.small,
+  },
 });

@@ -16,7 +16,11 @@ const CELL_WIDTH = 72;
 const HIGHLIGHT_OFFSETS = [0, -CELL_WIDTH, -2 * CELL_WIDTH];
 
 /** The picture of a cell; the third tells a guest (or an unknown user) from a registered one. */
-export function tabIcon(index: number, active: boolean, isGenerated: boolean | undefined): ImageSourcePropType {
+export function tabIcon(
+  index: number,
+  active: boolean,
+  isGenerated: boolean | undefined,
+): ImageSourcePropType {
   if (index === 0) return active ? Images.White_course_active : Images.course;
   if (index === 1) return active ? Images.feed_active : Images.feed;
   const guest = isGenerated !== false;
@@ -45,7 +49,8 @@ export function pressTab(navigation: TabBarNavigation, names: readonly string[],
   const state = navigation.getState();
   if (state.index === i) {
     const stack = state.routes[i]?.state as NavigationState | undefined;
-    if (stack?.key && stack.routes.length > 1) navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
+    if (stack?.key && stack.routes.length > 1)
+      navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
   } else {
     navigation.navigate(names[i]);
   }

@@ -8,7 +8,11 @@ export interface TabBarUser {
 const NO_USER: TabBarUser = {};
 
 /** The signed-in user's guest flag for the tab bar, followed whenever the user id changes. */
-export function tabBarUserSub(userId: number): { user: TabBarUser; isLoading: boolean; errorMessage?: string } {
+export function tabBarUserSub(userId: number): {
+  user: TabBarUser;
+  isLoading: boolean;
+  errorMessage?: string;
+} {
   // A subscription function is a hook by another name: always called at the top of a component.
   // eslint-disable-next-line react-hooks/rules-of-hooks
   const [data, errorMessage, isLoading] = useSubscription<{ usersById?: Record<string, TabBarUser> }>(

@@ -33,9 +33,16 @@ export interface AppNavigation {
  * The stack action for a request. Its `source` is cleared: the stack then looks for the name from
  * its top page down, whichever page made the request (a screen's own dispatch would name itself).
  */
-function stackAction(routes: readonly { name: string }[], name: string, params: object | undefined, kind: RequestKind) {
+function stackAction(
+  routes: readonly { name: string }[],
+  name: string,
+  params: object | undefined,
+  kind: RequestKind,
+) {
   const action =
-    stackStep(routes, name, kind).op === 'popTo' ? StackActions.popTo(name, params) : StackActions.push(name, params);
+    stackStep(routes, name, kind).op === 'popTo'
+      ? StackActions.popTo(name, params)
+      : StackActions.push(name, params);
   return { ...action, source: undefined };
 }
 
@@ -97,4 +104,3 @@ export function useAppNavigation(): AppNavigation {
   const stack = useStackName();
   return useMemo(() => createAppNavigation(navigation, stack ?? 'Onboarding'), [navigation, stack]);
 }
-

@@ -56,7 +56,10 @@ export async function storedGuest(url: string): Promise<number> {
 }
 
 /** Waits until the store satisfies `test`, checking after every dispatched action. */
-export function until(store: AppStore, test: (s: ReturnType<AppStore['getState']>) => boolean): Promise<void> {
+export function until(
+  store: AppStore,
+  test: (s: ReturnType<AppStore['getState']>) => boolean,
+): Promise<void> {
   return new Promise((resolve) => {
     if (test(store.getState())) return resolve();
     const off = store.subscribe(() => {

@@ -30,7 +30,10 @@ describe('backend endpoints', () => {
     expect(BackendEndpoints).toEqual({
       production: { url: 'wss://api.velnora.example/_data', mediaUrl: 'https://api.velnora.example' },
       staging: { url: 'wss://staging.velnora.example/_data', mediaUrl: 'https://staging.velnora.example' },
-      development: { url: 'wss://staging.velnora.example/_data', mediaUrl: 'https://staging.velnora.example' },
+      development: {
+        url: 'wss://staging.velnora.example/_data',
+        mediaUrl: 'https://staging.velnora.example',
+      },
     });
     expect(backend.url).toBe('wss://api.velnora.example/_data');
     expect(backend.state).toBe(0);
@@ -39,7 +42,10 @@ describe('backend endpoints', () => {
   it.each([
     [{ EXPO_PUBLIC_BACKEND_HOST: '127.0.0.1:5123' }, 'ws://127.0.0.1:5123/_data'],
     [{ EXPO_PUBLIC_BACKEND_HOST: undefined }, 'ws://127.0.0.1:4700/_data'],
-    [{ EXPO_PUBLIC_BACKEND_HOST: 'shared.example', EXPO_PUBLIC_BACKEND_HOST_PRODUCTION: undefined }, 'wss://shared.example/_data'],
+    [
+      { EXPO_PUBLIC_BACKEND_HOST: 'shared.example', EXPO_PUBLIC_BACKEND_HOST_PRODUCTION: undefined },
+      'wss://shared.example/_data',
+    ],
   ])('fall back to the common host, then to the local backend: %j', (env, url) => {
     const { BackendEndpoints } = loadWith({
       EXPO_PUBLIC_BACKEND_HOST_PRODUCTION: undefined,

@@ -52,7 +52,6 @@ function makeSignInStore(extra: { backend: HStore; authenticator: Authenticator 
   return { store, actions, nextAction };
 }
 
-
 async function connectedClient(url: string) {
   const hstore = new HStore({
     url,

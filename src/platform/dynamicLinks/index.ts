@@ -11,7 +11,9 @@ export const dynamicLinks: DynamicLinks = {
     return url ? { url } : null;
   },
   onLink(listener) {
-    const subscription = Linking.addEventListener('url', ({ url }) => listener({ url } satisfies DynamicLink));
+    const subscription = Linking.addEventListener('url', ({ url }) =>
+      listener({ url } satisfies DynamicLink),
+    );
     return () => subscription.remove();
   },
 };

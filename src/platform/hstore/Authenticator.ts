@@ -73,7 +73,11 @@ export class DefaultAuthProvider {
   private sessionToken: string | null = null;
   private resuming: Promise<LoginReply> | null = null;
 
-  constructor(hStore: HStore, name: string = DefaultAuthProvider.NAME, storage: KeyValueStorage = memoryStorage()) {
+  constructor(
+    hStore: HStore,
+    name: string = DefaultAuthProvider.NAME,
+    storage: KeyValueStorage = memoryStorage(),
+  ) {
     this._hStore = hStore;
     this._name = name;
     this._storage = storage;
@@ -146,7 +150,8 @@ export class DefaultAuthProvider {
     } finally {
       this._hStore.setIsAuth(false);
       const stored = await this.readStored().catch(() => null);
-      if (token !== null && stored?.token === token) await this._storage.removeItem(this.loginKey).catch(() => undefined);
+      if (token !== null && stored?.token === token)
+        await this._storage.removeItem(this.loginKey).catch(() => undefined);
     }
   }
 

@@ -400,7 +400,8 @@ export class HStore {
     }
     if (message === null || typeof message !== 'object') return;
     const id = typeof message.id === 'number' ? message.id : undefined;
-    if (this.debugLevel >= DEBUG_LEVEL.DEBUG) this.log(DEBUG_LEVEL.DEBUG, `<- ${String(message.t)} #${id ?? ''}`);
+    if (this.debugLevel >= DEBUG_LEVEL.DEBUG)
+      this.log(DEBUG_LEVEL.DEBUG, `<- ${String(message.t)} #${id ?? ''}`);
     switch (message.t) {
       case 'welcome':
         this.welcome(message.v);

@@ -5,4 +5,10 @@ export { useSubscription, type SubscriptionResult } from './useSubscription';
 export { HPathOptions } from './HPathOptions';
 export { Authenticator, DefaultAuthProvider, type KeyValueStorage, type LoginReply } from './Authenticator';
 export { pathsKey, encodePath, type Path, type PathInput, type Segment } from './paths';
-export type { HStoreCallOptions, HStoreError, HStoreSubscription, SubscriptionUpdate, WebSocketFactory } from './types';
+export type {
+  HStoreCallOptions,
+  HStoreError,
+  HStoreSubscription,
+  SubscriptionUpdate,
+  WebSocketFactory,
+} from './types';

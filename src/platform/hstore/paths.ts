@@ -26,7 +26,9 @@ export function toPath(input: PathInput): Path {
 
 function isOptionsLike(element: object): element is OptionsLike {
   const candidate = element as Partial<OptionsLike>;
-  return typeof candidate.key === 'string' && typeof candidate.record === 'object' && candidate.record !== null;
+  return (
+    typeof candidate.key === 'string' && typeof candidate.record === 'object' && candidate.record !== null
+  );
 }
 
 function optionsRecordOf(element: object): object {
@@ -58,7 +60,10 @@ export function pathsKey(paths: readonly Path[]): string {
       path.map((segment) =>
         segment.map((element) =>
           typeof element === 'object' && element !== null
-            ? { [OPTIONS_MARK]: element instanceof HPathOptions ? element.key : optionsKey(optionsRecordOf(element)) }
+            ? {
+                [OPTIONS_MARK]:
+                  element instanceof HPathOptions ? element.key : optionsKey(optionsRecordOf(element)),
+              }
             : String(element),
         ),
       ),

@@ -111,7 +111,12 @@ function hmac(pads: [Uint32Array, Uint32Array], message: Uint8Array): Uint8Array
 const ROUNDS_PER_SLICE = 2000;
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-async function pbkdf2Plain(password: Uint8Array, salt: Uint8Array, iterations: number, length: number): Promise<Uint8Array> {
+async function pbkdf2Plain(
+  password: Uint8Array,
+  salt: Uint8Array,
+  iterations: number,
+  length: number,
+): Promise<Uint8Array> {
   const pads = hmacPads(password);
   const out = new Uint8Array(length);
   for (let block = 1, done = 0; done < length; block += 1) {
@@ -132,7 +137,13 @@ async function pbkdf2Plain(password: Uint8Array, salt: Uint8Array, iterations: n
 }
 
 interface SubtleLike {
-  importKey(format: 'raw', key: Uint8Array, algorithm: string, extractable: boolean, usages: string[]): Promise<unknown>;
+  importKey(
+    format: 'raw',
+    key: Uint8Array,
+    algorithm: string,
+    extractable: boolean,
+    usages: string[],
+  ): Promise<unknown>;
   deriveBits(algorithm: object, key: unknown, length: number): Promise<ArrayBuffer>;
 }
 
@@ -147,7 +158,11 @@ export async function pbkdf2Sha256(
   if (subtle && !options.plain) {
     try {
       const key = await subtle.importKey('raw', password, 'PBKDF2', false, ['deriveBits']);
-      const bits = await subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations }, key, length * 8);
+      const bits = await subtle.deriveBits(
+        { name: 'PBKDF2', hash: 'SHA-256', salt, iterations },
+        key,
+        length * 8,
+      );
       return new Uint8Array(bits);
     } catch {
       // an incomplete Web Crypto falls through to the plain implementation

@@ -37,7 +37,9 @@ export function shareTree(prev: Tree, next: Tree): Tree {
   const out: Record<string, unknown> = {};
   let same = Object.keys(prev).length === Object.keys(next).length;
   for (const key of Object.keys(next)) {
-    const value = Object.prototype.hasOwnProperty.call(prev, key) ? shareTree(prev[key], next[key]) : next[key];
+    const value = Object.prototype.hasOwnProperty.call(prev, key)
+      ? shareTree(prev[key], next[key])
+      : next[key];
     // A member named "__proto__" in the JSON must stay a member, not become the prototype.
     Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
     if (value !== prev[key] || !Object.prototype.hasOwnProperty.call(prev, key)) same = false;

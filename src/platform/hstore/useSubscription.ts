@@ -6,7 +6,12 @@ import { pathsKey, toPath, type Path, type PathInput } from './paths';
 import type { HStoreCallOptions, HStoreSubscription } from './types';
 
 /** Data tree (absent until the first delivery), error text, loading flag, reload. */
-export type SubscriptionResult<T> = [data: T | undefined, error: string | undefined, loading: boolean, reload: () => void];
+export type SubscriptionResult<T> = [
+  data: T | undefined,
+  error: string | undefined,
+  loading: boolean,
+  reload: () => void,
+];
 
 interface Taken {
   paths: Path[];
@@ -28,13 +33,17 @@ function sameDeps(a: readonly unknown[], b: readonly unknown[]): boolean {
    list changes; taking them twice for the same list gives the same result, so a render that React
    throws away does no harm. */
 /** The paths in force: taken anew only when an entry of `deps` changes (options values by key). */
-function useTakenPaths(paths: readonly PathInput[] | (() => readonly PathInput[]), deps: readonly unknown[]): Taken {
+function useTakenPaths(
+  paths: readonly PathInput[] | (() => readonly PathInput[]),
+  deps: readonly unknown[],
+): Taken {
   const held = useRef<{ deps: readonly unknown[]; taken: Taken } | null>(null);
   if (held.current === null || !sameDeps(held.current.deps, deps)) {
     const list = (typeof paths === 'function' ? paths() : paths).map(toPath);
     const key = pathsKey(list);
     // Paths that ask for the same thing keep the earlier value, and with it the subscription.
-    const taken = held.current !== null && held.current.taken.key === key ? held.current.taken : { paths: list, key };
+    const taken =
+      held.current !== null && held.current.taken.key === key ? held.current.taken : { paths: list, key };
     held.current = { deps: [...deps], taken };
   }
   return held.current.taken;

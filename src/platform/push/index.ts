@@ -11,7 +11,11 @@ export type * from './types';
 const CHANNEL_ID = 'default';
 let lastToken: string | null = null;
 
-function toPushNotification(n: Notifications.Notification, foreground: boolean, tapped: boolean): PushNotification {
+function toPushNotification(
+  n: Notifications.Notification,
+  foreground: boolean,
+  tapped: boolean,
+): PushNotification {
   const content = n.request.content;
   const trigger = n.request.trigger as { channelId?: string } | null;
   return {
@@ -66,7 +70,9 @@ function configure(handlers: PushHandlers): () => void {
           importance: Notifications.AndroidImportance.HIGH,
         });
       }
-      await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
+      await Notifications.requestPermissionsAsync({
+        ios: { allowAlert: true, allowBadge: true, allowSound: true },
+      });
       const token = await Notifications.getDevicePushTokenAsync();
       lastToken = String(token.data);
       handlers.onToken(lastToken);

@@ -66,7 +66,9 @@ export function SnackbarHost() {
         accessibilityRole="alert"
         testID="snackbar"
       >
-        <Text style={[styles.text, message.textColor ? { color: message.textColor } : null]}>{message.text}</Text>
+        <Text style={[styles.text, message.textColor ? { color: message.textColor } : null]}>
+          {message.text}
+        </Text>
       </Pressable>
     </View>
   );

@@ -11,17 +11,20 @@ describe('sliding wrapper of the tab highlight', () => {
     ['the highlight under the third cell', false, -144, 0, 144],
     ['the highlight under the first cell', false, 0, 0, 0],
     ['a wrapper at rest', true, -72, 72, 0],
-  ])('%s: drawn at its start offset, then sprung towards its target', (_name, atRest, distance, start, target) => {
-    const spring = jest.spyOn(Animated, 'spring');
-    render(
-      <TranslateHorizontal if={atRest} distance={distance}>
-        <View />
-      </TranslateHorizontal>,
-    );
-    const box = screen.toJSON() as ReactTestRendererJSON;
-    expect(StyleSheet.flatten(box.props.style as ViewStyle).transform).toEqual([{ translateX: start }]);
-    expect(spring.mock.lastCall?.[1].toValue).toBeCloseTo(target);
-  });
+  ])(
+    '%s: drawn at its start offset, then sprung towards its target',
+    (_name, atRest, distance, start, target) => {
+      const spring = jest.spyOn(Animated, 'spring');
+      render(
+        <TranslateHorizontal if={atRest} distance={distance}>
+          <View />
+        </TranslateHorizontal>,
+      );
+      const box = screen.toJSON() as ReactTestRendererJSON;
+      expect(StyleSheet.flatten(box.props.style as ViewStyle).transform).toEqual([{ translateX: start }]);
+      expect(spring.mock.lastCall?.[1].toValue).toBeCloseTo(target);
+    },
+  );
 
   it('draws nothing without children', () => {
     render(<TranslateHorizontal if={false} distance={-72} />);

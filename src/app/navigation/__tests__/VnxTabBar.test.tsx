@@ -26,7 +26,8 @@ afterAll(async () => {
 
 const names = ['Courses', 'Feed', 'Profile'];
 const navigation = {
-  getState: () => ({ index: 1, routes: names.map((name) => ({ key: name, name })) }) as unknown as NavigationState,
+  getState: () =>
+    ({ index: 1, routes: names.map((name) => ({ key: name, name })) }) as unknown as NavigationState,
   navigate: jest.fn(),
   dispatch: jest.fn(),
 };
@@ -34,7 +35,10 @@ const navigation = {
 describe('tab bar', () => {
   it('reports a user subscription the backend refuses under its own name and goes on with the guest picture', async () => {
     // An id longer than any the backend hands out: the backend refuses the path.
-    const store = makeStore({ backend: d.backend, authenticator: d.authenticator }, { login: { ...initialLoginState, userId: 1e15 } });
+    const store = makeStore(
+      { backend: d.backend, authenticator: d.authenticator },
+      { login: { ...initialLoginState, userId: 1e15 } },
+    );
     render(
       <Provider store={store}>
         <HStoreProvider hstore={d.backend}>
@@ -44,6 +48,8 @@ describe('tab bar', () => {
     );
     await waitFor(() => expect(store.getState().main.errorTitle).toBe('vnxTabBar'));
     expect(store.getState().main.errorMassage).toBeTruthy();
-    expect(within(screen.getByTestId('tab-Profile')).UNSAFE_getByType(Image).props.source).toBe(Images.sign_up);
+    expect(within(screen.getByTestId('tab-Profile')).UNSAFE_getByType(Image).props.source).toBe(
+      Images.sign_up,
+    );
   });
 });

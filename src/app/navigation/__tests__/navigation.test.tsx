@@ -1,4 +1,8 @@
-import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -37,14 +41,20 @@ function activeTab(): string {
 }
 function stackOf(tab: string): { name: string; params?: object }[] {
   const route = tabsState().routes.find((r) => r.name === tab);
-  return ((route?.state as NavigationState | undefined)?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
+  return ((route?.state as NavigationState | undefined)?.routes ?? []).map((r) => ({
+    name: r.name,
+    params: r.params,
+  }));
 }
 function names(tab: string): string[] {
   return stackOf(tab).map((r) => r.name);
 }
 
 function mount() {
-  const store = makeStore({ backend: new HStore({ url: 'ws://127.0.0.1:9/_data' }), authenticator: undefined as never });
+  const store = makeStore({
+    backend: new HStore({ url: 'ws://127.0.0.1:9/_data' }),
+    authenticator: undefined as never,
+  });
   const backend = new HStore({ url: 'ws://127.0.0.1:9/_data' });
   const { createNativeStackNavigator } = jest.requireActual('@react-navigation/native-stack');
   const Root = createNativeStackNavigator();
@@ -119,7 +129,12 @@ describe('navigation through the app rule', () => {
         fireEvent.press(screen.getByTestId('tab-Courses'));
         fireEvent.press(screen.getByTestId('tab-Feed'));
       }
-      run(() => from('Feed/FeedMain')[kind]('Courses', { screen: 'CoursesCourseDetail', params: { id: 5, source: 'pn' } }));
+      run(() =>
+        from('Feed/FeedMain')[kind]('Courses', {
+          screen: 'CoursesCourseDetail',
+          params: { id: 5, source: 'pn' },
+        }),
+      );
       expect(activeTab()).toBe('Courses');
       expect(stackOf('Courses')).toEqual([
         { name: 'CoursesMain', params: undefined },
@@ -131,14 +146,17 @@ describe('navigation through the app rule', () => {
   it.each([
     ['Courses', 'CoursesMain'],
     ['Profile', 'ProfileMain'],
-  ])("a name only another tab's stack registers is carried out there and shows that tab (from the %s tab)", (tab, first) => {
-    fireEvent.press(screen.getByTestId(`tab-${tab}`));
-    run(() => from(`${tab}/${first}`).navigate('LessonDetail', { id: 9, source: 'course' }));
-    run(() => from(`${tab}/LessonDetail`).navigate('FeedSignup', { canGoBack: true }));
-    expect(activeTab()).toBe('Feed');
-    expect(names('Feed')).toEqual(['FeedMain', 'FeedSignup']);
-    expect(names(tab)).toEqual([first, 'LessonDetail']);
-  });
+  ])(
+    "a name only another tab's stack registers is carried out there and shows that tab (from the %s tab)",
+    (tab, first) => {
+      fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      run(() => from(`${tab}/${first}`).navigate('LessonDetail', { id: 9, source: 'course' }));
+      run(() => from(`${tab}/LessonDetail`).navigate('FeedSignup', { canGoBack: true }));
+      expect(activeTab()).toBe('Feed');
+      expect(names('Feed')).toEqual(['FeedMain', 'FeedSignup']);
+      expect(names(tab)).toEqual([first, 'LessonDetail']);
+    },
+  );
 
   it('the course list is reached from a course page of the Profile tab, closing the pages above it', () => {
     fireEvent.press(screen.getByTestId('tab-Courses'));

@@ -3,16 +3,64 @@ import { firstRoute, stackRoutes, type StackName } from '../routes';
 
 describe('navigation rule', () => {
   it.each<[string, StackName, string, object | undefined, ReturnType<typeof resolveNavigation>]>([
-    ['own stack first', 'Courses', 'LessonDetail', { id: 1 }, { to: 'stack', stack: 'Courses', name: 'LessonDetail', params: { id: 1 } }],
+    [
+      'own stack first',
+      'Courses',
+      'LessonDetail',
+      { id: 1 },
+      { to: 'stack', stack: 'Courses', name: 'LessonDetail', params: { id: 1 } },
+    ],
     ['a tab name shows the tab', 'Profile', 'Courses', undefined, { to: 'tab', tab: 'Courses' }],
-    ['a tab with a nested screen goes to that stack', 'Feed', 'Courses', { screen: 'CoursesCourseDetail', params: { id: 3, source: 'pn' } }, { to: 'stack', stack: 'Courses', name: 'CoursesCourseDetail', params: { id: 3, source: 'pn' } }],
-    ['a nested screen the tab lacks only shows the tab', 'Feed', 'Courses', { screen: 'FeedMain' }, { to: 'tab', tab: 'Courses' }],
-    ['the comment register prompt reaches the Feed stack', 'Courses', 'FeedSignup', { canGoBack: true }, { to: 'stack', stack: 'Feed', name: 'FeedSignup', params: { canGoBack: true } }],
-    ['a course list of a profile reaches the Profile stack', 'Feed', 'ProfileCourseDetail', { id: 2 }, { to: 'stack', stack: 'Profile', name: 'ProfileCourseDetail', params: { id: 2 } }],
-    ['the completion sheets reach the course list', 'Profile', 'CoursesMain', undefined, { to: 'stack', stack: 'Courses', name: 'CoursesMain', params: undefined }],
-    ['a name two other stacks register goes to Profile', 'Feed', 'ProfileSignup', undefined, { to: 'stack', stack: 'Profile', name: 'ProfileSignup', params: undefined }],
+    [
+      'a tab with a nested screen goes to that stack',
+      'Feed',
+      'Courses',
+      { screen: 'CoursesCourseDetail', params: { id: 3, source: 'pn' } },
+      { to: 'stack', stack: 'Courses', name: 'CoursesCourseDetail', params: { id: 3, source: 'pn' } },
+    ],
+    [
+      'a nested screen the tab lacks only shows the tab',
+      'Feed',
+      'Courses',
+      { screen: 'FeedMain' },
+      { to: 'tab', tab: 'Courses' },
+    ],
+    [
+      'the comment register prompt reaches the Feed stack',
+      'Courses',
+      'FeedSignup',
+      { canGoBack: true },
+      { to: 'stack', stack: 'Feed', name: 'FeedSignup', params: { canGoBack: true } },
+    ],
+    [
+      'a course list of a profile reaches the Profile stack',
+      'Feed',
+      'ProfileCourseDetail',
+      { id: 2 },
+      { to: 'stack', stack: 'Profile', name: 'ProfileCourseDetail', params: { id: 2 } },
+    ],
+    [
+      'the completion sheets reach the course list',
+      'Profile',
+      'CoursesMain',
+      undefined,
+      { to: 'stack', stack: 'Courses', name: 'CoursesMain', params: undefined },
+    ],
+    [
+      'a name two other stacks register goes to Profile',
+      'Feed',
+      'ProfileSignup',
+      undefined,
+      { to: 'stack', stack: 'Profile', name: 'ProfileSignup', params: undefined },
+    ],
     ['an unknown name goes nowhere', 'Feed', 'NoSuchRoute', undefined, { to: 'nowhere' }],
-    ['the onboarding stack carries out its own names', 'Onboarding', 'OnboardingOnboardingQuestions', undefined, { to: 'stack', stack: 'Onboarding', name: 'OnboardingOnboardingQuestions', params: undefined }],
+    [
+      'the onboarding stack carries out its own names',
+      'Onboarding',
+      'OnboardingOnboardingQuestions',
+      undefined,
+      { to: 'stack', stack: 'Onboarding', name: 'OnboardingOnboardingQuestions', params: undefined },
+    ],
     ['the onboarding stack never reaches the tabs', 'Onboarding', 'Feed', undefined, { to: 'nowhere' }],
     ['nor the tab stacks', 'Onboarding', 'LessonDetail', { id: 1 }, { to: 'nowhere' }],
   ])('%s', (_name, from, name, params, resolution) => {
@@ -47,7 +95,8 @@ describe('navigation rule', () => {
   });
 
   it('starts every stack on a route it registers', () => {
-    for (const stack of Object.keys(firstRoute) as StackName[]) expect(stackRoutes[stack]).toContain(firstRoute[stack]);
+    for (const stack of Object.keys(firstRoute) as StackName[])
+      expect(stackRoutes[stack]).toContain(firstRoute[stack]);
   });
 });
 

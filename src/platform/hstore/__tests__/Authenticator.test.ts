@@ -30,7 +30,10 @@ const PASSWORD = 'a secret password';
 describe('the default provider', () => {
   it('keeps a session token, never the password, and gives the app only the user id', async () => {
     const { hstore, provider } = await connected();
-    const registered = await provider.register('mia@example.com', PASSWORD, { username: 'mia', registrationProvider: 'email' });
+    const registered = await provider.register('mia@example.com', PASSWORD, {
+      username: 'mia',
+      registrationProvider: 'email',
+    });
     const reply = await provider.login('mia@example.com', PASSWORD, {});
     expect(reply).toEqual({ userId: registered.userId });
     expect(hstore.signedIn).toBe(true);
@@ -49,10 +52,17 @@ describe('the default provider', () => {
       email: 'lena@example.com',
       registrationProvider: 'email',
     });
-    const user = watch(hstore, [[['usersById'], [String(userId)], ['username', 'eMail', 'registrationProvider', 'isGenerated']]]);
+    const user = watch(hstore, [
+      [['usersById'], [String(userId)], ['username', 'eMail', 'registrationProvider', 'isGenerated']],
+    ]);
     expect((await user.next()).data).toEqual({
       usersById: {
-        [userId]: { username: 'lenaPlays', eMail: 'lena@example.com', registrationProvider: 'email', isGenerated: false },
+        [userId]: {
+          username: 'lenaPlays',
+          eMail: 'lena@example.com',
+          registrationProvider: 'email',
+          isGenerated: false,
+        },
       },
     });
   });
@@ -77,7 +87,10 @@ describe('the default provider', () => {
     const { userId } = await first.provider.register('ana@example.com', PASSWORD, {});
     first.hstore.disconnect();
     const later = await connected();
-    const both = await Promise.all([later.provider.loginWithStoredData(), later.provider.loginWithStoredData()]);
+    const both = await Promise.all([
+      later.provider.loginWithStoredData(),
+      later.provider.loginWithStoredData(),
+    ]);
     expect(both).toEqual([{ userId }, { userId }]);
     // The token stored now is the live one.
     const again = await connected();
@@ -119,7 +132,10 @@ describe('the default provider', () => {
   it('forgets every stored entry under its prefix, the password-change entry included', async () => {
     const { authenticator, provider } = await connected();
     await provider.register('max@example.com', PASSWORD, {});
-    await provider._storage.setItem(`${provider._name}simpleHashedPW`, await Authenticator.hashPassword('new one'));
+    await provider._storage.setItem(
+      `${provider._name}simpleHashedPW`,
+      await Authenticator.hashPassword('new one'),
+    );
     await AsyncStorage.setItem('unrelated', 'stays');
     await authenticator.removeStoredLoginData();
     expect(await authenticator.hasStoredLoginData()).toBe(false);
@@ -142,7 +158,14 @@ describe('the client log', () => {
       const sub = watch(hstore, [[['allLanguages'], ['langCode']]], { auth: false });
       await sub.next();
       expect(lines.some((l) => l.includes('auth.login'))).toBe(true);
-      for (const secret of [PASSWORD, 'wrong password', token, 'zoeSecretName', 'zoe@example.com', 'langCode']) {
+      for (const secret of [
+        PASSWORD,
+        'wrong password',
+        token,
+        'zoeSecretName',
+        'zoe@example.com',
+        'langCode',
+      ]) {
         expect(lines.filter((l) => l.includes(secret))).toEqual([]);
       }
     } finally {

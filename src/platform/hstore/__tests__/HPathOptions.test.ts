@@ -4,7 +4,11 @@ import { encodePath, pathsKey } from '../paths';
 describe('HPathOptions', () => {
   it.each([
     ['flat, other key order', { limit: 10, sortField: 'orderIndex' }, { sortField: 'orderIndex', limit: 10 }],
-    ['nested, other key order', { a: { y: 1, x: [1, { q: 2, p: 3 }] } }, { a: { x: [1, { p: 3, q: 2 }], y: 1 } }],
+    [
+      'nested, other key order',
+      { a: { y: 1, x: [1, { q: 2, p: 3 }] } },
+      { a: { x: [1, { p: 3, q: 2 }], y: 1 } },
+    ],
     ['undefined members left out', { limit: 10, searchString: undefined }, { limit: 10 }],
   ])('records with the same content give the same key: %s', (_name, a, b) => {
     const left = HPathOptions.create(a);
@@ -45,7 +49,9 @@ describe('HPathOptions', () => {
 
   it('reads a with-options level of a result tree by the value itself', () => {
     const tree = { allCoursesWithOptions: { [HPathOptions.create({ b: 1, a: 2 }).key]: [{ _id: 1 }] } };
-    expect(tree.allCoursesWithOptions[HPathOptions.create({ a: 2, b: 1 }) as unknown as string]).toEqual([{ _id: 1 }]);
+    expect(tree.allCoursesWithOptions[HPathOptions.create({ a: 2, b: 1 }) as unknown as string]).toEqual([
+      { _id: 1 },
+    ]);
   });
 });
 
@@ -58,14 +64,38 @@ describe('paths as they travel and as they are compared', () => {
       [{ $options: { limit: 10, language: 1 } }],
       ['_id'],
     ]);
-    expect(encodePath([['coursesById'], ['12', 13 as unknown as string], []])).toEqual([['coursesById'], ['12', '13'], []]);
+    expect(encodePath([['coursesById'], ['12', 13 as unknown as string], []])).toEqual([
+      ['coursesById'],
+      ['12', '13'],
+      [],
+    ]);
   });
 
   it.each([
-    ['options made anew with the same content', [[['all'], [made()], ['_id']]], [[['all'], [HPathOptions.create({ language: 1, limit: 10 })], ['_id']]], true],
-    ['another options content', [[['all'], [made()], ['_id']]], [[['all'], [HPathOptions.create({ limit: 20, language: 1 })], ['_id']]], false],
-    ['an options value against the text of its key', [[['all'], [made()], ['_id']]], [[['all'], [made().key], ['_id']]], false],
-    ['fields in another order', [[['lessonsById'], ['1'], ['_id', 'duration']]], [[['lessonsById'], ['1'], ['duration', '_id']]], false],
+    [
+      'options made anew with the same content',
+      [[['all'], [made()], ['_id']]],
+      [[['all'], [HPathOptions.create({ language: 1, limit: 10 })], ['_id']]],
+      true,
+    ],
+    [
+      'another options content',
+      [[['all'], [made()], ['_id']]],
+      [[['all'], [HPathOptions.create({ limit: 20, language: 1 })], ['_id']]],
+      false,
+    ],
+    [
+      'an options value against the text of its key',
+      [[['all'], [made()], ['_id']]],
+      [[['all'], [made().key], ['_id']]],
+      false,
+    ],
+    [
+      'fields in another order',
+      [[['lessonsById'], ['1'], ['_id', 'duration']]],
+      [[['lessonsById'], ['1'], ['duration', '_id']]],
+      false,
+    ],
     ['segment boundaries differ', [[['a', 'b'], ['c']]], [[['a'], ['b', 'c']]], false],
   ])('%s', (_name, a, b, same) => {
     expect(pathsKey(a as never) === pathsKey(b as never)).toBe(same);

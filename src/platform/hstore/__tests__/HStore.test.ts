@@ -9,7 +9,8 @@ import { nextReady, signInGuest, startLiveBackend, watch, type LiveBackend } fro
 const languages = [[['allLanguages'], ['_id', 'langCode']]];
 const userPaths = (id: number) => [[['usersById'], [String(id)], ['_id', 'username']]];
 const usernameIn = (update: { data?: unknown }, id: number) =>
-  (update.data as { usersById?: Record<string, { username?: string }> } | undefined)?.usersById?.[id]?.username;
+  (update.data as { usersById?: Record<string, { username?: string }> } | undefined)?.usersById?.[id]
+    ?.username;
 
 let backend: LiveBackend;
 
@@ -29,7 +30,9 @@ describe('subscriptions', () => {
     const first = await langs.next();
     expect(first.error).toBeUndefined();
     expect(first.data).toEqual({
-      allLanguages: expect.arrayContaining([expect.objectContaining({ _id: 1, langCode: expect.any(String) })]),
+      allLanguages: expect.arrayContaining([
+        expect.objectContaining({ _id: 1, langCode: expect.any(String) }),
+      ]),
     });
   });
 
@@ -176,24 +179,36 @@ describe('calls', () => {
 
   it.each([
     ['a bare tuple', ['upsertUser', {}]],
-    ['two calls at once', [['upsertUser', {}], ['upsertUser', {}]]],
+    [
+      'two calls at once',
+      [
+        ['upsertUser', {}],
+        ['upsertUser', {}],
+      ],
+    ],
     ['an empty list', []],
     ['no name', [[undefined, {}]]],
     ['options that are not a record', [['upsertUser', {}, true]]],
     ['not a list', 'upsertUser'],
   ])('reject %s without sending anything', async (_name, request) => {
     const hstore = backend.client();
-    await expect(hstore.call(request)).rejects.toEqual({ error: 'call expects [[name, argument, options?]]' });
+    await expect(hstore.call(request)).rejects.toEqual({
+      error: 'call expects [[name, argument, options?]]',
+    });
   });
 
   it('reject at once while not connected, and reject a call in flight when the connection is lost', async () => {
     const hstore = backend.client();
-    await expect(hstore.call([['auth.logout', {}, { auth: false }]])).rejects.toEqual({ error: 'not connected' });
+    await expect(hstore.call([['auth.logout', {}, { auth: false }]])).rejects.toEqual({
+      error: 'not connected',
+    });
 
     const ready = nextReady(hstore);
     hstore.connect();
     await ready;
-    const inFlight = hstore.call([['auth.login', { username: 'nobody', password: 'nothing at all' }, { auth: false }]]);
+    const inFlight = hstore.call([
+      ['auth.login', { username: 'nobody', password: 'nothing at all' }, { auth: false }],
+    ]);
     const stopped = backend.stop();
     await expect(inFlight).rejects.toEqual({ error: 'connection lost' });
     await stopped;
@@ -204,7 +219,9 @@ describe('calls', () => {
     const ready = nextReady(hstore);
     hstore.connect();
     await ready;
-    const inFlight = hstore.call([['auth.login', { username: 'nobody', password: 'nothing at all' }, { auth: false }]]);
+    const inFlight = hstore.call([
+      ['auth.login', { username: 'nobody', password: 'nothing at all' }, { auth: false }],
+    ]);
     hstore.disconnect();
     await expect(inFlight).rejects.toEqual({ error: 'disconnected' });
     expect(hstore.state).toBe(HStore.STATE.UNCONNECTED);
@@ -219,7 +236,10 @@ describe('a dropped connection', () => {
     let readyCount = 0;
     hstore.onReady(() => {
       readyCount += 1;
-      authenticator.getDefault().loginWithStoredData().catch(() => undefined);
+      authenticator
+        .getDefault()
+        .loginWithStoredData()
+        .catch(() => undefined);
     });
     const states: number[] = [];
     hstore.onStateChange((s) => states.push(s));

@@ -22,7 +22,9 @@ describe('PBKDF2-HMAC-SHA256 without Web Crypto (the phones) gives the standard 
   it.each([[''], ['abc'], ['x'.repeat(55)], ['x'.repeat(56)], ['x'.repeat(64)], ['x'.repeat(200)]])(
     'sha256 of %j',
     (text) => {
-      expect(hex(sha256(bytes(text)))).toBe(require('node:crypto').createHash('sha256').update(text).digest('hex'));
+      expect(hex(sha256(bytes(text)))).toBe(
+        require('node:crypto').createHash('sha256').update(text).digest('hex'),
+      );
     },
   );
 });
@@ -38,6 +40,8 @@ describe('Authenticator.hashPassword', () => {
     expect(scheme).toBe('pbkdf2-sha256');
     expect(Number(rounds)).toBe(HASH_ITERATIONS);
     expect(Buffer.from(salt, 'base64')).toHaveLength(16);
-    expect(hash).toBe(pbkdf2Sync(password, Buffer.from(salt, 'base64'), HASH_ITERATIONS, 32, 'sha256').toString('base64'));
+    expect(hash).toBe(
+      pbkdf2Sync(password, Buffer.from(salt, 'base64'), HASH_ITERATIONS, 32, 'sha256').toString('base64'),
+    );
   });
 });

@@ -22,7 +22,11 @@ describe('a new delivery keeps the objects of unchanged sub-trees', () => {
     const a = { _id: 1, text: 'a' };
     const b = { _id: 2, text: 'b' };
     const prev = [a, b];
-    const out = shareTree(prev, [{ _id: 9, text: 'new' }, { _id: 1, text: 'a' }, { _id: 2, text: 'b' }]) as typeof prev;
+    const out = shareTree(prev, [
+      { _id: 9, text: 'new' },
+      { _id: 1, text: 'a' },
+      { _id: 2, text: 'b' },
+    ]) as typeof prev;
     expect(out.map((r) => r._id)).toEqual([9, 1, 2]);
     expect(out[1]).toBe(a);
     expect(out[2]).toBe(b);

@@ -22,7 +22,9 @@ afterEach(async () => {
   await backend.close();
 });
 
-const wrapper = ({ children }: { children: ReactNode }) => <HStoreProvider hstore={hstore}>{children}</HStoreProvider>;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <HStoreProvider hstore={hstore}>{children}</HStoreProvider>
+);
 
 interface Props {
   paths: readonly PathInput[] | (() => readonly PathInput[]);
@@ -30,7 +32,10 @@ interface Props {
 }
 
 function render(initial: Props, options?: { auth?: boolean }) {
-  return renderHook(({ paths, deps }: Props) => useSubscription<any>(paths, deps, options), { initialProps: initial, wrapper });
+  return renderHook(({ paths, deps }: Props) => useSubscription<any>(paths, deps, options), {
+    initialProps: initial,
+    wrapper,
+  });
 }
 
 const coursesPage = (limit: number) => {

@@ -77,7 +77,8 @@ export function nextReady(hstore: HStore): Promise<void> {
 /** A subscription that records its updates and can wait for one that matches. */
 export function watch(hstore: HStore, paths: readonly PathInput[], options?: HStoreCallOptions) {
   const updates: SubscriptionUpdate[] = [];
-  const waiting: { test: (u: SubscriptionUpdate) => boolean; resolve: (u: SubscriptionUpdate) => void }[] = [];
+  const waiting: { test: (u: SubscriptionUpdate) => boolean; resolve: (u: SubscriptionUpdate) => void }[] =
+    [];
   const sub = hstore.subscribe(paths, options, (update) => {
     updates.push(update);
     for (const w of [...waiting]) {

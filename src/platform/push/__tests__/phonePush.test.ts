@@ -68,22 +68,27 @@ describe('phone push notifications', () => {
     ['as the last response only', false, false],
     ['as the last response and through the tap listener', true, false],
     ['while the device token is still on its way', false, true],
-  ])('hands over the notification that launched the app as tapped, once, %s', async (_name, alsoListener, tokenPending) => {
-    const launch = { notification: notification('n1', target), actionIdentifier: 'default' };
-    mockDevice.launch = launch;
-    if (tokenPending) mockDevice.token = () => new Promise(() => undefined);
-    const seen = configure();
-    if (alsoListener) mockDevice.responses.forEach((l) => l(launch));
-    await flush();
-    expect(seen).toHaveLength(1);
-    expect(seen[0]).toMatchObject({ foreground: false, userInteraction: true, data: target });
-  });
+  ])(
+    'hands over the notification that launched the app as tapped, once, %s',
+    async (_name, alsoListener, tokenPending) => {
+      const launch = { notification: notification('n1', target), actionIdentifier: 'default' };
+      mockDevice.launch = launch;
+      if (tokenPending) mockDevice.token = () => new Promise(() => undefined);
+      const seen = configure();
+      if (alsoListener) mockDevice.responses.forEach((l) => l(launch));
+      await flush();
+      expect(seen).toHaveLength(1);
+      expect(seen[0]).toMatchObject({ foreground: false, userInteraction: true, data: target });
+    },
+  );
 
   it('hands over a notification arriving in the foreground as not tapped', async () => {
     const seen = configure();
     await flush();
     mockDevice.received.forEach((l) => l(notification('n2', target)));
-    expect(seen).toEqual([expect.objectContaining({ foreground: true, userInteraction: false, message: 'Someone answered' })]);
+    expect(seen).toEqual([
+      expect.objectContaining({ foreground: true, userInteraction: false, message: 'Someone answered' }),
+    ]);
   });
 
   it.each([
