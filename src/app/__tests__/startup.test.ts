@@ -14,8 +14,9 @@ let server: RunningServer | null;
 let d: Device | null;
 let stop: (() => void) | null;
 
-function start(url: string) {
-  d = device(url);
+/** Starts the app on a device (a new one unless given), recording the name of every call it makes. */
+function start(url: string, options: { retryDelayMs?: number } = {}, dev: Device = device(url)) {
+  d = dev;
   const calls: string[] = [];
   const call = d.backend.call.bind(d.backend);
   jest.spyOn(d.backend, 'call').mockImplementation((request) => {
@@ -26,6 +27,7 @@ function start(url: string) {
     store: d.store,
     extra: { backend: d.backend, authenticator: d.authenticator },
     google: noGoogle,
+    ...options,
   });
   return { d, calls };
 }
@@ -164,25 +166,14 @@ describe('start-up', () => {
 
   it('keeps the stored login when the sign-in is cut off on the way, and tries again', async () => {
     const userId = await storedGuest(server!.url);
-    d = device(server!.url);
-    const provider = d.authenticator.getDefault();
+    const dev = device(server!.url);
+    const provider = dev.authenticator.getDefault();
     const resume = provider.loginWithStoredData.bind(provider);
     jest
       .spyOn(provider, 'loginWithStoredData')
       .mockRejectedValueOnce({ error: 'connection lost' })
       .mockImplementation(resume);
-    const calls: string[] = [];
-    const call = d.backend.call.bind(d.backend);
-    jest.spyOn(d.backend, 'call').mockImplementation((request) => {
-      calls.push((request as [[string]])[0][0]);
-      return call(request);
-    });
-    stop = startApp({
-      store: d.store,
-      extra: { backend: d.backend, authenticator: d.authenticator },
-      google: noGoogle,
-      retryDelayMs: 10,
-    });
+    const { d, calls } = start(server!.url, { retryDelayMs: 10 }, dev);
     d.backend.connect();
     await until(d.store, (s) => s.login.userId === userId && !s.main.showSplashScreen);
     expect(provider.loginWithStoredData).toHaveBeenCalledTimes(2);
