@@ -4,7 +4,7 @@
 // Also a search over the whole feed, which cannot stop early. In this process; bounded loops.
 import { performance } from 'node:perf_hooks';
 
-import { registerApp } from '../server/app';
+import { registerApp } from '../server/rules';
 import { getAppModel } from '../server/model';
 import { createRegistry } from '../server/resolver/registry';
 import { parsePaths } from '../server/resolver/paths';

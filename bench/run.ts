@@ -24,7 +24,7 @@ import { openStorage } from '../server/storage/Storage';
 import { proofRegistry, seedProof } from '../server/testing/proofFixture';
 import { connect, type TestClient } from '../server/testing/wsClient';
 import { createRegistry } from '../server/resolver/registry';
-import { registerApp } from '../server/app';
+import { registerApp } from '../server/rules';
 import { buildSeedContent } from '../server/seed/seedContent';
 import { seedDatabase } from '../server/seed/seedDatabase';
 import { runAppBench } from './app';

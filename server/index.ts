@@ -5,8 +5,8 @@ import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 
-import { registerApp } from './app';
-import { handleAppHttp } from './app/appHttp';
+import { registerApp } from './rules';
+import { handleAppHttp } from './rules/appHttp';
 import { createMediaHandler } from './media/mediaHandler';
 import { getAppModel, type Model } from './model';
 import { createAuth } from './protocol/auth';

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 
-import { confirmEmailToken } from '../app/calls/accountCalls';
+import { confirmEmailToken } from '../rules/calls/accountCalls';
 import {
   byId,
   httpGet,

@@ -3,7 +3,7 @@
  */
 // The app's rules are registered under names of the data model: a misspelt name would be ignored
 // silently and the generic default would answer instead.
-import { registerApp } from '../app';
+import { registerApp } from '../rules';
 import { getAppModel } from '../model';
 import { createRegistry } from '../resolver/registry';
 

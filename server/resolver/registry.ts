@@ -3,7 +3,7 @@
 // app is registered here.
 //
 // Plug-in points startServer uses (both owned by the app's data rules, not by the engine):
-//   server/app/index.ts          export function registerApp(registry: Registry): void
+//   server/rules/index.ts          export function registerApp(registry: Registry): void
 //   server/seed/seedDatabase.ts  export function seedDatabase(store: Storage, { mediaDir }): Promise<unknown>
 // startServer builds a fresh registry per server, applies registerApp to it, and runs seedDatabase on
 // an empty database when asked to seed.

@@ -2,8 +2,8 @@ import { AppState } from 'react-native';
 
 import { OnReadyCB, authenticationInProgress } from '../backend/backend';
 import { failureError, failureJson } from '../backend/failureText';
-import { GoogleAuthProvider } from '../backend/GoogleAuthProvider';
-import { afterLogin, logout, setDeviceToken } from '../backend/loginSlice';
+import { GoogleAuthProvider } from '../backend/signIn/GoogleAuthProvider';
+import { afterLogin, logout, setDeviceToken } from '../backend/signIn/loginSlice';
 import { push as defaultPush, type PushService } from '../platform/push';
 import { configurePushNotifications } from './configurePushNotifications';
 import { connectionTexts } from './connectionTexts';

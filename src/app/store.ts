@@ -1,7 +1,7 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import { authenticator, backend } from '../backend/backend';
-import { loginReducer } from '../backend/loginSlice';
+import { loginReducer } from '../backend/signIn/loginSlice';
 
 import { profileSettingsReducer } from '../account/profileSettingsSlice';
 import { CommentsReducer } from '../community/commentsSlice';

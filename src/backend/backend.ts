@@ -3,9 +3,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Authenticator, HStore } from '../platform/hstore';
-import { AppleAuthProvider } from './AppleAuthProvider';
+import { AppleAuthProvider } from './signIn/AppleAuthProvider';
 import { BackendConnector } from './BackendConnector.generated';
-import { GoogleAuthProvider } from './GoogleAuthProvider';
+import { GoogleAuthProvider } from './signIn/GoogleAuthProvider';
 
 export type BackendMode = 'development' | 'staging' | 'production';
 

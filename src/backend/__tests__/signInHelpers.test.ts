@@ -1,5 +1,5 @@
 import { failureError, failureJson, isBanFailure } from '../failureText';
-import { GUEST_ALPHABET, makeGuestCredentials, randomGuestText } from '../guestCredentials';
+import { GUEST_ALPHABET, makeGuestCredentials, randomGuestText } from '../signIn/guestCredentials';
 
 const cyclic: Record<string, unknown> = { error: 'loop' };
 cyclic.self = cyclic;

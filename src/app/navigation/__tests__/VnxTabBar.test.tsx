@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { RunningServer } from '../../../../server';
-import { initialLoginState } from '../../../backend/loginSlice';
+import { initialLoginState } from '../../../backend/signIn/loginSlice';
 import { HStoreProvider } from '../../../platform/hstore';
 import { Images } from '../../../ui/Images';
 import { makeStore } from '../../store';

@@ -1,4 +1,4 @@
-import { secureRandomBytes } from '../platform/secureRandom';
+import { secureRandomBytes } from '../../platform/secureRandom';
 
 /** The 64 characters of generated names and passwords. */
 export const GUEST_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { analyticsRecorder } from '../../platform/analytics/index.web';
-import { devAppleSignIn } from '../../platform/appleSignIn/index.web';
-import { devGoogleSignIn } from '../../platform/googleSignIn/index.web';
+import { analyticsRecorder } from '../../../platform/analytics/index.web';
+import { devAppleSignIn } from '../../../platform/appleSignIn/index.web';
+import { devGoogleSignIn } from '../../../platform/googleSignIn/index.web';
 import { AppleAuthProvider } from '../AppleAuthProvider';
-import { authenticationInProgress } from '../backend';
+import { authenticationInProgress } from '../../backend';
 import { GoogleAuthProvider } from '../GoogleAuthProvider';
 import { clearLoginState } from '../loginSlice';
 import { logInWithGoogle, loginWithApple, signupWithApple, signupWithGoogle } from '../providerSignInActions';

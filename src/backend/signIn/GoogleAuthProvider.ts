@@ -1,8 +1,8 @@
 // Google accounts: the device's Google sign-in proves the identity with an ID token, and the backend
 // signs the connection in after verifying that token. The app keeps nothing of its own: the device's
 // Google sign-in holds the account between starts.
-import { warn } from '../app/log';
-import { googleSignIn, type GoogleAccount } from '../platform/googleSignIn';
+import { warn } from '../../app/log';
+import { googleSignIn, type GoogleAccount } from '../../platform/googleSignIn';
 import type { CustomData, SignInBackend } from './signInTypes';
 
 /** Thrown as a plain text when the device holds no Google account or tokens. */

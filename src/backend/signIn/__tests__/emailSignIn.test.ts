@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { analyticsRecorder } from '../../platform/analytics/index.web';
-import * as push from '../../platform/push/index.web';
-import { devGoogleSignIn } from '../../platform/googleSignIn/index.web';
-import { authenticationInProgress } from '../backend';
+import { analyticsRecorder } from '../../../platform/analytics/index.web';
+import * as push from '../../../platform/push/index.web';
+import { devGoogleSignIn } from '../../../platform/googleSignIn/index.web';
+import { authenticationInProgress } from '../../backend';
 import {
   afterLogin,
   autoSignup,

@@ -4,10 +4,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import WebSocket from 'ws';
 
-import { startServer, type RunningServer } from '../../../server';
-import { mainReducer } from '../../app/mainSlice';
-import { Authenticator, HStore, type WebSocketFactory } from '../../platform/hstore';
-import { nextReady } from '../../platform/hstore/testing/liveBackend';
+import { startServer, type RunningServer } from '../../../../server';
+import { mainReducer } from '../../../app/mainSlice';
+import { Authenticator, HStore, type WebSocketFactory } from '../../../platform/hstore';
+import { nextReady } from '../../../platform/hstore/testing/liveBackend';
 import { loginReducer } from '../loginSlice';
 
 /** Any of the sign-in actions, ready to dispatch. */

@@ -3,15 +3,15 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { Platform } from 'react-native';
 
-import { warn } from '../app/log';
-import { setErrorMasssage, setErrorTitle, setOnboarding, setShowSplashScreen } from '../app/mainSlice';
-import { analytics } from '../platform/analytics';
-import { setBadgeCount } from '../platform/push';
-import { Strings } from '../ui/Strings';
-import { appVersion } from './appVersion';
-import { setAuthenticationInProgress } from './backend';
-import { BackendConnectorCALLS } from './BackendConnector.generated';
-import { failureError, failureJson } from './failureText';
+import { warn } from '../../app/log';
+import { setErrorMasssage, setErrorTitle, setOnboarding, setShowSplashScreen } from '../../app/mainSlice';
+import { analytics } from '../../platform/analytics';
+import { setBadgeCount } from '../../platform/push';
+import { Strings } from '../../ui/Strings';
+import { appVersion } from '../appVersion';
+import { setAuthenticationInProgress } from '../backend';
+import { BackendConnectorCALLS } from '../BackendConnector.generated';
+import { failureError, failureJson } from '../failureText';
 import { GoogleAuthProvider } from './GoogleAuthProvider';
 import { makeGuestCredentials } from './guestCredentials';
 import type { LoginReply, SignInBackend, SignInExtra } from './signInTypes';

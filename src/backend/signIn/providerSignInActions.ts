@@ -1,11 +1,11 @@
 // Sign-in and sign-up with Google and with Apple: the device's own sign-in first, then the backend
 // login, a registration when the backend does not know the account yet, and the common after-login step.
-import { setOnboarding } from '../app/mainSlice';
+import { setOnboarding } from '../../app/mainSlice';
 import { AppleAuthProvider, type AppleLoginRecord } from './AppleAuthProvider';
-import { appVersion } from './appVersion';
-import { failureError, failureJson, isBanFailure } from './failureText';
+import { appVersion } from '../appVersion';
+import { failureError, failureJson, isBanFailure } from '../failureText';
 import { GoogleAuthProvider } from './GoogleAuthProvider';
-import type { GoogleAccount } from '../platform/googleSignIn';
+import type { GoogleAccount } from '../../platform/googleSignIn';
 import {
   afterLogin,
   callsOf,
