@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { CoursesScreen } from '../../courses/CoursesScreen';
 import { WebScreen } from '../WebScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
@@ -9,7 +10,7 @@ import type { RouteName } from './routes';
  * Screens not built yet stand as `PlaceholderScreen`.
  */
 export const routeScreens: Record<RouteName, ComponentType> = {
-  CoursesMain: PlaceholderScreen,
+  CoursesMain: CoursesScreen,
   CoursesCourseDetail: PlaceholderScreen,
   CourseDetail: PlaceholderScreen,
   ProfileCourseDetail: PlaceholderScreen,
