@@ -61,7 +61,7 @@ export function CourseListCard({ course, onPress, language }: CourseListCardProp
               start={{ x: 0, y: 0.5 }}
               end={{ x: 1, y: 0.5 }}
               style={styles.bar}
-              testID="course-card-gradient"
+              testID="course-gradient"
             />
           ) : (
             <View style={[styles.bar, styles.track]}>
@@ -74,10 +74,7 @@ export function CourseListCard({ course, onPress, language }: CourseListCardProp
           {texts?.name ?? ''}
         </Text>
         <Text style={styles.lessons}>
-          {course.maxContentCount ?? 0}
-          <Text style={styles.gap}> </Text>
-          {Strings.courses.lessons}
-          {' - '}
+          {`${course.maxContentCount ?? 0} ${Strings.courses.lessons} - `}
           <ReadTimeFormat duration={course.duration} />
         </Text>
         {texts?.description ? (
@@ -144,7 +141,6 @@ const styles = StyleSheet.create({
     fontSize: FontSizes.body,
     lineHeight: 20,
   },
-  gap: { fontSize: 4 },
   description: {
     color: Theme.black,
     fontFamily: Fonts['Open Sans'].regular,
@@ -154,5 +150,5 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap' },
   tag: { marginLeft: 0, marginRight: 4 },
   thumbnail: { flex: 1 },
-  picture: { width: '100%', height: '100%' },
+  picture: StyleSheet.absoluteFill,
 });

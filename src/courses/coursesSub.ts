@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import type { BackendConnector } from '../backend/BackendConnector.generated';
 import { BC } from '../backend/backend';
 import { HPathOptions, useSubscription } from '../platform/hstore';
@@ -83,5 +85,12 @@ export function coursesSub(
     () => coursesPaths(BC, language, searchText, selectedTag, limit),
     [language, searchText, selectedTag, limit],
   );
-  return { ...pickCourses(tree, language, searchText, selectedTag, limit), isLoading, error, reload };
+  const picked = pickCourses(tree, language, searchText, selectedTag, limit);
+  // Renewed paths (a new page, text or tag) are answered under their own options; until then the list
+  // keeps the courses it shows instead of emptying.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const [shown, setShown] = useState(picked.courses);
+  const waiting = isLoading && picked.courses === NO_COURSES;
+  if (!waiting && shown !== picked.courses) setShown(picked.courses);
+  return { ...picked, courses: waiting ? shown : picked.courses, isLoading, error, reload };
 }
