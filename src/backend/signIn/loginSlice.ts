@@ -11,7 +11,7 @@ import { Strings } from '../../ui/Strings';
 import { appVersion } from '../appVersion';
 import { setAuthenticationInProgress } from '../backend';
 import { BackendConnectorCALLS } from '../BackendConnector.generated';
-import { failureError, failureJson } from '../failureText';
+import { failureError, failureJson } from '../../app/failure';
 import { GoogleAuthProvider } from './GoogleAuthProvider';
 import { makeGuestCredentials } from './guestCredentials';
 import type { LoginReply, SignInBackend, SignInExtra } from './signInTypes';
