@@ -1032,13 +1032,7 @@ const shellScreens: [string, ReadRow[]][] = [
   ],
 ];
 
-describe.each([
-  ...shellScreens,
-  ...courseScreens,
-  ...lessonScreens,
-  ...communityScreens,
-  ...accountScreens,
-])(
+describe.each([...shellScreens, ...courseScreens, ...lessonScreens, ...communityScreens, ...accountScreens])(
   'the %s screen',
   (_screen, rows) => {
     it.each(rows)('$sub answers with what the screen draws', async ({ paths, delivers }) => {

@@ -8,7 +8,8 @@ import { useHStore } from '../platform/hstore/HStoreProvider';
 import { useSubscription } from '../platform/hstore/useSubscription';
 import type { PathInput } from '../platform/hstore/paths';
 import type { HStoreCallOptions } from '../platform/hstore/types';
-import { BackendConnector, type BackendCallTarget } from './BackendConnector.generated';
+import type { BackendConnector } from './BackendConnector.generated';
+import { connectorOf } from './connectorOf';
 
 /** What every subscription adds to its picked values. */
 export interface SubState {
@@ -40,18 +41,6 @@ export type DefinedSub<A extends unknown[], T, R extends object> = ((...args: A)
   readonly pick: SubDefinition<A, T, R>['pick'];
   readonly options: HStoreCallOptions | undefined;
 };
-
-const connectors = new WeakMap<object, BackendConnector>();
-
-/** The path root on a client; paths are the same on every client, calls go to this one. */
-export function connectorOf(client: BackendCallTarget): BackendConnector {
-  let connector = connectors.get(client);
-  if (!connector) {
-    connector = new BackendConnector(client);
-    connectors.set(client, connector);
-  }
-  return connector;
-}
 
 function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
