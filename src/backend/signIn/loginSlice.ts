@@ -1,8 +1,9 @@
 // Who is signed in and how the last sign-in went, with the e-mail, guest and common after-login
 // actions. Every action gets the backend client and the authenticator as its extra argument.
-import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { Platform } from 'react-native';
 
+import { createAppThunk, type AppThunkApi } from '../../app/createAppThunk';
 import { warn } from '../../app/log';
 import { setErrorMasssage, setErrorTitle, setOnboarding, setShowSplashScreen } from '../../app/mainSlice';
 import { analytics } from '../../platform/analytics';
@@ -98,11 +99,16 @@ export const {
 
 export const loginReducer = loginSlice.reducer;
 
-/** `createAsyncThunk` for the sign-in actions: they read the `login` state and get {backend, authenticator}. */
-export const createLoginThunk = createAsyncThunk.withTypes<{
-  state: { login: LoginState };
-  extra: SignInExtra;
-}>();
+/**
+ * The sign-in actions on the app's one thunk factory. They report in JSON text: the error sheet reads
+ * the backend's known texts (wrong password, unknown user, suspension) out of it.
+ */
+export function createLoginThunk<Returned, Arg = void>(
+  type: string,
+  work: (arg: Arg, api: AppThunkApi) => Promise<Returned>,
+) {
+  return createAppThunk<Returned, Arg>(type, work, { form: 'json' });
+}
 
 /** Sign-in, registration and logout keep the automatic login out until they are done, on every way out. */
 export async function inAuthenticationFrame<T>(work: () => Promise<T>): Promise<T> {
