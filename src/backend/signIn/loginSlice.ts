@@ -12,7 +12,7 @@ import { Strings } from '../../ui/Strings';
 import { appVersion } from '../appVersion';
 import { setAuthenticationInProgress } from '../backend';
 import { callsOf } from '../connectorOf';
-import { failureError, failureJson } from '../../app/failure';
+import { failureError, failureJson, reportFailure } from '../../app/failure';
 import { GoogleAuthProvider } from './GoogleAuthProvider';
 import { makeGuestCredentials } from './guestCredentials';
 import type { LoginReply, SignInExtra } from './signInTypes';
@@ -133,8 +133,8 @@ export const afterLogin = createLoginThunk(
   'login/afterLogin',
   async ({ error, userId, next }: AfterLoginArg, { dispatch, getState, extra }) => {
     if (error) {
-      dispatch(setErrorMasssage(error));
-      dispatch(setErrorTitle('Action: afterLogin'));
+      // Already the failure's JSON text, as every sign-in action writes it.
+      reportFailure(dispatch, 'Action: afterLogin', error);
     } else {
       dispatch(setErrorMasssage());
       dispatch(setErrorTitle());
@@ -303,9 +303,8 @@ export const logout = createLoginThunk('login/logout', async (_: void, { dispatc
 );
 
 /** Failures of the mail requests are shown like a sign-in failure; the sign-in state stays as it is. */
-function reportMailFailure(dispatch: (action: unknown) => unknown, failure: unknown): void {
-  dispatch(setErrorMasssage(failureJson(failure)));
-  dispatch(setErrorTitle('Action: afterLogin'));
+function reportMailFailure(dispatch: AppThunkApi['dispatch'], failure: unknown): void {
+  reportFailure(dispatch, 'Action: afterLogin', failure, 'json');
 }
 
 export const forgetPassword = createLoginThunk(
