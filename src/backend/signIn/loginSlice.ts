@@ -11,7 +11,7 @@ import { setBadgeCount } from '../../platform/push';
 import { Strings } from '../../ui/Strings';
 import { appVersion } from '../appVersion';
 import { setAuthenticationInProgress } from '../backend';
-import { callsOf } from '../connectorOf';
+import { callsOf } from '../callsOf';
 import { failureError, failureJson, reportFailure } from '../../app/failure';
 import { GoogleAuthProvider } from './GoogleAuthProvider';
 import { makeGuestCredentials } from './guestCredentials';
@@ -119,6 +119,8 @@ export async function inAuthenticationFrame<T>(work: () => Promise<T>): Promise<
     setAuthenticationInProgress(false);
   }
 }
+
+export { callsOf };
 
 const NO_AUTH = { auth: false } as const;
 
