@@ -1,22 +1,29 @@
-// The local backend in-process on a free port and a fresh "device" on it: its own client,
-// authenticator (on the jest device storage) and store, as the app makes them at start.
+// A "device" of the app: its own backend client, authenticator (on the jest device storage) and
+// store, as the app makes them at start, signed in or not.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import WebSocket from 'ws';
 
-import { startServer, type RunningServer } from '../../../server';
-import { Authenticator, HStore, type WebSocketFactory } from '../../platform/hstore';
-import { nextReady } from '../../platform/hstore/testing/liveBackend';
-import { makeStore, type AppStore } from '../store';
+import type { RunningServer } from '../../server';
+import { makeStore, type AppStore } from '../app/store';
+import { Authenticator, HStore, type WebSocketFactory } from '../platform/hstore';
+import { makeActionLog, type ActionLog } from './actionLog';
+import { nextReady } from './liveBackend';
+import { startTestBackend } from './testBackend';
 
-const FAST = { scryptCost: 1024 };
+/** An address nothing listens on: a device for tests that draw without a backend. */
+export const OFFLINE_URL = 'ws://127.0.0.1:9/_data';
 
 export interface Device {
   backend: HStore;
   authenticator: Authenticator;
   store: AppStore;
+  /** Types of the actions the store has seen, in order. */
+  actions: string[];
+  /** Resolves once the store sees an action of this type (from now on). */
+  nextAction: ActionLog['nextAction'];
 }
 
-export function device(url: string): Device {
+export function device(url: string = OFFLINE_URL): Device {
   const backend = new HStore({
     url,
     WebSocket: WebSocket as unknown as WebSocketFactory,
@@ -24,22 +31,30 @@ export function device(url: string): Device {
   });
   const authenticator = new Authenticator(backend);
   authenticator.getDefault()._storage = AsyncStorage;
-  return { backend, authenticator, store: makeStore({ backend, authenticator }) };
+  const log = makeActionLog();
+  const store = makeStore({ backend, authenticator }, undefined, [log.middleware]);
+  return { backend, authenticator, store, actions: log.actions, nextAction: log.nextAction };
 }
 
 export { nextReady };
 
 /** With a database file, a backend stopped and started again keeps its accounts. */
 export function startBackend(port = 0, dbFile?: string, seed = false): Promise<RunningServer> {
-  return startServer({ port, dbFile, seed, settings: FAST });
+  return startTestBackend({ port, dbFile, seed });
 }
 
-/** A connected device signed in as a new guest; gives the device and the user id. */
-export async function signedInDevice(url: string): Promise<{ d: Device; userId: number }> {
+/** A device whose client has connected (nobody signed in). */
+export async function connectedDevice(url: string): Promise<Device> {
   const d = device(url);
   const ready = nextReady(d.backend);
   d.backend.connect();
   await ready;
+  return d;
+}
+
+/** A connected device signed in as a new guest; gives the device and the user id. */
+export async function signedInDevice(url: string): Promise<{ d: Device; userId: number }> {
+  const d = await connectedDevice(url);
   const name = `guest${Math.random().toString(36).slice(2, 12)}`;
   const reply = await d.authenticator.getDefault().register(name, `pw-${name}`, {
     username: name,
