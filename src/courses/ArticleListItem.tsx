@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { setErrorMasssage, setErrorTitle, setLoading } from '../app/mainSlice';
+import { reportFailure } from '../app/failure';
+import { setLoading } from '../app/mainSlice';
 import { createMediaUrl } from '../backend/backend';
 import { finishAddBookmark } from '../community/feedSlice';
 import { BorderRadius } from '../ui/BorderRadius';
@@ -85,9 +86,8 @@ function ArticleListItemCard({
 
   // Reported once per new error, not at every drawing: a dismissed sheet stays dismissed.
   useEffect(() => {
-    if (errorMessage === undefined) return;
-    dispatch(setErrorTitle('articleListItem'));
-    dispatch(setErrorMasssage(errorMessage));
+    // An empty error text is still a failure: the sheet shows its fallback text for it.
+    if (errorMessage !== undefined) reportFailure(dispatch, 'articleListItem', errorMessage);
   }, [dispatch, errorMessage]);
 
   const bannerHeight = useMemo(

@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { setErrorMasssage, setErrorTitle, setLoading } from '../app/mainSlice';
+import { reportFailure } from '../app/failure';
+import { setLoading } from '../app/mainSlice';
 import { createMediaUrl } from '../backend/backend';
 import { BorderRadius } from '../ui/BorderRadius';
 import { Fonts } from '../ui/Fonts';
@@ -37,9 +38,8 @@ export function CourseListCard({ course, onPress, language }: CourseListCardProp
   }, [dispatch, isLoading]);
 
   useEffect(() => {
-    if (errorMessage === undefined) return;
-    dispatch(setErrorTitle('courseItem'));
-    dispatch(setErrorMasssage(errorMessage));
+    // An empty error text is still a failure: the sheet shows its fallback text for it.
+    if (errorMessage !== undefined) reportFailure(dispatch, 'courseItem', errorMessage);
   }, [dispatch, errorMessage]);
 
   const texts = course.courseLangs?.[String(language)];

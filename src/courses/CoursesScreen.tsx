@@ -3,10 +3,11 @@ import { FlatList, Image, ImageBackground, Pressable, RefreshControl, StyleSheet
 
 import { AnalyticHelperEventName } from '../app/AnalyticHelper';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { setErrorMasssage, setErrorTitle, setLoading } from '../app/mainSlice';
+import { reportFailure } from '../app/failure';
+import { setLoading } from '../app/mainSlice';
+import { useScreenFrame } from '../app/navigation/useScreenFrame';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { limitIncrease, limitIncreaseThreshold, startlimit } from '../app/store';
-import { useAnalyticHelper } from '../app/useAnalyticHelper';
+import { limitIncrease, limitIncreaseThreshold, startlimit } from '../app/paging';
 import { coverImageStyle } from '../ui/coverImageStyle';
 import { FadeIn } from '../ui/FadeIn';
 import { Images } from '../ui/Images';
@@ -33,7 +34,6 @@ const keyOf = (course: CourseRecord | null, index: number) =>
 export function CoursesScreen() {
   const dispatch = useAppDispatch();
   const app = useAppNavigation();
-  const analytics = useAnalyticHelper();
   const selectedTag = useAppSelector((state) => state.courses.selectedTag);
   const language = useAppSelector((state) => state.main.language);
   const maxWidthReached = useAppSelector((state) => state.main.maxWidthReached);
@@ -44,23 +44,18 @@ export function CoursesScreen() {
   // Never reset while the screen lives: a new tag or text asks for as many courses as were paged to.
   const [limit, setLimit] = useState(startlimit);
   const [activeLoader, setActiveLoader] = useState<ActiveLoader>('none');
-  const [shown, setShown] = useState(false);
 
   const { tags, courses, isLoading, error, reload } = coursesSub(language, searchText, selectedTag, limit);
   const { userSubIsLoading, errorMessage, reloadUser } = coursesScreenUserSub(userId);
 
+  // Fades with the focus and clears the busy flag on blur; the busy flag and the failures of the two
+  // subscriptions are the list's own business below.
+  const frame = useScreenFrame(COURSES_SCREEN_ERROR_TITLE);
+  const analytics = frame.analytics;
+
   useEffect(() => {
     app.navigation.setOptions({ headerTitleAlign: 'center' });
-    const offFocus = app.navigation.addListener('focus', () => setShown(true));
-    const offBlur = app.navigation.addListener('blur', () => {
-      dispatch(setLoading(false));
-      setShown(false);
-    });
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [app, dispatch]);
+  }, [app]);
 
   // The spinner place follows the loading flags: worked out while drawing, whenever either flag changes
   // (and once at mount).
@@ -87,9 +82,9 @@ export function CoursesScreen() {
   }, [courses, isLoading]);
 
   useEffect(() => {
+    // Either failure alone is reported too, the other joining as an empty text.
     if (error === undefined && errorMessage === undefined) return;
-    dispatch(setErrorTitle(COURSES_SCREEN_ERROR_TITLE));
-    dispatch(setErrorMasssage(`${error ?? ''} ${errorMessage ?? ''}`));
+    reportFailure(dispatch, COURSES_SCREEN_ERROR_TITLE, `${error ?? ''} ${errorMessage ?? ''}`);
   }, [dispatch, error, errorMessage]);
 
   const onSelectTag = useCallback(
@@ -128,7 +123,7 @@ export function CoursesScreen() {
   );
 
   return (
-    <FadeIn if={shown} style={styles.screen}>
+    <FadeIn if={frame.shown} style={styles.screen}>
       <ImageBackground
         testID="screen-CoursesMain"
         source={Images.backgroundDark}

@@ -1,26 +1,12 @@
-import { BC } from '../backend/backend';
-import { useSubscription } from '../platform/hstore';
+import { defineSub } from '../backend/defineSub';
+import { NO_USER, type UsersTree } from './userRecord';
 
-export interface CardUser {
-  _id?: number;
-}
-
-const NO_USER: CardUser = {};
-
-/** The signed-in user as the card found it at mount: the subscription is never renewed. */
-export function courseCardUserSub(userId: number): {
-  user: CardUser;
-  isLoading: boolean;
-  errorMessage?: string;
-} {
-  // eslint-disable-next-line react-hooks/rules-of-hooks
-  const [data, errorMessage, isLoading] = useSubscription<{ usersById?: Record<string, CardUser> }>(
-    () => [BC.usersById(userId).FIELDS._id],
-    [],
-  );
-  return {
-    user: data?.usersById ? (Object.values(data.usersById)[0] ?? NO_USER) : NO_USER,
-    isLoading,
-    errorMessage,
-  };
-}
+/**
+ * The signed-in user for a course card. Opened once when the card mounts and never renewed: a card
+ * lives within one list, and the list is drawn anew for another user.
+ */
+export const courseCardUserSub = defineSub({
+  paths: (BC, userId: number) => [BC.usersById(userId).FIELDS._id],
+  pick: (tree: UsersTree, userId) => ({ user: tree?.usersById?.[String(userId)] ?? NO_USER }),
+  deps: (_userId: number) => [],
+});

@@ -1,22 +1,23 @@
-import { BC } from '../backend/backend';
-import { useSubscription } from '../platform/hstore';
+import { defineSub } from '../backend/defineSub';
+import { NO_USER, type UserRecord, type UsersTree } from './userRecord';
 
-export interface ScreenUser {
-  _id?: number;
-}
+const userSub = defineSub({
+  paths: (BC, userId: number) => [BC.usersById(userId).FIELDS._id],
+  pick: (tree: UsersTree, userId) => ({ user: tree?.usersById?.[String(userId)] ?? NO_USER }),
+});
 
-const NO_USER: ScreenUser = {};
-
-/** The signed-in user for the course list, whose loading, error and reload the list uses. */
-export function coursesScreenUserSub(userId: number): {
-  user: ScreenUser;
+function useCoursesScreenUser(userId: number): {
+  user: UserRecord;
   userSubIsLoading: boolean;
   errorMessage?: string;
   reloadUser: () => void;
 } {
-  // eslint-disable-next-line react-hooks/rules-of-hooks
-  const [data, errorMessage, userSubIsLoading, reloadUser] = useSubscription<{
-    usersById?: Record<string, ScreenUser>;
-  }>(() => [BC.usersById(userId).FIELDS._id], [userId]);
-  return { user: data?.usersById?.[String(userId)] ?? NO_USER, userSubIsLoading, errorMessage, reloadUser };
+  const { user, isLoading, errorMessage, reload } = userSub(userId);
+  return { user, userSubIsLoading: isLoading, errorMessage, reloadUser: reload };
 }
+
+/** The signed-in user for the course list, whose loading, error and reload the list uses. */
+export const coursesScreenUserSub = Object.assign(useCoursesScreenUser, {
+  paths: userSub.paths,
+  pick: userSub.pick,
+});

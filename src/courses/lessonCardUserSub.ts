@@ -1,22 +1,8 @@
-import { BC } from '../backend/backend';
-import { useSubscription } from '../platform/hstore';
+import { defineSub } from '../backend/defineSub';
+import { NO_USER, type UsersTree } from './userRecord';
 
-export interface CardUser {
-  _id?: number;
-}
-
-const NO_USER: CardUser = {};
-
-/** The signed-in user for the lesson card; nobody signed in asks for nothing. */
-export function lessonCardUserSub(userId: number): {
-  user: CardUser;
-  isLoading: boolean;
-  errorMessage?: string;
-} {
-  // eslint-disable-next-line react-hooks/rules-of-hooks
-  const [data, errorMessage, isLoading] = useSubscription<{ usersById?: Record<string, CardUser> }>(
-    () => (userId === -1 ? [] : [BC.usersById(userId).FIELDS._id]),
-    [userId],
-  );
-  return { user: data?.usersById?.[String(userId)] ?? NO_USER, isLoading, errorMessage };
-}
+/** The signed-in user for a lesson card, followed when the id changes; nobody signed in asks for nothing. */
+export const lessonCardUserSub = defineSub({
+  paths: (BC, userId: number) => (userId === -1 ? [] : [BC.usersById(userId).FIELDS._id]),
+  pick: (tree: UsersTree, userId) => ({ user: tree?.usersById?.[String(userId)] ?? NO_USER }),
+});
