@@ -1,6 +1,9 @@
 // The course list in the browser build against the local backend with its demo content: what a new
 // learner sees on the Courses tab, searching, choosing a category, paging and opening a course.
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -84,8 +87,11 @@ describe('course list in the web build', () => {
   let publishedNames: Set<string>;
   let aimNames: Set<string>;
 
+  // The cards show their pictures, drawn into a media folder of the test's own.
+  const mediaDir = mkdtempSync(path.join(tmpdir(), 'courses-e2e-'));
+
   before(async () => {
-    server = await startServer({ port: backendPort, seed: true });
+    server = await startServer({ port: backendPort, seed: true, mediaDir });
     app = await startWebApp();
     const name = (courseId: number) =>
       String(server.store.find('courseLangs', { courseId, languageId: 1 })[0]?.name ?? '');
@@ -113,6 +119,7 @@ describe('course list in the web build', () => {
     await page.context().close();
     await app.close();
     await server.close();
+    rmSync(mediaDir, { recursive: true, force: true });
   });
 
   it('shows the newest ten published courses and the category chips without "Free"', async () => {
