@@ -4,14 +4,7 @@ import type { RunningServer } from '../../../server';
 import { loginResult } from '../../backend/signIn/loginSlice';
 import { analyticsRecorder } from '../../platform/analytics/index.web';
 import type { HStoreSubscription } from '../../platform/hstore';
-import {
-  connectedDevice,
-  demo,
-  renderScreen,
-  signedInDevice,
-  startTestBackend,
-  type Device,
-} from '../../testing';
+import { demo, renderScreen, signedInDevice, startTestBackend, type Device } from '../../testing';
 
 // The course list against the local backend with its demo content (25 published courses).
 
