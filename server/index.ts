@@ -93,11 +93,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const hub = createHub(env, log);
   const auth = createAuth(store, settings, registry, {
     sessionChanged: (conn) => hub.sessionChanged(conn as Parameters<Hub['sessionChanged']>[0]),
-    revoked: (hashes) => {
+    revoked: (sessionIds, except) => {
       for (const conn of hub.connections) {
-        if (conn.session.tokenHash && hashes.has(conn.session.tokenHash)) {
+        if (conn === except) continue;
+        if (conn.session.sessionId !== null && sessionIds.has(conn.session.sessionId)) {
           conn.session.userId = null;
-          conn.session.tokenHash = null;
+          conn.session.sessionId = null;
           hub.sessionChanged(conn);
         }
       }

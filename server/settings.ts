@@ -15,6 +15,13 @@ export interface ServerSettings {
   now: () => Date;
   /** Connections that do not answer a ping within this time are closed (0: never ping). */
   pingIntervalMs: number;
+  /** A session unused for longer than this ends; its tokens no longer sign in. */
+  sessionIdleMs: number;
+  /**
+   * Whether the development identity provider issues and accepts its tokens. Honoured only while the
+   * server listens on a loopback address: anyone who can reach it could sign in as anybody.
+   */
+  devIdentity: boolean;
 }
 
 function appVersion(): string {
@@ -36,6 +43,8 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     scryptCost: 16384,
     now: () => new Date(),
     pingIntervalMs: 30000,
+    sessionIdleMs: 90 * 24 * 60 * 60 * 1000,
+    devIdentity: process.env.SIGNIN_DEV_IDENTITY === 'on',
     ...overrides,
   };
 }

@@ -75,8 +75,10 @@ describe('the default sign-in provider', () => {
     expect((resumed.result as { token: string }).token).not.toBe(token);
     expect((await c.sub([[['lessonsById'], ['7'], ['_id']]])).t).toBe('data');
 
-    // The old token was spent by the renewal.
+    // The old token is spent once the renewed one has been used.
+    const renewed = (resumed.result as { token: string }).token;
     const d = await client();
+    expect((await d.call('auth.resume', { token: renewed }, false)).t).toBe('result');
     expect((await d.call('auth.resume', { token }, false)).error).toBe('authIdentifier not found');
   });
 
@@ -90,7 +92,7 @@ describe('the default sign-in provider', () => {
     const { userId, token } = result as { userId: number; token: string };
     const dump =
       JSON.stringify(server.store.db.prepare('SELECT * FROM users').all()) +
-      JSON.stringify(server.store.db.prepare('SELECT * FROM _sessions').all());
+      JSON.stringify(server.store.db.prepare('SELECT * FROM _authTokens').all());
     expect(dump).not.toContain('guest-password');
     expect(dump).not.toContain(token);
     expect(dump).toMatch(/scrypt\$/);

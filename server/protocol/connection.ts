@@ -41,7 +41,7 @@ function publicOnly(plans: readonly PathPlan[], registry: Registry): boolean {
 }
 
 export function openConnection(ws: WebSocket, env: ConnectionEnv, socket?: Socket): LiveConnection {
-  const session: Session = { userId: null, tokenHash: null };
+  const session: Session = { userId: null, sessionId: null };
   const conn: LiveConnection = {
     session,
     subs: new Map(),
@@ -168,7 +168,10 @@ export function openConnection(ws: WebSocket, env: ConnectionEnv, socket?: Socke
       });
   });
   ws.on('error', (e) => env.log('connection error', e));
-  ws.on('close', () => env.hub.drop(conn));
+  ws.on('close', () => {
+    env.hub.drop(conn);
+    env.calls.auth.closed(conn);
+  });
 
   env.hub.connections.add(conn);
   sendJson({ t: 'welcome', v: PROTOCOL_VERSION, serverVersion: env.settings.serverVersion });

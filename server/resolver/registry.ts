@@ -87,8 +87,11 @@ export type RootFieldRule = (ctx: ResolveCtx) => unknown;
 
 /** Sign-in operations a call may need (Google sign-in, password change, account deletion). */
 export interface AuthOps {
-  /** Signs this connection in as the user and issues a session token. */
-  signIn(userId: number): { userId: number; token: string };
+  /**
+   * Signs this connection in as the user. With `storeToken` (the default) the session gets a token the
+   * device can sign in again with; without, the session ends with the connection.
+   */
+  signIn(userId: number, options?: { storeToken?: boolean }): { userId: number; token?: string };
   signOut(): void;
   /** Sets the password of an account and revokes its sessions except this connection's. */
   setPassword(userId: number, password: string): Promise<void>;

@@ -73,7 +73,7 @@ async function resetPassword(req: IncomingMessage, res: ServerResponse, env: App
   if (form.get('repeat') !== password) return page(res, 400, resetForm(token, 'The two passwords differ.'));
   env.store.update('users', user._id, { _resetTokenHash: undefined, _resetTokenExpires: undefined });
   // Not on behalf of any connection: every session of the account ends.
-  await env.auth.ops({ session: { userId: null, tokenHash: null } }).setPassword(user._id, password);
+  await env.auth.ops({ session: { userId: null, sessionId: null } }).setPassword(user._id, password);
   page(res, 200, '<p>Your password is changed. Sign in with it in the app.</p>');
 }
 

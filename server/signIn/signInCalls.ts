@@ -110,7 +110,7 @@ export function registerSignIn(registry: Registry, options: SignInOptions = {}):
       const user = googleAccount(ctx, who.sub);
       if (!user) throw new CallError(AUTH_ERRORS.noLogin);
       // Throws the ban text for a suspended account.
-      const { userId } = ctx.auth.signIn(user._id);
+      const { userId } = ctx.auth.signIn(user._id, { storeToken: false });
       return { customData: { userId } };
     },
   });

@@ -1,0 +1,124 @@
+/**
+ * @jest-environment node
+ */
+import { startServer, type RunningServer } from '../index';
+import { proofRegistry, seedProof } from '../testing/proofFixture';
+import { connect, type TestClient } from '../testing/wsClient';
+
+let server: RunningServer;
+const START = Date.parse('2026-01-10T12:00:00.000Z');
+const DAY = 24 * 60 * 60 * 1000;
+let clock = START;
+const clients: TestClient[] = [];
+
+async function client(): Promise<TestClient> {
+  const c = await connect(server.url);
+  clients.push(c);
+  return c;
+}
+
+const LESSON = [[['lessonsById'], ['7'], ['_id']]];
+const PW = 'password-1';
+
+async function registered(name = 'ana@example.com'): Promise<{ c: TestClient; userId: number; token: string }> {
+  const c = await client();
+  const reg = await c.call('auth.register', { username: name, password: PW }, false);
+  if (reg.t !== 'result') throw new Error(String(reg.error));
+  return { c, ...(reg.result as { userId: number; token: string }) };
+}
+
+async function resumed(token: string): Promise<{ c: TestClient; token: string; frame: Record<string, unknown> }> {
+  const c = await client();
+  const frame = await c.call('auth.resume', { token }, false);
+  return { c, frame, token: (frame.result as { token?: string } | undefined)?.token ?? '' };
+}
+
+const sessionsOf = (userId: number) =>
+  (server.store.db.prepare('SELECT COUNT(*) AS n FROM _authSessions WHERE userId = ?').get(userId) as { n: number })
+    .n;
+
+beforeEach(async () => {
+  clock = START;
+  server = await startServer({
+    registry: proofRegistry(),
+    settings: { scryptCost: 1024, now: () => new Date(clock) },
+  });
+  seedProof(server.store);
+});
+
+afterEach(async () => {
+  await Promise.all(clients.splice(0).map((c) => c.close()));
+  await server.close();
+});
+
+describe('resuming a stored session', () => {
+  it('survives a lost reply: the stored token still signs in until the renewed one has been used', async () => {
+    const { userId, token } = await registered();
+    // The reply of this resume never reaches the device.
+    const lost = await resumed(token);
+    expect(lost.frame.t).toBe('result');
+
+    const retry = await resumed(token);
+    expect(retry.frame.result).toMatchObject({ userId });
+    expect((await retry.c.sub(LESSON)).t).toBe('data');
+
+    // Once the renewed token has been used, the older ones are spent.
+    const next = await resumed(retry.token);
+    expect(next.frame.result).toMatchObject({ userId });
+    expect((await resumed(token)).frame.error).toBe('authIdentifier not found');
+    expect(sessionsOf(userId)).toBe(1);
+  });
+
+  it('a double resume of the same token at the same time ends with one live session', async () => {
+    const { userId, token } = await registered();
+    const [a, b] = await Promise.all([client(), client()]);
+    const [ra, rb] = await Promise.all([
+      a.call('auth.resume', { token }, false),
+      b.call('auth.resume', { token }, false),
+    ]);
+    expect(ra.result).toMatchObject({ userId });
+    expect(rb.result).toMatchObject({ userId });
+    expect(sessionsOf(userId)).toBe(1);
+    // Whichever reply the device kept, it signs in.
+    for (const r of [ra, rb]) {
+      expect((await resumed((r.result as { token: string }).token)).frame.result).toMatchObject({ userId });
+    }
+  });
+
+  it('ends a session that was idle longer than its lifetime', async () => {
+    const { token } = await registered();
+    clock += 89 * DAY;
+    const kept = await resumed(token);
+    expect(kept.frame.t).toBe('result');
+    clock += 91 * DAY;
+    expect((await resumed(kept.token)).frame.error).toBe('authIdentifier not found');
+  });
+});
+
+describe('revocation', () => {
+  it('a password change reaches a connection whose token was resumed elsewhere', async () => {
+    const { c: first, token } = await registered();
+    const firstSub = await first.sub(LESSON);
+    const second = await resumed(token);
+    const secondSub = await second.c.sub(LESSON);
+    const laptop = await client();
+    await laptop.call('auth.login', { username: 'ana@example.com', password: PW }, false);
+
+    expect((await laptop.call('changeUserPassword', { newPassword: 'password-2' })).t).toBe('result');
+    expect(await first.next((f) => f.id === firstSub.id && f.t === 'subError')).toMatchObject({
+      error: 'not signed in',
+    });
+    expect(await second.c.next((f) => f.id === secondSub.id && f.t === 'subError')).toMatchObject({
+      error: 'not signed in',
+    });
+    expect((await first.call('upsertBookmark', { lessonId: 7 })).error).toBe('not signed in');
+    expect((await laptop.sub(LESSON)).t).toBe('data');
+  });
+
+  it('refuses the writes of a connection whose user was removed behind its back', async () => {
+    const { c, userId } = await registered();
+    server.store.remove('users', userId);
+    expect((await c.call('upsertBookmark', { lessonId: 7 })).error).toBe('not signed in');
+    expect(server.store.count('bookmarks')).toBe(0);
+  });
+});
