@@ -58,7 +58,7 @@ describe('app shell in the web build', () => {
   let server: RunningServer;
 
   before(async () => {
-    server = await startServer({ port: backendPort, seed: true });
+    server = await startServer({ port: backendPort, seed: true, settings: { devIdentity: true } });
     app = await startWebApp();
   });
   after(async () => {

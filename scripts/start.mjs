@@ -21,7 +21,17 @@ if (existsSync(path.join(root, 'server', 'main.ts'))) {
   // node itself, not npx: a signal to npx would leave the server running and holding the port.
   const backend = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--host', host, '--port', String(backendPort), '--seed-if-empty'],
+    [
+      '--import',
+      'tsx',
+      'server/main.ts',
+      '--host',
+      host,
+      '--port',
+      String(backendPort),
+      '--seed-if-empty',
+      '--dev-identity',
+    ],
     { cwd: root, stdio: 'inherit' },
   );
   children.push(backend);

@@ -51,6 +51,12 @@ export interface RunningServer {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** Whether a listening address is reachable from this machine only. */
+export function isLoopback(host: string): boolean {
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
+}
+
 function rootFieldDefaults(settings: ServerSettings): ResolveEnv['rootFieldDefaults'] {
   return {
     serverVersion: () => settings.serverVersion,
@@ -69,12 +75,17 @@ function rootFieldDefaults(settings: ServerSettings): ResolveEnv['rootFieldDefau
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
-  const settings = resolveSettings(options.settings);
+  const resolved = resolveSettings(options.settings);
+  // Anyone who reaches the development identity provider can sign in as anybody: it stays off unless
+  // the server is reachable from this machine only.
+  const settings = { ...resolved, devIdentity: resolved.devIdentity && isLoopback(host) };
   const model = options.model ?? getAppModel();
   const logOn = options.log ?? false;
   const log = (msg: string, e?: unknown) => {
     if (logOn) console.error(`[backend] ${msg}`, e ?? '');
   };
+  if (resolved.devIdentity && !settings.devIdentity)
+    log(`development sign-in stays off: ${host} is not a loopback address`);
   let registry = options.registry;
   if (!registry) {
     registry = createRegistry();

@@ -20,22 +20,29 @@ async function client(): Promise<TestClient> {
 const LESSON = [[['lessonsById'], ['7'], ['_id']]];
 const PW = 'password-1';
 
-async function registered(name = 'ana@example.com'): Promise<{ c: TestClient; userId: number; token: string }> {
+async function registered(
+  name = 'ana@example.com',
+): Promise<{ c: TestClient; userId: number; token: string }> {
   const c = await client();
   const reg = await c.call('auth.register', { username: name, password: PW }, false);
   if (reg.t !== 'result') throw new Error(String(reg.error));
   return { c, ...(reg.result as { userId: number; token: string }) };
 }
 
-async function resumed(token: string): Promise<{ c: TestClient; token: string; frame: Record<string, unknown> }> {
+async function resumed(
+  token: string,
+): Promise<{ c: TestClient; token: string; frame: Record<string, unknown> }> {
   const c = await client();
   const frame = await c.call('auth.resume', { token }, false);
   return { c, frame, token: (frame.result as { token?: string } | undefined)?.token ?? '' };
 }
 
 const sessionsOf = (userId: number) =>
-  (server.store.db.prepare('SELECT COUNT(*) AS n FROM _authSessions WHERE userId = ?').get(userId) as { n: number })
-    .n;
+  (
+    server.store.db.prepare('SELECT COUNT(*) AS n FROM _authSessions WHERE userId = ?').get(userId) as {
+      n: number;
+    }
+  ).n;
 
 beforeEach(async () => {
   clock = START;
@@ -120,5 +127,106 @@ describe('revocation', () => {
     server.store.remove('users', userId);
     expect((await c.call('upsertBookmark', { lessonId: 7 })).error).toBe('not signed in');
     expect(server.store.count('bookmarks')).toBe(0);
+  });
+});
+
+describe('the development identity provider', () => {
+  const devToken = (c: TestClient) =>
+    c.call('devIdentityToken', { provider: 'apple', sub: 'apple-1', audience: 'plus.velnora.app' }, false);
+
+  it.each([
+    ['a server that did not turn it on', {}, '127.0.0.1'],
+    ['a server that listens beyond this machine', { devIdentity: true }, '0.0.0.0'],
+  ])('is off on %s', async (_case, settings, host) => {
+    const other = await startServer({ host, settings: { scryptCost: 1024, ...settings } });
+    try {
+      const c = await connect(other.url.replace('0.0.0.0', '127.0.0.1'));
+      clients.push(c);
+      expect((await devToken(c)).error).toBe('development sign-in is off');
+      expect((await c.call('appleCredential', { identityToken: 'a.b.c' }, false)).error).toBe(
+        'no valid login data',
+      );
+    } finally {
+      await Promise.all(clients.splice(0).map((c) => c.close()));
+      await other.close();
+    }
+  });
+
+  it('hands out an Apple password only for a verified Apple token', async () => {
+    const other = await startServer({ settings: { scryptCost: 1024, devIdentity: true } });
+    try {
+      const c = await connect(other.url);
+      clients.push(c);
+      const { idToken } = (await devToken(c)).result as { idToken: string };
+      expect((await c.call('appleCredential', { identityToken: idToken }, false)).result).toEqual({
+        password: expect.any(String),
+      });
+      const [h, body, sig] = idToken.split('.');
+      const claims = JSON.parse(Buffer.from(body, 'base64url').toString()) as Record<string, unknown>;
+      const changed = Buffer.from(JSON.stringify({ ...claims, sub: 'apple-2' })).toString('base64url');
+      expect(
+        (await c.call('appleCredential', { identityToken: `${h}.${changed}.${sig}` }, false)).error,
+      ).toBe('no valid login data');
+    } finally {
+      await Promise.all(clients.splice(0).map((c) => c.close()));
+      await other.close();
+    }
+  });
+});
+
+describe('sessions of the app server', () => {
+  let app: RunningServer;
+  beforeEach(async () => {
+    app = await startServer({ settings: { scryptCost: 1024, devIdentity: true } });
+  });
+  afterEach(async () => {
+    await Promise.all(clients.splice(0).map((c) => c.close()));
+    await app.close();
+  });
+  const count = (sql: string, userId: number) => (app.store.db.prepare(sql).get(userId) as { n: number }).n;
+
+  it('a Google sign-in leaves no unused session behind', async () => {
+    const c = await connect(app.url);
+    clients.push(c);
+    const audience = 'velnora-local-web-client';
+    const { idToken } = (
+      await c.call(
+        'devIdentityToken',
+        { provider: 'google', sub: 'g-1', audience, email: 'g@example.com' },
+        false,
+      )
+    ).result as { idToken: string };
+    const google = { googleId: 'g-1', accessToken: idToken, customData: { username: 'Gina' } };
+    const { userId } = (
+      (await c.call('registerGoogle', google, false)).result as { customData: { userId: number } }
+    ).customData;
+    expect((await c.call('loginGoogle', google, false)).t).toBe('result');
+    expect((await c.call('loginGoogle', google, false)).t).toBe('result');
+    expect((await c.sub([[['usersById'], [String(userId)], ['_id']]])).t).toBe('data');
+    const tokens =
+      'SELECT COUNT(*) AS n FROM _authTokens t JOIN _authSessions s ON s.id = t.sessionId WHERE s.userId = ?';
+    expect(count(tokens, userId)).toBe(0);
+    expect(count('SELECT COUNT(*) AS n FROM _authSessions WHERE userId = ?', userId)).toBe(1);
+    await c.close();
+    while (app.hub.connections.size > 0) await new Promise((r) => setTimeout(r, 5));
+    expect(count('SELECT COUNT(*) AS n FROM _authSessions WHERE userId = ?', userId)).toBe(0);
+  });
+
+  it('a push route can be removed only by its owner', async () => {
+    const owner = await connect(app.url);
+    const other = await connect(app.url);
+    clients.push(owner, other);
+    const reg = async (c: TestClient, username: string) =>
+      ((await c.call('auth.register', { username, password: PW }, false)).result as { userId: number })
+        .userId;
+    const ownerId = await reg(owner, 'owner@example.com');
+    await reg(other, 'other@example.com');
+    expect((await owner.call('androidAddRoute', { token: 'device-1' })).t).toBe('result');
+    expect((await other.call('androidRemoveRoute', { token: 'device-1' })).t).toBe('result');
+    expect(app.store.get('users', ownerId)?._pushRoutes).toEqual([
+      { platform: 'android', token: 'device-1' },
+    ]);
+    expect((await owner.call('androidRemoveRoute', { token: 'device-1' })).t).toBe('result');
+    expect(app.store.get('users', ownerId)?._pushRoutes).toEqual([]);
   });
 });

@@ -48,6 +48,7 @@ export async function dispatchCall(
     auth: env.auth.ops(conn),
     mediaDir: env.mediaDir,
     serverVersion: env.settings.serverVersion,
+    devIdentity: env.settings.devIdentity,
     now: env.settings.now,
   };
   try {

@@ -148,7 +148,9 @@ export function createAuth(
   const sessionsOf = db.prepare('SELECT id FROM _authSessions WHERE userId = ?');
   const idleSessions = db.prepare('SELECT id FROM _authSessions WHERE lastUsedAt < ? LIMIT 500');
   // Sessions without a stored token belong to one connection; none survives a restart.
-  for (const { id } of db.prepare('SELECT id FROM _authSessions WHERE stored = 0').all() as { id: number }[]) {
+  for (const { id } of db.prepare('SELECT id FROM _authSessions WHERE stored = 0').all() as {
+    id: number;
+  }[]) {
     deleteTokensOf.run(id);
     deleteSession.run(id);
   }
@@ -211,7 +213,11 @@ export function createAuth(
     return token;
   };
 
-  const signIn = (conn: SessionHolder, userId: number, storeToken = true): { userId: number; token?: string } => {
+  const signIn = (
+    conn: SessionHolder,
+    userId: number,
+    storeToken = true,
+  ): { userId: number; token?: string } => {
     const user = store.get('users', userId);
     if (!user) throw new CallError(AUTH_ERRORS.noLogin);
     const ban = banText(user);
@@ -285,8 +291,7 @@ export function createAuth(
       if (typeof token !== 'string') throw new CallError(AUTH_ERRORS.badArgument);
       if (token === '' || token.length > MAX_TOKEN) throw new CallError(AUTH_ERRORS.unknownSession);
       const row = findToken.get(tokenHash(token)) as
-        | { seq: number; sessionId: number; userId: number; lastUsedAt: string }
-        | undefined;
+        { seq: number; sessionId: number; userId: number; lastUsedAt: string } | undefined;
       if (!row) throw new CallError(AUTH_ERRORS.unknownSession);
       const user = store.get('users', row.userId);
       if (!user || row.lastUsedAt < idleCutoff()) {
@@ -318,7 +323,8 @@ export function createAuth(
     stillSignedIn(conn) {
       const { userId, sessionId } = conn.session;
       if (userId === null) return false;
-      if (sessionId !== null && sessionExists.get(sessionId, userId) && store.get('users', userId)) return true;
+      if (sessionId !== null && sessionExists.get(sessionId, userId) && store.get('users', userId))
+        return true;
       if (sessionId !== null) deleteSessions([sessionId]);
       setSession(conn, null, null);
       return false;

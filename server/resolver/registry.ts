@@ -112,6 +112,8 @@ export interface CallCtx {
   /** Directory of served media files, null when the server serves none. */
   readonly mediaDir: string | null;
   readonly serverVersion: string;
+  /** Whether the development identity provider is on (a setting, and only on a loopback address). */
+  readonly devIdentity: boolean;
   /** The server's clock (settable in tests); prefer it to Date.now(). */
   now(): Date;
 }

@@ -6,6 +6,7 @@
 //   appleCredential {identityToken}                     → {password}: the Apple account's password
 //   isUserNameAvailable {userName}                      → true while no other user has that name
 //   devIdentityToken {provider, sub, audience, ...}     → {idToken}, while the development provider is on
+//                                                         (server setting `devIdentity`, loopback only)
 //
 // A Google or Apple sign-in counts only with an identity token that verifies (signature, issuer, our own
 // audience, expiry) and whose subject is the account: `accessToken` carries the Google ID token, whose
@@ -86,16 +87,21 @@ export function registerSignIn(registry: Registry, options: SignInOptions = {}):
   };
 
   /** The verified identity of a sign-in, or the refusal a wrong password gets. */
-  const identity = (ctx: CallCtx, provider: IdentityProvider, token: unknown) => {
-    const verified = verifyIdentityToken(provider, token, config, keysOf(ctx.store));
+  const identity = async (ctx: CallCtx, provider: IdentityProvider, token: unknown) => {
+    const verified = await verifyIdentityToken(
+      provider,
+      token,
+      { ...config, devIdentity: ctx.devIdentity },
+      keysOf(ctx.store),
+    );
     if (!verified) throw new CallError(AUTH_ERRORS.noLogin);
     return verified;
   };
 
-  const googleArg = (ctx: CallCtx, arg: unknown) => {
+  const googleArg = async (ctx: CallCtx, arg: unknown) => {
     if (!isObject(arg)) throw badArgument();
     const googleId = requiredText(arg.googleId, MAX_ID);
-    const who = identity(ctx, 'google', arg.accessToken);
+    const who = await identity(ctx, 'google', arg.accessToken);
     if (who.sub !== googleId) throw new CallError(AUTH_ERRORS.noLogin);
     return { who, customData: isObject(arg.customData) ? arg.customData : {} };
   };
@@ -105,18 +111,19 @@ export function registerSignIn(registry: Registry, options: SignInOptions = {}):
 
   registry.call('loginGoogle', {
     auth: false,
-    handler(ctx, arg) {
-      const { who } = googleArg(ctx, arg);
+    async handler(ctx, arg) {
+      const { who } = await googleArg(ctx, arg);
       const user = googleAccount(ctx, who.sub);
       if (!user) throw new CallError(AUTH_ERRORS.noLogin);
-      // Throws the ban text for a suspended account.
+      // Throws the ban text for a suspended account. The app signs in again with a fresh Google token,
+      // so the session needs no token and ends with the connection.
       const { userId } = ctx.auth.signIn(user._id, { storeToken: false });
       return { customData: { userId } };
     },
   });
 
-  const registerGoogle = (mailValidation: boolean) => (ctx: CallCtx, arg: unknown) => {
-    const { who, customData } = googleArg(ctx, arg);
+  const registerGoogle = (mailValidation: boolean) => async (ctx: CallCtx, arg: unknown) => {
+    const { who, customData } = await googleArg(ctx, arg);
     const email = who.email;
     if (!email) throw new CallError(AUTH_ERRORS.noLogin);
     ctx.store.ensureIndex('users', '_googleId');
@@ -148,9 +155,10 @@ export function registerSignIn(registry: Registry, options: SignInOptions = {}):
 
   registry.call('appleCredential', {
     auth: false,
-    handler(ctx, arg) {
+    async handler(ctx, arg) {
       if (!isObject(arg)) throw badArgument();
-      const who = identity(ctx, 'apple', arg.identityToken);
+      // Only a verified Apple identity token yields the password; nothing else names the account.
+      const who = await identity(ctx, 'apple', arg.identityToken);
       const password = createHmac('sha256', keysOf(ctx.store).appleAccount)
         .update(who.sub)
         .digest('base64url');
@@ -177,14 +185,14 @@ export function registerSignIn(registry: Registry, options: SignInOptions = {}):
 
   registry.call('devIdentityToken', {
     auth: false,
-    handler(ctx, arg) {
-      if (!config.devIdentity) throw new CallError('development sign-in is off');
+    async handler(ctx, arg) {
+      if (!ctx.devIdentity) throw new CallError('development sign-in is off');
       if (!isObject(arg)) throw badArgument();
       const provider = arg.provider;
       if (provider !== 'google' && provider !== 'apple') throw badArgument();
       const audience = requiredText(arg.audience, MAX_ID);
       if (!config[provider].audiences.includes(audience)) throw badArgument();
-      const idToken = issueDevToken(
+      const idToken = await issueDevToken(
         {
           provider,
           audience,

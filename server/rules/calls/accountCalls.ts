@@ -84,8 +84,9 @@ function pushRouteCall(platform: 'android' | 'ios', add: boolean) {
       const me = actor(ctx);
       const token = text(record(raw), 'token', { max: MAX_PUSH_TOKEN });
       ctx.store.transaction(() => {
-        // A device token belongs to the account last signed in on that device.
-        for (const u of ctx.store.find('users')) {
+        // A device token belongs to the account last signed in on that device; only that account can
+        // remove it, so nobody silences another user's phone by naming its token.
+        for (const u of add ? ctx.store.find('users') : ctx.store.getMany('users', [me])) {
           const routes = Array.isArray(u._pushRoutes)
             ? (u._pushRoutes as { platform: string; token: string }[])
             : [];

@@ -8,7 +8,7 @@ import { Authenticator, HStore, type WebSocketFactory } from '../../platform/hst
 import { nextReady } from '../../platform/hstore/testing/liveBackend';
 import { makeStore, type AppStore } from '../store';
 
-const FAST = { scryptCost: 1024 };
+const FAST = { scryptCost: 1024, devIdentity: true };
 
 export interface Device {
   backend: HStore;

@@ -67,7 +67,7 @@ async function connectedClient(url: string) {
 }
 
 export async function startSignInBackend(): Promise<SignInBackend> {
-  const server = await startServer({ settings: { scryptCost: 1024 } });
+  const server = await startServer({ settings: { scryptCost: 1024, devIdentity: true } });
   await AsyncStorage.clear();
   const { hstore, authenticator } = await connectedClient(server.url);
   const { store, actions, nextAction } = makeSignInStore({ backend: hstore, authenticator });
