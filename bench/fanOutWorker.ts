@@ -26,7 +26,7 @@ async function main() {
     const c = await connect(url);
     const r = await c.call(
       'auth.register',
-      { username: `${prefix}-${i}@example.com`, password: 'pw' },
+      { username: `${prefix}-${i}@example.com`, password: 'bench-password' },
       false,
     );
     if (r.t !== 'result') throw new Error(`sign-in failed: ${JSON.stringify(r)}`);

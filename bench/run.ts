@@ -59,7 +59,7 @@ async function connectClients(url: string, count: number, scenario: Scenario) {
   const writer: TestClient = await connect(url);
   const reg = await writer.call(
     'auth.register',
-    { username: `bench-writer-${scenario}-${count}@example.com`, password: 'pw' },
+    { username: `bench-writer-${scenario}-${count}@example.com`, password: 'bench-password' },
     false,
   );
   const writerId = (reg.result as { userId: number }).userId;

@@ -158,7 +158,7 @@ describe('a bad argument is refused with a text naming the fault', () => {
       () => ({ onBoardingAnswer: 999999, user: me.userId }),
     ],
     ['upsertUser', /too long/, () => ({ _id: me.userId, username: 'y'.repeat(101) })],
-    ['upsertUser', /control characters/, () => ({ _id: me.userId, username: 'a\u0007b' })],
+    ['upsertUser', /control or invisible characters/, () => ({ _id: me.userId, username: 'a\u0007b' })],
     [
       'upsertUser',
       /unknown upload ticket/,

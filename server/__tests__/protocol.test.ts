@@ -262,7 +262,7 @@ describe('message order', () => {
       id: 1,
       name: 'auth.register',
       auth: false,
-      arg: { username: 'quick@example.com', password: 'pw' },
+      arg: { username: 'quick@example.com', password: 'quick-password' },
     });
     c.send({ t: 'sub', id: 2, paths: [[['lessonsById'], ['7'], ['_id']]] });
     expect((await c.nextAny()).t).toBe('result');

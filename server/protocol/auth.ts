@@ -59,7 +59,18 @@ export interface Auth {
 const TOKENS_PER_SESSION = 4;
 
 const MAX_LOGIN = 320;
+/** Longest password a sign-in compares (older accounts may hold longer ones than new passwords may be). */
 const MAX_PASSWORD = 1024;
+/** Length of a new password in characters, at registration, change and reset alike. */
+export const MIN_PASSWORD = 8;
+export const MAX_NEW_PASSWORD = 200;
+
+function checkNewPassword(password: string, key: string): void {
+  const n = [...password].length;
+  if (n < MIN_PASSWORD) throw new CallError(`${key} must have at least ${MIN_PASSWORD} characters`);
+  if (n > MAX_NEW_PASSWORD)
+    throw new CallError(`${key} is too long (at most ${MAX_NEW_PASSWORD} characters)`);
+}
 const MAX_TOKEN = 256;
 
 function isObject(v: unknown): v is JsonObject {
@@ -250,6 +261,7 @@ export function createAuth(
   return {
     async register(conn, arg, ctx) {
       const { username, password } = credentials(arg);
+      checkNewPassword(password, 'password');
       const data = isObject(arg) && isObject(arg.data) ? arg.data : {};
       // "email already in use" tells the app the address belongs to an account of the other provider
       // (a Google account); a name taken by another default-provider account is "error user exitsts".
@@ -259,19 +271,17 @@ export function createAuth(
         );
       const existing = findAccount(username);
       if (existing) throw taken(existing);
+      const rule = registry.registerRule ?? ((_c, info) => defaultRegisterFields(info.username, info.data));
+      // Bad registration data is refused before the password is hashed.
+      rule(ctx, { username, data });
       const pw = await hashPassword(password, settings.scryptCost);
-      const fields = (
-        registry.registerRule ?? ((_c, info) => defaultRegisterFields(info.username, info.data))
-      )(ctx, {
-        username,
-        data,
-      });
-      const publicFields: Record<string, unknown> = {};
-      for (const [k, v] of Object.entries(fields)) if (!k.startsWith('_')) publicFields[k] = v;
       const user = store.transaction(() => {
         // Checked again: another registration of the name may have finished while hashing.
         const raced = findAccount(username);
         if (raced) throw taken(raced);
+        const publicFields: Record<string, unknown> = {};
+        for (const [k, v] of Object.entries(rule(ctx, { username, data })))
+          if (!k.startsWith('_')) publicFields[k] = v;
         return store.insert('users', { ...publicFields, _login: normLogin(username), _pw: pw });
       });
       return signedIn(conn, user._id);

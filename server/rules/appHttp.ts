@@ -8,6 +8,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Auth } from '../protocol/auth';
 import type { Storage } from '../storage/Storage';
 import { confirmEmailToken, MAX_PASSWORD, MIN_PASSWORD, tokenOwner } from './calls/accountCalls';
+import { codePoints } from './calls/args';
 
 export interface AppHttpEnv {
   readonly store: Storage;
@@ -63,7 +64,7 @@ async function resetPassword(req: IncomingMessage, res: ServerResponse, env: App
   const user = tokenOwner(env.store, '_reset', token);
   if (!user) return page(res, 400, INVALID);
   const password = form.get('password') ?? '';
-  if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) {
+  if (codePoints(password) < MIN_PASSWORD || codePoints(password) > MAX_PASSWORD) {
     return page(
       res,
       400,

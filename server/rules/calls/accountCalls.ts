@@ -6,14 +6,27 @@ import { CallError, type CallCtx, type Registry } from '../../resolver/registry'
 import type { Storage, StoredRecord } from '../../storage/Storage';
 import { OWNED_ENTITIES } from '../userRules';
 import { publicUrl, writeMail } from '../outbox';
-import { actor, flag, id, MAX_USERNAME, ownUser, record, text } from './args';
+import { defaultRegisterFields, MAX_NEW_PASSWORD, MIN_PASSWORD } from '../../protocol/auth';
+import type { JsonObject, RegisterInfo } from '../../resolver/registry';
+import {
+  actor,
+  codePoints,
+  CONTROL_OR_INVISIBLE,
+  flag,
+  id,
+  MAX_USERNAME,
+  ownUser,
+  record,
+  text,
+} from './args';
 import { DELETED_TEXT } from './communityCalls';
 
 const HOUR = 60 * 60 * 1000;
-export const MIN_PASSWORD = 8;
-export const MAX_PASSWORD = 200;
+export { MIN_PASSWORD };
+export const MAX_PASSWORD = MAX_NEW_PASSWORD;
 const MAX_PUSH_TOKEN = 4096;
 const MAX_EMAIL = 320;
+const MAX_AUTH_IDENTIFIER = 320;
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
@@ -60,10 +73,35 @@ function sameUsernameTaken(ctx: CallCtx, me: number, name: string): boolean {
 export function checkUsername(name: string): string {
   const trimmed = name.trim();
   if (trimmed === '') throw new CallError('username must not be empty');
-  if (trimmed.length > MAX_USERNAME)
+  if (codePoints(trimmed) > MAX_USERNAME)
     throw new CallError(`username is too long (at most ${MAX_USERNAME} characters)`);
-  if (/[\u0000-\u001f\u007f]/.test(trimmed)) throw new CallError('username must not hold control characters');
+  if (CONTROL_OR_INVISIBLE.test(trimmed))
+    throw new CallError('username must not hold control or invisible characters');
   return trimmed;
+}
+
+/**
+ * The public fields of a new account, from the registration record checked as a later change would be:
+ * the name by the rules of `upsertUser` (and free, ignoring case), address and identifier bounded and
+ * free of controls.
+ */
+export function registrationFields(ctx: CallCtx, info: RegisterInfo): Record<string, unknown> {
+  const data: Record<string, JsonObject[string]> = { ...info.data };
+  if (data.username !== undefined && data.username !== null) {
+    const name = checkUsername(text(data, 'username', { max: MAX_USERNAME * 2 }));
+    if (sameUsernameTaken(ctx, -1, name)) throw new CallError('This username is not available');
+    data.username = name;
+  }
+  for (const [key, max] of [
+    ['email', MAX_EMAIL],
+    ['authIdentifier', MAX_AUTH_IDENTIFIER],
+  ] as const) {
+    if (data[key] === undefined || data[key] === null) continue;
+    const value = text(data, key, { max });
+    if (CONTROL_OR_INVISIBLE.test(value))
+      throw new CallError(`${key} must not hold control or invisible characters`);
+  }
+  return defaultRegisterFields(info.username, data);
 }
 
 function accountByEmail(ctx: CallCtx, email: string): StoredRecord | null {
@@ -102,6 +140,8 @@ function pushRouteCall(platform: 'android' | 'ios', add: boolean) {
 }
 
 export function registerAccountCalls(reg: Registry): void {
+  reg.onRegister(registrationFields);
+
   // Only the name and the picture can be changed here; a role or any other key in the argument is ignored.
   reg.call('upsertUser', {
     auth: true,
@@ -159,7 +199,7 @@ export function registerAccountCalls(reg: Registry): void {
     handler: async (ctx, raw) => {
       const me = actor(ctx);
       const password = text(record(raw), 'newPassword', { max: MAX_PASSWORD, allowEmpty: true });
-      if (password.length < MIN_PASSWORD)
+      if (codePoints(password) < MIN_PASSWORD)
         throw new CallError(`newPassword must have at least ${MIN_PASSWORD} characters`);
       await ctx.auth.setPassword(me, password);
       return null;

@@ -10,6 +10,20 @@ export const MAX_TEXT = 2000;
 export const MAX_USERNAME = 100;
 export const MAX_ID_LIST = 200;
 
+/** Length of a text in characters (code points): an emoji counts once, as the user sees it. */
+export function codePoints(text: string): number {
+  let n = 0;
+  for (const _ of text) n += 1;
+  return n;
+}
+
+/**
+ * Controls (C0, DEL, C1), bidirectional marks, overrides and isolates, zero-width and other invisible
+ * characters: in a name or an address they only serve to deceive (a name that reads as another).
+ */
+export const CONTROL_OR_INVISIBLE =
+  /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u206f\ufeff\ufff9-\ufffb]/;
+
 export function record(arg: unknown): Arg {
   if (typeof arg !== 'object' || arg === null || Array.isArray(arg))
     throw new CallError('the argument must be a record');
@@ -32,7 +46,9 @@ export function text(arg: Arg, key: string, opts: { max?: number; allowEmpty?: b
   if (v === undefined || v === null) throw new CallError(`missing ${key}`);
   if (typeof v !== 'string') throw new CallError(`${key} must be a text`);
   const max = opts.max ?? MAX_TEXT;
-  if (v.length > max) throw new CallError(`${key} is too long (at most ${max} characters)`);
+  // Cheap bound first: a text never has more characters than UTF-16 units.
+  if (v.length > max && codePoints(v) > max)
+    throw new CallError(`${key} is too long (at most ${max} characters)`);
   if (!opts.allowEmpty && v.trim() === '') throw new CallError(`${key} must not be empty`);
   return v;
 }

@@ -3,7 +3,8 @@ export const MIN_PASSWORD_LENGTH = 8;
 
 /** Whether a password is long enough; no other rule applies. */
 export function validatePassword(password: string): boolean {
-  return password.length >= MIN_PASSWORD_LENGTH;
+  // Characters as the user types them: an emoji counts once, as the backend counts it.
+  return [...password].length >= MIN_PASSWORD_LENGTH;
 }
 
 export default validatePassword;
