@@ -3,8 +3,7 @@ export const MIN_PASSWORD_LENGTH = 8;
 
 /** Whether a password is long enough; no other rule applies. */
 export function validatePassword(password: string): boolean {
-  // Characters as the user types them: an emoji counts once, as the backend counts it.
-  return [...password].length >= MIN_PASSWORD_LENGTH;
+  return password.length >= MIN_PASSWORD_LENGTH;
 }
 
 export default validatePassword;
