@@ -44,7 +44,13 @@ export function registerCourseRules(reg: Registry): void {
     return earned[earned.length - 1] ?? null;
   });
   reg.relation('courses', 'userNextBadgeToEarn', (ctx, c) => progressOf(ctx, c).unearned[0] ?? null);
-  reg.relation('courses', 'lastLessonCompletionByUser', (ctx, c) => progressOf(ctx, c).lastCompletion);
+  // A completion record is its owner's alone: through another user's course list the progress values
+  // are that user's, but their completion record (which lesson, when) is not delivered.
+  reg.relation('courses', 'lastLessonCompletionByUser', (ctx, c) => {
+    const owner = c[PROGRESS_OF];
+    if (typeof owner === 'number' && owner !== ctx.userId) return null;
+    return progressOf(ctx, c).lastCompletion;
+  });
 
   // The catalogue: newest first unless asked otherwise.
   reg.root('allCoursesWithOptions', (ctx, options) => {
