@@ -8,7 +8,7 @@ import { startServer, type RunningServer } from '../server';
 import { connect } from '../server/testing/wsClient';
 import { backendPort, startWebApp, type WebApp } from './harness';
 
-const LOGIN_KEY = 'DefaultAuthProviderlogin';
+const LOGIN_KEY = 'DefaultAuthProvidersession';
 const WAIT = { timeout: 30000 };
 
 /** A new guest account on the backend, with the session the app keeps as its stored login. */

@@ -81,7 +81,7 @@ describe('start-up', () => {
 
   it('logs out without an error sheet when the backend no longer knows the stored login', async () => {
     await AsyncStorage.setItem(
-      'DefaultAuthProviderlogin',
+      'DefaultAuthProvidersession',
       JSON.stringify({ userId: 99, token: 'revoked-session' }),
     );
     await AsyncStorage.setItem('origin', 'newsletter');
@@ -109,7 +109,7 @@ describe('start-up', () => {
     expect(d.store.getState().main.errorTitle).toBe('Action: afterLogin');
     expect(d.store.getState().main.errorMassage).toContain('USER BAND UNTIL');
     expect(d.store.getState().main.onboarding).toBe(true);
-    expect(await AsyncStorage.getItem('DefaultAuthProviderlogin')).toBeNull();
+    expect(await AsyncStorage.getItem('DefaultAuthProvidersession')).toBeNull();
   });
 
   it('keeps the stored login through an unreachable backend, tells the user, and signs in once it answers', async () => {
@@ -130,7 +130,7 @@ describe('start-up', () => {
       showSplashScreen: true,
       errorMassage: connectionTexts.message,
     });
-    expect(await AsyncStorage.getItem('DefaultAuthProviderlogin')).not.toBeNull();
+    expect(await AsyncStorage.getItem('DefaultAuthProvidersession')).not.toBeNull();
 
     server = await startBackend(port, dbFile);
     await until(d.store, (s) => !s.main.showSplashScreen && s.login.userId === userId);
@@ -160,7 +160,7 @@ describe('start-up', () => {
     expect(d.store.getState().main).toMatchObject({ onboarding: false, showSplashScreen: false });
     expect(d.store.getState().main.errorTitle).toBeFalsy();
     expect(calls).not.toContain('auth.logout');
-    expect(await AsyncStorage.getItem('DefaultAuthProviderlogin')).not.toBeNull();
+    expect(await AsyncStorage.getItem('DefaultAuthProvidersession')).not.toBeNull();
     rmSync(dir, { recursive: true, force: true });
   });
 

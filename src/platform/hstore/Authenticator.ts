@@ -58,10 +58,11 @@ function splitReply(reply: unknown): { login: StoredLogin; visible: LoginReply }
 
 /**
  * Sign-in by user name and password. A successful sign-in keeps the backend's session token under
- * `_name + "login"`; later starts sign in again with it (`loginWithStoredData`), and the backend
- * renews it each time. The password itself is never stored. The key `_name + "simpleHashedPW"` is
- * not read for signing in: whatever stands there (a password hash written after a password change)
- * is only removed together with the stored login.
+ * `_name + "session"`; later starts sign in again with it (`loginWithStoredData`), and the backend
+ * renews it each time. The password itself is never stored. The password change in the settings
+ * removes `_name + "login"` and writes a password hash under `_name + "simpleHashedPW"`; neither is
+ * where the session lives, so the session (which a password change keeps for this device) still signs
+ * in afterwards. `_name + "login"` is read only as the place older versions kept the session in.
  */
 export class DefaultAuthProvider {
   static readonly NAME = 'DefaultAuthProvider';
@@ -83,7 +84,11 @@ export class DefaultAuthProvider {
     this._storage = storage;
   }
 
-  private get loginKey(): string {
+  private get sessionKey(): string {
+    return `${this._name}session`;
+  }
+
+  private get legacyLoginKey(): string {
     return `${this._name}login`;
   }
 
@@ -132,7 +137,8 @@ export class DefaultAuthProvider {
 
   async removeStoredLoginData(): Promise<void> {
     try {
-      await this._storage.removeItem(this.loginKey);
+      await this._storage.removeItem(this.sessionKey);
+      await this._storage.removeItem(this.legacyLoginKey);
       await this._storage.removeItem(this.hashKey);
     } catch (e) {
       throw asFailure(e);
@@ -150,8 +156,7 @@ export class DefaultAuthProvider {
     } finally {
       this._hStore.setIsAuth(false);
       const stored = await this.readStored().catch(() => null);
-      if (token !== null && stored?.token === token)
-        await this._storage.removeItem(this.loginKey).catch(() => undefined);
+      if (token !== null && stored?.token === token) await this.forgetSession();
     }
   }
 
@@ -169,9 +174,7 @@ export class DefaultAuthProvider {
     } catch (e) {
       const failure = asFailure(e);
       // A session the backend no longer knows can never sign in again.
-      if (failure.error === 'authIdentifier not found') {
-        await this._storage.removeItem(this.loginKey).catch(() => undefined);
-      }
+      if (failure.error === 'authIdentifier not found') await this.forgetSession();
       throw failure;
     }
   }
@@ -181,7 +184,8 @@ export class DefaultAuthProvider {
     this.sessionToken = login.token;
     this._hStore.setIsAuth(true);
     try {
-      await this._storage.setItem(this.loginKey, JSON.stringify(login));
+      await this._storage.setItem(this.sessionKey, JSON.stringify(login));
+      await this._storage.removeItem(this.legacyLoginKey);
     } catch {
       // The connection is signed in all the same; only the next start will have to ask again.
       console.warn('[Authenticator] the login could not be stored on the device');
@@ -189,8 +193,14 @@ export class DefaultAuthProvider {
     return visible;
   }
 
+  private async forgetSession(): Promise<void> {
+    await this._storage.removeItem(this.sessionKey).catch(() => undefined);
+    await this._storage.removeItem(this.legacyLoginKey).catch(() => undefined);
+  }
+
   private async readStored(): Promise<StoredLogin | null> {
-    const text = await this._storage.getItem(this.loginKey);
+    const text =
+      (await this._storage.getItem(this.sessionKey)) ?? (await this._storage.getItem(this.legacyLoginKey));
     if (!text) return null;
     try {
       const record = JSON.parse(text) as Partial<StoredLogin>;

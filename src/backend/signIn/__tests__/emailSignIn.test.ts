@@ -210,7 +210,7 @@ describe('guest sign-up', () => {
     });
     expect(await b.authenticator.hasStoredLoginData()).toBe(true);
     // The stored login is a session, not the generated password.
-    const stored = await AsyncStorage.getItem(`${b.authenticator.getDefault()._name}login`);
+    const stored = await AsyncStorage.getItem(`${b.authenticator.getDefault()._name}session`);
     expect(stored).not.toMatch(/"password"/);
   });
 
