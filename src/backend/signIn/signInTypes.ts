@@ -9,6 +9,8 @@ export interface SignInBackend {
   // The reply is whatever JSON the backend sends; each caller reads the part it knows.
   call(request: [CallRequest]): Promise<any>;
   setIsAuth(isAuth: boolean): void;
+  /** Whether the app has marked the connection signed in (work needing sign-in is sent only then). */
+  readonly signedIn?: boolean;
   clearCache(): void;
   connect(): void;
   disconnect(): void;
