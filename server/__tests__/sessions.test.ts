@@ -212,6 +212,19 @@ describe('sessions of the app server', () => {
     expect(count('SELECT COUNT(*) AS n FROM _authSessions WHERE userId = ?', userId)).toBe(0);
   });
 
+  it('deleting the account signs out every connection of it, whatever token it came in with', async () => {
+    const first = await connect(app.url);
+    const second = await connect(app.url);
+    clients.push(first, second);
+    const reg = await first.call('auth.register', { username: 'del@example.com', password: PW }, false);
+    const { userId, token } = reg.result as { userId: number; token: string };
+    expect((await second.call('auth.resume', { token }, false)).t).toBe('result');
+    expect((await second.call('deleteUser', { _id: userId })).t).toBe('result');
+    expect((await first.call('clearBadge', {})).error).toBe('not signed in');
+    expect((await first.call('androidAddRoute', { token: 'device-9' })).error).toBe('not signed in');
+    expect(app.store.count('users')).toBe(0);
+  });
+
   it('a push route can be removed only by its owner', async () => {
     const owner = await connect(app.url);
     const other = await connect(app.url);

@@ -43,5 +43,9 @@ export async function pbkdf2Sha256(
       // an incomplete Web Crypto falls through to the plain implementation
     }
   }
-  return pbkdf2Async(nobleSha256, password, salt, { c: iterations, dkLen: length, asyncTick: PLAIN_SLICE_MS });
+  return pbkdf2Async(nobleSha256, password, salt, {
+    c: iterations,
+    dkLen: length,
+    asyncTick: PLAIN_SLICE_MS,
+  });
 }
