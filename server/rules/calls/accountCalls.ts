@@ -2,12 +2,17 @@
 // the e-mail check before sign-in, push routes and the badge counter.
 import { createHash, randomBytes } from 'node:crypto';
 
-import { CallError, type CallCtx, type Registry } from '../../resolver/registry';
+import {
+  CallError,
+  type CallCtx,
+  type JsonObject,
+  type RegisterInfo,
+  type Registry,
+} from '../../resolver/registry';
 import type { Storage, StoredRecord } from '../../storage/Storage';
 import { OWNED_ENTITIES } from '../userRules';
 import { publicUrl, writeMail } from '../outbox';
 import { defaultRegisterFields, MAX_NEW_PASSWORD, MIN_PASSWORD } from '../../protocol/auth';
-import type { JsonObject, RegisterInfo } from '../../resolver/registry';
 import {
   actor,
   codePoints,

@@ -13,7 +13,11 @@ export const MAX_ID_LIST = 200;
 /** Length of a text in characters (code points): an emoji counts once, as the user sees it. */
 export function codePoints(text: string): number {
   let n = 0;
-  for (const _ of text) n += 1;
+  // Each low surrogate that follows a high one belongs to the character before it.
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c < 0xdc00 || c > 0xdfff || i === 0 || (text.charCodeAt(i - 1) & 0xfc00) !== 0xd800) n += 1;
+  }
   return n;
 }
 
