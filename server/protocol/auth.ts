@@ -342,7 +342,8 @@ export function createAuth(
 
     closed(conn) {
       const own = conn.session.sessionId;
-      if (own === null) return;
+      // Connections closed while the server shuts down find the database already closed.
+      if (own === null || !db.open) return;
       const row = isStored.get(own) as { stored: number } | undefined;
       if (row && row.stored === 0) deleteSessions([own]);
     },

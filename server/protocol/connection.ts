@@ -170,7 +170,11 @@ export function openConnection(ws: WebSocket, env: ConnectionEnv, socket?: Socke
   ws.on('error', (e) => env.log('connection error', e));
   ws.on('close', () => {
     env.hub.drop(conn);
-    env.calls.auth.closed(conn);
+    try {
+      env.calls.auth.closed(conn);
+    } catch (e) {
+      env.log('session clean-up failed', e);
+    }
   });
 
   env.hub.connections.add(conn);
