@@ -88,6 +88,13 @@ describe('registration data is checked like a name change', () => {
     expect(server.store.find('users', { _login: username })).toHaveLength(0);
   });
 
+  it('refuses a login name with a control character', async () => {
+    expect(await register('ab\u0000c@example.com', PW)).toMatchObject({
+      t: 'error',
+      error: 'the login name must not hold control or invisible characters',
+    });
+  });
+
   it.each([
     ['7 characters', 'x'.repeat(7), 'password must have at least 8 characters'],
     ['201 characters', 'x'.repeat(201), 'password is too long (at most 200 characters)'],

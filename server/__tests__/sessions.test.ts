@@ -100,6 +100,15 @@ describe('resuming a stored session', () => {
     clock += 91 * DAY;
     expect((await resumed(kept.token)).frame.error).toBe('authIdentifier not found');
   });
+
+  it('counts the calls of a connection that stays open as use of its session', async () => {
+    const { c, token } = await registered();
+    for (let i = 0; i < 3; i += 1) {
+      clock += 60 * DAY;
+      expect((await c.call('upsertBookmark', { lessonId: 7 })).t).toBe('result');
+    }
+    expect((await resumed(token)).frame.t).toBe('result');
+  });
 });
 
 describe('revocation', () => {

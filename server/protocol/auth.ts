@@ -57,6 +57,8 @@ export interface Auth {
  * A renewal whose reply was lost, or two renewals racing, leave more than one.
  */
 const TOKENS_PER_SESSION = 4;
+/** A session's last use is written at most this often by the calls of a connection holding it. */
+const TOUCH_EVERY_MS = 60 * 60 * 1000;
 
 const MAX_LOGIN = 320;
 /** Longest password a sign-in compares (older accounts may hold longer ones than new passwords may be). */
@@ -146,7 +148,7 @@ export function createAuth(
     'SELECT t.seq AS seq, s.id AS sessionId, s.userId AS userId, s.lastUsedAt AS lastUsedAt ' +
       'FROM _authTokens t JOIN _authSessions s ON s.id = t.sessionId WHERE t.tokenHash = ?',
   );
-  const sessionExists = db.prepare('SELECT 1 FROM _authSessions WHERE id = ? AND userId = ?');
+  const sessionUse = db.prepare('SELECT lastUsedAt FROM _authSessions WHERE id = ? AND userId = ?');
   const isStored = db.prepare('SELECT stored FROM _authSessions WHERE id = ?');
   const touchSession = db.prepare('UPDATE _authSessions SET lastUsedAt = ? WHERE id = ?');
   const dropOlderTokens = db.prepare('DELETE FROM _authTokens WHERE sessionId = ? AND seq < ?');
@@ -333,8 +335,17 @@ export function createAuth(
     stillSignedIn(conn) {
       const { userId, sessionId } = conn.session;
       if (userId === null) return false;
-      if (sessionId !== null && sessionExists.get(sessionId, userId) && store.get('users', userId))
+      const use =
+        sessionId === null
+          ? undefined
+          : (sessionUse.get(sessionId, userId) as { lastUsedAt: string } | undefined);
+      if (use && store.get('users', userId)) {
+        // A device that stays connected and works uses its session as much as one that resumes.
+        const now = settings.now();
+        if (Date.parse(use.lastUsedAt) < now.getTime() - TOUCH_EVERY_MS)
+          touchSession.run(now.toISOString(), sessionId);
         return true;
+      }
       if (sessionId !== null) deleteSessions([sessionId]);
       setSession(conn, null, null);
       return false;

@@ -91,6 +91,8 @@ export function checkUsername(name: string): string {
  * free of controls.
  */
 export function registrationFields(ctx: CallCtx, info: RegisterInfo): Record<string, unknown> {
+  if (CONTROL_OR_INVISIBLE.test(info.username))
+    throw new CallError('the login name must not hold control or invisible characters');
   const data: Record<string, JsonObject[string]> = { ...info.data };
   if (data.username !== undefined && data.username !== null) {
     const name = checkUsername(text(data, 'username', { max: MAX_USERNAME * 2 }));
