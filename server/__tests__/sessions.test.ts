@@ -1,7 +1,13 @@
 /**
  * @jest-environment node
  */
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { startServer, type RunningServer } from '../index';
+import { tokenHash } from '../protocol/passwords';
 import { proofRegistry, seedProof } from '../testing/proofFixture';
 import { connect, type TestClient } from '../testing/wsClient';
 
@@ -108,6 +114,41 @@ describe('resuming a stored session', () => {
       expect((await c.call('upsertBookmark', { lessonId: 7 })).t).toBe('result');
     }
     expect((await resumed(token)).frame.t).toBe('result');
+  });
+});
+
+describe('sessions kept by an earlier version', () => {
+  it('still sign in after the upgrade', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'sessions-'));
+    const dbFile = path.join(dir, 'backend.sqlite');
+    try {
+      let s = await startServer({ dbFile, registry: proofRegistry(), settings: { scryptCost: 1024 } });
+      const c = await connect(s.url);
+      const { userId } = (await c.call('auth.register', { username: 'old@example.com', password: PW }, false))
+        .result as { userId: number };
+      await c.close();
+      await s.close();
+      const raw = new Database(dbFile);
+      raw.exec('DROP TABLE _authTokens; DROP TABLE _authSessions;');
+      raw.exec(
+        'CREATE TABLE _sessions (tokenHash TEXT PRIMARY KEY, userId INTEGER NOT NULL, createdAt TEXT NOT NULL, lastUsedAt TEXT NOT NULL)',
+      );
+      const stamp = new Date().toISOString();
+      raw
+        .prepare('INSERT INTO _sessions VALUES (?, ?, ?, ?)')
+        .run(tokenHash('old-token'), userId, stamp, stamp);
+      raw.close();
+
+      s = await startServer({ dbFile, registry: proofRegistry(), settings: { scryptCost: 1024 } });
+      const later = await connect(s.url);
+      expect((await later.call('auth.resume', { token: 'old-token' }, false)).result).toMatchObject({
+        userId,
+      });
+      await later.close();
+      await s.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -134,6 +134,7 @@ export function createAuth(
       'createdAt TEXT NOT NULL, lastUsedAt TEXT NOT NULL, stored INTEGER NOT NULL)',
   );
   db.exec('CREATE INDEX IF NOT EXISTS ix__authSessions_userId ON _authSessions (userId)');
+  db.exec('CREATE INDEX IF NOT EXISTS ix__authSessions_lastUsedAt ON _authSessions (lastUsedAt)');
   db.exec(
     'CREATE TABLE IF NOT EXISTS _authTokens (seq INTEGER PRIMARY KEY AUTOINCREMENT, ' +
       'tokenHash TEXT NOT NULL UNIQUE, sessionId INTEGER NOT NULL)',
