@@ -5,6 +5,13 @@ import path from 'node:path';
 export interface ServerSettings {
   /** Reported in `welcome` and as the root value `serverVersion`. */
   serverVersion: string;
+  /** A session unused for longer than this ends; its tokens no longer sign in. */
+  sessionIdleMs: number;
+  /**
+   * Whether the development identity provider issues and accepts its tokens. Honoured only while the
+   * server listens on a loopback address: anyone who can reach it could sign in as anybody.
+   */
+  devIdentity: boolean;
   /** Frames larger than this are answered with an error record (the connection stays open). */
   maxFrameBytes: number;
   /** Frames beyond this size close the connection; they are not worth buffering. */
@@ -15,13 +22,6 @@ export interface ServerSettings {
   now: () => Date;
   /** Connections that do not answer a ping within this time are closed (0: never ping). */
   pingIntervalMs: number;
-  /** A session unused for longer than this ends; its tokens no longer sign in. */
-  sessionIdleMs: number;
-  /**
-   * Whether the development identity provider issues and accepts its tokens. Honoured only while the
-   * server listens on a loopback address: anyone who can reach it could sign in as anybody.
-   */
-  devIdentity: boolean;
 }
 
 function appVersion(): string {
@@ -38,13 +38,13 @@ function appVersion(): string {
 export function resolveSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
   return {
     serverVersion: appVersion(),
+    sessionIdleMs: 90 * 24 * 60 * 60 * 1000,
+    devIdentity: process.env.SIGNIN_DEV_IDENTITY === 'on',
     maxFrameBytes: 1024 * 1024,
     hardFrameLimitBytes: 16 * 1024 * 1024,
     scryptCost: 16384,
     now: () => new Date(),
     pingIntervalMs: 30000,
-    sessionIdleMs: 90 * 24 * 60 * 60 * 1000,
-    devIdentity: process.env.SIGNIN_DEV_IDENTITY === 'on',
     ...overrides,
   };
 }
