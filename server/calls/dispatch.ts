@@ -35,10 +35,11 @@ export async function dispatchCall(
   if (typeof name !== 'string' || name === '') return { error: 'bad call name' };
   const def = BUILT_IN.has(name) ? null : env.registry.calls.get(name);
   if (!BUILT_IN.has(name) && !def) return { error: `unknown call ${name}` };
-  const needsSignIn = authFlag || (def !== null && def !== undefined && def.auth);
   // A session revoked or a user deleted meanwhile: the connection is signed out before it can write.
-  const signedIn = conn.session.userId !== null && (!needsSignIn || env.auth.stillSignedIn(conn));
-  if (!signedIn && needsSignIn) return { error: NOT_SIGNED_IN };
+  if (conn.session.userId !== null && (authFlag || def?.auth)) env.auth.stillSignedIn(conn);
+
+  const signedIn = conn.session.userId !== null;
+  if (!signedIn && (authFlag || (def && def.auth))) return { error: NOT_SIGNED_IN };
 
   const ctx: CallCtx = {
     userId: conn.session.userId,
