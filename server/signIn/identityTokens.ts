@@ -18,7 +18,10 @@ export interface ProviderConfig {
 export interface IdentityConfig {
   readonly google: ProviderConfig;
   readonly apple: ProviderConfig;
-  /** Whether this backend issues and accepts tokens of its development identity provider. */
+  /**
+   * Whether tokens of the development identity provider are accepted; the calls set it from the
+   * server setting `devIdentity` each time.
+   */
   readonly devIdentity: boolean;
   /** Seconds a development token stays valid. */
   readonly devTokenSeconds: number;
