@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import WebSocket from 'ws';
+
 import { Authenticator } from '../Authenticator';
 import { HStore } from '../HStore';
+import type { WebSocketFactory } from '../types';
 import { nextReady, startLiveBackend, watch, type LiveBackend } from '../testing/liveBackend';
 
 let backend: LiveBackend;
@@ -127,6 +130,41 @@ describe('the default provider', () => {
     await expect(provider.loginWithStoredData()).rejects.toEqual({ error: 'authIdentifier not found' });
     // A revoked session is of no further use and is forgotten.
     expect(await provider.hasStoredLoginData()).toBe(false);
+  });
+
+  it('keeps the account when the reply to the automatic login is lost with the connection', async () => {
+    const first = await connected();
+    const { userId } = await first.provider.register('lou@example.com', PASSWORD, {});
+    first.hstore.disconnect();
+
+    // A socket that loses the first reply carrying a token, together with the connection.
+    let loseReply = true;
+    function LossySocket(url: string) {
+      const ws = new WebSocket(url);
+      let handler: ((event: { data: unknown }) => void) | null = null;
+      Object.defineProperty(ws, 'onmessage', {
+        configurable: true,
+        get: () => handler,
+        set: (h: typeof handler) => {
+          handler = h;
+        },
+      });
+      ws.addEventListener('message', (event) => {
+        if (loseReply && String(event.data).includes('"token"')) {
+          loseReply = false;
+          ws.terminate();
+          return;
+        }
+        handler?.(event);
+      });
+      return ws;
+    }
+    const later = await connected({ WebSocket: LossySocket as unknown as WebSocketFactory });
+    const reconnected = nextReady(later.hstore);
+    await expect(later.provider.loginWithStoredData()).rejects.toBeDefined();
+    await reconnected;
+    await expect(later.provider.loginWithStoredData()).resolves.toEqual({ userId });
+    expect(later.hstore.signedIn).toBe(true);
   });
 
   it('keeps signing in after the settings password change (password call, login entry removed, hash stored)', async () => {
