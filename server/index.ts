@@ -5,6 +5,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 
+import { createRateLimits } from './calls/rateLimits';
 import { registerApp } from './rules';
 import { handleAppHttp } from './rules/appHttp';
 import { createMediaHandler } from './media/mediaHandler';
@@ -133,7 +134,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     maxPayload: settings.hardFrameLimitBytes,
     skipUTF8Validation: true,
   });
-  const calls = { model, registry, store, auth, settings, mediaDir, flush, log };
+  const limits = createRateLimits(settings.rateLimits, () => settings.now().getTime());
+  const calls = { model, registry, store, auth, settings, mediaDir, flush, log, limits };
   // A connection whose peer vanished without closing (a phone losing its network) would keep its
   // subscriptions forever; one unanswered ping ends it.
   const alive = new WeakMap<WebSocket, boolean>();
@@ -169,7 +171,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     }
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req, socket));
   });
-  http.on('clientError', (_e, socket) => socket.destroy());
+  // Requests the HTTP parser refuses get their status where the socket can still take it: 431 for
+  // headers over the size limit, 400 for anything else it cannot read.
+  http.on('clientError', (e: NodeJS.ErrnoException, socket: Duplex) => {
+    if (e.code === 'ECONNRESET' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const status =
+      e.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : '400 Bad Request';
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  });
 
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject);

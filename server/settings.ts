@@ -2,6 +2,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { DEFAULT_RATE_LIMITS, type RateLimitSettings } from './calls/rateLimits';
+
 export interface ServerSettings {
   /** Reported in `welcome` and as the root value `serverVersion`. */
   serverVersion: string;
@@ -20,6 +22,10 @@ export interface ServerSettings {
   scryptCost: number;
   /** Clock for record stamps, session times and ban checks. */
   now: () => Date;
+  /** Attempts allowed at login, registration and mail calls, by call name. */
+  rateLimits: RateLimitSettings;
+  /** Unsent bytes a connection may hold; a client that stops reading is disconnected past this. */
+  maxBufferedBytes: number;
   /** Connections that do not answer a ping within this time are closed (0: never ping). */
   pingIntervalMs: number;
 }
@@ -45,6 +51,8 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     scryptCost: 16384,
     now: () => new Date(),
     pingIntervalMs: 30000,
+    maxBufferedBytes: 8 * 1024 * 1024,
+    rateLimits: DEFAULT_RATE_LIMITS,
     ...overrides,
   };
 }

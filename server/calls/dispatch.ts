@@ -6,6 +6,7 @@ import type { Auth, SessionHolder } from '../protocol/auth';
 import { CallError, type CallCtx, type Registry } from '../resolver/registry';
 import type { ServerSettings } from '../settings';
 import type { Storage } from '../storage/Storage';
+import type { RateLimits } from './rateLimits';
 
 export const NOT_SIGNED_IN = 'not signed in';
 
@@ -16,6 +17,7 @@ export interface CallEnv {
   readonly auth: Auth;
   readonly settings: ServerSettings;
   readonly mediaDir: string | null;
+  readonly limits: RateLimits;
   /** Delivers live updates for the writes made so far. */
   readonly flush: () => void;
   readonly log: (msg: string, e?: unknown) => void;
@@ -40,6 +42,8 @@ export async function dispatchCall(
 
   const signedIn = conn.session.userId !== null;
   if (!signedIn && (authFlag || (def && def.auth))) return { error: NOT_SIGNED_IN };
+  const limited = env.limits.check(conn, name, arg);
+  if (limited) return { error: limited };
 
   const ctx: CallCtx = {
     userId: conn.session.userId,

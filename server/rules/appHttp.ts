@@ -18,6 +18,8 @@ export interface AppHttpEnv {
 const MAX_FORM_BYTES = 4096;
 
 function page(res: ServerResponse, status: number, body: string): void {
+  // A refused request may still be sending its body; the connection ends after the answer instead.
+  if (status === 413) res.shouldKeepAlive = false;
   res.writeHead(status, {
     'content-type': 'text/html; charset=utf-8',
     'cache-control': 'no-store',
@@ -45,13 +47,18 @@ function readForm(req: IncomingMessage): Promise<URLSearchParams | null> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (c: Buffer) => {
+    const onData = (c: Buffer) => {
       size += c.length;
       if (size > MAX_FORM_BYTES) {
+        // Not req.destroy(): that would take the socket, and the 413 answer with it. The rest of the
+        // body is read and dropped while the answer goes out; the connection closes after it.
+        req.off('data', onData);
+        req.resume();
+        chunks.length = 0;
         resolve(null);
-        req.destroy();
       } else chunks.push(c);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(new URLSearchParams(Buffer.concat(chunks).toString('utf8'))));
     req.on('error', () => resolve(null));
   });

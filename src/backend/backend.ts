@@ -2,6 +2,7 @@
 // once, on first import; nothing here connects (the root component does, while in the foreground).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { debugLines, log } from '../app/log';
 import { Authenticator, HStore } from '../platform/hstore';
 import { AppleAuthProvider } from './signIn/AppleAuthProvider';
 import { BackendConnector } from './BackendConnector.generated';
@@ -57,11 +58,9 @@ export const backend = new HStore({
   debugLevel: HStore.DEBUG_LEVEL.NONE,
   url: BackendEndpoints[backendMode].url,
   auth: true,
-  enableLog: process.env.NODE_ENV !== 'test',
+  enableLog: debugLines,
 });
-backend.onStateChange((state) => {
-  if (process.env.NODE_ENV !== 'test') console.log('[backend] state', state);
-});
+backend.onStateChange((state) => log('backend', 'state', state));
 
 // 4. Set while a sign-in, registration or logout action runs; the ready handler then skips its automatic login.
 export let authenticationInProgress = false;

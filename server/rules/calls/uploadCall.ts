@@ -7,13 +7,15 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 
+import { conversions } from '../../media/conversionSlots';
 import { CallError, type Registry } from '../../resolver/registry';
 import { SIZE_VARIANTS } from '../../seed/seedMedia';
 import { actor, record, text } from './args';
 
 /** Largest decoded upload; a bigger picture does not fit a frame of the protocol anyway. */
 export const MAX_UPLOAD_BYTES = 1024 * 1024;
-const MAX_PIXELS = 40_000_000;
+/** Largest picture, in pixels (4096 × 4096): a phone photo fits, and one decode stays near 100 MiB. */
+export const MAX_PIXELS = 4096 * 4096;
 const FORMATS = new Set(['jpeg', 'png', 'webp', 'gif', 'heif', 'avif', 'tiff']);
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 export const UPLOAD_FOLDER = 'uploads';
@@ -55,12 +57,15 @@ export function registerUploadCall(reg: Registry): void {
 
       let meta: Awaited<ReturnType<ReturnType<typeof sharp>['metadata']>>;
       try {
-        meta = await sharp(bytes, { limitInputPixels: MAX_PIXELS }).metadata();
+        // Reads the header only; the size is judged below, with its own error text.
+        meta = await sharp(bytes, { limitInputPixels: false }).metadata();
       } catch {
         throw new CallError('file is not a picture');
       }
       if (!meta.format || !FORMATS.has(meta.format) || !meta.width || !meta.height)
         throw new CallError('file is not a picture');
+      if (meta.width * meta.height > MAX_PIXELS)
+        throw new CallError(`picture is too large (at most ${MAX_PIXELS} pixels)`);
 
       const ticket = randomBytes(16).toString('hex');
       const dir = path.join(ctx.mediaDir, UPLOAD_FOLDER, ticket);
@@ -68,17 +73,19 @@ export function registerUploadCall(reg: Registry): void {
       const size: Record<string, string> = {};
       let ratio = meta.width / meta.height;
       try {
-        for (const [name, width] of SIZE_VARIANTS) {
-          const pipeline = sharp(bytes, { limitInputPixels: MAX_PIXELS }).rotate();
-          const out = await (
-            name === 'original' ? pipeline : pipeline.resize({ width, withoutEnlargement: true })
-          )
-            .jpeg({ quality: 82 })
-            .toBuffer({ resolveWithObject: true });
-          if (name === 'original') ratio = out.info.width / out.info.height;
-          await writeFile(path.join(dir, `${name}.jpg`), out.data);
-          size[name] = `/media/${UPLOAD_FOLDER}/${ticket}/${name}.jpg`;
-        }
+        await conversions.run(async () => {
+          for (const [name, width] of SIZE_VARIANTS) {
+            const pipeline = sharp(bytes, { limitInputPixels: MAX_PIXELS }).rotate();
+            const out = await (
+              name === 'original' ? pipeline : pipeline.resize({ width, withoutEnlargement: true })
+            )
+              .jpeg({ quality: 82 })
+              .toBuffer({ resolveWithObject: true });
+            if (name === 'original') ratio = out.info.width / out.info.height;
+            await writeFile(path.join(dir, `${name}.jpg`), out.data);
+            size[name] = `/media/${UPLOAD_FOLDER}/${ticket}/${name}.jpg`;
+          }
+        });
       } catch {
         await rm(dir, { recursive: true, force: true });
         throw new CallError('file is not a picture');

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { RunningServer } from '../../../server';
-import { connectionTexts } from '../connectionTexts';
+import { Strings } from '../../ui/Strings';
 import { isRejectedLogin, startApp, watchStartConnection } from '../startup';
 import { device, nextReady, startBackend, storedGuest, until, type Device } from '../testing/shellBackend';
 
@@ -125,10 +125,10 @@ describe('start-up', () => {
     const { d } = start(`ws://127.0.0.1:${port}/_data`);
     const stopWatch = watchStartConnection(d.store, 20, () => true);
     d.backend.connect();
-    await until(d.store, (s) => s.main.errorTitle === connectionTexts.title);
+    await until(d.store, (s) => s.main.errorTitle === Strings.connection.title);
     expect(d.store.getState().main).toMatchObject({
       showSplashScreen: true,
-      errorMassage: connectionTexts.message,
+      errorMassage: Strings.connection.message,
     });
     expect(await AsyncStorage.getItem('DefaultAuthProvidersession')).not.toBeNull();
 

@@ -5,7 +5,7 @@ import WebSocket from 'ws';
 
 import { startServer, type RunningServer } from '../../../server';
 import { Authenticator, HStore, type WebSocketFactory } from '../../platform/hstore';
-import { nextReady } from '../../platform/hstore/testing/liveBackend';
+import { nextReady, waitForBackend } from '../../platform/hstore/testing/liveBackend';
 import { makeStore, type AppStore } from '../store';
 
 const FAST = { scryptCost: 1024, devIdentity: true };
@@ -27,7 +27,8 @@ export function device(url: string): Device {
   return { backend, authenticator, store: makeStore({ backend, authenticator }) };
 }
 
-export { nextReady };
+// The kit's waits (and its test timeout, set on import) hold on a busy machine; see liveBackend.
+export { nextReady, waitForBackend };
 
 /** With a database file, a backend stopped and started again keeps its accounts. */
 export function startBackend(port = 0, dbFile?: string, seed = false): Promise<RunningServer> {
