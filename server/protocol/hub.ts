@@ -70,7 +70,15 @@ export interface Hub {
   drop(conn: LiveConnection): void;
 }
 
-type Shared = { reads: ReadonlySet<string>; deps: Deps; userDeps?: Deps; usedUser: boolean; json: string };
+type Shared = {
+  reads: ReadonlySet<string>;
+  /** From a template: what the user's own values read besides `reads`. */
+  ownReads?: ReadonlySet<string>;
+  deps: Deps;
+  userDeps?: Deps;
+  usedUser: boolean;
+  json: string;
+};
 /**
  * One live-update round: templates and whole evaluations shared by equal subscriptions, and rule
  * results shared between users.
@@ -94,7 +102,31 @@ export function createHub(env: ResolveEnv, log: (msg: string, e?: unknown) => vo
   const byEntity = new Map<string, Set<Subscription>>();
   const stats = { evaluations: 0, templates: 0 };
 
-  const index = (sub: Subscription, reads: ReadonlySet<string>, deps: Deps, userDeps?: Deps) => {
+  /** Whether the subscription is filed under exactly the entities of `reads` and `more`. */
+  const filedAs = (sub: Subscription, reads: ReadonlySet<string>, more: ReadonlySet<string>) => {
+    let size = reads.size;
+    for (const e of reads) if (!sub.reads.has(e)) return false;
+    for (const e of more) {
+      if (reads.has(e)) continue;
+      if (!sub.reads.has(e)) return false;
+      size += 1;
+    }
+    return size === sub.reads.size;
+  };
+
+  const index = (sub: Subscription, r: Shared) => {
+    const { deps, userDeps } = r;
+    // A fan-out files most subscriptions under the same entities as before: keep them where they are.
+    if (r.ownReads && filedAs(sub, r.reads, r.ownReads)) {
+      sub.deps = deps;
+      sub.userDeps = userDeps;
+      return;
+    }
+    let reads = r.reads;
+    if (r.ownReads) {
+      reads = new Set(reads);
+      for (const e of r.ownReads) (reads as Set<string>).add(e);
+    }
     for (const e of sub.reads) if (!reads.has(e)) byEntity.get(e)?.delete(sub);
     sub.reads = reads;
     sub.deps = deps;
@@ -147,13 +179,14 @@ export function createHub(env: ResolveEnv, log: (msg: string, e?: unknown) => vo
     const filled = fillTemplate(env, template, userId, round.rules);
     if (!filled) return null;
     stats.evaluations += 1;
-    let reads = template.reads;
-    for (const e of filled.reads) {
-      if (reads.has(e)) continue;
-      if (reads === template.reads) reads = new Set(reads);
-      (reads as Set<string>).add(e);
-    }
-    return { reads, deps: template.deps, userDeps: filled.deps, usedUser: true, json: filled.json };
+    return {
+      reads: template.reads,
+      ownReads: filled.reads,
+      deps: template.deps,
+      userDeps: filled.deps,
+      usedUser: true,
+      json: filled.json,
+    };
   };
 
   const run = (sub: Subscription, round: RoundState | null): Shared | null => {
@@ -177,7 +210,7 @@ export function createHub(env: ResolveEnv, log: (msg: string, e?: unknown) => vo
     }
     const r = run(sub, round);
     if (!r || sub.conn.subs.get(sub.id) !== sub) return;
-    index(sub, r.reads, r.deps, r.userDeps);
+    index(sub, r);
     if (!always && r.json === sub.lastJson) return;
     sub.lastJson = r.json;
     if (corked && !corked.has(sub.conn)) {

@@ -624,15 +624,20 @@ export function fillTemplate(
   round: Round,
 ): Filled | null {
   const parts = template.parts!;
-  const st = newState(env, userId, round, false);
-  let json = parts[0];
+  // The holes' values are this user's alone: nothing of them is shared, so they are worked out plainly.
+  void round;
+  const st = newState(env, userId, null, false);
+  // Joined at once: one flat string, where adding piece by piece would make a rope to flatten later.
+  const out: string[] = new Array<string>(parts.length * 2 - 1);
+  out[0] = parts[0];
   for (let i = 0; i < template.holes.length; i++) {
     const h = template.holes[i];
     const v = ctxFor(st, h.language).field(h.entity, h.name, h.record);
     if (v === undefined) return null;
-    json += JSON.stringify(v) + parts[i + 1];
+    out[2 * i + 1] = JSON.stringify(v);
+    out[2 * i + 2] = parts[i + 1];
   }
-  return { json, reads: st.reads, deps: st.deps };
+  return { json: out.join(''), reads: st.reads, deps: st.deps };
 }
 
 export type { JsonObject };
