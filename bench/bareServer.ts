@@ -1,8 +1,8 @@
 // The baseline the fan-out benchmark compares with: a bare `ws` server that speaks just enough of the
 // protocol for the same clients and does no work beyond the sockets. It greets, answers a sign-in,
-// answers a subscription with the frame set by `benchFrame`, and answers any other call at once and then
-// sends that same frame to every subscription (a broadcast of the frames the real server sends after a
-// vote). Runs in its own process; prints its port on the first line of stdout; ends with its parent.
+// answers a subscription with the frame set by `benchFrame`, answers a vote at once and then sends that
+// same frame to every subscription (a broadcast of the frames the real server sends after a vote), and
+// answers any other call at once (an echo). Runs in its own process; prints its port on the first line of stdout; ends with its parent.
 import type { AddressInfo } from 'node:net';
 
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -41,7 +41,7 @@ wss.on('connection', (ws) => {
         return reply(null);
       case 'benchStats':
         return reply({ evaluations: sent, ...stats() });
-      default:
+      case 'upsertSurveyUserAnswer':
         reply(null);
         for (const [client, ids] of subs) {
           for (const id of ids) {
@@ -49,6 +49,9 @@ wss.on('connection', (ws) => {
             sent += 1;
           }
         }
+        return;
+      default:
+        return reply(null);
     }
   });
 });

@@ -6,7 +6,9 @@
 // until the call's reply; per run on the server: the longest event-loop stall (perf_hooks
 // monitorEventLoopDelay) and feeds delivered per CPU-second of the server process (process.cpuUsage).
 // The baseline server answers the same call at once and sends every client the frame the real server
-// sent the writer, so both sides move the same bytes to the same client code. Bounded rounds.
+// sent the writer, so both sides move the same bytes to the same client code. Then the writer toggles a
+// bookmark, a write only its own feed shows: its reply against the bare server's echo, and how many feeds
+// the server worked out again for it. Bounded rounds.
 import { performance } from 'node:perf_hooks';
 
 import { buildSeedContent } from '../server/seed/seedContent';
@@ -18,7 +20,7 @@ import type { BenchStats } from './serveBench';
 import { spawnBenchServer } from './spawnBenchServer';
 import { startBenchWorker } from './startBenchWorker';
 
-const SCALES = process.env.BENCH_SCALES ? process.env.BENCH_SCALES.split(",").map(Number) : [1, 10, 100];
+const SCALES = [1, 10, 100];
 const CLIENTS = [50, 200, 1000];
 const THREADS = 4;
 const WARMUP = 5;
@@ -40,9 +42,15 @@ interface Run {
   frameBytes: number;
   /** The writer's feed, as text: the baseline sends it to everyone. */
   json: string;
+  /** Bookmark toggles: call → reply, sorted, and feeds worked out again per toggle. */
+  privateReply: number[];
+  privateEvaluations: number;
 }
 
-type Feed = Record<string, Record<string, { survey?: { _id: number; surveyAnswers: { _id: number }[] } }[]>>;
+type Feed = Record<
+  string,
+  Record<string, { lesson?: { _id: number }; survey?: { _id: number; surveyAnswers: { _id: number }[] } }[]>
+>;
 
 async function measure(url: string, clients: number, rounds: number, tag: string, frame: string | null) {
   const workers = Array.from({ length: THREADS }, (_, i) =>
@@ -65,9 +73,11 @@ async function measure(url: string, clients: number, rounds: number, tag: string
     const feed = await writer.sub(feedPaths());
     // The real feed names the answers; the baseline's frame is a copy of it.
     const entries = (feed.data as Feed).allFeedEntrysWithOptions;
-    const answers = entries[Object.keys(entries)[0]]
+    const list = entries[Object.keys(entries)[0]];
+    const answers = list
       .find((e) => e.survey?._id === buildSeedContent().landmarks.surveys.withResults)!
       .survey!.surveyAnswers.map((a) => a._id);
+    const lessonId = list.find((e) => e.lesson)!.lesson!._id;
     const stats = async () => (await writer.call('benchStats', {}, false)).result as BenchStats;
     const all: number[] = [];
     const reply: number[] = [];
@@ -94,6 +104,17 @@ async function measure(url: string, clients: number, rounds: number, tag: string
       writer.drain();
     }
     const after = await stats();
+    const privateReply: number[] = [];
+    for (let round = 0; round < WARMUP + rounds; round++) {
+      const own = frame === null ? writer.next((f) => f.t === 'data' && f.id === feed.id) : null;
+      const t0 = now();
+      const r = await writer.call(round % 2 === 0 ? 'upsertBookmark' : 'unBookmark', { userId, lessonId });
+      if (r.t !== 'result') throw new Error(`bookmark refused: ${String(r.error)}`);
+      if (round >= WARMUP) privateReply.push(now() - t0);
+      await own;
+      writer.drain();
+    }
+    const end = await stats();
     const cpuSeconds = (after.cpuMs - before!.cpuMs) / 1000;
     const run: Run = {
       all: all.sort((a, b) => a - b),
@@ -102,6 +123,8 @@ async function measure(url: string, clients: number, rounds: number, tag: string
       perCpuSecond: (after.evaluations - before!.evaluations) / cpuSeconds,
       frameBytes: Buffer.byteLength(json) + 20,
       json,
+      privateReply: privateReply.sort((a, b) => a - b),
+      privateEvaluations: (end.evaluations - after.evaluations) / (WARMUP + rounds),
     };
     return run;
   } finally {
@@ -114,9 +137,11 @@ async function measure(url: string, clients: number, rounds: number, tag: string
 
 export async function feedFanOut(options: BenchOptions): Promise<Row[]> {
   console.log('Feed fan-out: a survey vote → the new feed at every subscribed client (loopback)');
-  console.log('app: the backend with its rules and demo content; bare: a bare `ws` broadcast of the same frames\n');
   console.log(
-    'scale | clients | rounds | frame KB | → all clients p50 app / bare |     p99 app / bare | reply p99 app / bare | longest stall app / bare | feeds per CPU-s app / bare',
+    'app: the backend with its rules and demo content; bare: a bare `ws` broadcast of the same frames\n',
+  );
+  console.log(
+    'scale | clients | rounds | frame KB | → all clients p50 app / bare |      p99 app / bare | reply p99 app / bare | longest stall app / bare | feeds per CPU-s app / bare | bookmark: reply p99 app / echo, feeds worked out',
   );
   const rows: Row[] = [];
   for (const scale of SCALES) {
@@ -135,15 +160,28 @@ export async function feedFanOut(options: BenchOptions): Promise<Row[]> {
             String(rounds).padStart(6),
             (a.frameBytes / 1024).toFixed(1).padStart(8),
             `${ms(p(a, 50))} / ${ms(p(b, 50))}`.padStart(29),
-            `${ms(p(a, 99))} / ${ms(p(b, 99))}`.padStart(18),
+            `${ms(p(a, 99))} / ${ms(p(b, 99))}`.padStart(19),
             `${ms(percentile(a.reply, 99))} / ${ms(percentile(b.reply, 99))}`.padStart(20),
             `${ms(a.stallMs)} / ${ms(b.stallMs)}`.padStart(24),
             `${perSecond(a.perCpuSecond)} / ${perSecond(b.perCpuSecond)}`.padStart(26),
+            `${ms(percentile(a.privateReply, 99))} / ${ms(percentile(b.privateReply, 99))}, ${a.privateEvaluations.toFixed(1)}`,
           ].join(' | '),
         );
         if (clients === 200) {
           rows.push(
-            withinFactor(`scale ${scale}: vote → ${clients} feeds p99 ≤ 3× bare broadcast`, p(a, 99), p(b, 99), 3),
+            withinFactor(
+              `scale ${scale}: vote → ${clients} feeds p99 ≤ 3× bare broadcast`,
+              p(a, 99),
+              p(b, 99),
+              3,
+            ),
+            {
+              goal: `scale ${scale}, ${clients} clients: feeds delivered per server CPU-second`,
+              result: perSecond(a.perCpuSecond),
+              baseline: perSecond(b.perCpuSecond),
+              ratio: a.perCpuSecond / b.perCpuSecond,
+              met: null,
+            },
           );
         }
         if (clients === 1000) {
@@ -160,16 +198,14 @@ export async function feedFanOut(options: BenchOptions): Promise<Row[]> {
               10,
               percentile(b.reply, 99),
             ),
+            {
+              goal: `scale ${scale}, ${clients} subscribers: feeds worked out per bookmark ≤ 1`,
+              result: a.privateEvaluations.toFixed(1),
+              baseline: `${clients + 1} feeds held`,
+              ratio: a.privateEvaluations / (clients + 1),
+              met: a.privateEvaluations <= 1,
+            },
           );
-        }
-        if (clients === 200) {
-          rows.push({
-            goal: `scale ${scale}, ${clients} clients: feeds delivered per server CPU-second`,
-            result: perSecond(a.perCpuSecond),
-            baseline: perSecond(b.perCpuSecond),
-            ratio: a.perCpuSecond / b.perCpuSecond,
-            met: null,
-          });
         }
       }
     } finally {

@@ -9,6 +9,7 @@ export async function spawnBenchServer(
   script: string,
   args: string[] = [],
 ): Promise<{ url: string; stop: () => void }> {
+  // BENCH_PROF=<dir>: the server writes a CPU profile there when it ends (for looking into a figure).
   const prof = process.env.BENCH_PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROF}`] : [];
   const child = spawn(process.execPath, [...prof, '--import', 'tsx', path.join(__dirname, script), ...args], {
     stdio: ['pipe', 'pipe', 'inherit'],

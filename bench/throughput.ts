@@ -5,7 +5,13 @@
 import { getAppModel } from '../server/model';
 import { parsePaths } from '../server/resolver/paths';
 import { createRegistry } from '../server/resolver/registry';
-import { evaluate, evaluateTemplate, fillTemplate, newRound, type ResolveEnv } from '../server/resolver/resolve';
+import {
+  evaluate,
+  evaluateTemplate,
+  fillTemplate,
+  newRound,
+  type ResolveEnv,
+} from '../server/resolver/resolve';
 import { registerApp } from '../server/rules';
 import { buildSeedContent } from '../server/seed/seedContent';
 import { seedDatabase } from '../server/seed/seedDatabase';
@@ -39,7 +45,11 @@ export async function resolverThroughput(options: BenchOptions): Promise<Row[]> 
     const users = Array.from({ length: USERS }, (_, i) => 1_000_000 + i);
     const lessons = store.find('feedEntrys', { type: 'lesson' }).slice(0, 10);
     for (const [i, userId] of users.entries()) {
-      store.insert('surveyUserAnswers', { userId, surveyId: survey, surveyAnswerId: answers[i % answers.length] });
+      store.insert('surveyUserAnswers', {
+        userId,
+        surveyId: survey,
+        surveyAnswerId: answers[i % answers.length],
+      });
       if (i % 4 === 0) store.insert('bookmarks', { userId, lessonId: lessons[i % lessons.length].lessonId });
     }
     const vote = (round: number) => {
