@@ -85,7 +85,8 @@ type Shared = {
  */
 type RoundState = {
   readonly trees: Map<string, Shared>;
-  readonly templates: Map<string, Template>;
+  /** Null where a template would serve one user only. */
+  readonly templates: Map<string, Template> | null;
   readonly rules: Round;
 };
 const newRoundState = (): RoundState => ({ trees: new Map(), templates: new Map(), rules: newRound() });
@@ -169,11 +170,13 @@ export function createHub(env: ResolveEnv, log: (msg: string, e?: unknown) => vo
   /** The subscription's result in a round: from the round's template for its paths when it has one. */
   const fromTemplate = (sub: Subscription, round: RoundState): Shared | null => {
     const userId = sub.conn.session.userId;
-    let template = round.templates.get(sub.pathsKey);
+    const templates = round.templates;
+    if (!templates) return null;
+    let template = templates.get(sub.pathsKey);
     if (!template) {
       stats.templates += 1;
       template = evaluateTemplate(env, sub.plans, userId, round.rules);
-      round.templates.set(sub.pathsKey, template);
+      templates.set(sub.pathsKey, template);
     }
     if (template.parts === null) return null;
     const filled = fillTemplate(env, template, userId, round.rules);
@@ -288,7 +291,8 @@ export function createHub(env: ResolveEnv, log: (msg: string, e?: unknown) => vo
       return new Promise((resolve) => idle.push(resolve));
     },
     sessionChanged(conn) {
-      const round = newRoundState();
+      // One user's subscriptions: a template would be made for that user alone, so none is made.
+      const round = { ...newRoundState(), templates: null };
       for (const sub of [...conn.subs.values()]) deliver(sub, round, false);
     },
     drop(conn) {

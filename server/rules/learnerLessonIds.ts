@@ -7,7 +7,8 @@ import type { ResolveCtx } from '../resolver/registry';
 export function learnerLessonIds(ctx: ResolveCtx, entity: string): Set<number> {
   const userId = ctx.userId;
   if (userId === null) return new Set();
-  return ctx.memo(`lessonIds:${entity}`,
+  return ctx.memo(
+    `lessonIds:${entity}`,
     () => new Set(ctx.store.find(entity, { userId }).map((r) => r.lessonId as number)),
   );
 }
