@@ -5,8 +5,14 @@
 // and every learner's own values on top, so these check that each learner still gets exactly their own
 // values, that a learner's private write reaches only them, and that the caller's reply comes first.
 import { getAppModel } from '../model';
+import { createHub, dataFrame, type LiveConnection, type Subscription } from '../protocol/hub';
+import { newDeps } from '../resolver/dependencies';
 import { parsePaths } from '../resolver/paths';
+import { createRegistry } from '../resolver/registry';
 import { evaluate, evaluateTemplate, fillTemplate, newRound, type ResolveEnv } from '../resolver/resolve';
+import { registerApp } from '../rules';
+import { seedDatabase } from '../seed/seedDatabase';
+import { openStorage } from '../storage/Storage';
 import {
   courseOptions,
   feedOptions,
@@ -191,6 +197,71 @@ describe('templates', () => {
     for (const userId of users) {
       const whole = JSON.stringify(evaluate(env(), plans, userId).tree);
       if (shared) expect(fillTemplate(env(), template, userId, round)?.json).toBe(whole);
+    }
+  });
+});
+
+describe('a fan-out in slices', () => {
+  it('lets other work run between slices, and a write in the middle leaves everyone with fresh values', async () => {
+    const model = getAppModel();
+    const store = openStorage(':memory:', model);
+    try {
+      await seedDatabase(store, { mediaDir: null });
+      store.takeChangeLog();
+      const registry = createRegistry();
+      registerApp(registry);
+      const env: ResolveEnv = { model, registry, store, rootFieldDefaults: {} };
+      // One subscription per slice, so the second write lands while the first fan-out is under way.
+      const hub = createHub(env, (msg, e) => console.error(msg, e), { sliceMs: 0 });
+      const plans = parsePaths(model, FEED_PATHS);
+      const sent: string[][] = [];
+      const users = Array.from({ length: 20 }, (_, i) => 1_000_000 + i);
+      for (const [i, userId] of users.entries()) {
+        const frames: string[] = [];
+        sent.push(frames);
+        const conn: LiveConnection = {
+          session: { userId, tokenHash: null },
+          subs: new Map(),
+          send: (text) => frames.push(text),
+        };
+        hub.connections.add(conn);
+        const sub: Subscription = {
+          id: i,
+          conn,
+          plans,
+          pathsKey: model.optionsKey(FEED_PATHS),
+          auth: true,
+          publicOnly: false,
+          lastJson: null,
+          reads: new Set(),
+          deps: newDeps(),
+        };
+        conn.subs.set(i, sub);
+        hub.start(sub);
+      }
+      const answers = store.find('surveyAnswers', { surveyId: L.surveys.withResults }).map((a) => a._id);
+      const vote = (userId: number, surveyAnswerId: number) => {
+        store.removeWhere('surveyUserAnswers', { userId });
+        store.insert('surveyUserAnswers', { userId, surveyId: L.surveys.withResults, surveyAnswerId });
+        hub.flush(store.takeChangeLog());
+      };
+
+      vote(users[0], answers[0]);
+      const delivered = () => sent.filter((frames) => frames.length > 1).length;
+      expect(delivered()).toBe(0);
+      await new Promise((resolve) => setImmediate(resolve));
+      const midway = delivered();
+      expect(midway).toBeGreaterThan(0);
+      expect(midway).toBeLessThan(users.length);
+      vote(users[1], answers[1]);
+      await hub.settled();
+
+      for (const [i, userId] of users.entries()) {
+        const whole = JSON.stringify(evaluate(env, plans, userId).tree);
+        expect(sent[i][sent[i].length - 1]).toBe(dataFrame(i, whole));
+      }
+    } finally {
+      store.close();
     }
   });
 });

@@ -94,11 +94,21 @@ const newRoundState = (): RoundState => ({ trees: new Map(), templates: new Map(
 /** How long one slice of a fan-out may hold the event loop. */
 const SLICE_MS = 4;
 
+export interface HubOptions {
+  /** Milliseconds one slice of a fan-out may take (0: one subscription per slice). */
+  readonly sliceMs?: number;
+}
+
 export function dataFrame(id: number, json: string): string {
   return `{"t":"data","id":${JSON.stringify(id)},"data":${json}}`;
 }
 
-export function createHub(env: ResolveEnv, log: (msg: string, e?: unknown) => void): Hub {
+export function createHub(
+  env: ResolveEnv,
+  log: (msg: string, e?: unknown) => void,
+  options: HubOptions = {},
+): Hub {
+  const sliceMs = options.sliceMs ?? SLICE_MS;
   const connections = new Set<LiveConnection>();
   const byEntity = new Map<string, Set<Subscription>>();
   const stats = { evaluations: 0, templates: 0 };
@@ -232,7 +242,7 @@ export function createHub(env: ResolveEnv, log: (msg: string, e?: unknown) => vo
   const work = () => {
     scheduled = false;
     const current = round ?? (round = newRoundState());
-    const until = performance.now() + SLICE_MS;
+    const until = performance.now() + sliceMs;
     corked = new Set();
     try {
       for (const sub of queue) {
