@@ -61,7 +61,7 @@ export interface Hub {
   stop(sub: Subscription): void;
   /** Queues what the written records can change; it is evaluated again after the current turn. */
   flush(log: ChangeLog): void;
-  /** Resolves once every queued delivery has gone out. */
+  /** Resolves once every delivery queued so far has gone out (later writes do not hold it back). */
   settled(): Promise<void>;
   /** The connection's user changed: every subscription of it is evaluated again. */
   sessionChanged(conn: LiveConnection): void;
@@ -237,7 +237,18 @@ export function createHub(
   const queue = new Set<Subscription>();
   let round: RoundState | null = null;
   let scheduled = false;
-  let idle: (() => void)[] = [];
+  // Waiting for the subscriptions that were queued when they began to wait (not for later writes, so
+  // that a steady stream of writes cannot hold them back).
+  let waiting: { readonly left: Set<Subscription>; readonly done: () => void }[] = [];
+  const taken = (sub: Subscription) => {
+    if (waiting.length === 0) return;
+    waiting = waiting.filter((w) => {
+      w.left.delete(sub);
+      if (w.left.size > 0) return true;
+      w.done();
+      return false;
+    });
+  };
 
   const work = () => {
     scheduled = false;
@@ -247,7 +258,13 @@ export function createHub(
     try {
       for (const sub of queue) {
         queue.delete(sub);
-        if (sub.conn.subs.get(sub.id) === sub) deliver(sub, current, false);
+        try {
+          if (sub.conn.subs.get(sub.id) === sub) deliver(sub, current, false);
+        } catch (e) {
+          // Outside any call now: a fault here must not end the process or the rest of the fan-out.
+          log(`delivery of subscription ${sub.id} failed`, e);
+        }
+        taken(sub);
         if (performance.now() >= until) break;
       }
     } finally {
@@ -255,12 +272,7 @@ export function createHub(
       corked = null;
     }
     if (queue.size > 0) schedule();
-    else {
-      round = null;
-      const waiting = idle;
-      idle = [];
-      for (const done of waiting) done();
-    }
+    else round = null;
   };
   const schedule = () => {
     if (scheduled) return;
@@ -297,8 +309,8 @@ export function createHub(
       if (added) schedule();
     },
     settled() {
-      if (queue.size === 0 && !scheduled) return Promise.resolve();
-      return new Promise((resolve) => idle.push(resolve));
+      if (queue.size === 0) return Promise.resolve();
+      return new Promise((resolve) => waiting.push({ left: new Set(queue), done: resolve }));
     },
     sessionChanged(conn) {
       // One user's subscriptions: a template would be made for that user alone, so none is made.
