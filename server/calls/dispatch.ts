@@ -1,6 +1,6 @@
 // Named calls: the built-in sign-in calls and the registered ones. The acting user always comes from
-// the connection's session, never from the argument. Writes made by a call are delivered to every
-// subscriber before the caller receives its reply.
+// the connection's session, never from the argument. The writes of a call are handed to the live
+// updates when it ends; the caller's reply goes out first and the deliveries follow.
 import type { Model } from '../model';
 import type { Auth, SessionHolder } from '../protocol/auth';
 import { CallError, type CallCtx, type Registry } from '../resolver/registry';
@@ -18,7 +18,7 @@ export interface CallEnv {
   readonly settings: ServerSettings;
   readonly mediaDir: string | null;
   readonly limits: RateLimits;
-  /** Delivers live updates for the writes made so far. */
+  /** Queues the live updates for the writes made so far. */
   readonly flush: () => void;
   readonly log: (msg: string, e?: unknown) => void;
 }

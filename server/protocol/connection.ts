@@ -141,6 +141,8 @@ export function openConnection(ws: WebSocket, env: ConnectionEnv, socket?: Socke
         return;
       }
       case 'reload': {
+        // After the deliveries already queued, so that the answer to a reload also says they have gone out.
+        await env.hub.settled();
         const sub = validId(msg.id) ? conn.subs.get(msg.id) : undefined;
         if (!sub) return error(msg.id, 'unknown subscription');
         env.hub.reload(sub);

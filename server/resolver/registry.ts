@@ -50,8 +50,8 @@
 // Calls: `handler(ctx, arg)` may be async; its return value is the reply (undefined → null). A
 // `CallError` carries the error text the caller sees; any other throw is logged and answered with
 // "internal error". `auth: false` calls run on signed-out connections too (ctx.userId is then null).
-// Every write through `ctx.store` is reported to the live updates; subscribers receive their new data
-// before the caller gets the reply.
+// Every write through `ctx.store` is reported to the live updates; the caller gets the reply as soon as
+// the call has ended, and the subscribers' new data follows it.
 import type { Model } from '../model';
 import type { ReadStore, Storage, StoredRecord } from '../storage/Storage';
 

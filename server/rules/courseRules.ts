@@ -1,6 +1,5 @@
 // Courses: the learner's progress values, badge tiers and the catalogue read.
 import type { JsonObject, Rec, Registry, ResolveCtx } from '../resolver/registry';
-import { memo } from './memo';
 import { courseProgress, type CourseProgress } from './progress';
 import { selectRecords, storeSorted } from './select';
 
@@ -18,7 +17,7 @@ export function courseOfUser(course: Rec, userId: number): Rec {
 export function progressOf(ctx: ResolveCtx, course: Rec): CourseProgress {
   const owner = course[PROGRESS_OF];
   const userId = typeof owner === 'number' ? owner : ctx.userId;
-  return memo(ctx, `progress:${userId}:${course._id}`, () =>
+  return ctx.memo(`progress:${userId}:${course._id}`, () =>
     courseProgress(ctx.store, course, userId, Date.now()),
   );
 }
