@@ -220,7 +220,7 @@ describe('a fan-out in slices', () => {
         const frames: string[] = [];
         sent.push(frames);
         const conn: LiveConnection = {
-          session: { userId, tokenHash: null },
+          session: { userId, sessionId: null },
           subs: new Map(),
           send: (text) => frames.push(text),
         };
