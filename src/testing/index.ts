@@ -5,6 +5,7 @@ export {
   OFFLINE_URL,
   connectedDevice,
   device,
+  registeredDevice,
   signedInDevice,
   startBackend,
   storedGuest,

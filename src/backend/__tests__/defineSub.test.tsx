@@ -6,7 +6,7 @@ import { tabBarUserSub } from '../../app/navigation/tabBarUserSub';
 import { HStoreProvider } from '../../platform/hstore';
 import { toPath } from '../../platform/hstore/paths';
 import { connectorOf } from '../connectorOf';
-import { signedInDevice, startBackend, type Device } from '../../testing';
+import { registeredDevice, signedInDevice, startBackend, type Device } from '../../testing';
 
 let server: RunningServer;
 let d: Device;
@@ -56,5 +56,17 @@ describe('a subscription definition', () => {
     rerender({ id: userId });
     expect(result.current).toBe(delivered);
     expect(result.current.user).toBe(delivered.user);
+  });
+
+  it('reads a registered user as registered, on a device whose store knows who is signed in', async () => {
+    const registered = await registeredDevice(server.url);
+    const { result } = renderHook(() => tabBarUserSub(registered.d.store.getState().login.userId), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <HStoreProvider hstore={registered.d.backend}>{children}</HStoreProvider>
+      ),
+    });
+    await waitFor(() => expect(result.current.user).toEqual({ isGenerated: false }));
+    expect(registered.d.store.getState().login).toMatchObject({ userId: registered.userId, loggedIn: true });
+    registered.d.backend.disconnect();
   });
 });
