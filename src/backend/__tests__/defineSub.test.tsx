@@ -3,7 +3,9 @@ import type { ReactNode } from 'react';
 
 import type { RunningServer } from '../../../server';
 import { tabBarUserSub } from '../../app/navigation/tabBarUserSub';
-import { HStoreProvider } from '../../platform/hstore';
+import { HPathOptions, HStoreProvider } from '../../platform/hstore';
+import { courseOptions } from '../../courses/courseOptions';
+import { defineSub } from '../defineSub';
 import { toPath } from '../../platform/hstore/paths';
 import { connectorOf } from '../connectorOf';
 import { registeredDevice, signedInDevice, startBackend, type Device } from '../../testing';
@@ -68,5 +70,24 @@ describe('a subscription definition', () => {
     await waitFor(() => expect(result.current.user).toEqual({ isGenerated: false }));
     expect(registered.d.store.getState().login).toMatchObject({ userId: registered.userId, loggedIn: true });
     registered.d.backend.disconnect();
+  });
+
+  it('takes options made anew on every render by their content: same subscription, same values', async () => {
+    const NONE: unknown[] = [];
+    const catalogueSub = defineSub({
+      paths: (BC, options: HPathOptions) => [BC.allCoursesWithOptions(options).FIELDS._id],
+      pick: (tree: { allCoursesWithOptions?: Record<string, unknown[]> } | undefined, options) => ({
+        courses: tree?.allCoursesWithOptions?.[options.key] ?? NONE,
+      }),
+    });
+    const subscribe = jest.spyOn(d.backend, 'subscribe');
+    const { result, rerender } = renderHook(() => catalogueSub(HPathOptions.create(courseOptions())), {
+      wrapper,
+    });
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    const first = result.current;
+    rerender({});
+    expect(result.current).toBe(first);
+    expect(subscribe).toHaveBeenCalledTimes(1);
   });
 });
