@@ -14,14 +14,8 @@ import sharp from 'sharp';
 
 import { createSlots } from '../media/conversionSlots';
 import { MAX_FRAME_DEPTH, MAX_PATHS_PER_SUB, MAX_SUBS_PER_CONNECTION } from '../protocol/frameBounds';
-import {
-  courseOptions,
-  httpPostForm,
-  opts,
-  startAppWorld,
-  type AppWorld,
-  type Learner,
-} from '../testing/appTestKit';
+import { httpPostForm, opts, startAppWorld, type AppWorld, type Learner } from '../testing/appTestKit';
+import { courseOptions } from '../../src/courses/courseOptions';
 import { connect, type TestClient } from '../testing/wsClient';
 
 let world: AppWorld;

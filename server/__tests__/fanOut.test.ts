@@ -9,13 +9,13 @@ import { createHub, dataFrame, type LiveConnection, type Subscription } from '..
 import { newDeps } from '../resolver/dependencies';
 import { parsePaths } from '../resolver/paths';
 import { createRegistry } from '../resolver/registry';
+import { courseOptions } from '../../src/courses/courseOptions';
+import { feedOptions } from '../../src/community/feedOptions';
 import { evaluate, evaluateTemplate, fillTemplate, newRound, type ResolveEnv } from '../resolver/resolve';
 import { registerApp } from '../rules';
 import { seedDatabase } from '../seed/seedDatabase';
 import { openStorage } from '../storage/Storage';
 import {
-  courseOptions,
-  feedOptions,
   listUnder,
   opts,
   seedLandmarks,

@@ -17,8 +17,13 @@ import { Authenticator } from '../../src/platform/hstore/Authenticator';
 import { HPathOptions } from '../../src/platform/hstore/HPathOptions';
 import { HStore } from '../../src/platform/hstore/HStore';
 import type { WebSocketFactory } from '../../src/platform/hstore/types';
-import { startServer, type RunningServer } from '../index';
-import { courseOptions, feedOptions, seedLandmarks, type Tree } from '../testing/appTestKit';
+import type { RunningServer } from '../index';
+import { languagesSub } from '../../src/app/languagesSub';
+import { tabBarUserSub } from '../../src/app/navigation/tabBarUserSub';
+import { feedOptions } from '../../src/community/feedOptions';
+import { courseOptions } from '../../src/courses/courseOptions';
+import { seedLandmarks, type Tree } from '../testing/appTestKit';
+import { startTestBackend } from '../../src/testing/testBackend';
 
 const L = seedLandmarks();
 const LANG = 1;
@@ -55,9 +60,9 @@ async function signUp(email: string, username: string): Promise<AppClient> {
 }
 
 /** The first delivery of a subscription; rejects with the error text of a failed one. */
-function firstDelivery(paths: PathCreator[]): Promise<Tree> {
+function firstDelivery(paths: PathCreator[], options?: { auth?: boolean }): Promise<Tree> {
   return new Promise((resolve, reject) => {
-    const sub = me.hstore.subscribe(paths as never, undefined, (update) => {
+    const sub = me.hstore.subscribe(paths as never, options, (update) => {
       sub.unsubscribe();
       if (update.error !== undefined) reject(new Error(`subscription failed: ${update.error}`));
       else resolve(update.data as Tree);
@@ -91,7 +96,7 @@ function firstItemId(lessonId: number): number {
 
 beforeAll(async () => {
   mediaDir = mkdtempSync(join(tmpdir(), 'screen-reads-'));
-  server = await startServer({ seed: true, mediaDir, settings: { scryptCost: 1024 } });
+  server = await startTestBackend({ seed: true, mediaDir });
   me = await signUp(`screens-${process.pid}@example.com`, 'ScreenReader');
   // What a learner has done before opening the screens: started the fixed course and read its article.
   await me.BC.CALLS.upsertProgresCourses({ courseId: L.courses.fixed, userId: me.userId });
@@ -108,6 +113,8 @@ interface ReadRow {
   /** The screen's subscription function. */
   sub: string;
   paths: (BC: BackendConnector) => PathCreator[];
+  /** The subscription's call options, where it has any ({auth: false}). */
+  options?: { auth?: boolean };
   delivers: (tree: Tree) => void;
 }
 
@@ -1012,11 +1019,43 @@ const accountScreens: [string, ReadRow[]][] = [
   ],
 ];
 
-describe.each([...courseScreens, ...lessonScreens, ...communityScreens, ...accountScreens])(
+// ---- the shell --------------------------------------------------------------------------------------------
+
+// Screens already built read through their own subscription definitions: the paths and the pick are the app's.
+const shellScreens: [string, ReadRow[]][] = [
+  [
+    'root',
+    [
+      {
+        sub: 'languagesSub',
+        paths: (BC) => languagesSub.paths(BC) as PathCreator[],
+        options: languagesSub.options,
+        delivers: (tree) =>
+          expect(languagesSub.pick(tree).languages).toContainEqual({
+            _id: expect.any(Number),
+            langCode: 'en',
+          }),
+      },
+    ],
+  ],
+  [
+    'tab bar',
+    [
+      {
+        sub: 'tabBarUserSub',
+        paths: (BC) => tabBarUserSub.paths(BC, me.userId) as PathCreator[],
+        delivers: (tree) =>
+          expect(tabBarUserSub.pick(tree, me.userId)).toEqual({ user: { isGenerated: false } }),
+      },
+    ],
+  ],
+];
+
+describe.each([...shellScreens, ...courseScreens, ...lessonScreens, ...communityScreens, ...accountScreens])(
   'the %s screen',
   (_screen, rows) => {
-    it.each(rows)('$sub answers with what the screen draws', async ({ paths, delivers }) => {
-      delivers(await firstDelivery(paths(me.BC)));
+    it.each(rows)('$sub answers with what the screen draws', async ({ paths, options, delivers }) => {
+      delivers(await firstDelivery(paths(me.BC), options));
     });
   },
 );

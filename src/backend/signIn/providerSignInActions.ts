@@ -3,7 +3,7 @@
 import { setOnboarding } from '../../app/mainSlice';
 import { AppleAuthProvider, type AppleLoginRecord } from './AppleAuthProvider';
 import { appVersion } from '../appVersion';
-import { failureError, failureJson, isBanFailure } from '../failureText';
+import { failureError, failureJson, isBanFailure } from '../../app/failure';
 import { GoogleAuthProvider } from './GoogleAuthProvider';
 import type { GoogleAccount } from '../../platform/googleSignIn';
 import {

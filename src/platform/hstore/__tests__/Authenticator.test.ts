@@ -5,7 +5,7 @@ import WebSocket from 'ws';
 import { Authenticator } from '../Authenticator';
 import { HStore } from '../HStore';
 import type { WebSocketFactory } from '../types';
-import { nextReady, startLiveBackend, watch, type LiveBackend } from '../testing/liveBackend';
+import { nextReady, startLiveBackend, watch, type LiveBackend } from '../../../testing';
 
 let backend: LiveBackend;
 

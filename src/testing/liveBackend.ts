@@ -1,4 +1,4 @@
-// The local backend in-process on a free port, and clients of it, for tests of the backend client.
+// A restartable backend with the demo content and plain clients of it, for tests of the backend client.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -6,11 +6,12 @@ import WebSocket from 'ws';
 
 import { waitFor } from '@testing-library/react-native';
 
-import { startServer, type RunningServer } from '../../../../server';
-import { Authenticator } from '../Authenticator';
-import { HStore, type HStoreOptions } from '../HStore';
-import type { PathInput } from '../paths';
-import type { HStoreCallOptions, SubscriptionUpdate, WebSocketFactory } from '../types';
+import type { RunningServer } from '../../server';
+import { Authenticator } from '../platform/hstore/Authenticator';
+import { HStore, type HStoreOptions } from '../platform/hstore/HStore';
+import type { PathInput } from '../platform/hstore/paths';
+import type { HStoreCallOptions, SubscriptionUpdate, WebSocketFactory } from '../platform/hstore/types';
+import { startTestBackend } from './testBackend';
 
 export interface LiveBackend {
   server: RunningServer;
@@ -23,8 +24,6 @@ export interface LiveBackend {
   client(options?: Partial<HStoreOptions>): HStore;
   close(): Promise<void>;
 }
-
-const FAST = { scryptCost: 1024 };
 
 /**
  * How long a test that talks to a real backend may wait for one event (a ready, a reply, a delivery).
@@ -48,7 +47,7 @@ export async function startLiveBackend(): Promise<LiveBackend> {
   const dir = mkdtempSync(path.join(tmpdir(), 'hstore-'));
   const dbFile = path.join(dir, 'backend.sqlite');
   const clients: HStore[] = [];
-  let server = await startServer({ dbFile, seed: true, settings: FAST });
+  let server = await startTestBackend({ dbFile, seed: true });
   let running = true;
   const live: LiveBackend = {
     get server() {
@@ -62,7 +61,7 @@ export async function startLiveBackend(): Promise<LiveBackend> {
     async restart() {
       const port = server.port;
       await live.stop();
-      server = await startServer({ dbFile, port, settings: FAST });
+      server = await startTestBackend({ dbFile, port });
       running = true;
     },
     client(options = {}) {

@@ -1,0 +1,27 @@
+// The one test kit of the app: a test backend (with the fast password hashing), devices signed in or
+// not, the demo content's users, and `renderScreen` to mount a screen as the app shows it.
+export { TEST_SETTINGS, startTestBackend, type TestBackendOptions } from './testBackend';
+export {
+  OFFLINE_URL,
+  connectedDevice,
+  device,
+  registeredDevice,
+  signedInDevice,
+  startBackend,
+  storedGuest,
+  until,
+  type Device,
+} from './devices';
+export {
+  BACKEND_WAIT_MS,
+  nextReady,
+  signInGuest,
+  startLiveBackend,
+  waitForBackend,
+  watch,
+  type LiveBackend,
+} from './liveBackend';
+export { renderScreen, stackFor, type RenderScreenOptions } from './renderScreen';
+export { demo } from './demo';
+export { makeActionLog, type ActionLog } from './actionLog';
+export { startSignInBackend, type AnyThunk, type SignInBackend } from './signInBackend';
