@@ -3,6 +3,7 @@
 // Google sign-in holds the account between starts.
 import { warn } from '../../app/log';
 import { googleSignIn, type GoogleAccount } from '../../platform/googleSignIn';
+import { callRequest } from '../BackendConnector.generated';
 import type { CustomData, SignInBackend } from './signInTypes';
 
 /** Thrown as a plain text when the device holds no Google account or tokens. */
@@ -24,7 +25,7 @@ export class GoogleAuthProvider {
 
   readonly backed: SignInBackend;
   readonly _withValidation: boolean;
-  readonly _registerPath: string;
+  readonly _registerPath: 'registerGoogle' | 'registerGoogleWithValidation';
 
   constructor(options: GoogleAuthProviderOptions, backend: SignInBackend) {
     this.backed = backend;
@@ -34,7 +35,7 @@ export class GoogleAuthProvider {
       webClientId: options.webClientId ?? GOOGLE_WEB_CLIENT_ID,
       // Only the development sign-in (browser build, tests) asks the backend for a token.
       issueDevToken: (request) =>
-        backend.call([['devIdentityToken', { provider: 'google', ...request }, { auth: false }]]),
+        backend.call([callRequest('devIdentityToken', { provider: 'google', ...request }, { auth: false })]),
     });
     byBackend.set(backend, this);
   }
@@ -62,7 +63,7 @@ export class GoogleAuthProvider {
     const current = googleSignIn.getCurrentUser();
     if (!tokens?.idToken || !current) throw NO_LOGIN_DATA;
     const reply = await this.backed.call([
-      [
+      callRequest(
         this._registerPath,
         {
           googleId: current.user.id,
@@ -77,7 +78,7 @@ export class GoogleAuthProvider {
           },
         },
         { auth: false },
-      ],
+      ),
     ]);
     return reply?.customData;
   }
@@ -100,7 +101,7 @@ export class GoogleAuthProvider {
   ): Promise<CustomData> {
     try {
       const reply = await this.backed.call([
-        ['loginGoogle', { googleId, accessToken: idToken, customData }, { auth: false }],
+        callRequest('loginGoogle', { googleId, accessToken: idToken, customData }, { auth: false }),
       ]);
       this.backed.setIsAuth(true);
       return reply?.customData;
