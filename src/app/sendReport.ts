@@ -1,4 +1,3 @@
-import { callsOf } from '../backend/callsOf';
 import { setCommentToDelete } from '../community/commentsSlice';
 import { Snackbar } from '../platform/snackbar';
 import { Strings } from '../ui/Strings';
@@ -22,7 +21,7 @@ export const sendReport = createAppAsyncThunk(
   'comment/sendComment',
   async ({ reason, type, reporterId, userId, commentId }: ReportArgs, { dispatch, extra }) => {
     try {
-      await callsOf(extra.backend).upsertReport({ reason, type, reporterId, userId, commentId });
+      await extra.backend.call([['upsertReport', { reason, type, reporterId, userId, commentId }]]);
     } catch (failure) {
       dispatch(setErrorTitle('Action: upsertReport'));
       dispatch(setErrorMasssage(errorText(failure)));

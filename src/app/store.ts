@@ -1,5 +1,6 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
+import type { AppBackend } from '../backend/appBackend';
 import { authenticator, backend } from '../backend/backend';
 import { loginReducer } from '../backend/signIn/loginSlice';
 
@@ -20,7 +21,7 @@ export const limitIncreaseThreshold = 3;
 
 /** What every asynchronous action receives as its extra argument. */
 export interface ThunkExtra {
-  backend: typeof backend;
+  backend: AppBackend;
   authenticator: typeof authenticator;
 }
 

@@ -3,6 +3,7 @@
 // backend checks every incoming argument against the same entry before the call's rule runs (a wrong
 // key or kind is refused with an error record naming it), and docs/backend.md lists the calls from it
 // (`npm run gen:backend` writes both). Plain TypeScript only: the local backend imports this module.
+import type { CallOptions } from './connectorTypes';
 
 /** What a key holds: a whole number (ids, -1 for none), a text, true/false, a list of ids, a free record. */
 export type ArgKind = 'id' | 'text' | 'flag' | 'idList' | 'record';
@@ -254,6 +255,15 @@ export type CallArg<N extends CallName> = (typeof CALL_TABLE)[N]['arg'] extends 
   : (typeof CALL_TABLE)[N]['arg'] extends infer S extends Readonly<Record<string, ArgKey>>
     ? RecordArg<S>
     : never;
+
+/**
+ * One call of the app as the client's `call` takes it, typed by the table: `[name, argument, options?]`.
+ * The thunk extra's client and the sign-in code's client take only these, so a raw
+ * `extra.backend.call([['completLesson', {lessonID: 7}]])` does not compile either.
+ */
+export type AppCallRequest = {
+  [N in CallName]: [name: N, arg: CallArg<N>, options?: CallOptions];
+}[CallName];
 
 export function isCallName(name: string): name is CallName {
   return Object.prototype.hasOwnProperty.call(CALL_TABLE, name);

@@ -3,7 +3,6 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { createAppAsyncThunk } from '../app/createAppAsyncThunk';
 import { errorText } from '../app/errorText';
 import { setErrorMasssage, setErrorTitle } from '../app/mainSlice';
-import { callsOf } from '../backend/callsOf';
 
 export interface FeedState {
   /** Category tag filtering the feed; -1: none ("RECENT"). */
@@ -64,9 +63,9 @@ export const updateBookmark = createAppAsyncThunk(
   async ({ id, user, bookmark }: UpdateBookmarkArgs, { dispatch, extra }) => {
     dispatch(startAddBookmark(id));
     try {
-      const calls = callsOf(extra.backend);
-      const arg = { userId: user, lessonId: id };
-      await (bookmark ? calls.upsertBookmark(arg) : calls.unBookmark(arg));
+      await extra.backend.call([
+        [bookmark ? 'upsertBookmark' : 'unBookmark', { userId: user, lessonId: id }],
+      ]);
     } catch (failure) {
       dispatch(finishAddBookmark({ id }));
       dispatch(setErrorTitle('Action: updateBookmark'));

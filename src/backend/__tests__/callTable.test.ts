@@ -1,7 +1,9 @@
 // The call table decides which arguments reach a call's rule on the backend; these are the faults a
 // caller sees for arguments that do not fit, and the fits that must get through.
+import type { ThunkExtra } from '../../app/store';
 import { CALL_TABLE, callArgFault, describeArg, type CallName } from '../callTable';
 import { CALL_NAMES } from '../schema';
+import type { SignInBackend } from '../signIn/signInTypes';
 
 describe('checking a call argument against its entry', () => {
   it.each<[CallName, unknown, string | null]>([
@@ -54,3 +56,20 @@ describe('checking a call argument against its entry', () => {
     expect(describeArg(CALL_TABLE.pwreset)).toBe('text: the e-mail address');
   });
 });
+
+// Compile-time guarantees: `tsc` fails on this file as soon as one of these raw calls type-checks.
+// The function is never called.
+export function wrongRawCallsDoNotCompile(extra: ThunkExtra, signIn: SignInBackend): unknown[] {
+  return [
+    // @ts-expect-error a misspelt key, sent straight through an action's own client
+    extra.backend.call([['completLesson', { lessonID: 7 }]]),
+    // @ts-expect-error an id given as text
+    extra.backend.call([['upsertBookmark', { userId: 1, lessonId: '7' }]]),
+    // @ts-expect-error a call that is not in the call table
+    extra.backend.call([['dropEverything', {}]]),
+    // @ts-expect-error the password reset takes the bare e-mail text
+    signIn.call([['pwreset', { email: 'a@b.c' }, { auth: false }]]),
+    // @ts-expect-error the Google sign-in needs its token as text
+    signIn.call([['loginGoogle', { googleId: 'g', accessToken: 1 }, { auth: false }]]),
+  ];
+}

@@ -6,7 +6,6 @@
 // derives from a key of its own. The token stays in memory only, for the sign-in action that got it.
 import { warn } from '../../app/log';
 import { appleSignIn } from '../../platform/appleSignIn';
-import { callRequest } from '../BackendConnector.generated';
 import type { CustomData, LoginReply, SignInAuthenticator } from './signInTypes';
 import { NO_LOGIN_DATA } from './GoogleAuthProvider';
 
@@ -36,9 +35,7 @@ export class AppleAuthProvider {
       clientId: APPLE_CLIENT_ID,
       // Only the development sign-in (browser build, tests) asks the backend for a token.
       issueDevToken: (request) =>
-        this.backend.call([
-          callRequest('devIdentityToken', { provider: 'apple', ...request }, { auth: false }),
-        ]),
+        this.backend.call([['devIdentityToken', { provider: 'apple', ...request }, { auth: false }]]),
     });
     byAuthenticator.set(authenticator, this);
   }
@@ -148,7 +145,7 @@ export class AppleAuthProvider {
   private async accountPassword(user: string): Promise<string> {
     if (!this.proof || this.proof.user !== user) throw NO_LOGIN_DATA;
     const reply = await this.backend.call([
-      callRequest('appleCredential', { identityToken: this.proof.identityToken }, { auth: false }),
+      ['appleCredential', { identityToken: this.proof.identityToken }, { auth: false }],
     ]);
     if (typeof reply?.password !== 'string') throw NO_LOGIN_DATA;
     return reply.password;

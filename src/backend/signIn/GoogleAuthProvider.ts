@@ -3,7 +3,6 @@
 // Google sign-in holds the account between starts.
 import { warn } from '../../app/log';
 import { googleSignIn, type GoogleAccount } from '../../platform/googleSignIn';
-import { callRequest } from '../BackendConnector.generated';
 import type { CustomData, SignInBackend } from './signInTypes';
 
 /** Thrown as a plain text when the device holds no Google account or tokens. */
@@ -35,7 +34,7 @@ export class GoogleAuthProvider {
       webClientId: options.webClientId ?? GOOGLE_WEB_CLIENT_ID,
       // Only the development sign-in (browser build, tests) asks the backend for a token.
       issueDevToken: (request) =>
-        backend.call([callRequest('devIdentityToken', { provider: 'google', ...request }, { auth: false })]),
+        backend.call([['devIdentityToken', { provider: 'google', ...request }, { auth: false }]]),
     });
     byBackend.set(backend, this);
   }
@@ -63,7 +62,7 @@ export class GoogleAuthProvider {
     const current = googleSignIn.getCurrentUser();
     if (!tokens?.idToken || !current) throw NO_LOGIN_DATA;
     const reply = await this.backed.call([
-      callRequest(
+      [
         this._registerPath,
         {
           googleId: current.user.id,
@@ -78,7 +77,7 @@ export class GoogleAuthProvider {
           },
         },
         { auth: false },
-      ),
+      ],
     ]);
     return reply?.customData;
   }
@@ -101,7 +100,7 @@ export class GoogleAuthProvider {
   ): Promise<CustomData> {
     try {
       const reply = await this.backed.call([
-        callRequest('loginGoogle', { googleId, accessToken: idToken, customData }, { auth: false }),
+        ['loginGoogle', { googleId, accessToken: idToken, customData }, { auth: false }],
       ]);
       this.backed.setIsAuth(true);
       return reply?.customData;

@@ -10,12 +10,11 @@ import { setBadgeCount } from '../../platform/push';
 import { Strings } from '../../ui/Strings';
 import { appVersion } from '../appVersion';
 import { setAuthenticationInProgress } from '../backend';
-import { callRequest } from '../BackendConnector.generated';
-import { callsOf } from '../callsOf';
+import { BackendConnectorCALLS } from '../BackendConnector.generated';
 import { failureError, failureJson } from '../failureText';
 import { GoogleAuthProvider } from './GoogleAuthProvider';
 import { makeGuestCredentials } from './guestCredentials';
-import type { LoginReply, SignInExtra } from './signInTypes';
+import type { LoginReply, SignInBackend, SignInExtra } from './signInTypes';
 import { validateEmail } from './validateEmail';
 import { validatePassword } from './validatePassword';
 
@@ -115,7 +114,17 @@ export async function inAuthenticationFrame<T>(work: () => Promise<T>): Promise<
   }
 }
 
-export { callsOf };
+const callsByBackend = new WeakMap<object, BackendConnectorCALLS>();
+
+/** The named calls on the action's own backend client. */
+export function callsOf(backend: SignInBackend): BackendConnectorCALLS {
+  let calls = callsByBackend.get(backend);
+  if (!calls) {
+    calls = new BackendConnectorCALLS(backend);
+    callsByBackend.set(backend, calls);
+  }
+  return calls;
+}
 
 const NO_AUTH = { auth: false } as const;
 
@@ -141,10 +150,8 @@ export const afterLogin = createLoginThunk(
       // The push route and the badge are conveniences: the user is signed in on the backend either
       // way, so their failure is logged and the login is recorded all the same.
       try {
-        await extra.backend.call([
-          callRequest(Platform.OS === 'ios' ? 'iosAddRoute' : 'androidAddRoute', { token }),
-        ]);
-        await extra.backend.call([callRequest('clearBadge', {})]);
+        await extra.backend.call([[Platform.OS === 'ios' ? 'iosAddRoute' : 'androidAddRoute', { token }]]);
+        await extra.backend.call([['clearBadge', {}]]);
         await setBadgeCount(0);
       } catch (failure) {
         warn('afterLogin', 'push route', failureJson(failure));
@@ -215,9 +222,7 @@ export const signup = createLoginThunk('login/signup', async (arg: SignupArg, { 
   inAuthenticationFrame(async () => {
     const { email, username, password, newsletter, next } = arg;
     try {
-      const nameIsFree = await extra.backend.call([
-        callRequest('isUserNameAvailable', { userName: username }, NO_AUTH),
-      ]);
+      const nameIsFree = await extra.backend.call([['isUserNameAvailable', { userName: username }, NO_AUTH]]);
       const inputError = signupInputError(arg, nameIsFree);
       if (inputError) {
         dispatch(setErrorMasssage(inputError));
@@ -281,7 +286,7 @@ export const logout = createLoginThunk('login/logout', async (_: void, { dispatc
       const token = getState().login.deviceToken;
       if (token) {
         await extra.backend.call([
-          callRequest(Platform.OS === 'ios' ? 'iosRemoveRoute' : 'androidRemoveRoute', { token }),
+          [Platform.OS === 'ios' ? 'iosRemoveRoute' : 'androidRemoveRoute', { token }],
         ]);
       }
       // The stored logins are gone before the client reconnects: the automatic login that follows
@@ -313,7 +318,7 @@ export const forgetPassword = createLoginThunk(
   'login/forgetPassword',
   async ({ email }: { email: string }, { dispatch, extra }) => {
     try {
-      await extra.backend.call([callRequest('pwreset', email, NO_AUTH)]);
+      await extra.backend.call([['pwreset', email, NO_AUTH]]);
     } catch (failure) {
       reportMailFailure(dispatch, failure);
     }
