@@ -7,6 +7,7 @@ import { warn } from '../../app/log';
 import { setErrorMasssage, setErrorTitle, setOnboarding, setShowSplashScreen } from '../../app/mainSlice';
 import { analytics } from '../../platform/analytics';
 import { setBadgeCount } from '../../platform/push';
+import { storageKeys } from '../../platform/storage';
 import { Strings } from '../../ui/Strings';
 import { appVersion } from '../appVersion';
 import { setAuthenticationInProgress } from '../backend';
@@ -277,7 +278,7 @@ async function clearDeviceStorage(extra: SignInExtra): Promise<void> {
     return;
   }
   await extra.authenticator.removeStoredLoginData();
-  await storage.removeItem('AppleAuthProvider');
+  await storage.removeItem(storageKeys.appleUserId);
 }
 
 export const logout = createLoginThunk('login/logout', async (_: void, { dispatch, getState, extra }) =>

@@ -1,3 +1,4 @@
+import { storageKeys } from '../storage/storageKeys';
 import { hashPassword } from './hashPassword';
 import type { HStore } from './HStore';
 import type { HStoreError } from './types';
@@ -84,11 +85,11 @@ export class DefaultAuthProvider {
   }
 
   private get loginKey(): string {
-    return `${this._name}login`;
+    return storageKeys.storedLogin(this._name);
   }
 
   private get hashKey(): string {
-    return `${this._name}simpleHashedPW`;
+    return storageKeys.storedPasswordHash(this._name);
   }
 
   /** Signs the connection in; the login is stored for the next start. */
