@@ -14,6 +14,12 @@ import { CallError, type CallCtx, type Registry } from '../../resolver/registry'
 
 export type Arg = Readonly<Record<string, unknown>>;
 
+/** Null counts as absent, so a rule sees an optional key either with its value or not at all. */
+function withoutNulls(arg: unknown): unknown {
+  if (typeof arg !== 'object' || arg === null) return arg;
+  return Object.fromEntries(Object.entries(arg).filter(([, v]) => v !== null));
+}
+
 export type AppCallHandler<N extends CallName> = (ctx: CallCtx, arg: CallArg<N>) => unknown;
 
 /**
@@ -27,7 +33,7 @@ export function appCall<N extends CallName>(reg: Registry, name: N, handler: App
     handler: (ctx, raw) => {
       const fault = callArgFault(name, raw);
       if (fault !== null) throw new CallError(fault);
-      return handler(ctx, raw as CallArg<N>);
+      return handler(ctx, withoutNulls(raw) as CallArg<N>);
     },
   });
 }
