@@ -8,6 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { CALL_TABLE, callArgFault, type CallName } from '../../src/backend/callTable';
 import { seedLandmarks, startAppWorld, type AppWorld, type Learner } from '../testing/appTestKit';
 import { connect } from '../testing/wsClient';
 
@@ -87,6 +88,25 @@ describe("a call on another user's records is refused", () => {
     const before = snapshot();
     expect(await me.refused(name, arg())).toMatch(/^not allowed/);
     expect(snapshot()).toBe(before);
+  });
+});
+
+describe('every call in the call table checks its argument against its entry', () => {
+  // A record with a key no entry names is refused before the rule runs (as a missing key, an unknown
+  // key, or not the text the call takes), so nothing is written and the text is the table's own.
+  it.each(Object.keys(CALL_TABLE) as CallName[])('%s', async (name) => {
+    const arg = { strayKey: 1 };
+    const before = snapshot();
+    const fault = callArgFault(name, arg);
+    expect(fault).not.toBeNull();
+    expect(await me.refused(name, arg)).toBe(fault);
+    expect(snapshot()).toBe(before);
+  });
+
+  it('names a misspelt key and the keys the call takes', async () => {
+    expect(await me.refused('completLesson', { lessonId: L.lessons.text, lessonID: 1 })).toBe(
+      'unknown key lessonID (completLesson takes lessonId, userId)',
+    );
   });
 });
 

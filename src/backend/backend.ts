@@ -1,9 +1,8 @@
 // The app's backend configuration and the one shared client, authenticator and path root. Evaluated
 // once, on first import; nothing here connects (the root component does, while in the foreground).
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { debugLines, log } from '../app/log';
 import { Authenticator, HStore } from '../platform/hstore';
+import { deviceStorage, storageKeys } from '../platform/storage';
 import { AppleAuthProvider } from './signIn/AppleAuthProvider';
 import { BackendConnector } from './BackendConnector.generated';
 import { GoogleAuthProvider } from './signIn/GoogleAuthProvider';
@@ -73,7 +72,7 @@ export function setAuthenticationInProgress(flag: boolean): boolean {
 
 // The authenticator works on the client, so it is made after it; its stored login lives in the device storage.
 export const authenticator = new Authenticator(backend);
-authenticator.getDefault()._storage = AsyncStorage;
+authenticator.getDefault()._storage = deviceStorage;
 
 // The root of every data path and named call, on the shared client.
 export const BC = new BackendConnector(backend);
@@ -87,7 +86,7 @@ export const appleAuth = new AppleAuthProvider(authenticator);
 
 /** Switches media addresses (and the shown mode) at once; the socket keeps the address it was made with. */
 export function setBackendMode(mode: BackendMode): void {
-  AsyncStorage.setItem('backendMode', mode).catch(() => undefined);
+  deviceStorage.setItem(storageKeys.backendMode, mode).catch(() => undefined);
   backendMode = mode;
 }
 

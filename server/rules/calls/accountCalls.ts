@@ -13,17 +13,7 @@ import type { Storage, StoredRecord } from '../../storage/Storage';
 import { OWNED_ENTITIES } from '../userRules';
 import { publicUrl, writeMail } from '../outbox';
 import { defaultRegisterFields, MAX_NEW_PASSWORD, MIN_PASSWORD } from '../../protocol/auth';
-import {
-  actor,
-  codePoints,
-  CONTROL_OR_INVISIBLE,
-  flag,
-  id,
-  MAX_USERNAME,
-  ownUser,
-  record,
-  text,
-} from './args';
+import { actor, appCall, codePoints, CONTROL_OR_INVISIBLE, MAX_USERNAME, ownUser, text } from './args';
 import { DELETED_TEXT } from './communityCalls';
 
 const HOUR = 60 * 60 * 1000;
@@ -123,26 +113,23 @@ function accountByEmail(ctx: CallCtx, email: string): StoredRecord | null {
 }
 
 function pushRouteCall(platform: 'android' | 'ios', add: boolean) {
-  return {
-    auth: true,
-    handler: (ctx: CallCtx, raw: unknown) => {
-      const me = actor(ctx);
-      const token = text(record(raw), 'token', { max: MAX_PUSH_TOKEN });
-      ctx.store.transaction(() => {
-        // A device token belongs to the account last signed in on that device; only that account can
-        // remove it, so nobody silences another user's phone by naming its token.
-        for (const u of add ? ctx.store.find('users') : ctx.store.getMany('users', [me])) {
-          const routes = Array.isArray(u._pushRoutes)
-            ? (u._pushRoutes as { platform: string; token: string }[])
-            : [];
-          const kept = routes.filter((r) => !(r.platform === platform && r.token === token));
-          const next = add && u._id === me ? [...kept, { platform, token }] : kept;
-          if (JSON.stringify(next) !== JSON.stringify(routes))
-            ctx.store.update('users', u._id, { _pushRoutes: next });
-        }
-      });
-      return null;
-    },
+  return (ctx: CallCtx, arg: { token: string }) => {
+    const me = actor(ctx);
+    const token = text(arg, 'token', { max: MAX_PUSH_TOKEN });
+    ctx.store.transaction(() => {
+      // A device token belongs to the account last signed in on that device; only that account can
+      // remove it, so nobody silences another user's phone by naming its token.
+      for (const u of add ? ctx.store.find('users') : ctx.store.getMany('users', [me])) {
+        const routes = Array.isArray(u._pushRoutes)
+          ? (u._pushRoutes as { platform: string; token: string }[])
+          : [];
+        const kept = routes.filter((r) => !(r.platform === platform && r.token === token));
+        const next = add && u._id === me ? [...kept, { platform, token }] : kept;
+        if (JSON.stringify(next) !== JSON.stringify(routes))
+          ctx.store.update('users', u._id, { _pushRoutes: next });
+      }
+    });
+    return null;
   };
 }
 
@@ -150,156 +137,128 @@ export function registerAccountCalls(reg: Registry): void {
   reg.onRegister(registrationFields);
 
   // Only the name and the picture can be changed here; a role or any other key in the argument is ignored.
-  reg.call('upsertUser', {
-    auth: true,
-    handler: (ctx, raw) => {
-      const arg = record(raw);
-      const me = ownUser(ctx, arg, '_id');
-      const patch: Record<string, unknown> = {};
-      if (arg.username !== undefined && arg.username !== null) {
-        const name = checkUsername(text(arg, 'username', { max: MAX_USERNAME * 2 }));
-        const current = ctx.store.get('users', me);
-        if (current?.username !== name) {
-          if (sameUsernameTaken(ctx, me, name)) throw new CallError('This username is not available');
-          patch.username = name;
-        }
+  appCall(reg, 'upsertUser', (ctx, arg) => {
+    const me = ownUser(ctx, arg, '_id');
+    const patch: Record<string, unknown> = {};
+    if (arg.username !== undefined && arg.username !== null) {
+      const name = checkUsername(text(arg, 'username', { max: MAX_USERNAME * 2 }));
+      const current = ctx.store.get('users', me);
+      if (current?.username !== name) {
+        if (sameUsernameTaken(ctx, me, name)) throw new CallError('This username is not available');
+        patch.username = name;
       }
-      if (arg.profileImageTicketId !== undefined && arg.profileImageTicketId !== null) {
-        const ticket = arg.profileImageTicketId;
-        if (typeof ticket !== 'string' || ticket.length > 100)
-          throw new CallError('profileImageTicketId must be an upload ticket');
-        const upload = ctx.store.find('mediaUploads', { _ticket: ticket, _uploaderId: me })[0];
-        if (!upload) throw new CallError('unknown upload ticket');
-        patch.profileImageId = upload._id;
-      }
-      if (Object.keys(patch).length > 0) ctx.store.update('users', me, patch);
-      return null;
-    },
+    }
+    if (arg.profileImageTicketId !== undefined && arg.profileImageTicketId !== null) {
+      const ticket = arg.profileImageTicketId;
+      if (typeof ticket !== 'string' || ticket.length > 100)
+        throw new CallError('profileImageTicketId must be an upload ticket');
+      const upload = ctx.store.find('mediaUploads', { _ticket: ticket, _uploaderId: me })[0];
+      if (!upload) throw new CallError('unknown upload ticket');
+      patch.profileImageId = upload._id;
+    }
+    if (Object.keys(patch).length > 0) ctx.store.update('users', me, patch);
+    return null;
   });
 
-  reg.call('upsertUserSetting', {
-    auth: true,
-    handler: (ctx, raw) => {
-      const arg = record(raw);
-      const me = actor(ctx);
-      const notifications = flag(arg, 'notifications');
-      const settingsId = id(arg, '_id');
-      if (settingsId > 0) {
-        const current = ctx.store.get('userSettings', settingsId);
-        if (!current) throw new CallError(`unknown user settings ${settingsId}`);
-        if (current.userId !== me) throw new CallError('not allowed: that is another user');
-        ctx.store.update('userSettings', settingsId, { notifications });
-        return null;
+  appCall(reg, 'upsertUserSetting', (ctx, arg) => {
+    const me = actor(ctx);
+    const notifications = arg.notifications;
+    const settingsId = arg._id;
+    if (settingsId > 0) {
+      const current = ctx.store.get('userSettings', settingsId);
+      if (!current) throw new CallError(`unknown user settings ${settingsId}`);
+      if (current.userId !== me) throw new CallError('not allowed: that is another user');
+      ctx.store.update('userSettings', settingsId, { notifications });
+      return null;
+    }
+    const own = ctx.store.find('userSettings', { userId: me })[0];
+    if (own) ctx.store.update('userSettings', own._id, { notifications });
+    else {
+      const created = ctx.store.insert('userSettings', { userId: me, notifications });
+      ctx.store.update('users', me, { userSettingsId: created._id });
+    }
+    return null;
+  });
+
+  appCall(reg, 'changeUserPassword', async (ctx, arg) => {
+    const me = actor(ctx);
+    const password = text(arg, 'newPassword', { max: MAX_PASSWORD, allowEmpty: true });
+    if (codePoints(password) < MIN_PASSWORD)
+      throw new CallError(`newPassword must have at least ${MIN_PASSWORD} characters`);
+    await ctx.auth.setPassword(me, password);
+    return null;
+  });
+
+  appCall(reg, 'deleteUser', (ctx, arg) => {
+    const me = ownUser(ctx, arg, '_id');
+    ctx.store.transaction(() => {
+      for (const [entity, key] of Object.entries(OWNED_ENTITIES))
+        ctx.store.removeWhere(entity, { [key]: me });
+      // The user's comments stay in their threads as deleted placeholders without an author.
+      for (const c of ctx.store.find('comments', { userId: me })) {
+        ctx.store.update('comments', c._id, {
+          userId: null,
+          text: DELETED_TEXT,
+          deletedAt: c.deletedAt || new Date().toISOString(),
+        });
       }
-      const own = ctx.store.find('userSettings', { userId: me })[0];
-      if (own) ctx.store.update('userSettings', own._id, { notifications });
-      else {
-        const created = ctx.store.insert('userSettings', { userId: me, notifications });
-        ctx.store.update('users', me, { userSettingsId: created._id });
-      }
-      return null;
-    },
+      ctx.store.remove('users', me);
+    });
+    ctx.auth.revokeSessions(me, true);
+    return null;
   });
 
-  reg.call('changeUserPassword', {
-    auth: true,
-    handler: async (ctx, raw) => {
-      const me = actor(ctx);
-      const password = text(record(raw), 'newPassword', { max: MAX_PASSWORD, allowEmpty: true });
-      if (codePoints(password) < MIN_PASSWORD)
-        throw new CallError(`newPassword must have at least ${MIN_PASSWORD} characters`);
-      await ctx.auth.setPassword(me, password);
-      return null;
-    },
-  });
-
-  reg.call('deleteUser', {
-    auth: true,
-    handler: (ctx, raw) => {
-      const me = ownUser(ctx, record(raw), '_id');
-      ctx.store.transaction(() => {
-        for (const [entity, key] of Object.entries(OWNED_ENTITIES))
-          ctx.store.removeWhere(entity, { [key]: me });
-        // The user's comments stay in their threads as deleted placeholders without an author.
-        for (const c of ctx.store.find('comments', { userId: me })) {
-          ctx.store.update('comments', c._id, {
-            userId: null,
-            text: DELETED_TEXT,
-            deletedAt: c.deletedAt || new Date().toISOString(),
-          });
-        }
-        ctx.store.remove('users', me);
-      });
-      ctx.auth.revokeSessions(me, true);
-      return null;
-    },
-  });
-
-  reg.call('requestValidationMail', {
-    auth: true,
-    handler: async (ctx, raw) => {
-      const me = ownUser(ctx, record(raw), '_id');
-      const user = ctx.store.get('users', me);
-      if (!user || typeof user.eMail !== 'string' || user.eMail === '')
-        throw new CallError('this account has no e-mail address');
-      if (user.isValidated === true) return null;
-      const token = issueToken(ctx, user, '_verify', 48);
-      await writeMail({
-        kind: 'verify-email',
-        to: user.eMail,
-        subject: 'Confirm your e-mail address',
-        body: `Hello ${String(user.username ?? '')},\n\nplease confirm your address for VELNORA+:\n${publicUrl()}/verify-email?token=${token}\n`,
-      });
-      return null;
-    },
+  appCall(reg, 'requestValidationMail', async (ctx, arg) => {
+    const me = ownUser(ctx, arg, '_id');
+    const user = ctx.store.get('users', me);
+    if (!user || typeof user.eMail !== 'string' || user.eMail === '')
+      throw new CallError('this account has no e-mail address');
+    if (user.isValidated === true) return null;
+    const token = issueToken(ctx, user, '_verify', 48);
+    await writeMail({
+      kind: 'verify-email',
+      to: user.eMail,
+      subject: 'Confirm your e-mail address',
+      body: `Hello ${String(user.username ?? '')},\n\nplease confirm your address for VELNORA+:\n${publicUrl()}/verify-email?token=${token}\n`,
+    });
+    return null;
   });
 
   // Answers the same whether or not the address has an account, so the call tells nobody which exist.
-  reg.call('pwreset', {
-    auth: false,
-    handler: async (ctx, raw) => {
-      if (typeof raw !== 'string' || raw.trim() === '')
-        throw new CallError('the argument must be an e-mail address');
-      if (raw.length > MAX_EMAIL) throw new CallError('the e-mail address is too long');
-      const user = accountByEmail(ctx, raw);
-      if (!user || user.registrationProvider !== 'email' || typeof user.eMail !== 'string') return null;
-      const token = issueToken(ctx, user, '_reset', 2);
-      await writeMail({
-        kind: 'password-reset',
-        to: user.eMail,
-        subject: 'Reset your password',
-        body: `Hello ${String(user.username ?? '')},\n\nsomeone asked to reset your VELNORA+ password. If it was you, open:\n${publicUrl()}/reset-password?token=${token}\n\nOtherwise ignore this mail.\n`,
-      });
-      return null;
-    },
+  appCall(reg, 'pwreset', async (ctx, email) => {
+    if (email.trim() === '') throw new CallError('the argument must be an e-mail address');
+    if (email.length > MAX_EMAIL) throw new CallError('the e-mail address is too long');
+    const user = accountByEmail(ctx, email);
+    if (!user || user.registrationProvider !== 'email' || typeof user.eMail !== 'string') return null;
+    const token = issueToken(ctx, user, '_reset', 2);
+    await writeMail({
+      kind: 'password-reset',
+      to: user.eMail,
+      subject: 'Reset your password',
+      body: `Hello ${String(user.username ?? '')},\n\nsomeone asked to reset your VELNORA+ password. If it was you, open:\n${publicUrl()}/reset-password?token=${token}\n\nOtherwise ignore this mail.\n`,
+    });
+    return null;
   });
 
-  reg.call('checkEMail', {
-    auth: false,
-    handler: (ctx, raw) => {
-      const email = text(record(raw), 'email', { max: MAX_EMAIL });
-      const user = accountByEmail(ctx, email);
-      if (!user) return { exists: false, provider: null };
-      return {
-        exists: true,
-        provider: typeof user.registrationProvider === 'string' ? user.registrationProvider : 'email',
-      };
-    },
+  appCall(reg, 'checkEMail', (ctx, arg) => {
+    const email = text(arg, 'email', { max: MAX_EMAIL });
+    const user = accountByEmail(ctx, email);
+    if (!user) return { exists: false, provider: null };
+    return {
+      exists: true,
+      provider: typeof user.registrationProvider === 'string' ? user.registrationProvider : 'email',
+    };
   });
 
-  reg.call('androidAddRoute', pushRouteCall('android', true));
-  reg.call('iosAddRoute', pushRouteCall('ios', true));
-  reg.call('androidRemoveRoute', pushRouteCall('android', false));
-  reg.call('iosRemoveRoute', pushRouteCall('ios', false));
+  appCall(reg, 'androidAddRoute', pushRouteCall('android', true));
+  appCall(reg, 'iosAddRoute', pushRouteCall('ios', true));
+  appCall(reg, 'androidRemoveRoute', pushRouteCall('android', false));
+  appCall(reg, 'iosRemoveRoute', pushRouteCall('ios', false));
 
-  reg.call('clearBadge', {
-    auth: true,
-    handler: (ctx, raw) => {
-      if (raw !== undefined && raw !== null) record(raw);
-      const me = actor(ctx);
-      const user = ctx.store.get('users', me);
-      if (user && user.badgeCount !== 0) ctx.store.update('users', me, { badgeCount: 0 });
-      return null;
-    },
+  appCall(reg, 'clearBadge', (ctx) => {
+    const me = actor(ctx);
+    const user = ctx.store.get('users', me);
+    if (user && user.badgeCount !== 0) ctx.store.update('users', me, { badgeCount: 0 });
+    return null;
   });
 }

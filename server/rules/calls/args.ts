@@ -1,8 +1,42 @@
-// Reading a call's argument: each helper either returns a value of the right type or throws a CallError
-// naming the key, so a handler checks everything before it writes anything.
-import { CallError, type CallCtx } from '../../resolver/registry';
+// Reading a call's argument. `appCall` registers a call of the app's call table and refuses an argument
+// that does not fit its entry (missing key, wrong kind, unknown key) before the rule runs, so a rule gets
+// a typed argument; the helpers below check what the table cannot say (lengths, emptiness, the acting
+// user, records that must exist) and throw a CallError naming the key, so a handler checks everything
+// before it writes anything.
+import {
+  CALL_TABLE,
+  callArgFault,
+  type CallArg,
+  type CallName,
+  type CallSpec,
+} from '../../../src/backend/callTable';
+import { CallError, type CallCtx, type Registry } from '../../resolver/registry';
 
 export type Arg = Readonly<Record<string, unknown>>;
+
+/** Null counts as absent, so a rule sees an optional key either with its value or not at all. */
+function withoutNulls(arg: unknown): unknown {
+  if (typeof arg !== 'object' || arg === null) return arg;
+  return Object.fromEntries(Object.entries(arg).filter(([, v]) => v !== null));
+}
+
+export type AppCallHandler<N extends CallName> = (ctx: CallCtx, arg: CallArg<N>) => unknown;
+
+/**
+ * Registers the rule of a call in the call table. It runs signed out exactly when the app makes the call
+ * before sign-in, and only with an argument that fits the call's entry.
+ */
+export function appCall<N extends CallName>(reg: Registry, name: N, handler: AppCallHandler<N>): void {
+  const spec: CallSpec = CALL_TABLE[name];
+  reg.call(name, {
+    auth: spec.signedOut !== true,
+    handler: (ctx, raw) => {
+      const fault = callArgFault(name, raw);
+      if (fault !== null) throw new CallError(fault);
+      return handler(ctx, withoutNulls(raw) as CallArg<N>);
+    },
+  });
+}
 
 /** Longest comment, report reason or other free text a call accepts. */
 export const MAX_TEXT = 2000;

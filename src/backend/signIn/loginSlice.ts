@@ -8,6 +8,7 @@ import { warn } from '../../app/log';
 import { setErrorMasssage, setErrorTitle, setOnboarding, setShowSplashScreen } from '../../app/mainSlice';
 import { analytics } from '../../platform/analytics';
 import { setBadgeCount } from '../../platform/push';
+import { storageKeys } from '../../platform/storage';
 import { Strings } from '../../ui/Strings';
 import { appVersion } from '../appVersion';
 import { setAuthenticationInProgress } from '../backend';
@@ -273,7 +274,7 @@ async function clearDeviceStorage(extra: SignInExtra): Promise<void> {
     return;
   }
   await extra.authenticator.removeStoredLoginData();
-  await storage.removeItem('AppleAuthProvider');
+  await storage.removeItem(storageKeys.appleUserId);
 }
 
 /** Longest wait for the push route removal at logout; the logout goes on without it after that. */

@@ -1,3 +1,4 @@
+import { storageKeys } from '../storage/storageKeys';
 import { hashPassword } from './hashPassword';
 import type { HStore } from './HStore';
 import type { HStoreError } from './types';
@@ -85,15 +86,15 @@ export class DefaultAuthProvider {
   }
 
   private get sessionKey(): string {
-    return `${this._name}session`;
+    return storageKeys.storedSession(this._name);
   }
 
   private get legacyLoginKey(): string {
-    return `${this._name}login`;
+    return storageKeys.storedLogin(this._name);
   }
 
   private get hashKey(): string {
-    return `${this._name}simpleHashedPW`;
+    return storageKeys.storedPasswordHash(this._name);
   }
 
   /** Signs the connection in; the login is stored for the next start. */
