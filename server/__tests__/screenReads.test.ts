@@ -129,7 +129,6 @@ const ownRecord = (tree: Tree) => at(tree, 'usersById', me.userId) as Tree;
 
 const allEntries = () => HPathOptions.create({});
 
-
 const courseScreens: [string, ReadRow[]][] = [
   [
     'course list',

@@ -159,7 +159,7 @@ function ArticleListItemCard({
         </Text>
         <View style={styles.tags}>
           {visibleTagsInOrder(lesson.tags).map((tag, index) => (
-            <TagView key={tag._id ?? index} tag={tag} style={styles.tag} />
+            <TagView key={tag._id ?? index} tag={tag} language={language} style={styles.tag} />
           ))}
         </View>
       </View>

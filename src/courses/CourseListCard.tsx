@@ -84,7 +84,7 @@ export function CourseListCard({ course, onPress, language }: CourseListCardProp
         ) : null}
         <View style={styles.tags}>
           {visibleTagsInOrder(course.tags).map((tag, index) => (
-            <TagView key={tag._id ?? index} tag={tag} style={styles.tag} />
+            <TagView key={tag._id ?? index} tag={tag} language={language} style={styles.tag} />
           ))}
         </View>
       </View>
