@@ -14,7 +14,7 @@ import { Images } from '../ui/Images';
 import { Styles } from '../ui/Styles';
 import { Theme } from '../ui/Theme';
 import { nextActiveLoader, type ActiveLoader } from './activeLoader';
-import { CourseListCard } from './CourseListCard';
+import { CourseListRow } from './CourseListRow';
 import type { CourseRecord } from './courseRecords';
 import { coursesScreenUserSub } from './coursesScreenUserSub';
 import { selectTag } from './coursesSlice';
@@ -108,18 +108,15 @@ export function CoursesScreen() {
     reloadUser();
   };
 
+  const openCourse = useCallback(
+    (id: number) => app.navigate('CoursesCourseDetail', { id, source: 'feed' }),
+    [app],
+  );
   const renderItem = useCallback(
-    ({ item }: { item: CourseRecord | null }) =>
-      item ? (
-        <CourseListCard
-          course={item}
-          language={language}
-          onPress={() => app.navigate('CoursesCourseDetail', { id: item._id ?? -1, source: 'feed' })}
-        />
-      ) : (
-        <View />
-      ),
-    [app, language],
+    ({ item }: { item: CourseRecord | null }) => (
+      <CourseListRow course={item} language={language} onOpen={openCourse} />
+    ),
+    [language, openCourse],
   );
 
   return (
