@@ -65,7 +65,10 @@ export function CourseListCard({ course, onPress, language }: CourseListCardProp
             />
           ) : (
             <View style={[styles.bar, styles.track]}>
-              <View style={[styles.fill, { width: `${finishedPercent(course)}%` }]} />
+              <View
+                testID="course-progress-fill"
+                style={[styles.fill, { width: `${finishedPercent(course)}%` }]}
+              />
             </View>
           )}
           <Text style={styles.count}>{completedLine(course)}</Text>
