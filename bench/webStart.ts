@@ -213,7 +213,9 @@ export async function runWebStartBench(log: (line: string) => void = console.log
     }));
     log(`web start (median of ${RUNS} cold starts each)`);
     log(`  JS before the first screen, gzip: app ${kb(app.js)}, blank app ${kb(blank.js)}`);
-    log(`  cold start to the first screen:   app ${msText(app.start)}, blank app's text ${msText(blank.start)}`);
+    log(
+      `  cold start to the first screen:   app ${msText(app.start)}, blank app's text ${msText(blank.start)}`,
+    );
     const jsRatio = app.js / blank.js;
     const startRatio = app.start / blank.start;
     return [
