@@ -13,6 +13,8 @@
 //    a lesson and takes the completion back, which makes the server evaluate both subscriptions of
 //    every client again.
 // 4. Resolver throughput: evaluations per second of both scenarios' subscriptions, in this process.
+// 5. Web start (bench/webStart.ts): JS before the first screen and cold start in chromium, each
+//    against a blank Expo app built in the same run; `npm run bench -- --web` runs only this part.
 //
 // Loopback only; every loop is bounded by a round count.
 import { performance } from 'node:perf_hooks';
@@ -31,6 +33,7 @@ import { runAppBench } from './app';
 import { percentile } from './percentile';
 import { spawnBenchServer } from './spawnBenchServer';
 import { startBenchWorker } from './startBenchWorker';
+import { printRows, runWebStartBench } from './webStart';
 import { APP_SUBSCRIPTIONS, SCENARIO_SUBSCRIPTIONS, SUBSCRIPTIONS, type Scenario } from './subscriptions';
 
 const CLIENT_COUNTS = [1, 50, 200];
@@ -191,6 +194,11 @@ async function resolverThroughput() {
 }
 
 async function main() {
+  // `npm run bench -- --web`: only the web start (bundle and first screen against the blank app).
+  if (process.argv.includes('--web')) {
+    printRows(await runWebStartBench());
+    return;
+  }
   console.log('Live updates on loopback (server in a child process, clients in worker threads)\n');
   const engineServer = await startBenchServer('engine');
   try {
@@ -252,6 +260,9 @@ async function main() {
 
   console.log('');
   await runAppBench();
+
+  console.log('');
+  printRows(await runWebStartBench());
 }
 
 main().then(

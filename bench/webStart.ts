@@ -114,7 +114,7 @@ function writeBlankApp(dir: string) {
 }
 
 /** One cold start: a fresh context, the time from navigation to the first screen, the scripts it took. */
-export async function visit(browser: Browser, url: string, target: Target): Promise<Visit> {
+async function visit(browser: Browser, url: string, target: Target): Promise<Visit> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
@@ -162,6 +162,23 @@ async function serve(dir: string): Promise<{ server: Server; url: string }> {
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   return { server, url: `http://127.0.0.1:${port}` };
+}
+
+/** The rows as a small table: goal, result, baseline, ratio and whether the goal is met. */
+export function printRows(rows: BenchRow[], log: (line: string) => void = console.log) {
+  const width = Math.max(...rows.map((r) => r.goal.length));
+  log(`${'goal'.padEnd(width)} | result     | baseline   | ratio | met`);
+  for (const r of rows) {
+    log(
+      [
+        r.goal.padEnd(width),
+        r.result.padEnd(10),
+        r.baseline.padEnd(10),
+        `${r.ratio.toFixed(2)}×`.padStart(5),
+        r.met ? 'yes' : 'NO',
+      ].join(' | '),
+    );
+  }
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
