@@ -20,13 +20,16 @@ export function lazyPart<P extends object>(
   let loading: Promise<ComponentType<P>> | null = null;
   const fetchPart = () => {
     loading ??= load().catch((e: unknown) => {
-      // A failed fetch (say, the connection dropped) is tried again on the next use.
+      // A failed fetch (say, the connection dropped) reaches the error boundary; the next use,
+      // after its restart, fetches again instead of failing from memory.
       loading = null;
+      Part = lazy(fetchDefault);
       throw e;
     });
     return loading;
   };
-  const Part = lazy(async () => ({ default: await fetchPart() }));
+  const fetchDefault = async () => ({ default: await fetchPart() });
+  let Part = lazy(fetchDefault);
   function LazyPartView(props: P) {
     return (
       <Suspense fallback={fallback}>
