@@ -31,7 +31,7 @@ export interface BenchRow {
 }
 
 const ROOT = path.join(__dirname, '..');
-const RUNS = Number(process.env.WEB_START_RUNS ?? 7);
+const RUNS = Number(process.env.WEB_START_RUNS ?? 9);
 const BUNDLE_RATIO_GOAL = 3;
 const START_RATIO_GOAL = 2.5;
 const SCREEN_TIMEOUT_MS = 30_000;
@@ -56,11 +56,13 @@ const median = (values: number[]) => {
 };
 
 function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}) {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: projectDir, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env }, encoding: 'utf8' },
-  );
+  // A fresh transform for the app: the backend address is written into its bundle.
+  const clear = env.EXPO_PUBLIC_BACKEND_HOST ? ['--clear'] : [];
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...clear], {
+    cwd: projectDir,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+    encoding: 'utf8',
+  });
   if (result.status !== 0) {
     throw new Error(`web export of ${projectDir} failed:\n${result.stdout}\n${result.stderr}`);
   }
