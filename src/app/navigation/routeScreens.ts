@@ -1,9 +1,12 @@
 import type { ComponentType } from 'react';
 
-import { CoursesScreen } from '../../courses/CoursesScreen';
-import { WebScreen } from '../WebScreen';
+import { lazyPart } from '../lazyPart';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
+
+// A screen that is not the first one loads with its own libraries when it is first opened.
+const WebScreen = lazyPart(() => import('../WebScreen').then((m) => m.WebScreen));
+const CoursesScreen = lazyPart(() => import('../../courses/CoursesScreen').then((m) => m.CoursesScreen));
 
 /**
  * The screen behind each route name, the same in every stack that registers the name.
