@@ -114,6 +114,8 @@ describe('course list in the web build', () => {
     await page.getByTestId('busy-layer').waitFor({ state: 'detached', ...WAIT });
     await page.getByTestId('tab-Courses').click();
     await cardCount(page, 10);
+    // The cards' own loads are over too.
+    await page.getByTestId('busy-layer').waitFor({ state: 'detached', ...WAIT });
   });
   after(async () => {
     await page.context().close();
