@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { LoginScreen } from '../../account/LoginScreen';
+import { OnboardinQuestionsScreen } from '../../account/onboarding/OnboardinQuestionsScreen';
+import { OnboardingScreen } from '../../account/onboarding/OnboardingScreen';
+import { SignupScreen } from '../../account/SignupScreen';
 import { WebScreen } from '../WebScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
@@ -23,14 +27,14 @@ export const routeScreens: Record<RouteName, ComponentType> = {
   ProfileProfileSettings: PlaceholderScreen,
   ProfileWeb: WebScreen,
   OnboardingWeb: WebScreen,
-  ProfileSignup: PlaceholderScreen,
-  CoursesSignup: PlaceholderScreen,
-  FeedSignup: PlaceholderScreen,
-  OnboardingSignup: PlaceholderScreen,
-  ProfileLogin: PlaceholderScreen,
-  OnboardingLogin: PlaceholderScreen,
+  ProfileSignup: SignupScreen,
+  CoursesSignup: SignupScreen,
+  FeedSignup: SignupScreen,
+  OnboardingSignup: SignupScreen,
+  ProfileLogin: LoginScreen,
+  OnboardingLogin: LoginScreen,
   ProfileUsername: PlaceholderScreen,
   OnboardingUsername: PlaceholderScreen,
-  OnboardingMain: PlaceholderScreen,
-  OnboardingOnboardingQuestions: PlaceholderScreen,
+  OnboardingMain: OnboardingScreen,
+  OnboardingOnboardingQuestions: OnboardinQuestionsScreen,
 };
