@@ -144,7 +144,8 @@ export function LoginScreen() {
           onAnswer={() => setShowConfirmation(false)}
         />
         <EmailAlreadyInUserModal
-          showModal={Boolean(emailInUse)}
+          // A sign-up page below shares the flag; only the page in view shows the sheet.
+          showModal={Boolean(emailInUse) && focused}
           provider={emailInUse?.provider ?? ''}
           isSignup={false}
           onNext={closeEmailInUse}

@@ -1,5 +1,5 @@
-import { useRoute } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
@@ -69,6 +69,13 @@ export function SignupScreen() {
 
   const canGoBack = params?.canGoBack;
   const next = params?.next;
+  const [focused, setFocused] = useState(false);
+  useFocusEffect(
+    useCallback(() => {
+      setFocused(true);
+      return () => setFocused(false);
+    }, []),
+  );
 
   useLayoutEffect(() => {
     const showBack = Boolean(canGoBack) && nav.canGoBack();
@@ -172,7 +179,8 @@ export function SignupScreen() {
         </AccountLink>
       </AccountQuestion>
       <EmailAlreadyInUserModal
-        showModal={Boolean(emailInUse)}
+        // The sign-in page below shares the flag; only the page in view shows the sheet.
+        showModal={Boolean(emailInUse) && focused}
         provider={emailInUse?.provider ?? ''}
         isSignup
         onNext={onEmailInUseLogin}
