@@ -1,7 +1,7 @@
 // The course list's and the feed's subscriptions as the app's screens send them (every path and field),
 // for the benchmarks of the app's data rules.
-import { courseOptions } from '../server/testing/courseOptions';
-import { feedOptions } from '../server/testing/feedOptions';
+import { courseOptions } from '../src/courses/courseOptions';
+import { feedOptions } from '../src/community/feedOptions';
 
 const o = (options: Record<string, unknown>) => [{ $options: options }];
 

@@ -1,6 +1,6 @@
 // The subscriptions every benchmark client holds.
-import { courseOptions } from '../server/testing/courseOptions';
-import { feedOptions } from '../server/testing/feedOptions';
+import { courseOptions } from '../src/courses/courseOptions';
+import { feedOptions } from '../src/community/feedOptions';
 
 // Engine scenario (the small proof world): a course's text, the course list with options (both the same
 // for every user) and two lessons with the per-user bookmark flag.

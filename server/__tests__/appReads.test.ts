@@ -5,8 +5,6 @@
 // backend works out for the signed-in learner.
 import {
   byId,
-  courseOptions,
-  feedOptions,
   listUnder,
   opts,
   seedLandmarks,
@@ -15,6 +13,8 @@ import {
   type Learner,
   type Tree,
 } from '../testing/appTestKit';
+import { feedOptions } from '../../src/community/feedOptions';
+import { courseOptions } from '../../src/courses/courseOptions';
 
 const L = seedLandmarks();
 let world: AppWorld;

@@ -10,14 +10,9 @@ import { Authenticator } from '../../src/platform/hstore/Authenticator';
 import { HPathOptions } from '../../src/platform/hstore/HPathOptions';
 import { HStore } from '../../src/platform/hstore/HStore';
 import type { WebSocketFactory } from '../../src/platform/hstore/types';
-import {
-  courseOptions,
-  feedOptions,
-  seedLandmarks,
-  startAppWorld,
-  type AppWorld,
-  type Tree,
-} from '../testing/appTestKit';
+import { seedLandmarks, startAppWorld, type AppWorld, type Tree } from '../testing/appTestKit';
+import { feedOptions } from '../../src/community/feedOptions';
+import { courseOptions } from '../../src/courses/courseOptions';
 
 const L = seedLandmarks();
 let world: AppWorld;

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { startServer, type RunningServer } from '../index';
-import { courseOptions } from '../testing/courseOptions';
+import { courseOptions } from '../../src/courses/courseOptions';
 import { proofRegistry, seedProof } from '../testing/proofFixture';
 import { connect, type TestClient } from '../testing/wsClient';
 

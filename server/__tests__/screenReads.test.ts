@@ -18,7 +18,10 @@ import { HPathOptions } from '../../src/platform/hstore/HPathOptions';
 import { HStore } from '../../src/platform/hstore/HStore';
 import type { WebSocketFactory } from '../../src/platform/hstore/types';
 import { startServer, type RunningServer } from '../index';
-import { courseOptions, feedOptions, seedLandmarks, type Tree } from '../testing/appTestKit';
+import { tabBarUserSub } from '../../src/app/navigation/tabBarUserSub';
+import { feedOptions } from '../../src/community/feedOptions';
+import { courseOptions } from '../../src/courses/courseOptions';
+import { seedLandmarks, type Tree } from '../testing/appTestKit';
 
 const L = seedLandmarks();
 const LANG = 1;
@@ -1012,7 +1015,24 @@ const accountScreens: [string, ReadRow[]][] = [
   ],
 ];
 
-describe.each([...courseScreens, ...lessonScreens, ...communityScreens, ...accountScreens])(
+// ---- the shell --------------------------------------------------------------------------------------------
+
+// Screens already built read through their own subscription definitions: the paths and the pick are the app's.
+const shellScreens: [string, ReadRow[]][] = [
+  [
+    'tab bar',
+    [
+      {
+        sub: 'tabBarUserSub',
+        paths: (BC) => tabBarUserSub.paths(BC, me.userId) as PathCreator[],
+        delivers: (tree) =>
+          expect(tabBarUserSub.pick(tree, me.userId)).toEqual({ user: { isGenerated: false } }),
+      },
+    ],
+  ],
+];
+
+describe.each([...shellScreens, ...courseScreens, ...lessonScreens, ...communityScreens, ...accountScreens])(
   'the %s screen',
   (_screen, rows) => {
     it.each(rows)('$sub answers with what the screen draws', async ({ paths, delivers }) => {

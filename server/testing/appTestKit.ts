@@ -8,9 +8,6 @@ import { buildSeedContent, type SeedLandmarks } from '../seed/seedContent';
 import { seedDatabase } from '../seed/seedDatabase';
 import { connect, type Frame, type TestClient } from './wsClient';
 
-export { courseOptions } from './courseOptions';
-export { feedOptions } from './feedOptions';
-
 export type Path = unknown[][];
 export type Tree = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -7,7 +7,8 @@ import { FadeIn } from '../ui/FadeIn';
 import { Theme } from '../ui/Theme';
 import { useAppDispatch } from './hooks';
 import { setHideBottomBar } from './mainSlice';
-import { useAppNavigation } from './navigation/useAppNavigation';
+import { useAppNavigation, useRouteParams } from './navigation/useAppNavigation';
+import { useScreenFrame } from './navigation/useScreenFrame';
 import { useBackHeader } from './navigation/useBackHeader';
 import { appUserAgent } from './webUserAgent';
 
@@ -20,8 +21,9 @@ export function loadingLayerShown(progress: number): boolean {
 
 /** An outside page (legal and company pages) inside the app, without the tab bar. */
 export function WebScreen() {
-  const { params } = useRoute() as { params?: { url?: string } };
+  const params = useRouteParams('ProfileWeb') as { url?: string } | undefined;
   const nav = useAppNavigation();
+  const frame = useScreenFrame('webScreen');
   const dispatch = useAppDispatch();
   const [loading, setLoadingLayer] = useState(true);
   useBackHeader(nav);
@@ -39,7 +41,7 @@ export function WebScreen() {
 
   return (
     <View style={styles.page} testID="web-screen">
-      <FadeIn if style={styles.page}>
+      <FadeIn if={frame.shown} style={styles.page}>
         <AppWebView
           url={params?.url ?? 'about:blank'}
           userAgent={appUserAgent}

@@ -2,9 +2,7 @@ import { setCommentToDelete } from '../community/commentsSlice';
 import { Snackbar } from '../platform/snackbar';
 import { Strings } from '../ui/Strings';
 import { Theme } from '../ui/Theme';
-import { createAppAsyncThunk } from './createAppAsyncThunk';
-import { errorText } from './errorText';
-import { setErrorMasssage, setErrorTitle } from './mainSlice';
+import { createAppThunk } from './createAppThunk';
 
 export interface ReportArgs {
   reason: string;
@@ -17,17 +15,12 @@ export interface ReportArgs {
 }
 
 /** Sends a report of a comment or a user; the report sheet has closed itself before. */
-export const sendReport = createAppAsyncThunk(
+export const sendReport = createAppThunk(
   'comment/sendComment',
   async ({ reason, type, reporterId, userId, commentId }: ReportArgs, { dispatch, extra }) => {
-    try {
-      await extra.backend.call([['upsertReport', { reason, type, reporterId, userId, commentId }]]);
-    } catch (failure) {
-      dispatch(setErrorTitle('Action: upsertReport'));
-      dispatch(setErrorMasssage(errorText(failure)));
-      return;
-    }
+    await extra.backend.call([['upsertReport', { reason, type, reporterId, userId, commentId }]]);
     Snackbar.show({ text: Strings.report.thx, duration: 'short', backgroundColor: Theme.background });
     dispatch(setCommentToDelete(-1));
   },
+  { failureName: 'upsertReport' },
 );

@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
 import { OnReadyCB, authenticationInProgress } from '../backend/backend';
-import { failureError, failureJson } from '../backend/failureText';
+import { failureError, failureJson } from './failure';
 import { GoogleAuthProvider } from '../backend/signIn/GoogleAuthProvider';
 import { afterLogin, logout, setDeviceToken } from '../backend/signIn/loginSlice';
 import { push as defaultPush, type PushService } from '../platform/push';

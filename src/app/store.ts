@@ -13,10 +13,7 @@ import { lessonDetailReducer } from '../lessons/lessonDetailSlice';
 import { QuizReducer } from '../lessons/quizSlice';
 import { mainReducer } from './mainSlice';
 
-/** Paging of the course list and the feed: first page, growth per page, end-reached threshold. */
-export const startlimit = 10;
-export const limitIncrease = 10;
-export const limitIncreaseThreshold = 3;
+export { startlimit, limitIncrease, limitIncreaseThreshold } from './paging';
 
 /** What every asynchronous action receives as its extra argument. */
 export interface ThunkExtra {

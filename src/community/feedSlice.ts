@@ -1,8 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { createAppAsyncThunk } from '../app/createAppAsyncThunk';
-import { errorText } from '../app/errorText';
-import { setErrorMasssage, setErrorTitle } from '../app/mainSlice';
+import { createAppThunk } from '../app/createAppThunk';
 
 export interface FeedState {
   /** Category tag filtering the feed; -1: none ("RECENT"). */
@@ -58,18 +56,11 @@ export interface UpdateBookmarkArgs {
  * Sends a bookmark change. On success the pending mark stays: the lesson card clears it once it
  * sees the lesson's new `isBookmarked`.
  */
-export const updateBookmark = createAppAsyncThunk(
+export const updateBookmark = createAppThunk(
   'feed/updateBookmark',
   async ({ id, user, bookmark }: UpdateBookmarkArgs, { dispatch, extra }) => {
     dispatch(startAddBookmark(id));
-    try {
-      await extra.backend.call([
-        [bookmark ? 'upsertBookmark' : 'unBookmark', { userId: user, lessonId: id }],
-      ]);
-    } catch (failure) {
-      dispatch(finishAddBookmark({ id }));
-      dispatch(setErrorTitle('Action: updateBookmark'));
-      dispatch(setErrorMasssage(errorText(failure)));
-    }
+    await extra.backend.call([[bookmark ? 'upsertBookmark' : 'unBookmark', { userId: user, lessonId: id }]]);
   },
+  { onFailure: (_failure, { id }, { dispatch }) => dispatch(finishAddBookmark({ id })) },
 );

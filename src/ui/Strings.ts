@@ -211,6 +211,7 @@ export const Strings = {
       authIdentifierNotFound: 'user not found',
       userExists: 'Sorry but this e-mail is already taken, try to login instead',
       userBand: 'Sorry your account has been suspended until ',
+      noDetails: 'No details were given.',
     },
     close: 'Close',
     deleteAccount: {

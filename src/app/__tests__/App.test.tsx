@@ -15,7 +15,7 @@ import {
   setShowUserNameScreen,
 } from '../mainSlice';
 import { startApp } from '../startup';
-import { device, startBackend, storedGuest, type Device } from '../testing/shellBackend';
+import { device, startBackend, storedGuest, type Device } from '../../testing';
 
 // The e-mail prompt belongs to the comment feature; here a probe answers it as the user would.
 jest.mock('../shellSlots', () => {

@@ -1,6 +1,6 @@
 import { push, pushRecorder, simulateNotification, simulateToken } from '../../platform/push/index.web';
 import { startApp } from '../startup';
-import { device } from '../testing/shellBackend';
+import { device } from '../../testing';
 
 const flush = () => new Promise((r) => setImmediate(r));
 

@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Keyboard, Text } from 'react-native';
@@ -12,7 +10,7 @@ import { ErrorModal } from '../ErrorModal';
 import { KeyboardDismissView } from '../KeyboardDismissView';
 import { setErrorMasssage, setErrorTitle } from '../mainSlice';
 import { makeStore } from '../store';
-import { WebScreen } from '../WebScreen';
+import { device, renderScreen } from '../../testing';
 
 function Broken(): never {
   throw Object.assign(new Error('lesson elements missing'), { name: 'TypeError' });
@@ -81,38 +79,18 @@ describe('keyboard dismissal', () => {
 });
 
 describe('in-app web page', () => {
-  const Stack = createNativeStackNavigator();
+  const terms = 'https://velnora.example/terms';
   function mount(initial: 'alone' | 'above a page') {
-    const store = makeStore({
-      backend: new HStore({ url: 'ws://127.0.0.1:9/_data' }),
-      authenticator: undefined as never,
-    });
-    render(
-      <Provider store={store}>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName={initial === 'alone' ? 'ProfileWeb' : 'ProfileMain'}>
-            <Stack.Screen name="ProfileMain">
-              {({ navigation }) => (
-                <Text
-                  onPress={() =>
-                    navigation.navigate('ProfileWeb', { url: 'https://velnora.example/privacy' })
-                  }
-                >
-                  open
-                </Text>
-              )}
-            </Stack.Screen>
-            <Stack.Screen
-              name="ProfileWeb"
-              component={WebScreen}
-              initialParams={{ url: 'https://velnora.example/terms' }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>,
-    );
-    return store;
+    const d = device();
+    if (initial === 'alone') {
+      renderScreen('ProfileWeb', { url: terms }, d);
+    } else {
+      const shown = renderScreen('ProfileMain', undefined, d);
+      open = () => shown.navigation.navigate('ProfileWeb', { url: 'https://velnora.example/privacy' });
+    }
+    return d.store;
   }
+  let open = () => undefined as void;
 
   it('alone in its stack shows no back arrow and hides the tab bar while shown', () => {
     const store = mount('alone');
@@ -123,11 +101,11 @@ describe('in-app web page', () => {
 
   it('goes back by its arrow and brings the tab bar back', () => {
     const store = mount('above a page');
-    fireEvent.press(screen.getByText('open'));
+    act(() => open());
     expect(store.getState().main.hideBottomBar).toBe(true);
     fireEvent.press(screen.getByTestId('header-back'));
     expect(store.getState().main.hideBottomBar).toBe(false);
-    expect(screen.getByText('open')).toBeTruthy();
+    expect(screen.getByTestId('screen-ProfileMain')).toBeTruthy();
   });
 
   it('covers the page while it loads and uncovers it once the load is far enough', () => {
@@ -135,7 +113,7 @@ describe('in-app web page', () => {
     const busy = () => screen.getByTestId('web-loading').props.accessibilityState?.busy;
     expect(busy()).toBe(true);
     const frame = screen.UNSAFE_getByType('iframe' as never);
-    expect(frame.props.src).toBe('https://velnora.example/terms');
+    expect(frame.props.src).toBe(terms);
     act(() => frame.props.onLoad());
     expect(busy()).toBe(false);
   });

@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { RunningServer } from '../../../server';
 import { connectionTexts } from '../connectionTexts';
 import { isRejectedLogin, startApp, watchStartConnection } from '../startup';
-import { device, nextReady, startBackend, storedGuest, until, type Device } from '../testing/shellBackend';
+import { device, nextReady, startBackend, storedGuest, until, type Device } from '../../testing';
 
 const noGoogle = { hasStoredLoginData: async () => false, loginWithStoredData: async () => ({}) };
 

@@ -3,7 +3,7 @@ import { setCommentToDelete } from '../../community/commentsSlice';
 import { updateBookmark } from '../../community/feedSlice';
 import { Snackbar } from '../../platform/snackbar';
 import { sendReport } from '../sendReport';
-import { signedInDevice, startBackend, type Device } from '../testing/shellBackend';
+import { signedInDevice, startBackend, type Device } from '../../testing';
 
 let server: RunningServer;
 let d: Device;

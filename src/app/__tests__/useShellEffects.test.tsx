@@ -5,7 +5,7 @@ import { AppState, BackHandler } from 'react-native';
 import { analyticsRecorder } from '../../platform/analytics/index.web';
 import { dynamicLinks, emitLink } from '../../platform/dynamicLinks/index.web';
 import { useShellEffects } from '../useShellEffects';
-import { device } from '../testing/shellBackend';
+import { device } from '../../testing';
 
 const flush = () => new Promise((r) => setImmediate(r));
 

@@ -1,28 +1,24 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../../ui/Fonts';
 import { FontSizes } from '../../ui/FontSizes';
 import { Theme } from '../../ui/Theme';
 import { spaces } from '../../ui/spaces';
-import { useAppDispatch } from '../hooks';
-import { setLoading } from '../mainSlice';
+import { FadeIn } from '../../ui/FadeIn';
+import { useScreenFrame } from './useScreenFrame';
 
 /** Stands for a screen that is not built yet: names its route and shows its parameters. */
 export function PlaceholderScreen() {
   const route = useRoute();
-  const dispatch = useAppDispatch();
   // Like every screen, it has nothing loading once shown, so the busy layer goes.
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(setLoading(false));
-    }, [dispatch]),
-  );
+  const frame = useScreenFrame('placeholderScreen', { busy: false });
   return (
     <View style={styles.box} testID={`screen-${route.name}`}>
-      <Text style={styles.name}>{route.name}</Text>
-      <Text style={styles.params}>{JSON.stringify(route.params ?? {})}</Text>
+      <FadeIn if={frame.shown} style={styles.content}>
+        <Text style={styles.name}>{route.name}</Text>
+        <Text style={styles.params}>{JSON.stringify(route.params ?? {})}</Text>
+      </FadeIn>
     </View>
   );
 }
@@ -35,6 +31,7 @@ const styles = StyleSheet.create({
     padding: spaces.default,
     backgroundColor: Theme.background,
   },
+  content: { alignItems: 'center' },
   name: { color: Theme.white, fontFamily: Fonts['Open Sans'].bold, fontSize: FontSizes.h3 },
   params: {
     color: Theme.white80,

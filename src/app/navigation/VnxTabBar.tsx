@@ -1,14 +1,12 @@
 import { StackActions, type NavigationAction, type NavigationState } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Images } from '../../ui/Images';
 import { Styles } from '../../ui/Styles';
 import { Theme } from '../../ui/Theme';
 import { spaces } from '../../ui/spaces';
-import { useAppDispatch, useAppSelector } from '../hooks';
-import { setErrorMasssage, setErrorTitle } from '../mainSlice';
-import { errorText } from '../errorText';
+import { useAppSelector } from '../hooks';
+import { useReportError } from '../useReportError';
 import { tabBarUserSub } from './tabBarUserSub';
 import { TranslateHorizontal } from './TranslateHorizontal';
 
@@ -57,15 +55,9 @@ export function pressTab(navigation: TabBarNavigation, names: readonly string[],
 }
 
 export function VnxTabBar({ navigation, index, names }: VnxTabBarProps) {
-  const dispatch = useAppDispatch();
   const userId = useAppSelector((s) => s.login.userId);
   const { user, errorMessage } = tabBarUserSub(userId);
-
-  useEffect(() => {
-    if (!errorMessage) return;
-    dispatch(setErrorTitle('vnxTabBar'));
-    dispatch(setErrorMasssage(errorText(errorMessage)));
-  }, [errorMessage, dispatch]);
+  useReportError('vnxTabBar', errorMessage);
 
   return (
     <View style={styles.container} pointerEvents="box-none" testID="tab-bar">

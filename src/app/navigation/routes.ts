@@ -75,7 +75,7 @@ export const firstRoute: Record<StackName, RouteName> = {
 };
 
 /** The names each stack registers. */
-export const stackRoutes: Record<StackName, readonly RouteName[]> = {
+export const stackRoutes = {
   Courses: [
     'CoursesMain',
     'ProfileSignup',
@@ -127,7 +127,26 @@ export const stackRoutes: Record<StackName, readonly RouteName[]> = {
     'ProfileLogin',
     'OnboardingUsername',
   ],
-};
+} as const satisfies Record<StackName, readonly RouteName[]>;
+
+/** The route names one stack registers. */
+export type RoutesOf<S extends StackName> = (typeof stackRoutes)[S][number];
+
+/** A page of a tab's stack, named with its parameters, as a tab name carries it. */
+export type NestedRoute<T extends TabName> = {
+  [R in RoutesOf<T>]: undefined extends RouteParams[R]
+    ? { screen: R; params?: RouteParams[R] }
+    : { screen: R; params: RouteParams[R] };
+}[RoutesOf<T>];
+
+/** Everything a navigation request can name: a route, or a tab (alone or with a page of its stack). */
+export type NavigationParams = RouteParams & { [T in TabName]: NestedRoute<T> | undefined };
+export type NavigationName = keyof NavigationParams;
+
+/** The arguments of a request for `N`: the parameters may be left out where the target takes none. */
+export type NavigationArgs<P, N extends keyof P> = undefined extends P[N]
+  ? [name: N, params?: P[N]]
+  : [name: N, params: P[N]];
 
 export function isTabName(name: string): name is TabName {
   return (tabOrder as readonly string[]).includes(name);

@@ -1,5 +1,4 @@
-import { BC } from '../../backend/backend';
-import { useSubscription } from '../../platform/hstore';
+import { defineSub } from '../../backend/defineSub';
 
 export interface TabBarUser {
   isGenerated?: boolean;
@@ -8,17 +7,10 @@ export interface TabBarUser {
 const NO_USER: TabBarUser = {};
 
 /** The signed-in user's guest flag for the tab bar, followed whenever the user id changes. */
-export function tabBarUserSub(userId: number): {
-  user: TabBarUser;
-  isLoading: boolean;
-  errorMessage?: string;
-} {
-  // A subscription function is a hook by another name: always called at the top of a component.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
-  const [data, errorMessage, isLoading] = useSubscription<{ usersById?: Record<string, TabBarUser> }>(
-    // Nobody signed in yet (the tabs can show before the id is recorded): nothing to ask for.
-    () => (userId === -1 ? [] : [BC.usersById(userId).FIELDS.isGenerated]),
-    [userId],
-  );
-  return { user: data?.usersById?.[String(userId)] ?? NO_USER, isLoading, errorMessage };
-}
+export const tabBarUserSub = defineSub({
+  // Nobody signed in yet (the tabs can show before the id is recorded): nothing to ask for.
+  paths: (BC, userId: number) => (userId === -1 ? [] : [BC.usersById(userId).FIELDS.isGenerated]),
+  pick: (tree: { usersById?: Record<string, TabBarUser> } | undefined, userId) => ({
+    user: tree?.usersById?.[String(userId)] ?? NO_USER,
+  }),
+});

@@ -1,6 +1,7 @@
 import {
   StackActions,
   useNavigation,
+  useRoute,
   type NavigationProp,
   type NavigationState,
   type ParamListBase,
@@ -9,19 +10,32 @@ import {
 import { useMemo } from 'react';
 
 import { resolveNavigation, stackStep, type RequestKind, type Resolution } from './resolveNavigation';
-import { firstRoute, registers, type StackName } from './routes';
+import {
+  firstRoute,
+  registers,
+  type NavigationArgs,
+  type NavigationName,
+  type NavigationParams,
+  type RouteName,
+  type RouteParams,
+  type StackName,
+} from './routes';
 import { useStackName } from './StackNameContext';
 
 type Nav = NavigationProp<ParamListBase>;
 type AnyState = NavigationState | PartialState<NavigationState>;
 
+/**
+ * Requests name a route of the route table with its parameters, or a tab (alone, or with `{screen,
+ * params}` of a page of its stack); another name or a wrong parameter does not compile.
+ */
 export interface AppNavigation {
   /** Goes to a route by the app's rule: own stack, then a tab name, then another tab's stack, else nothing. */
-  navigate(name: string, params?: object): void;
+  navigate<N extends NavigationName>(...args: NavigationArgs<NavigationParams, N>): void;
   /** As `navigate`, but always opens a new page in the stack that carries it out. */
-  push(name: string, params?: object): void;
+  push<N extends NavigationName>(...args: NavigationArgs<NavigationParams, N>): void;
   /** Puts a page in place of the top page of the own stack; a name the stack lacks changes nothing. */
-  replace(name: string, params?: object): void;
+  replace<N extends RouteName>(...args: NavigationArgs<RouteParams, N>): void;
   goBack(): void;
   popToTop(): void;
   canGoBack(): boolean;
@@ -80,13 +94,21 @@ export function carryOut(own: Nav, from: StackName, resolution: Resolution, kind
   }
 }
 
+type Request = (name: string, params?: object) => void;
+
 export function createAppNavigation(navigation: Nav, from: StackName): AppNavigation {
+  const navigate: Request = (name, params) =>
+    carryOut(navigation, from, resolveNavigation(from, name, params), 'navigate');
+  const push: Request = (name, params) =>
+    carryOut(navigation, from, resolveNavigation(from, name, params), 'push');
+  const replace: Request = (name, params) => {
+    if (registers(from, name)) navigation.dispatch(StackActions.replace(name, params));
+  };
   return {
-    navigate: (name, params) => carryOut(navigation, from, resolveNavigation(from, name, params), 'navigate'),
-    push: (name, params) => carryOut(navigation, from, resolveNavigation(from, name, params), 'push'),
-    replace: (name, params) => {
-      if (registers(from, name)) navigation.dispatch(StackActions.replace(name, params));
-    },
+    // The typed signatures above only narrow what callers may pass; the resolver takes any name.
+    navigate: navigate as AppNavigation['navigate'],
+    push: push as AppNavigation['push'],
+    replace: replace as AppNavigation['replace'],
     goBack: () => {
       if (navigation.canGoBack()) navigation.goBack();
     },
@@ -103,4 +125,12 @@ export function useAppNavigation(): AppNavigation {
   const navigation = useNavigation<Nav>();
   const stack = useStackName();
   return useMemo(() => createAppNavigation(navigation, stack ?? 'Onboarding'), [navigation, stack]);
+}
+
+/**
+ * The parameters of the calling screen, typed by its route name. Routes that share a screen share
+ * their parameter type, so any of their names gives the same type.
+ */
+export function useRouteParams<N extends RouteName>(_name: N): RouteParams[N] {
+  return useRoute().params as RouteParams[N];
 }

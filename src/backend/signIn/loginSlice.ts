@@ -10,11 +10,11 @@ import { setBadgeCount } from '../../platform/push';
 import { Strings } from '../../ui/Strings';
 import { appVersion } from '../appVersion';
 import { setAuthenticationInProgress } from '../backend';
-import { BackendConnectorCALLS } from '../BackendConnector.generated';
-import { failureError, failureJson } from '../failureText';
+import { callsOf } from '../connectorOf';
+import { failureError, failureJson } from '../../app/failure';
 import { GoogleAuthProvider } from './GoogleAuthProvider';
 import { makeGuestCredentials } from './guestCredentials';
-import type { LoginReply, SignInBackend, SignInExtra } from './signInTypes';
+import type { LoginReply, SignInExtra } from './signInTypes';
 import { validateEmail } from './validateEmail';
 import { validatePassword } from './validatePassword';
 
@@ -112,18 +112,6 @@ export async function inAuthenticationFrame<T>(work: () => Promise<T>): Promise<
   } finally {
     setAuthenticationInProgress(false);
   }
-}
-
-const callsByBackend = new WeakMap<object, BackendConnectorCALLS>();
-
-/** The named calls on the action's own backend client. */
-export function callsOf(backend: SignInBackend): BackendConnectorCALLS {
-  let calls = callsByBackend.get(backend);
-  if (!calls) {
-    calls = new BackendConnectorCALLS(backend);
-    callsByBackend.set(backend, calls);
-  }
-  return calls;
 }
 
 const NO_AUTH = { auth: false } as const;

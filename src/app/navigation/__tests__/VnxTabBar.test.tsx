@@ -8,7 +8,7 @@ import { initialLoginState } from '../../../backend/signIn/loginSlice';
 import { HStoreProvider } from '../../../platform/hstore';
 import { Images } from '../../../ui/Images';
 import { makeStore } from '../../store';
-import { signedInDevice, startBackend, type Device } from '../../testing/shellBackend';
+import { signedInDevice, startBackend, type Device } from '../../../testing';
 import { VnxTabBar } from '../VnxTabBar';
 
 let server: RunningServer;

@@ -194,6 +194,7 @@ describe('navigation through the app rule', () => {
 
   it('a name no navigator registers changes nothing', () => {
     const before = JSON.stringify(ref.getRootState());
+    // @ts-expect-error -- an unknown name does not compile; at run time it is refused all the same
     run(() => from('Feed/FeedMain').navigate('NoSuchPage', { id: 1 }));
     run(() => from('Feed/FeedMain').replace('CoursesMain'));
     expect(JSON.stringify(ref.getRootState())).toBe(before);

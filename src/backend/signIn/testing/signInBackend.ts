@@ -7,7 +7,7 @@ import WebSocket from 'ws';
 import { startServer, type RunningServer } from '../../../../server';
 import { mainReducer } from '../../../app/mainSlice';
 import { Authenticator, HStore, type WebSocketFactory } from '../../../platform/hstore';
-import { nextReady } from '../../../platform/hstore/testing/liveBackend';
+import { nextReady } from '../../../testing/liveBackend';
 import { loginReducer } from '../loginSlice';
 
 /** Any of the sign-in actions, ready to dispatch. */

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Authenticator } from '../Authenticator';
 import { HStore } from '../HStore';
-import { nextReady, startLiveBackend, watch, type LiveBackend } from '../testing/liveBackend';
+import { nextReady, startLiveBackend, watch, type LiveBackend } from '../../../testing';
 
 let backend: LiveBackend;
 

@@ -4,7 +4,7 @@ import { BackendConnector } from '../../../backend/BackendConnector.generated';
 import { Authenticator } from '../Authenticator';
 import { HPathOptions } from '../HPathOptions';
 import { HStore } from '../HStore';
-import { nextReady, signInGuest, startLiveBackend, watch, type LiveBackend } from '../testing/liveBackend';
+import { nextReady, signInGuest, startLiveBackend, watch, type LiveBackend } from '../../../testing';
 
 const languages = [[['allLanguages'], ['_id', 'langCode']]];
 const userPaths = (id: number) => [[['usersById'], [String(id)], ['_id', 'username']]];

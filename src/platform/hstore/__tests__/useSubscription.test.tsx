@@ -5,7 +5,7 @@ import { HPathOptions } from '../HPathOptions';
 import { HStoreProvider } from '../HStoreProvider';
 import type { HStore } from '../HStore';
 import type { PathInput } from '../paths';
-import { signInGuest, startLiveBackend, type LiveBackend } from '../testing/liveBackend';
+import { signInGuest, startLiveBackend, type LiveBackend } from '../../../testing';
 import { useSubscription } from '../useSubscription';
 
 let backend: LiveBackend;

@@ -1,14 +1,16 @@
-// The local backend in-process on a free port and a fresh "device" on it: its own client,
-// authenticator (on the jest device storage) and store, as the app makes them at start.
+// A "device" of the app: its own backend client, authenticator (on the jest device storage) and
+// store, as the app makes them at start, signed in or not.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import WebSocket from 'ws';
 
-import { startServer, type RunningServer } from '../../../server';
-import { Authenticator, HStore, type WebSocketFactory } from '../../platform/hstore';
-import { nextReady } from '../../platform/hstore/testing/liveBackend';
-import { makeStore, type AppStore } from '../store';
+import type { RunningServer } from '../../server';
+import { makeStore, type AppStore } from '../app/store';
+import { Authenticator, HStore, type WebSocketFactory } from '../platform/hstore';
+import { nextReady } from './liveBackend';
+import { startTestBackend } from './testBackend';
 
-const FAST = { scryptCost: 1024 };
+/** An address nothing listens on: a device for tests that draw without a backend. */
+export const OFFLINE_URL = 'ws://127.0.0.1:9/_data';
 
 export interface Device {
   backend: HStore;
@@ -16,7 +18,7 @@ export interface Device {
   store: AppStore;
 }
 
-export function device(url: string): Device {
+export function device(url: string = OFFLINE_URL): Device {
   const backend = new HStore({
     url,
     WebSocket: WebSocket as unknown as WebSocketFactory,
@@ -31,7 +33,7 @@ export { nextReady };
 
 /** With a database file, a backend stopped and started again keeps its accounts. */
 export function startBackend(port = 0, dbFile?: string, seed = false): Promise<RunningServer> {
-  return startServer({ port, dbFile, seed, settings: FAST });
+  return startTestBackend({ port, dbFile, seed });
 }
 
 /** A connected device signed in as a new guest; gives the device and the user id. */

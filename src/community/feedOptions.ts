@@ -1,7 +1,9 @@
-/** The feed's options, as the feed screen builds them. */
+import { startlimit } from '../app/paging';
+
+/** The feed's options record; the feed's search, tag, bookmark filter, language and page size go in `over`. */
 export function feedOptions(over: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    limit: 10,
+    limit: startlimit,
     language: 1,
     selectedTag: -1,
     onlyBookmarked: false,

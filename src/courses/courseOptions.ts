@@ -1,7 +1,9 @@
-/** The course list's options, as the course screen builds them. */
+import { startlimit } from '../app/paging';
+
+/** The course list's options record; the list's search, tag, language and page size go in `over`. */
 export function courseOptions(over: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    limit: 10,
+    limit: startlimit,
     filterFields: ['isPublished'],
     searchString: '',
     selectedTag: -1,

@@ -1,14 +1,15 @@
-// The local backend in-process on a free port, and clients of it, for tests of the backend client.
+// A restartable backend with the demo content and plain clients of it, for tests of the backend client.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
 
-import { startServer, type RunningServer } from '../../../../server';
-import { Authenticator } from '../Authenticator';
-import { HStore, type HStoreOptions } from '../HStore';
-import type { PathInput } from '../paths';
-import type { HStoreCallOptions, SubscriptionUpdate, WebSocketFactory } from '../types';
+import type { RunningServer } from '../../server';
+import { Authenticator } from '../platform/hstore/Authenticator';
+import { HStore, type HStoreOptions } from '../platform/hstore/HStore';
+import type { PathInput } from '../platform/hstore/paths';
+import type { HStoreCallOptions, SubscriptionUpdate, WebSocketFactory } from '../platform/hstore/types';
+import { startTestBackend } from './testBackend';
 
 export interface LiveBackend {
   server: RunningServer;
@@ -22,13 +23,11 @@ export interface LiveBackend {
   close(): Promise<void>;
 }
 
-const FAST = { scryptCost: 1024 };
-
 export async function startLiveBackend(): Promise<LiveBackend> {
   const dir = mkdtempSync(path.join(tmpdir(), 'hstore-'));
   const dbFile = path.join(dir, 'backend.sqlite');
   const clients: HStore[] = [];
-  let server = await startServer({ dbFile, seed: true, settings: FAST });
+  let server = await startTestBackend({ dbFile, seed: true });
   let running = true;
   const live: LiveBackend = {
     get server() {
@@ -42,7 +41,7 @@ export async function startLiveBackend(): Promise<LiveBackend> {
     async restart() {
       const port = server.port;
       await live.stop();
-      server = await startServer({ dbFile, port, settings: FAST });
+      server = await startTestBackend({ dbFile, port });
       running = true;
     },
     client(options = {}) {

@@ -1,0 +1,52 @@
+/**
+ * @jest-environment node
+ */
+// The lint step keeps React Navigation's own hooks and the `navigation` prop with the navigators.
+import { ESLint } from 'eslint';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '../../../..');
+// The project's own configuration, handed in as it is (the loader's dynamic import does not run under jest).
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  baseConfig: require(path.join(root, 'eslint.config.js')),
+});
+
+async function problems(code: string, file: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
+}
+
+describe('navigation outside the navigators', () => {
+  it.each([
+    ['useNavigation', "import { useNavigation } from '@react-navigation/native';\nuseNavigation();\n"],
+    ['useRoute', "import { useRoute } from '@react-navigation/native';\nuseRoute();\n"],
+    [
+      'screen prop types',
+      "import type { NativeStackScreenProps } from '@react-navigation/native-stack';\nexport type P = NativeStackScreenProps<never>;\n",
+    ],
+    [
+      'a navigation prop',
+      'export function S({ navigation }: { navigation: unknown }) {\n  return navigation;\n}\n',
+    ],
+    [
+      'props.navigation',
+      'export function S(props: { navigation: unknown }) {\n  return props.navigation;\n}\n',
+    ],
+  ])(
+    'refuses %s in a feature screen',
+    async (_case, code) => {
+      expect(await problems(code, 'src/lessons/LessonDetailScreen.tsx')).toHaveLength(1);
+    },
+    30_000,
+  );
+
+  it('lets the navigators and the typed helpers use them', async () => {
+    const code = "import { useRoute } from '@react-navigation/native';\nuseRoute();\n";
+    expect(await problems(code, 'src/app/navigation/useAppNavigation.ts')).toEqual([]);
+    const screen =
+      "import { useFocusEffect } from '@react-navigation/native';\nuseFocusEffect(() => undefined);\n";
+    expect(await problems(screen, 'src/lessons/LessonDetailScreen.tsx')).toEqual([]);
+  }, 30_000);
+});

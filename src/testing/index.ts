@@ -1,0 +1,15 @@
+// The one test kit of the app: a test backend (with the fast password hashing), devices signed in or
+// not, the demo content's users, and `renderScreen` to mount a screen as the app shows it.
+export { TEST_SETTINGS, startTestBackend, type TestBackendOptions } from './testBackend';
+export {
+  OFFLINE_URL,
+  device,
+  signedInDevice,
+  startBackend,
+  storedGuest,
+  until,
+  type Device,
+} from './devices';
+export { nextReady, signInGuest, startLiveBackend, watch, type LiveBackend } from './liveBackend';
+export { renderScreen, stackFor, type RenderScreenOptions } from './renderScreen';
+export { demo } from './demo';
