@@ -11,7 +11,16 @@ import { startWebApp } from './harness';
   await p2.getByTestId('onboarding-got-it').click();
   await p2.getByTestId('OnboardinQuestionScreen').first().waitFor({ timeout: 30000 });
   await p2.waitForTimeout(1500);
-  console.log(await p2.evaluate(() => Array.from(document.querySelectorAll('[data-testid="onboarding-picture"]')).map((e) => e.outerHTML.slice(0, 400))));
+  console.log(
+    await p2.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid="onboarding-picture"]')).map((e) =>
+        e.outerHTML.slice(0, 400),
+      ),
+    ),
+  );
   await app.close();
   await server.close();
-})().catch((e) => { console.error(e); process.exit(1); });
+})().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

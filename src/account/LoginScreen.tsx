@@ -1,13 +1,12 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { setErrorMasssage, setErrorTitle, setLoading } from '../app/mainSlice';
+import { reportFailure } from '../app/failure';
 import { HeaderBack } from '../app/navigation/HeaderBack';
-import type { SignupParams } from '../app/navigation/routes';
 import { useStackName } from '../app/navigation/StackNameContext';
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useAppNavigation, useRouteParams } from '../app/navigation/useAppNavigation';
+import { useScreenFrame } from '../app/navigation/useScreenFrame';
 import { forgetPassword, login, setEMailAlreadyInUse } from '../backend/signIn/loginSlice';
 import { logInWithGoogle, loginWithApple } from '../backend/signIn/providerSignInActions';
 import { AppleSignInButton } from '../platform/appleSignIn';
@@ -24,26 +23,26 @@ import { AccountLink, AccountQuestion, AccountTitle } from './AccountTexts';
 import { EmailAlreadyInUserModal } from './EmailAlreadyInUserModal';
 import { ResetPassword } from './ResetPassword';
 import { ResetPasswordConfirmationModal } from './ResetPasswordConfirmationModal';
-import { signInUserSub } from './signInUserSub';
+import { loginScreenUserSub } from './loginScreenUserSub';
 import { useAccountScreenRules } from './useAccountScreenRules';
 
 /** Sign-in by e-mail, Google or Apple, and the password reset. */
 export function LoginScreen() {
-  const route = useRoute();
-  const params = route.params as SignupParams | undefined;
+  const params = useRouteParams('ProfileLogin');
   const stack = useStackName() ?? 'Onboarding';
   const nav = useAppNavigation();
   const dispatch = useAppDispatch();
   const errorMessage = useAppSelector((s) => s.login.errorMessage);
   const emailInUse = useAppSelector((s) => s.login.showEmailAlreadyInUse);
   const userId = useAppSelector((s) => s.login.userId);
-  const { isGenerated } = signInUserSub(userId);
+  const { isGenerated } = loginScreenUserSub(userId).user;
+  // Fades in on focus and clears the busy flag on blur; the user subscription reports no failures.
+  const frame = useScreenFrame('loginScreen');
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [showReset, setShowReset] = useState(false);
   const [showConfirmation, setShowConfirmation] = useState(false);
-  const [focused, setFocused] = useState(false);
   const next = params?.next;
 
   useLayoutEffect(() => {
@@ -56,16 +55,6 @@ export function LoginScreen() {
     });
   }, [nav]);
 
-  useFocusEffect(
-    useCallback(() => {
-      setFocused(true);
-      return () => {
-        setFocused(false);
-        dispatch(setLoading(false));
-      };
-    }, [dispatch]),
-  );
-
   useAccountScreenRules('login', stack, nav, params, isGenerated);
 
   // A sign-in failure is raised once, when it arrives; a text left over from an earlier failure is
@@ -75,8 +64,8 @@ export function LoginScreen() {
     if (errorMessage === seenError.current) return;
     seenError.current = errorMessage;
     if (!errorMessage) return;
-    dispatch(setErrorTitle('loginScreen'));
-    dispatch(setErrorMasssage(errorMessage));
+    // The text is already the failure's JSON text; it is shown as it is, not written as JSON again.
+    reportFailure(dispatch, 'loginScreen', errorMessage);
   }, [errorMessage, dispatch]);
 
   const onSignUp = () => {
@@ -91,7 +80,7 @@ export function LoginScreen() {
   const closeEmailInUse = () => dispatch(setEMailAlreadyInUse(null));
 
   return (
-    <FadeIn if={focused} style={styles.fill}>
+    <FadeIn if={frame.shown} style={styles.fill}>
       <AccountPage testID="screen-login">
         <AccountTitle>{Strings.login.title}</AccountTitle>
         <InputFieldVNX
@@ -145,7 +134,7 @@ export function LoginScreen() {
         />
         <EmailAlreadyInUserModal
           // A sign-up page below shares the flag; only the page in view shows the sheet.
-          showModal={Boolean(emailInUse) && focused}
+          showModal={Boolean(emailInUse) && frame.shown}
           provider={emailInUse?.provider ?? ''}
           isSignup={false}
           onNext={closeEmailInUse}

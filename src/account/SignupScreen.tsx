@@ -1,14 +1,13 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { setErrorMasssage } from '../app/mainSlice';
 import { AppHeader } from '../app/navigation/AppHeader';
 import { HeaderBack } from '../app/navigation/HeaderBack';
-import type { SignupParams } from '../app/navigation/routes';
 import { useStackName } from '../app/navigation/StackNameContext';
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useAppNavigation, useRouteParams } from '../app/navigation/useAppNavigation';
+import { useScreenFrame } from '../app/navigation/useScreenFrame';
 import { setEMailAlreadyInUse, signup } from '../backend/signIn/loginSlice';
 import { signupWithApple, signupWithGoogle } from '../backend/signIn/providerSignInActions';
 import { AppleSignInButton } from '../platform/appleSignIn';
@@ -27,7 +26,7 @@ import { crossLinkRoute, emailInUseLoginRoute } from './accountRouteRules';
 import { AccountPage } from './AccountPage';
 import { AccountLink, AccountQuestion, AccountTitle } from './AccountTexts';
 import { EmailAlreadyInUserModal } from './EmailAlreadyInUserModal';
-import { signInUserSub } from './signInUserSub';
+import { signupScreenUserSub } from './signupScreenUserSub';
 import { signupPressAction } from './signupPressAction';
 import { useAccountScreenRules } from './useAccountScreenRules';
 
@@ -51,15 +50,16 @@ function Checkbox({ checked, onPress, testID }: { checked: boolean; onPress: () 
 
 /** Registration by e-mail, Google or Apple; the sign-up actions check the input and do the work. */
 export function SignupScreen() {
-  const route = useRoute();
-  const params = route.params as SignupParams | undefined;
+  const params = useRouteParams('ProfileSignup');
   const stack = useStackName() ?? 'Onboarding';
   const nav = useAppNavigation();
   const dispatch = useAppDispatch();
   const errorMassage = useAppSelector((s) => s.main.errorMassage);
   const emailInUse = useAppSelector((s) => s.login.showEmailAlreadyInUse);
   const userId = useAppSelector((s) => s.login.userId);
-  const { isGenerated } = signInUserSub(userId);
+  const { isGenerated } = signupScreenUserSub(userId).user;
+  // The user subscription reports no failures: without its answer the page just stays.
+  const frame = useScreenFrame('signupScreen');
 
   const [email, setEmail] = useState('');
   const [username, setUsername] = useState('');
@@ -69,13 +69,6 @@ export function SignupScreen() {
 
   const canGoBack = params?.canGoBack;
   const next = params?.next;
-  const [focused, setFocused] = useState(false);
-  useFocusEffect(
-    useCallback(() => {
-      setFocused(true);
-      return () => setFocused(false);
-    }, []),
-  );
 
   useLayoutEffect(() => {
     const showBack = Boolean(canGoBack) && nav.canGoBack();
@@ -180,7 +173,7 @@ export function SignupScreen() {
       </AccountQuestion>
       <EmailAlreadyInUserModal
         // The sign-in page below shares the flag; only the page in view shows the sheet.
-        showModal={Boolean(emailInUse) && focused}
+        showModal={Boolean(emailInUse) && frame.shown}
         provider={emailInUse?.provider ?? ''}
         isSignup
         onNext={onEmailInUseLogin}

@@ -40,7 +40,7 @@ export function useAccountScreenRules(
       // The sign-in page closes everything above the stack's first page; the sign-up page (the first
       // page itself when the profile sent a guest there) puts the profile in its own place.
       if (screen === 'login') nav.popToTop();
-      else nav.replace('ProfileMain', {});
+      else nav.replace('ProfileMain');
     } else if (end === 'back') {
       nav.goBack();
     }

@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   ImageBackground,
@@ -14,8 +13,9 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { warn } from '../../app/log';
-import { setErrorMasssage, setErrorTitle, setLoading, setOnboarding } from '../../app/mainSlice';
+import { setOnboarding } from '../../app/mainSlice';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { useScreenFrame } from '../../app/navigation/useScreenFrame';
 import { coverImageStyle } from '../../ui/coverImageStyle';
 import { Fonts } from '../../ui/Fonts';
 import { FontSizes } from '../../ui/FontSizes';
@@ -51,25 +51,11 @@ export function OnboardinQuestionsScreen() {
   const routes: PageRoute[] = questions.map((_, position) => ({ key: String(position) }));
   const open = openPositions(questions);
 
+  // The busy layer follows the questions' loading; a failure to read them opens the error sheet.
+  useScreenFrame('onboardinQuestionsScreen', { busy: isLoading, error: errorMessage });
   useEffect(() => {
-    dispatch(setLoading(isLoading));
-  }, [isLoading, dispatch]);
-
-  useFocusEffect(
-    useCallback(
-      () => () => {
-        dispatch(setLoading(false));
-      },
-      [dispatch],
-    ),
-  );
-
-  useEffect(() => {
-    if (!errorMessage) return;
-    warn('allOnBoardingQuestionsWithOptions sub error', errorMessage);
-    dispatch(setErrorTitle('onboardinQuestionsScreen'));
-    dispatch(setErrorMasssage(JSON.stringify(errorMessage)));
-  }, [errorMessage, dispatch]);
+    if (errorMessage) warn('allOnBoardingQuestionsWithOptions sub error', errorMessage);
+  }, [errorMessage]);
 
   // Nothing to ask (no visible questions, or they could not be read): onboarding is over.
   useEffect(() => {

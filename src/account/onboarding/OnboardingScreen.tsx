@@ -12,6 +12,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { log, warn } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { useScreenFrame } from '../../app/navigation/useScreenFrame';
 import { Version } from '../../app/shellSlots';
 import { autoSignup } from '../../backend/signIn/loginSlice';
 import { ButtonVNX } from '../../ui/ButtonVNX';
@@ -35,6 +36,7 @@ export function OnboardingScreen() {
   const maxWidthReached = useAppSelector((s) => s.main.maxWidthReached);
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
+  useScreenFrame('onboardingScreen');
 
   // The stored-login check runs before any sign-in action sets `login.loading`; presses meanwhile
   // would start a second guest account or a second sign-in page.
@@ -44,7 +46,7 @@ export function OnboardingScreen() {
   useEffect(() => {
     if (userId === -1) return;
     log('user id != -1', userId);
-    nav.navigate('OnboardingOnboardingQuestions', {});
+    nav.navigate('OnboardingOnboardingQuestions');
   }, [userId, nav]);
 
   const onGotIt = async () => {

@@ -1,7 +1,6 @@
-import { createAppAsyncThunk } from '../../app/createAppAsyncThunk';
-import { setErrorMasssage, setErrorTitle, setLoading } from '../../app/mainSlice';
-import { BackendConnectorCALLS } from '../../backend/BackendConnector.generated';
-import { failureError, failureJson } from '../../backend/failureText';
+import { createAppThunk } from '../../app/createAppThunk';
+import { setLoading } from '../../app/mainSlice';
+import { callsOf } from '../../backend/connectorOf';
 
 export interface OnboardingAnswerArg {
   idAnswer: number;
@@ -9,20 +8,18 @@ export interface OnboardingAnswerArg {
 }
 
 /** Stores one onboarding answer; the chosen answer comes back through the questionnaire's live data. */
-export const sendOnBoarindAnswers = createAppAsyncThunk(
+export const sendOnBoarindAnswers = createAppThunk(
   'onboarding/sendOnBoarindAnswers',
   async ({ idAnswer, userId }: OnboardingAnswerArg, { dispatch, extra }) => {
     dispatch(setLoading(true));
-    try {
-      await new BackendConnectorCALLS(extra.backend).upsertOnBoardingQuestionUserAnswer({
-        onBoardingAnswer: idAnswer,
-        user: userId,
-      });
-      dispatch(setLoading(false));
-    } catch (failure) {
-      dispatch(setLoading(false));
-      dispatch(setErrorTitle('Action: upsertOnBoardingQuestionUserAnswer'));
-      dispatch(setErrorMasssage(failureError(failure) || failureJson(failure)));
-    }
+    await callsOf(extra.backend).upsertOnBoardingQuestionUserAnswer({
+      onBoardingAnswer: idAnswer,
+      user: userId,
+    });
+    dispatch(setLoading(false));
+  },
+  {
+    failureName: 'upsertOnBoardingQuestionUserAnswer',
+    onFailure: (_failure, _arg, { dispatch }) => dispatch(setLoading(false)),
   },
 );
