@@ -33,13 +33,13 @@ jest.mock('./src/platform/secureRandom', () => jest.requireActual('./src/platfor
 jest.mock('react-native-pager-view', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const PagerView = React.forwardRef(function PagerView(props: object, ref: unknown) {
-    React.useImperativeHandle(ref, () => ({
-      setPage: () => undefined,
-      setPageWithoutAnimation: () => undefined,
-      setScrollEnabled: () => undefined,
-    }));
-    return React.createElement(View, props);
-  });
+  class PagerView extends React.Component {
+    setPage() {}
+    setPageWithoutAnimation() {}
+    setScrollEnabled() {}
+    render() {
+      return React.createElement(View, this.props);
+    }
+  }
   return { __esModule: true, default: PagerView };
 });
