@@ -124,7 +124,11 @@ describe('signup by e-mail', () => {
     ['a short password', { password: '1234567' }, 'Password must be at least 8 characters.'],
     ['a user name of 4 characters', { username: 'leo4' }, 'User name must have at least 5 characters.'],
     ['an empty user name', { username: '' }, 'User name must have at least 5 characters.'],
-    ['an invalid address and no user name', { email: 'leo', username: '' }, 'Please use a valid email address.'],
+    [
+      'an invalid address and no user name',
+      { email: 'leo', username: '' },
+      'Please use a valid email address.',
+    ],
     [
       'a taken user name, in other case',
       { username: 'MIA_PLAYER' },
