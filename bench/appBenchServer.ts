@@ -3,10 +3,11 @@
 import { startServer } from '../server/index';
 import { seedDatabase } from '../server/seed/seedDatabase';
 import { serveBench } from './serveBench';
+import { TEST_SETTINGS } from '../src/testing/testBackend';
 
 async function main() {
   const scale = Number(process.argv[2] ?? 1);
-  const server = await startServer({ settings: { scryptCost: 1024 } });
+  const server = await startServer({ settings: TEST_SETTINGS });
   await seedDatabase(server.store, { scale, mediaDir: null });
   server.store.takeChanges();
   serveBench(server);

@@ -4,12 +4,13 @@
 import { startServer } from '../server/index';
 import { proofRegistry, seedProof } from '../server/testing/proofFixture';
 import { serveBench } from './serveBench';
+import { TEST_SETTINGS } from '../src/testing/testBackend';
 
 async function main() {
   const app = process.argv.includes('--app');
   const server = app
-    ? await startServer({ seed: true, settings: { scryptCost: 1024 } })
-    : await startServer({ registry: proofRegistry(), settings: { scryptCost: 1024 } });
+    ? await startServer({ seed: true, settings: TEST_SETTINGS })
+    : await startServer({ registry: proofRegistry(), settings: TEST_SETTINGS });
   if (!app) seedProof(server.store);
   serveBench(server);
 }

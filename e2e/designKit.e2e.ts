@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 
-import { startWebApp, type WebApp } from './harness';
+import { startJourney, type Journey } from './journey';
 
 const ui = path.join(__dirname, '..', 'src', 'ui');
 const faces = [
@@ -23,27 +23,30 @@ interface Visit {
   failed: string[];
 }
 
-async function openGallery(app: WebApp): Promise<Visit> {
-  const page = await app.newPage();
+async function openGallery(journey: Journey): Promise<Visit> {
   const responses: Response[] = [];
   const failed: string[] = [];
-  page.on('response', (r) => responses.push(r));
-  page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`));
-  await page.goto(`${app.url}/?gallery=1`);
+  const page = await journey.open({
+    path: '/?gallery=1',
+    beforeLoad: (p) => {
+      p.on('response', (r) => responses.push(r));
+      p.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`));
+    },
+  });
   await page.getByTestId('widget-gallery').waitFor({ timeout: 30000 });
   await page.getByTestId('gallery-fonts-loaded').waitFor({ timeout: 30000 });
   return { page, responses, failed };
 }
 
 describe('design kit in the web build', () => {
-  let app: WebApp;
+  let journey: Journey;
   let visit: Visit;
   before(async () => {
-    app = await startWebApp();
-    visit = await openGallery(app);
+    journey = await startJourney({ backend: false });
+    visit = await openGallery(journey);
   });
   after(async () => {
-    await app.close();
+    await journey.close();
   });
 
   it('registers and loads all ten Open Sans faces and draws text in them', async () => {

@@ -2,80 +2,28 @@
 // a returning user and the error sheet.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
-
-import { startServer, type RunningServer } from '../server';
-import { connect } from '../server/testing/wsClient';
-import { backendPort, startWebApp, type WebApp } from './harness';
-
-const LOGIN_KEY = 'DefaultAuthProviderlogin';
-const WAIT = { timeout: 30000 };
-
-/** A new guest account on the backend, with the session the app keeps as its stored login. */
-async function guest(server: RunningServer): Promise<{ userId: number; token: string }> {
-  const client = await connect(server.url);
-  const name = `e2e${Math.random().toString(36).slice(2, 12)}`;
-  const reply = await client.call(
-    'auth.register',
-    {
-      username: name,
-      password: `pw-${name}-secret`,
-      data: { username: name, registrationProvider: 'generated' },
-    },
-    false,
-  );
-  await client.close();
-  const result = reply.result as { userId: number; token: string };
-  assert.equal(typeof result?.token, 'string', JSON.stringify(reply));
-  return { userId: result.userId, token: result.token };
-}
-
-/** A page that notes every test id that ever appeared, so a splash shown only briefly is still seen. */
-async function openApp(app: WebApp, storedLogin?: { userId: number; token: string }): Promise<Page> {
-  const page = await app.newPage();
-  await page.addInitScript(
-    ([key, login]) => {
-      if (login) localStorage.setItem(key as string, login as string);
-      const seen = new Set<string>();
-      (window as unknown as { seenTestIds: Set<string> }).seenTestIds = seen;
-      new MutationObserver(() => {
-        document
-          .querySelectorAll('[data-testid]')
-          .forEach((el) => seen.add(el.getAttribute('data-testid') ?? ''));
-      }).observe(document, { subtree: true, childList: true, attributes: true });
-    },
-    [LOGIN_KEY, storedLogin ? JSON.stringify(storedLogin) : null],
-  );
-  await page.goto(app.url);
-  return page;
-}
-
-const seen = (page: Page, id: string) =>
-  page.evaluate((testId) => (window as unknown as { seenTestIds: Set<string> }).seenTestIds.has(testId), id);
+import { WAIT, startJourney, type Journey } from './journey';
 
 describe('app shell in the web build', () => {
-  let app: WebApp;
-  let server: RunningServer;
+  let journey: Journey;
 
   before(async () => {
-    server = await startServer({ port: backendPort, seed: true });
-    app = await startWebApp();
+    journey = await startJourney();
   });
   after(async () => {
-    await app.close();
-    await server.close();
+    await journey.close();
   });
 
   it('shows the splash on a first start and then the welcome face', async () => {
-    const page = await openApp(app);
+    const page = await journey.open();
     await page.getByTestId('screen-OnboardingMain').waitFor(WAIT);
-    assert.ok(await seen(page, 'splash-screen'));
+    assert.ok(await journey.seen(page, 'splash-screen'));
     assert.equal(await page.getByTestId('tab-bar').count(), 0);
     await page.context().close();
   });
 
   it('opens the three tabs on Feed for a stored login, and the tab bar switches tabs', async () => {
-    const page = await openApp(app, await guest(server));
+    const page = await journey.open({ login: await journey.guest() });
     await page.getByTestId('screen-FeedMain').waitFor(WAIT);
     for (const tab of ['Courses', 'Feed', 'Profile'])
       assert.ok(await page.getByTestId(`tab-${tab}`).isVisible());
@@ -90,11 +38,11 @@ describe('app shell in the web build', () => {
   });
 
   it('raises the error sheet when the backend refuses the stored login, and "ok" closes it', async () => {
-    const login = await guest(server);
-    server.store.update('users', login.userId, {
+    const login = await journey.guest();
+    journey.server!.store.update('users', login.userId, {
       bandUntil: new Date(Date.now() + 86_400_000).toISOString(),
     });
-    const page = await openApp(app, login);
+    const page = await journey.open({ login });
     const sheet = page.getByTestId('ErrorModal-panel');
     await sheet.waitFor(WAIT);
     assert.ok(await page.getByText('Action: afterLogin').isVisible());

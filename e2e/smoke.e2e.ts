@@ -1,20 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startWebApp, type WebApp } from './harness';
+import { startJourney, type Journey } from './journey';
 
 describe('web build', () => {
-  let app: WebApp;
+  let journey: Journey;
   before(async () => {
-    app = await startWebApp();
+    journey = await startJourney({ backend: false });
   });
   after(async () => {
-    await app.close();
+    await journey.close();
   });
 
   it('loads and shows its first screen', async () => {
-    const page = await app.newPage();
-    await page.goto(app.url);
+    const page = await journey.open();
     await page.getByTestId('app-root').waitFor({ timeout: 20000 });
     // The first screen is the splash picture; the product name is the page's title.
     assert.equal(await page.title(), 'VELNORA+');

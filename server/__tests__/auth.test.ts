@@ -4,6 +4,7 @@
 import { startServer, type RunningServer } from '../index';
 import { proofRegistry, seedProof } from '../testing/proofFixture';
 import { connect, type TestClient } from '../testing/wsClient';
+import { TEST_SETTINGS } from '../../src/testing/testBackend';
 
 let server: RunningServer;
 const START = Date.parse('2026-01-10T12:00:00.000Z');
@@ -24,7 +25,7 @@ beforeEach(async () => {
   clock = START;
   server = await startServer({
     registry: proofRegistry(),
-    settings: { scryptCost: 1024, now: () => new Date(clock) },
+    settings: { ...TEST_SETTINGS, now: () => new Date(clock) },
   });
   seedProof(server.store);
 });

@@ -5,6 +5,7 @@ import { startServer, type RunningServer } from '../index';
 import { courseOptions } from '../../src/courses/courseOptions';
 import { proofRegistry, seedProof } from '../testing/proofFixture';
 import { connect, type TestClient } from '../testing/wsClient';
+import { TEST_SETTINGS } from '../../src/testing/testBackend';
 
 const opts = (o: Record<string, unknown>) => [{ $options: o }];
 const coursesOptions = courseOptions();
@@ -32,7 +33,7 @@ async function signedIn(name = `user${clients.length}@example.com`): Promise<Tes
 async function startProof(share: boolean): Promise<RunningServer> {
   const s = await startServer({
     registry: proofRegistry({ share }),
-    settings: { scryptCost: 1024, serverVersion: '9.9.9' },
+    settings: { ...TEST_SETTINGS, serverVersion: '9.9.9' },
   });
   seedProof(s.store);
   s.store.takeChanges();

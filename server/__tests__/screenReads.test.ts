@@ -17,7 +17,8 @@ import { Authenticator } from '../../src/platform/hstore/Authenticator';
 import { HPathOptions } from '../../src/platform/hstore/HPathOptions';
 import { HStore } from '../../src/platform/hstore/HStore';
 import type { WebSocketFactory } from '../../src/platform/hstore/types';
-import { startServer, type RunningServer } from '../index';
+import type { RunningServer } from '../index';
+import { languagesSub } from '../../src/app/languagesSub';
 import { tabBarUserSub } from '../../src/app/navigation/tabBarUserSub';
 import { loginScreenUserSub } from '../../src/account/loginScreenUserSub';
 import { subQuestions } from '../../src/account/onboarding/subQuestions';
@@ -25,6 +26,7 @@ import { signupScreenUserSub } from '../../src/account/signupScreenUserSub';
 import { feedOptions } from '../../src/community/feedOptions';
 import { courseOptions } from '../../src/courses/courseOptions';
 import { seedLandmarks, type Tree } from '../testing/appTestKit';
+import { startTestBackend } from '../../src/testing/testBackend';
 
 const L = seedLandmarks();
 const LANG = 1;
@@ -61,9 +63,9 @@ async function signUp(email: string, username: string): Promise<AppClient> {
 }
 
 /** The first delivery of a subscription; rejects with the error text of a failed one. */
-function firstDelivery(paths: PathCreator[]): Promise<Tree> {
+function firstDelivery(paths: PathCreator[], options?: { auth?: boolean }): Promise<Tree> {
   return new Promise((resolve, reject) => {
-    const sub = me.hstore.subscribe(paths as never, undefined, (update) => {
+    const sub = me.hstore.subscribe(paths as never, options, (update) => {
       sub.unsubscribe();
       if (update.error !== undefined) reject(new Error(`subscription failed: ${update.error}`));
       else resolve(update.data as Tree);
@@ -97,7 +99,7 @@ function firstItemId(lessonId: number): number {
 
 beforeAll(async () => {
   mediaDir = mkdtempSync(join(tmpdir(), 'screen-reads-'));
-  server = await startServer({ seed: true, mediaDir, settings: { scryptCost: 1024 } });
+  server = await startTestBackend({ seed: true, mediaDir });
   me = await signUp(`screens-${process.pid}@example.com`, 'ScreenReader');
   // What a learner has done before opening the screens: started the fixed course and read its article.
   await me.BC.CALLS.upsertProgresCourses({ courseId: L.courses.fixed, userId: me.userId });
@@ -114,6 +116,8 @@ interface ReadRow {
   /** The screen's subscription function. */
   sub: string;
   paths: (BC: BackendConnector) => PathCreator[];
+  /** The subscription's call options, where it has any ({auth: false}). */
+  options?: { auth?: boolean };
   delivers: (tree: Tree) => void;
 }
 
@@ -1019,6 +1023,21 @@ const accountScreens: [string, ReadRow[]][] = [
 // Screens already built read through their own subscription definitions: the paths and the pick are the app's.
 const shellScreens: [string, ReadRow[]][] = [
   [
+    'root',
+    [
+      {
+        sub: 'languagesSub',
+        paths: (BC) => languagesSub.paths(BC) as PathCreator[],
+        options: languagesSub.options,
+        delivers: (tree) =>
+          expect(languagesSub.pick(tree).languages).toContainEqual({
+            _id: expect.any(Number),
+            langCode: 'en',
+          }),
+      },
+    ],
+  ],
+  [
     'tab bar',
     [
       {
@@ -1034,8 +1053,8 @@ const shellScreens: [string, ReadRow[]][] = [
 describe.each([...shellScreens, ...courseScreens, ...lessonScreens, ...communityScreens, ...accountScreens])(
   'the %s screen',
   (_screen, rows) => {
-    it.each(rows)('$sub answers with what the screen draws', async ({ paths, delivers }) => {
-      delivers(await firstDelivery(paths(me.BC)));
+    it.each(rows)('$sub answers with what the screen draws', async ({ paths, options, delivers }) => {
+      delivers(await firstDelivery(paths(me.BC), options));
     });
   },
 );

@@ -7,6 +7,7 @@ import { startServer, type RunningServer, type StartOptions } from '../index';
 import { buildSeedContent, type SeedLandmarks } from '../seed/seedContent';
 import { seedDatabase } from '../seed/seedDatabase';
 import { connect, type Frame, type TestClient } from './wsClient';
+import { TEST_SETTINGS } from '../../src/testing/testBackend';
 
 export type Path = unknown[][];
 export type Tree = Record<string, unknown>;
@@ -170,7 +171,7 @@ export async function startAppWorld(options: Omit<StartOptions, 'seed'> = {}): P
   const server = await startServer({
     ...options,
     seed: false,
-    settings: { scryptCost: 1024, ...options.settings },
+    settings: { ...TEST_SETTINGS, ...options.settings },
   });
   await seedDatabase(server.store, { mediaDir: null });
   server.store.takeChanges();

@@ -1,3 +1,4 @@
+import { callsOf } from '../backend/callsOf';
 import { setCommentToDelete } from '../community/commentsSlice';
 import { Snackbar } from '../platform/snackbar';
 import { Strings } from '../ui/Strings';
@@ -18,7 +19,7 @@ export interface ReportArgs {
 export const sendReport = createAppThunk(
   'comment/sendComment',
   async ({ reason, type, reporterId, userId, commentId }: ReportArgs, { dispatch, extra }) => {
-    await extra.backend.call([['upsertReport', { reason, type, reporterId, userId, commentId }]]);
+    await callsOf(extra.backend).upsertReport({ reason, type, reporterId, userId, commentId });
     Snackbar.show({ text: Strings.report.thx, duration: 'short', backgroundColor: Theme.background });
     dispatch(setCommentToDelete(-1));
   },

@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
 import { OnReadyCB, authenticationInProgress } from '../backend/backend';
-import { failureError, failureJson } from './failure';
+import { failureError, reportFailure } from './failure';
 import { GoogleAuthProvider } from '../backend/signIn/GoogleAuthProvider';
 import { afterLogin, logout, setDeviceToken } from '../backend/signIn/loginSlice';
 import { push as defaultPush, type PushService } from '../platform/push';
@@ -72,8 +72,7 @@ export async function autoLogin(deps: StartupDeps): Promise<AutoLoginOutcome> {
       return 'unreachable';
     }
     if (error !== 'authIdentifier not found') {
-      dispatch(setErrorMasssage(failureJson(failure)));
-      dispatch(setErrorTitle('Action: afterLogin'));
+      reportFailure(dispatch, 'Action: afterLogin', failure, 'json');
     }
     void dispatch(logout());
     return 'rejected';
@@ -179,8 +178,7 @@ export function watchStartConnection(
   const timer = setInterval(() => {
     const { showSplashScreen, errorTitle } = store.getState().main;
     if (showSplashScreen && !errorTitle && inForeground()) {
-      store.dispatch(setErrorTitle(connectionTexts.title));
-      store.dispatch(setErrorMasssage(connectionTexts.message));
+      reportFailure(store.dispatch, connectionTexts.title, connectionTexts.message);
     }
   }, everyMs);
   return () => clearInterval(timer);

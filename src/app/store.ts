@@ -1,4 +1,4 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
 
 import { authenticator, backend } from '../backend/backend';
 import { loginReducer } from '../backend/signIn/loginSlice';
@@ -36,15 +36,17 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-/** A store of its own; tests pass their own backend client and authenticator. */
+/** A store of its own; tests pass their own backend client and authenticator (and may watch its actions). */
 export function makeStore(
   extra: ThunkExtra = { backend, authenticator },
   preloadedState?: Partial<RootState>,
+  watchers: Middleware[] = [],
 ) {
   return configureStore({
     reducer: rootReducer,
     preloadedState,
-    middleware: (getDefaultMiddleware) => getDefaultMiddleware({ thunk: { extraArgument: extra } }),
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({ thunk: { extraArgument: extra } }).concat(watchers),
   });
 }
 

@@ -1,14 +1,8 @@
 import { useEffect } from 'react';
 
-import { BC } from '../backend/backend';
-import { useSubscription } from '../platform/hstore';
 import { useAppDispatch } from './hooks';
+import { languagesSub, type Language } from './languagesSub';
 import { setLanguage } from './mainSlice';
-
-interface Language {
-  _id?: number;
-  langCode?: string;
-}
 
 /** English is the only language the app shows; without an English entry the id stays 1. */
 export function hasEnglish(languages: unknown): boolean {
@@ -18,12 +12,7 @@ export function hasEnglish(languages: unknown): boolean {
 /** The app-wide subscriptions of the root: the backend's language list. Its failures are not reported. */
 export function useGlobalSubs(): void {
   const dispatch = useAppDispatch();
-  const [data] = useSubscription<{ allLanguages?: Language[] }>(
-    () => [BC.allLanguages.FIELDS._id.langCode],
-    [],
-    { auth: false },
-  );
-  const languages = data?.allLanguages;
+  const { languages } = languagesSub();
   useEffect(() => {
     if (!hasEnglish(languages)) dispatch(setLanguage(1));
   }, [languages, dispatch]);

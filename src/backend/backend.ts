@@ -16,7 +16,7 @@ export interface BackendEndpoint {
   readonly mediaUrl: string;
 }
 
-// 1. Start-up code keeps here the remover of the ready handler it registered, so a reload of the
+// Start-up code keeps here the remover of the ready handler it registered, so a reload of the
 // start-up module can take the old one off first.
 export const OnReadyCB: { removeListener: (() => void) | null } = { removeListener: null };
 
@@ -39,7 +39,7 @@ export function endpointFor(host: string): BackendEndpoint {
   };
 }
 
-// 2. The endpoint table; "development" and "staging" both use the staging deployment.
+// The endpoint table; "development" and "staging" both use the staging deployment.
 export const BackendEndpoints: Readonly<Record<BackendMode, BackendEndpoint>> = Object.freeze({
   development: endpointFor(STAGING_HOST),
   staging: endpointFor(STAGING_HOST),
@@ -52,7 +52,8 @@ export const BackendEndpoints: Readonly<Record<BackendMode, BackendEndpoint>> = 
  */
 export let backendMode: BackendMode = 'production';
 
-// 3. The client, on the socket address of the mode in force at load; it keeps it for the whole run.
+// The client, on the socket address of the mode in force at load (so the mode comes first); it keeps
+// that address for the whole run.
 export const backend = new HStore({
   debugLevel: HStore.DEBUG_LEVEL.NONE,
   url: BackendEndpoints[backendMode].url,
@@ -63,7 +64,7 @@ backend.onStateChange((state) => {
   if (process.env.NODE_ENV !== 'test') console.log('[backend] state', state);
 });
 
-// 4. Set while a sign-in, registration or logout action runs; the ready handler then skips its automatic login.
+// Set while a sign-in, registration or logout action runs; the ready handler then skips its automatic login.
 export let authenticationInProgress = false;
 
 export function setAuthenticationInProgress(flag: boolean): boolean {
@@ -71,21 +72,19 @@ export function setAuthenticationInProgress(flag: boolean): boolean {
   return authenticationInProgress;
 }
 
-// 5. The authenticator; its stored login lives in the device storage.
+// The authenticator works on the client, so it is made after it; its stored login lives in the device storage.
 export const authenticator = new Authenticator(backend);
 authenticator.getDefault()._storage = AsyncStorage;
 
-// 6. The root of every data path and named call.
+// The root of every data path and named call, on the shared client.
 export const BC = new BackendConnector(backend);
 
-// 7. `ga` (GoogleAuthProvider, {validation: false}, on `backend`) and 8. `appleAuth`
-// (AppleAuthProvider, on `authenticator`) belong here, in this order.
-// ---- sign-in providers: begin ----
+// The sign-in providers come last: Google's works on the client, Apple's keeps its user id in the
+// authenticator's storage, which has to be set first.
 /** Google sign-in; making it configures the device's Google sign-in with the web client id. */
 export const ga = new GoogleAuthProvider({ validation: false }, backend);
 /** Apple sign-in; keeps the Apple user id in the authenticator's storage under "AppleAuthProvider". */
 export const appleAuth = new AppleAuthProvider(authenticator);
-// ---- sign-in providers: end ----
 
 /** Switches media addresses (and the shown mode) at once; the socket keeps the address it was made with. */
 export function setBackendMode(mode: BackendMode): void {

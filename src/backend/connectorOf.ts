@@ -1,13 +1,9 @@
-import {
-  BackendConnector,
-  type BackendCallTarget,
-  type BackendConnectorCALLS,
-} from './BackendConnector.generated';
+import { BackendConnector, type BackendCallTarget } from './BackendConnector.generated';
 
 const connectors = new WeakMap<object, BackendConnector>();
 
 /**
- * The path root and named calls on one backend client: an action's own client (its thunk extra) or a
+ * The path root on one backend client: an action's own client (its thunk extra) or a
  * screen's (its `HStoreProvider`). Paths are the same on every client; calls go to this one.
  */
 export function connectorOf(client: BackendCallTarget): BackendConnector {
@@ -17,9 +13,4 @@ export function connectorOf(client: BackendCallTarget): BackendConnector {
     connectors.set(client, connector);
   }
   return connector;
-}
-
-/** The named calls on a client: `callsOf(extra.backend).completLesson({lessonId})`. */
-export function callsOf(client: BackendCallTarget): BackendConnectorCALLS {
-  return connectorOf(client).CALLS;
 }

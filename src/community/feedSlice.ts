@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { createAppThunk } from '../app/createAppThunk';
+import { callsOf } from '../backend/callsOf';
 
 export interface FeedState {
   /** Category tag filtering the feed; -1: none ("RECENT"). */
@@ -60,7 +61,9 @@ export const updateBookmark = createAppThunk(
   'feed/updateBookmark',
   async ({ id, user, bookmark }: UpdateBookmarkArgs, { dispatch, extra }) => {
     dispatch(startAddBookmark(id));
-    await extra.backend.call([[bookmark ? 'upsertBookmark' : 'unBookmark', { userId: user, lessonId: id }]]);
+    const calls = callsOf(extra.backend);
+    const arg = { userId: user, lessonId: id };
+    await (bookmark ? calls.upsertBookmark(arg) : calls.unBookmark(arg));
   },
   { onFailure: (_failure, { id }, { dispatch }) => dispatch(finishAddBookmark({ id })) },
 );

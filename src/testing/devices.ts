@@ -6,6 +6,7 @@ import WebSocket from 'ws';
 import type { RunningServer } from '../../server';
 import { makeStore, type AppStore } from '../app/store';
 import { Authenticator, HStore, type WebSocketFactory } from '../platform/hstore';
+import { makeActionLog, type ActionLog } from './actionLog';
 import { nextReady } from './liveBackend';
 import { startTestBackend } from './testBackend';
 
@@ -16,6 +17,10 @@ export interface Device {
   backend: HStore;
   authenticator: Authenticator;
   store: AppStore;
+  /** Types of the actions the store has seen, in order. */
+  actions: string[];
+  /** Resolves once the store sees an action of this type (from now on). */
+  nextAction: ActionLog['nextAction'];
 }
 
 export function device(url: string = OFFLINE_URL): Device {
@@ -26,7 +31,9 @@ export function device(url: string = OFFLINE_URL): Device {
   });
   const authenticator = new Authenticator(backend);
   authenticator.getDefault()._storage = AsyncStorage;
-  return { backend, authenticator, store: makeStore({ backend, authenticator }) };
+  const log = makeActionLog();
+  const store = makeStore({ backend, authenticator }, undefined, [log.middleware]);
+  return { backend, authenticator, store, actions: log.actions, nextAction: log.nextAction };
 }
 
 export { nextReady };
@@ -36,12 +43,18 @@ export function startBackend(port = 0, dbFile?: string, seed = false): Promise<R
   return startTestBackend({ port, dbFile, seed });
 }
 
-/** A connected device signed in as a new guest; gives the device and the user id. */
-export async function signedInDevice(url: string): Promise<{ d: Device; userId: number }> {
+/** A device whose client has connected (nobody signed in). */
+export async function connectedDevice(url: string): Promise<Device> {
   const d = device(url);
   const ready = nextReady(d.backend);
   d.backend.connect();
   await ready;
+  return d;
+}
+
+/** A connected device signed in as a new guest; gives the device and the user id. */
+export async function signedInDevice(url: string): Promise<{ d: Device; userId: number }> {
+  const d = await connectedDevice(url);
   const name = `guest${Math.random().toString(36).slice(2, 12)}`;
   const reply = await d.authenticator.getDefault().register(name, `pw-${name}`, {
     username: name,

@@ -3,6 +3,7 @@
 export { TEST_SETTINGS, startTestBackend, type TestBackendOptions } from './testBackend';
 export {
   OFFLINE_URL,
+  connectedDevice,
   device,
   signedInDevice,
   startBackend,
@@ -13,3 +14,5 @@ export {
 export { nextReady, signInGuest, startLiveBackend, watch, type LiveBackend } from './liveBackend';
 export { renderScreen, stackFor, type RenderScreenOptions } from './renderScreen';
 export { demo } from './demo';
+export { makeActionLog, type ActionLog } from './actionLog';
+export { startSignInBackend, type AnyThunk, type SignInBackend } from './signInBackend';

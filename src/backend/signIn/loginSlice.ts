@@ -1,8 +1,9 @@
 // Who is signed in and how the last sign-in went, with the e-mail, guest and common after-login
 // actions. Every action gets the backend client and the authenticator as its extra argument.
-import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { Platform } from 'react-native';
 
+import { createAppThunk, type AppThunkApi } from '../../app/createAppThunk';
 import { warn } from '../../app/log';
 import { setErrorMasssage, setErrorTitle, setOnboarding, setShowSplashScreen } from '../../app/mainSlice';
 import { analytics } from '../../platform/analytics';
@@ -10,8 +11,8 @@ import { setBadgeCount } from '../../platform/push';
 import { Strings } from '../../ui/Strings';
 import { appVersion } from '../appVersion';
 import { setAuthenticationInProgress } from '../backend';
-import { callsOf } from '../connectorOf';
-import { failureError, failureJson } from '../../app/failure';
+import { callsOf } from '../callsOf';
+import { failureError, failureJson, reportFailure } from '../../app/failure';
 import { GoogleAuthProvider } from './GoogleAuthProvider';
 import { makeGuestCredentials } from './guestCredentials';
 import type { LoginReply, SignInExtra } from './signInTypes';
@@ -98,11 +99,16 @@ export const {
 
 export const loginReducer = loginSlice.reducer;
 
-/** `createAsyncThunk` for the sign-in actions: they read the `login` state and get {backend, authenticator}. */
-export const createLoginThunk = createAsyncThunk.withTypes<{
-  state: { login: LoginState };
-  extra: SignInExtra;
-}>();
+/**
+ * The sign-in actions on the app's one thunk factory. They report in JSON text: the error sheet reads
+ * the backend's known texts (wrong password, unknown user, suspension) out of it.
+ */
+export function createLoginThunk<Returned, Arg = void>(
+  type: string,
+  work: (arg: Arg, api: AppThunkApi) => Promise<Returned>,
+) {
+  return createAppThunk<Returned, Arg>(type, work, { form: 'json' });
+}
 
 /** Sign-in, registration and logout keep the automatic login out until they are done, on every way out. */
 export async function inAuthenticationFrame<T>(work: () => Promise<T>): Promise<T> {
@@ -113,6 +119,8 @@ export async function inAuthenticationFrame<T>(work: () => Promise<T>): Promise<
     setAuthenticationInProgress(false);
   }
 }
+
+export { callsOf };
 
 const NO_AUTH = { auth: false } as const;
 
@@ -127,8 +135,8 @@ export const afterLogin = createLoginThunk(
   'login/afterLogin',
   async ({ error, userId, next }: AfterLoginArg, { dispatch, getState, extra }) => {
     if (error) {
-      dispatch(setErrorMasssage(error));
-      dispatch(setErrorTitle('Action: afterLogin'));
+      // Already the failure's JSON text, as every sign-in action writes it.
+      reportFailure(dispatch, 'Action: afterLogin', error);
     } else {
       dispatch(setErrorMasssage());
       dispatch(setErrorTitle());
@@ -304,9 +312,8 @@ export const logout = createLoginThunk('login/logout', async (_: void, { dispatc
 );
 
 /** Failures of the mail requests are shown like a sign-in failure; the sign-in state stays as it is. */
-function reportMailFailure(dispatch: (action: unknown) => unknown, failure: unknown): void {
-  dispatch(setErrorMasssage(failureJson(failure)));
-  dispatch(setErrorTitle('Action: afterLogin'));
+function reportMailFailure(dispatch: AppThunkApi['dispatch'], failure: unknown): void {
+  reportFailure(dispatch, 'Action: afterLogin', failure, 'json');
 }
 
 export const forgetPassword = createLoginThunk(

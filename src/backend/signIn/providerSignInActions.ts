@@ -3,12 +3,12 @@
 import { setOnboarding } from '../../app/mainSlice';
 import { AppleAuthProvider, type AppleLoginRecord } from './AppleAuthProvider';
 import { appVersion } from '../appVersion';
-import { callsOf } from '../connectorOf';
 import { failureError, failureJson, isBanFailure } from '../../app/failure';
 import { GoogleAuthProvider } from './GoogleAuthProvider';
 import type { GoogleAccount } from '../../platform/googleSignIn';
 import {
   afterLogin,
+  callsOf,
   createLoginThunk,
   inAuthenticationFrame,
   sendRegistrationEvent,

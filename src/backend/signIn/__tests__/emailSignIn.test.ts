@@ -16,7 +16,7 @@ import {
   signup,
 } from '../loginSlice';
 import { signupWithGoogle } from '../providerSignInActions';
-import { nextReady, startSignInBackend, type AnyThunk, type SignInBackend } from '../testing/signInBackend';
+import { nextReady, startSignInBackend, type AnyThunk, type SignInBackend } from '../../../testing';
 
 let b: SignInBackend;
 

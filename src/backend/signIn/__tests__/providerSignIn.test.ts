@@ -8,7 +8,7 @@ import { authenticationInProgress } from '../../backend';
 import { GoogleAuthProvider } from '../GoogleAuthProvider';
 import { clearLoginState } from '../loginSlice';
 import { logInWithGoogle, loginWithApple, signupWithApple, signupWithGoogle } from '../providerSignInActions';
-import { startSignInBackend, type AnyThunk, type SignInBackend } from '../testing/signInBackend';
+import { startSignInBackend, type AnyThunk, type SignInBackend } from '../../../testing';
 
 let b: SignInBackend;
 

@@ -1,0 +1,102 @@
+// One journey helper for every browser test: the web build in chromium, the local backend it talks to
+// (when the test needs one), guests with the stored login the app keeps, and pages that note every test
+// id that ever appeared (so a splash shown only briefly is still seen).
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import type { RunningServer } from '../server';
+import { connect } from '../server/testing/wsClient';
+import { startTestBackend } from '../src/testing/testBackend';
+import { backendPort, startWebApp, type WebApp } from './harness';
+
+/** The key under which the app keeps its stored e-mail login in device storage. */
+const LOGIN_KEY = 'DefaultAuthProviderlogin';
+
+/** What waits in the browser tests allow: the first load of the bundle takes a while. */
+export const WAIT = { timeout: 30000 };
+
+export interface StoredLogin {
+  userId: number;
+  token: string;
+}
+
+export interface OpenOptions {
+  login?: StoredLogin;
+  /** Address on the web build, e.g. "/?gallery=1". */
+  path?: string;
+  /** Runs before the page loads the app (listeners that must see the first requests). */
+  beforeLoad?: (page: Page) => void;
+}
+
+export interface Journey {
+  app: WebApp;
+  /** The backend the web build was exported for; absent for a journey without one. */
+  server?: RunningServer;
+  /** A new guest account on the backend, with the session the app keeps as its stored login. */
+  guest(): Promise<StoredLogin>;
+  /** A new page of the app at `path`, signed in with `login` when given. */
+  open(options?: OpenOptions): Promise<Page>;
+  /** Whether a test id was ever shown on the page since it opened. */
+  seen(page: Page, testId: string): Promise<boolean>;
+  close(): Promise<void>;
+}
+
+export async function startJourney(options: { backend?: boolean } = {}): Promise<Journey> {
+  const server =
+    options.backend === false ? undefined : await startTestBackend({ port: backendPort, seed: true });
+  const app = await startWebApp();
+
+  async function guest(): Promise<StoredLogin> {
+    assert.ok(server, 'this journey runs without a backend');
+    const client = await connect(server.url);
+    const name = `e2e${Math.random().toString(36).slice(2, 12)}`;
+    const reply = await client.call(
+      'auth.register',
+      {
+        username: name,
+        password: `pw-${name}-secret`,
+        data: { username: name, registrationProvider: 'generated' },
+      },
+      false,
+    );
+    await client.close();
+    const result = reply.result as StoredLogin;
+    assert.equal(typeof result?.token, 'string', JSON.stringify(reply));
+    return { userId: result.userId, token: result.token };
+  }
+
+  async function open({ login, path = '/', beforeLoad }: OpenOptions = {}): Promise<Page> {
+    const page = await app.newPage();
+    beforeLoad?.(page);
+    await page.addInitScript(
+      ([key, stored]) => {
+        if (stored) localStorage.setItem(key as string, stored as string);
+        const shown = new Set<string>();
+        (window as unknown as { seenTestIds: Set<string> }).seenTestIds = shown;
+        new MutationObserver(() => {
+          document
+            .querySelectorAll('[data-testid]')
+            .forEach((el) => shown.add(el.getAttribute('data-testid') ?? ''));
+        }).observe(document, { subtree: true, childList: true, attributes: true });
+      },
+      [LOGIN_KEY, login ? JSON.stringify(login) : null],
+    );
+    await page.goto(`${app.url}${path}`);
+    return page;
+  }
+
+  const seen = (page: Page, testId: string) =>
+    page.evaluate((id) => (window as unknown as { seenTestIds: Set<string> }).seenTestIds.has(id), testId);
+
+  return {
+    app,
+    server,
+    guest,
+    open,
+    seen,
+    async close() {
+      await app.close();
+      await server?.close();
+    },
+  };
+}

@@ -1,0 +1,60 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import type { RunningServer } from '../../../server';
+import { tabBarUserSub } from '../../app/navigation/tabBarUserSub';
+import { HStoreProvider } from '../../platform/hstore';
+import { toPath } from '../../platform/hstore/paths';
+import { connectorOf } from '../connectorOf';
+import { signedInDevice, startBackend, type Device } from '../../testing';
+
+let server: RunningServer;
+let d: Device;
+let userId: number;
+
+beforeAll(async () => {
+  server = await startBackend();
+  ({ d, userId } = await signedInDevice(server.url));
+});
+
+afterAll(async () => {
+  d.backend.disconnect();
+  await server.close();
+});
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <HStoreProvider hstore={d.backend}>{children}</HStoreProvider>;
+}
+
+describe('a subscription definition', () => {
+  it('gives its paths and pick to readers outside the app', () => {
+    const BC = connectorOf(d.backend);
+    expect(tabBarUserSub.paths(BC, -1)).toEqual([]);
+    expect(tabBarUserSub.paths(BC, 5).map((p) => toPath(p))).toEqual([
+      [['usersById'], ['5'], ['isGenerated']],
+    ]);
+    expect(tabBarUserSub.pick(undefined, 5)).toEqual({ user: {} });
+    expect(tabBarUserSub.pick({ usersById: { 5: { isGenerated: false } } }, 5)).toEqual({
+      user: { isGenerated: false },
+    });
+  });
+
+  it('asks for nothing without an id, follows a new id, and keeps its values while nothing changes', async () => {
+    const { result, rerender } = renderHook(({ id }: { id: number }) => tabBarUserSub(id), {
+      initialProps: { id: -1 },
+      wrapper,
+    });
+    const empty = result.current;
+    expect(empty).toMatchObject({ user: {}, isLoading: false, errorMessage: undefined });
+    rerender({ id: -1 });
+    expect(result.current).toBe(empty);
+
+    rerender({ id: userId });
+    expect(result.current.isLoading).toBe(true);
+    await waitFor(() => expect(result.current.user).toEqual({ isGenerated: true }));
+    const delivered = result.current;
+    rerender({ id: userId });
+    expect(result.current).toBe(delivered);
+    expect(result.current.user).toBe(delivered.user);
+  });
+});
