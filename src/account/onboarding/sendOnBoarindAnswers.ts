@@ -1,6 +1,6 @@
 import { createAppThunk } from '../../app/createAppThunk';
 import { setLoading } from '../../app/mainSlice';
-import { callsOf } from '../../backend/connectorOf';
+import { callsOf } from '../../backend/callsOf';
 
 export interface OnboardingAnswerArg {
   idAnswer: number;
