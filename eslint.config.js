@@ -2,6 +2,80 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/** The navigators themselves, and the test kit that mounts them. */
+const navigatorFiles = [
+  'src/app/navigation/**',
+  'src/app/MainTabNav.tsx',
+  'src/app/MainScreen.tsx',
+  'src/testing/**',
+];
+
+const navigationOutsideNavigators = [
+  {
+    selector:
+      'ImportDeclaration[source.value=/^@react-navigation\\//] > ImportSpecifier[imported.name=/^(useNavigation|useRoute|useNavigationState|NavigationProp|NativeStackScreenProps|NativeStackNavigationProp|RouteProp)$/]',
+    message:
+      "Navigate with useAppNavigation and read parameters with useRouteParams (src/app/navigation); React Navigation's own hooks stay there.",
+  },
+  {
+    selector: ":function > ObjectPattern > Property[key.name='navigation']",
+    message: 'Screens take no `navigation` prop: navigate with useAppNavigation (src/app/navigation).',
+  },
+  {
+    selector: "MemberExpression[object.name='props'][property.name='navigation']",
+    message: 'Screens take no `navigation` prop: navigate with useAppNavigation (src/app/navigation).',
+  },
+];
+
+const sharedClientInActions = [
+  {
+    selector:
+      'ImportDeclaration[source.value=/(^|\\/)backend(\\/backend)?$/] > ImportSpecifier[imported.name=/^(backend|authenticator|BC|ga|appleAuth)$/]',
+    message:
+      'Actions reach the backend through their extra argument ({backend, authenticator}): callsOf(extra.backend), not the shared instance.',
+  },
+];
+
+// Vendor packages of the phone's facilities, each behind its folder in src/platform: the rest of the app
+// imports the folder, so a facility changes in one place and the browser build gets its own side.
+const PLATFORM_PACKAGES = {
+  'src/platform/storage': ['@react-native-async-storage/async-storage'],
+  'src/platform/deviceInfo': ['expo-application', 'expo-device', 'expo-constants', 'expo-localization'],
+  'src/platform/video': ['expo-video'],
+  'src/platform/imagePicker': ['expo-image-picker'],
+  'src/platform/push': ['expo-notifications'],
+  'src/platform/googleSignIn': ['@react-native-google-signin/google-signin'],
+  'src/platform/appleSignIn': ['expo-apple-authentication'],
+  'src/platform/webView': ['react-native-webview'],
+  'src/platform/dynamicLinks': ['expo-linking'],
+  'src/platform/secureRandom': ['expo-crypto'],
+};
+// Tests and their kits may reach the packages themselves (to mock them or to look into the storage).
+const TEST_FILES = ['jest.setup.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
+
+// The design kit takes what it shows by props: it reads no store, so it draws the same in the app, in
+// the widget gallery and in a test without one.
+const DESIGN_KIT_PATTERNS = [
+  {
+    group: ['react-redux', '**/app/hooks', '**/app/store', '**/*Slice'],
+    message: 'The design kit reads no store: take the value as a prop from the caller.',
+  },
+];
+
+/**
+ * The import rule for files of one platform folder (or of none): every other folder's packages are
+ * refused, and whatever else the files' place forbids.
+ */
+function platformImports(ownFolder, extraPatterns = []) {
+  const patterns = Object.entries(PLATFORM_PACKAGES)
+    .filter(([folder]) => folder !== ownFolder)
+    .map(([folder, names]) => ({
+      group: names.flatMap((name) => [name, `${name}/*`]),
+      message: `Use ${folder} instead: this package is imported only there.`,
+    }));
+  return { 'no-restricted-imports': ['error', { patterns: [...patterns, ...extraPatterns] }] };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,30 +86,34 @@ module.exports = defineConfig([
     // so every request goes through the app's route rule and is typed by the route table. React
     // Navigation's own hooks and the `navigation` prop stay with the navigators.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/app/navigation/**', 'src/app/MainTabNav.tsx', 'src/app/MainScreen.tsx', 'src/testing/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'ImportDeclaration[source.value=/^@react-navigation\\//] > ImportSpecifier[imported.name=/^(useNavigation|useRoute|useNavigationState|NavigationProp|NativeStackScreenProps|NativeStackNavigationProp|RouteProp)$/]',
-          message:
-            "Navigate with useAppNavigation and read parameters with useRouteParams (src/app/navigation); React Navigation's own hooks stay there.",
-        },
-        {
-          selector: ":function > ObjectPattern > Property[key.name='navigation']",
-          message: 'Screens take no `navigation` prop: navigate with useAppNavigation (src/app/navigation).',
-        },
-        {
-          selector: "MemberExpression[object.name='props'][property.name='navigation']",
-          message: 'Screens take no `navigation` prop: navigate with useAppNavigation (src/app/navigation).',
-        },
-      ],
-    },
+    ignores: navigatorFiles,
+    rules: { 'no-restricted-syntax': ['error', ...navigationOutsideNavigators] },
+  },
+  {
+    // Actions reach the backend through their extra argument, the client of the store they run in, so
+    // a test's store never talks to the app's shared client. (The navigation rule again: one setting of
+    // a rule replaces the other for the files both cover.)
+    files: ['src/**/*Slice.ts', 'src/**/*Actions.ts', 'src/app/sendReport.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...navigationOutsideNavigators, ...sharedClientInActions] },
   },
   {
     // Jest module factories have to require lazily.
     files: ['jest.setup.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['**/*.{js,mjs,ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: platformImports(null),
+  },
+  ...Object.keys(PLATFORM_PACKAGES).map((folder) => ({
+    files: [`${folder}/**`],
+    ignores: TEST_FILES,
+    rules: platformImports(folder),
+  })),
+  {
+    files: ['src/ui/**'],
+    ignores: TEST_FILES,
+    rules: platformImports(null, DESIGN_KIT_PATTERNS),
   },
 ]);

@@ -1,5 +1,6 @@
 // A share of the fan-out benchmark's clients in a thread of its own: each signs in, subscribes to the
-// feed as the feed screen does, and reports when its next feed delivery has arrived.
+// feed as the feed screen does, and reports when its next feed delivery has arrived. The same clients
+// run against the app's server and against the bare `ws` baseline.
 import { performance } from 'node:perf_hooks';
 import { parentPort, workerData } from 'node:worker_threads';
 
@@ -34,7 +35,10 @@ async function main() {
     }
     const arrivals = clients.map((c, i) => c.next((f) => f.t === 'data' && f.id === feedSub[i]).then(now));
     port.postMessage({ t: 'armed' });
-    port.postMessage({ t: 'arrived', times: await Promise.all(arrivals) });
+    const times = await Promise.all(arrivals);
+    // Nothing else is waited for: forget what came, so a long run keeps neither queues nor logs.
+    for (const c of clients) c.drain();
+    port.postMessage({ t: 'arrived', times });
   });
   port.postMessage({ t: 'ready' });
 }

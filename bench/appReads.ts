@@ -13,6 +13,7 @@ import { buildSeedContent } from '../server/seed/seedContent';
 import { seedDatabase } from '../server/seed/seedDatabase';
 import { openStorage } from '../server/storage/Storage';
 import { courseListPaths, FEED_OPTIONS, feedPaths } from './appSubscriptions';
+import type { BenchOptions } from './report';
 
 const ms = (n: number) => `${n.toFixed(3)} ms`;
 
@@ -32,8 +33,8 @@ function timeEach(rounds: number, run: (i: number) => void): { p50: number; p99:
   };
 }
 
-export async function appReadBench(): Promise<void> {
-  console.log('App reads: time per evaluation (course list and feed as the screens subscribe them)\n');
+export async function appReadBench(options: BenchOptions = { quick: false }): Promise<void> {
+  console.log('\nApp reads: time per evaluation (course list and feed as the screens subscribe them)\n');
   console.log(
     'scale | read                          | cache warm p50 |        p99 | after a write p50 |        p99',
   );
@@ -53,7 +54,8 @@ export async function appReadBench(): Promise<void> {
     ];
     for (const [label, paths] of reads) {
       const plans = parsePaths(model, paths);
-      const rounds = scale === 1 ? 2000 : label.includes('search') ? 30 : 300;
+      const full = scale === 1 ? 2000 : label.includes('search') ? 30 : 300;
+      const rounds = options.quick ? Math.ceil(full / 5) : full;
       for (let i = 0; i < 20; i++) evaluate(env, plans, userId);
       const warm = timeEach(rounds, () => evaluate(env, plans, userId));
       const lessonId = store.find('lessons')[0]._id;

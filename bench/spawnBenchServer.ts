@@ -9,7 +9,9 @@ export async function spawnBenchServer(
   script: string,
   args: string[] = [],
 ): Promise<{ url: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, script), ...args], {
+  // BENCH_PROF=<dir>: the server writes a CPU profile there when it ends (for looking into a figure).
+  const prof = process.env.BENCH_PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROF}`] : [];
+  const child = spawn(process.execPath, [...prof, '--import', 'tsx', path.join(__dirname, script), ...args], {
     stdio: ['pipe', 'pipe', 'inherit'],
     cwd: path.join(__dirname, '..'),
   });

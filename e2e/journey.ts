@@ -10,7 +10,7 @@ import { startTestBackend } from '../src/testing/testBackend';
 import { backendPort, startWebApp, type WebApp } from './harness';
 
 /** The key under which the app keeps its stored e-mail login in device storage. */
-const LOGIN_KEY = 'DefaultAuthProviderlogin';
+const LOGIN_KEY = 'DefaultAuthProvidersession';
 
 /** What waits in the browser tests allow: the first load of the bundle takes a while. */
 export const WAIT = { timeout: 30000 };
@@ -25,7 +25,9 @@ export interface OpenOptions {
   /** Address on the web build, e.g. "/?gallery=1". */
   path?: string;
   /** Runs before the page loads the app (listeners that must see the first requests). */
-  beforeLoad?: (page: Page) => void;
+  beforeLoad?: (page: Page) => void | Promise<void>;
+  /** How far the address must have loaded before `open` returns; "load" unless given. */
+  waitUntil?: 'commit' | 'load';
 }
 
 export interface Journey {
@@ -65,9 +67,9 @@ export async function startJourney(options: { backend?: boolean } = {}): Promise
     return { userId: result.userId, token: result.token };
   }
 
-  async function open({ login, path = '/', beforeLoad }: OpenOptions = {}): Promise<Page> {
+  async function open({ login, path = '/', beforeLoad, waitUntil }: OpenOptions = {}): Promise<Page> {
     const page = await app.newPage();
-    beforeLoad?.(page);
+    await beforeLoad?.(page);
     await page.addInitScript(
       ([key, stored]) => {
         if (stored) localStorage.setItem(key as string, stored as string);
@@ -81,7 +83,7 @@ export async function startJourney(options: { backend?: boolean } = {}): Promise
       },
       [LOGIN_KEY, login ? JSON.stringify(login) : null],
     );
-    await page.goto(`${app.url}${path}`);
+    await page.goto(`${app.url}${path}`, { waitUntil: waitUntil ?? 'load' });
     return page;
   }
 

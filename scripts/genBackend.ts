@@ -1,25 +1,33 @@
-// `npm run gen:backend` writes the typed path builders and calls from src/backend/schema.ts;
-// `--check` writes nothing and fails when the committed file differs from what the schema gives.
+// `npm run gen:backend` writes the typed path builders and calls from src/backend/schema.ts and
+// src/backend/callTable.ts, and the call table of docs/backend.md from the latter; `--check` writes
+// nothing and fails when a committed file differs from what the tables give.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { GENERATED_FILE, renderBackendConnector } from './backendCodegen';
+import { CALLS_DOC_FILE, GENERATED_FILE, renderBackendConnector, withCallsDoc } from './backendCodegen';
 
-const target = path.resolve(__dirname, '..', GENERATED_FILE);
-const wanted = renderBackendConnector();
-const current = existsSync(target) ? readFileSync(target, 'utf8') : null;
+const root = path.resolve(__dirname, '..');
+const read = (file: string) => {
+  const target = path.join(root, file);
+  return existsSync(target) ? readFileSync(target, 'utf8') : null;
+};
 
-if (process.argv.includes('--check')) {
-  if (current !== wanted) {
-    console.error(
-      `${GENERATED_FILE} is out of date with src/backend/schema.ts: run \`npm run gen:backend\`.`,
-    );
-    process.exit(1);
+const outputs: [file: string, wanted: string][] = [
+  [GENERATED_FILE, renderBackendConnector()],
+  [CALLS_DOC_FILE, withCallsDoc(read(CALLS_DOC_FILE) ?? '')],
+];
+
+let stale = false;
+for (const [file, wanted] of outputs) {
+  const current = read(file);
+  if (current === wanted) {
+    console.log(`${file} is current.`);
+  } else if (process.argv.includes('--check')) {
+    console.error(`${file} is out of date with the schema and call tables: run \`npm run gen:backend\`.`);
+    stale = true;
+  } else {
+    writeFileSync(path.join(root, file), wanted);
+    console.log(`wrote ${file}`);
   }
-  console.log(`${GENERATED_FILE} is current.`);
-} else if (current === wanted) {
-  console.log(`${GENERATED_FILE} is already current.`);
-} else {
-  writeFileSync(target, wanted);
-  console.log(`wrote ${GENERATED_FILE}`);
 }
+if (stale) process.exit(1);

@@ -5,6 +5,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 
+import { createRateLimits } from './calls/rateLimits';
 import { registerApp } from './rules';
 import { handleAppHttp } from './rules/appHttp';
 import { createMediaHandler } from './media/mediaHandler';
@@ -51,6 +52,12 @@ export interface RunningServer {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** Whether a listening address is reachable from this machine only. */
+export function isLoopback(host: string): boolean {
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
+}
+
 function rootFieldDefaults(settings: ServerSettings): ResolveEnv['rootFieldDefaults'] {
   return {
     serverVersion: () => settings.serverVersion,
@@ -69,12 +76,17 @@ function rootFieldDefaults(settings: ServerSettings): ResolveEnv['rootFieldDefau
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
-  const settings = resolveSettings(options.settings);
+  const resolved = resolveSettings(options.settings);
+  // Anyone who reaches the development identity provider can sign in as anybody: it stays off unless
+  // the server is reachable from this machine only.
+  const settings = { ...resolved, devIdentity: resolved.devIdentity && isLoopback(host) };
   const model = options.model ?? getAppModel();
   const logOn = options.log ?? false;
   const log = (msg: string, e?: unknown) => {
     if (logOn) console.error(`[backend] ${msg}`, e ?? '');
   };
+  if (resolved.devIdentity && !settings.devIdentity)
+    log(`development sign-in stays off: ${host} is not a loopback address`);
   let registry = options.registry;
   if (!registry) {
     registry = createRegistry();
@@ -93,11 +105,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const hub = createHub(env, log);
   const auth = createAuth(store, settings, registry, {
     sessionChanged: (conn) => hub.sessionChanged(conn as Parameters<Hub['sessionChanged']>[0]),
-    revoked: (hashes) => {
+    revoked: (sessionIds, except) => {
       for (const conn of hub.connections) {
-        if (conn.session.tokenHash && hashes.has(conn.session.tokenHash)) {
+        if (conn === except) continue;
+        if (conn.session.sessionId !== null && sessionIds.has(conn.session.sessionId)) {
           conn.session.userId = null;
-          conn.session.tokenHash = null;
+          conn.session.sessionId = null;
           hub.sessionChanged(conn);
         }
       }
@@ -121,7 +134,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     maxPayload: settings.hardFrameLimitBytes,
     skipUTF8Validation: true,
   });
-  const calls = { model, registry, store, auth, settings, mediaDir, flush, log };
+  const limits = createRateLimits(settings.rateLimits, () => settings.now().getTime());
+  const calls = { model, registry, store, auth, settings, mediaDir, flush, log, limits };
   // A connection whose peer vanished without closing (a phone losing its network) would keep its
   // subscriptions forever; one unanswered ping ends it.
   const alive = new WeakMap<WebSocket, boolean>();
@@ -157,7 +171,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     }
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req, socket));
   });
-  http.on('clientError', (_e, socket) => socket.destroy());
+  // Requests the HTTP parser refuses get their status where the socket can still take it: 431 for
+  // headers over the size limit, 400 for anything else it cannot read.
+  http.on('clientError', (e: NodeJS.ErrnoException, socket: Duplex) => {
+    if (e.code === 'ECONNRESET' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const status =
+      e.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : '400 Bad Request';
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  });
 
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject);

@@ -1,6 +1,7 @@
 // `npm run server`: the local backend from the command line. Flags win over environment variables:
 //   --host / HOST (127.0.0.1)   --port / PORT (4700)   --db / DB_FILE (server/data/velnora.db)
 //   --media / MEDIA_DIR (server/data/media)            --seed-if-empty (write the demo content once)
+//   --dev-identity / SIGNIN_DEV_IDENTITY=on (the development identity provider; loopback addresses only)
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -31,6 +32,8 @@ async function main() {
     mediaDir,
     seed: args.includes('--seed-if-empty'),
     log: true,
+    // Honoured only on a loopback address (see startServer).
+    settings: args.includes('--dev-identity') ? { devIdentity: true } : {},
   });
   console.log(`[backend] media ${server.httpUrl}/media/ from ${mediaDir}, database ${dbFile}`);
   const stop = () => {

@@ -2,9 +2,18 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { DEFAULT_RATE_LIMITS, type RateLimitSettings } from './calls/rateLimits';
+
 export interface ServerSettings {
   /** Reported in `welcome` and as the root value `serverVersion`. */
   serverVersion: string;
+  /** A session unused for longer than this ends; its tokens no longer sign in. */
+  sessionIdleMs: number;
+  /**
+   * Whether the development identity provider issues and accepts its tokens. Honoured only while the
+   * server listens on a loopback address: anyone who can reach it could sign in as anybody.
+   */
+  devIdentity: boolean;
   /** Frames larger than this are answered with an error record (the connection stays open). */
   maxFrameBytes: number;
   /** Frames beyond this size close the connection; they are not worth buffering. */
@@ -13,6 +22,10 @@ export interface ServerSettings {
   scryptCost: number;
   /** Clock for record stamps, session times and ban checks. */
   now: () => Date;
+  /** Attempts allowed at login, registration and mail calls, by call name. */
+  rateLimits: RateLimitSettings;
+  /** Unsent bytes a connection may hold; a client that stops reading is disconnected past this. */
+  maxBufferedBytes: number;
   /** Connections that do not answer a ping within this time are closed (0: never ping). */
   pingIntervalMs: number;
 }
@@ -31,11 +44,15 @@ function appVersion(): string {
 export function resolveSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
   return {
     serverVersion: appVersion(),
+    sessionIdleMs: 90 * 24 * 60 * 60 * 1000,
+    devIdentity: process.env.SIGNIN_DEV_IDENTITY === 'on',
     maxFrameBytes: 1024 * 1024,
     hardFrameLimitBytes: 16 * 1024 * 1024,
     scryptCost: 16384,
     now: () => new Date(),
     pingIntervalMs: 30000,
+    maxBufferedBytes: 8 * 1024 * 1024,
+    rateLimits: DEFAULT_RATE_LIMITS,
     ...overrides,
   };
 }

@@ -8,6 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { CALL_TABLE, callArgFault, type CallName } from '../../src/backend/callTable';
 import { seedLandmarks, startAppWorld, type AppWorld, type Learner } from '../testing/appTestKit';
 import { connect } from '../testing/wsClient';
 
@@ -90,6 +91,25 @@ describe("a call on another user's records is refused", () => {
   });
 });
 
+describe('every call in the call table checks its argument against its entry', () => {
+  // A record with a key no entry names is refused before the rule runs (as a missing key, an unknown
+  // key, or not the text the call takes), so nothing is written and the text is the table's own.
+  it.each(Object.keys(CALL_TABLE) as CallName[])('%s', async (name) => {
+    const arg = { strayKey: 1 };
+    const before = snapshot();
+    const fault = callArgFault(name, arg);
+    expect(fault).not.toBeNull();
+    expect(await me.refused(name, arg)).toBe(fault);
+    expect(snapshot()).toBe(before);
+  });
+
+  it('names a misspelt key and the keys the call takes', async () => {
+    expect(await me.refused('completLesson', { lessonId: L.lessons.text, lessonID: 1 })).toBe(
+      'unknown key lessonID (completLesson takes lessonId, userId)',
+    );
+  });
+});
+
 describe('a bad argument is refused with a text naming the fault', () => {
   const long = 'x'.repeat(2001);
   it.each<[string, RegExp, ArgOf]>([
@@ -158,7 +178,7 @@ describe('a bad argument is refused with a text naming the fault', () => {
       () => ({ onBoardingAnswer: 999999, user: me.userId }),
     ],
     ['upsertUser', /too long/, () => ({ _id: me.userId, username: 'y'.repeat(101) })],
-    ['upsertUser', /control characters/, () => ({ _id: me.userId, username: 'a\u0007b' })],
+    ['upsertUser', /control or invisible characters/, () => ({ _id: me.userId, username: 'a\u0007b' })],
     [
       'upsertUser',
       /unknown upload ticket/,

@@ -318,6 +318,37 @@ describe('values for the signed-in learner', () => {
     expect(byId(data, 'coursesById', L.courses.fixed)).toEqual({ finishedContentCount: 0 });
   });
 
+  it("another user's course lists hold nothing of that user's private completion records", async () => {
+    const viewer = await world.learner();
+    const o = { limit: 10, sortField: 'updatedAt', sortOrder: 'desc' };
+    const last = [['lastLessonCompletionByUser'], ['_id', '_createdAt']];
+    const { data } = await viewer.sub([
+      [['usersById'], [String(L.users.founder)], ['incompleteCourseWithOptions'], opts(o), ['_id']],
+      [['usersById'], [String(L.users.founder)], ['incompleteCourseWithOptions'], opts(o), ...last],
+      [['usersById'], [String(L.users.founder)], ['completeCourseWithOptions'], opts(o), ...last],
+      [['incompleteCourseByUserWithOptions'], opts({ ...o, userId: L.users.founder }), ...last],
+    ]);
+    const founder = byId(data, 'usersById', L.users.founder);
+    const lists = [
+      ...listUnder(founder, 'incompleteCourseWithOptions', o),
+      ...listUnder(founder, 'completeCourseWithOptions', o),
+      ...listUnder(data, 'incompleteCourseByUserWithOptions', { ...o, userId: L.users.founder }),
+    ];
+    expect(lists.length).toBeGreaterThan(2);
+    for (const course of lists) expect(course.lastLessonCompletionByUser ?? null).toBeNull();
+
+    // The owner still sees their own.
+    await viewer.ok('completLesson', { lessonId: L.lessons.tips[0] });
+    const own = await viewer.sub([
+      [['usersById'], [String(viewer.userId)], ['incompleteCourseWithOptions'], opts(o), ...last],
+    ]);
+    const mine = listUnder(byId(own.data, 'usersById', viewer.userId), 'incompleteCourseWithOptions', o);
+    expect(mine[0].lastLessonCompletionByUser).toEqual({
+      _id: expect.any(Number),
+      _createdAt: expect.any(String),
+    });
+  });
+
   it('ranks learners by finished lessons as a top percentage of at least 1', async () => {
     const leader = await world.learner();
     const idle = await world.learner();

@@ -3,6 +3,7 @@
  */
 // The app's rules are registered under names of the data model: a misspelt name would be ignored
 // silently and the generic default would answer instead.
+import { CALL_TABLE } from '../../src/backend/callTable';
 import { registerApp } from '../rules';
 import { getAppModel } from '../model';
 import { createRegistry } from '../resolver/registry';
@@ -81,5 +82,14 @@ describe('registered rules', () => {
     for (const name of ['completLesson', 'upsertUser', 'uploadB64File', 'deleteUser', 'upsertComment']) {
       expect(signedOut).not.toContain(name);
     }
+  });
+
+  it('registers every call of the call table, signed out exactly when the app makes it signed out', () => {
+    const registered = Object.entries(CALL_TABLE).map(([name, spec]) => [
+      name,
+      registry.calls.get(name)?.auth,
+      !('signedOut' in spec),
+    ]);
+    expect(registered.filter(([, auth, wanted]) => auth !== wanted)).toEqual([]);
   });
 });

@@ -42,7 +42,7 @@ describe('the default sign-in provider', () => {
       'auth.register',
       {
         username: 'Ana@Example.com',
-        password: 'pw-1',
+        password: 'password-1',
         data: { registrationProvider: 'email', email: 'Ana@Example.com' },
       },
       false,
@@ -67,7 +67,11 @@ describe('the default sign-in provider', () => {
     });
 
     const b = await client();
-    const login = await b.call('auth.login', { username: ' ana@example.com ', password: 'pw-1' }, false);
+    const login = await b.call(
+      'auth.login',
+      { username: ' ana@example.com ', password: 'password-1' },
+      false,
+    );
     expect(login.result).toMatchObject({ userId });
 
     const c = await client();
@@ -76,8 +80,10 @@ describe('the default sign-in provider', () => {
     expect((resumed.result as { token: string }).token).not.toBe(token);
     expect((await c.sub([[['lessonsById'], ['7'], ['_id']]])).t).toBe('data');
 
-    // The old token was spent by the renewal.
+    // The old token is spent once the renewed one has been used.
+    const renewed = (resumed.result as { token: string }).token;
     const d = await client();
+    expect((await d.call('auth.resume', { token: renewed }, false)).t).toBe('result');
     expect((await d.call('auth.resume', { token }, false)).error).toBe('authIdentifier not found');
   });
 
@@ -91,7 +97,7 @@ describe('the default sign-in provider', () => {
     const { userId, token } = result as { userId: number; token: string };
     const dump =
       JSON.stringify(server.store.db.prepare('SELECT * FROM users').all()) +
-      JSON.stringify(server.store.db.prepare('SELECT * FROM _sessions').all());
+      JSON.stringify(server.store.db.prepare('SELECT * FROM _authTokens').all());
     expect(dump).not.toContain('guest-password');
     expect(dump).not.toContain(token);
     expect(dump).toMatch(/scrypt\$/);
@@ -101,11 +107,11 @@ describe('the default sign-in provider', () => {
 
   it.each([
     ['a wrong password', { username: 'ana@example.com', password: 'wrong' }],
-    ['an unknown user', { username: 'nobody@example.com', password: 'pw-1' }],
+    ['an unknown user', { username: 'nobody@example.com', password: 'password-1' }],
     ['an empty password', { username: 'ana@example.com', password: '' }],
   ])('refuses %s with "no valid login data" and leaves the connection signed out', async (_name, arg) => {
     const a = await client();
-    await a.call('auth.register', { username: 'ana@example.com', password: 'pw-1' }, false);
+    await a.call('auth.register', { username: 'ana@example.com', password: 'password-1' }, false);
     const b = await client();
     expect(await b.call('auth.login', arg, false)).toMatchObject({
       t: 'error',
@@ -119,10 +125,10 @@ describe('the default sign-in provider', () => {
     ['a user name', 'ana', 'error user exitsts'],
   ])('refuses to register %s twice', async (_name, username, error) => {
     const a = await client();
-    await a.call('auth.register', { username, password: 'pw-1' }, false);
+    await a.call('auth.register', { username, password: 'password-1' }, false);
     const b = await client();
     expect(
-      await b.call('auth.register', { username: username.toUpperCase(), password: 'other' }, false),
+      await b.call('auth.register', { username: username.toUpperCase(), password: 'other-password' }, false),
     ).toMatchObject({ error });
   });
 
@@ -134,7 +140,7 @@ describe('the default sign-in provider', () => {
     });
     const a = await client();
     expect(
-      await a.call('auth.register', { username: 'Gil@example.com', password: 'pw-1' }, false),
+      await a.call('auth.register', { username: 'Gil@example.com', password: 'password-1' }, false),
     ).toMatchObject({
       error: 'email already in use',
     });
@@ -144,7 +150,7 @@ describe('the default sign-in provider', () => {
     const a = await client();
     const reg = await a.call(
       'auth.register',
-      { username: 'eve@example.com', password: 'pw-1', data: { registrationProvider: 'google' } },
+      { username: 'eve@example.com', password: 'password-1', data: { registrationProvider: 'google' } },
       false,
     );
     const { userId } = reg.result as { userId: number };
@@ -166,7 +172,7 @@ describe('the default sign-in provider', () => {
   it('revokes the token on logout: resuming it fails with "authIdentifier not found"', async () => {
     const a = await client();
     const { token } = (
-      await a.call('auth.register', { username: 'ana@example.com', password: 'pw-1' }, false)
+      await a.call('auth.register', { username: 'ana@example.com', password: 'password-1' }, false)
     ).result as { token: string };
     expect(await a.call('auth.logout', {}, false)).toMatchObject({ t: 'result', result: {} });
     expect((await a.sub([[['lessonsById'], ['7'], ['_id']]])).error).toBe('not signed in');
@@ -178,15 +184,15 @@ describe('the default sign-in provider', () => {
   it('a password change signs out the other devices and revokes their tokens, but keeps this one', async () => {
     const phone = await client();
     const { token: phoneToken } = (
-      await phone.call('auth.register', { username: 'ana@example.com', password: 'pw-1' }, false)
+      await phone.call('auth.register', { username: 'ana@example.com', password: 'password-1' }, false)
     ).result as { token: string };
     const laptop = await client();
     const { token: laptopToken } = (
-      await laptop.call('auth.login', { username: 'ana@example.com', password: 'pw-1' }, false)
+      await laptop.call('auth.login', { username: 'ana@example.com', password: 'password-1' }, false)
     ).result as { token: string };
     const laptopSub = await laptop.sub([[['lessonsById'], ['7'], ['_id']]]);
 
-    expect((await phone.call('changeUserPassword', { newPassword: 'pw-2' })).t).toBe('result');
+    expect((await phone.call('changeUserPassword', { newPassword: 'password-2' })).t).toBe('result');
     expect(await laptop.next((f) => f.id === laptopSub.id && f.t === 'subError')).toMatchObject({
       error: 'not signed in',
     });
@@ -197,18 +203,18 @@ describe('the default sign-in provider', () => {
       'authIdentifier not found',
     );
     expect(
-      (await other.call('auth.login', { username: 'ana@example.com', password: 'pw-1' }, false)).error,
+      (await other.call('auth.login', { username: 'ana@example.com', password: 'password-1' }, false)).error,
     ).toBe('no valid login data');
-    expect((await other.call('auth.login', { username: 'ana@example.com', password: 'pw-2' }, false)).t).toBe(
-      'result',
-    );
+    expect(
+      (await other.call('auth.login', { username: 'ana@example.com', password: 'password-2' }, false)).t,
+    ).toBe('result');
     expect((await other.call('auth.resume', { token: phoneToken }, false)).t).toBe('result');
   });
 
   it('refuses a banned user until the ban ends, by password and by token', async () => {
     const a = await client();
     const { userId, token } = (
-      await a.call('auth.register', { username: 'ana@example.com', password: 'pw-1' }, false)
+      await a.call('auth.register', { username: 'ana@example.com', password: 'password-1' }, false)
     ).result as {
       userId: number;
       token: string;
@@ -216,9 +222,9 @@ describe('the default sign-in provider', () => {
     server.store.update('users', userId, { bandUntil: '2026-02-01T00:00:00.000Z' });
     const b = await client();
     const banned = 'USER BAND UNTIL 2026-02-01T00:00:00.000Z';
-    expect((await b.call('auth.login', { username: 'ana@example.com', password: 'pw-1' }, false)).error).toBe(
-      banned,
-    );
+    expect(
+      (await b.call('auth.login', { username: 'ana@example.com', password: 'password-1' }, false)).error,
+    ).toBe(banned);
     expect((await b.call('auth.resume', { token }, false)).error).toBe(banned);
     clock = Date.parse('2026-02-02T00:00:00.000Z');
     expect((await b.call('auth.resume', { token }, false)).result).toMatchObject({ userId });
@@ -227,7 +233,7 @@ describe('the default sign-in provider', () => {
   it('a token of a deleted account is unknown', async () => {
     const a = await client();
     const { userId, token } = (
-      await a.call('auth.register', { username: 'ana@example.com', password: 'pw-1' }, false)
+      await a.call('auth.register', { username: 'ana@example.com', password: 'password-1' }, false)
     ).result as {
       userId: number;
       token: string;

@@ -145,7 +145,7 @@ describe.each([
 
   const lessonPaths = [[['lessonsById'], ['7', '8'], ['_id', 'isBookmarked']]];
 
-  it('pushes the change to every subscriber, the caller first, other connections too, and only when it changed', async () => {
+  it('answers the caller first, then pushes the change to every subscriber (the caller too), only when it changed', async () => {
     const a = await signedIn('a@example.com');
     const b = await signedIn('b@example.com');
     const courseA = await a.sub([[['coursesById'], ['1'], ['courseLangs'], ['1'], ['name']]]);
@@ -155,11 +155,10 @@ describe.each([
     const reply = await a.call('renameCourse', { courseId: 1, languageId: 1, name: 'Crosshair drills' });
     expect(reply).toEqual({ t: 'result', id: reply.id, result: null });
     const renamed = { coursesById: { '1': { courseLangs: { '1': { name: 'Crosshair drills' } } } } };
-    // The caller's own subscription is delivered before the reply.
-    const pushedA = a.log.findIndex((f) => f.t === 'data' && f.id === courseA.id && f !== courseA);
-    expect(pushedA).toBeGreaterThan(-1);
-    expect(a.log[pushedA].data).toEqual(renamed);
-    expect(pushedA).toBeLessThan(a.log.indexOf(reply));
+    // The reply does not wait for the deliveries: the caller's own push follows it.
+    const pushA = await a.next((f) => f.t === 'data' && f.id === courseA.id);
+    expect(pushA.data).toEqual(renamed);
+    expect(a.log.indexOf(reply)).toBeLessThan(a.log.indexOf(pushA));
 
     await b.sync();
     const framesB = b.pending();
@@ -263,7 +262,7 @@ describe('message order', () => {
       id: 1,
       name: 'auth.register',
       auth: false,
-      arg: { username: 'quick@example.com', password: 'pw' },
+      arg: { username: 'quick@example.com', password: 'quick-password' },
     });
     c.send({ t: 'sub', id: 2, paths: [[['lessonsById'], ['7'], ['_id']]] });
     expect((await c.nextAny()).t).toBe('result');

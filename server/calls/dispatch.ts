@@ -1,11 +1,12 @@
 // Named calls: the built-in sign-in calls and the registered ones. The acting user always comes from
-// the connection's session, never from the argument. Writes made by a call are delivered to every
-// subscriber before the caller receives its reply.
+// the connection's session, never from the argument. The writes of a call are handed to the live
+// updates when it ends; the caller's reply goes out first and the deliveries follow.
 import type { Model } from '../model';
 import type { Auth, SessionHolder } from '../protocol/auth';
 import { CallError, type CallCtx, type Registry } from '../resolver/registry';
 import type { ServerSettings } from '../settings';
 import type { Storage } from '../storage/Storage';
+import type { RateLimits } from './rateLimits';
 
 export const NOT_SIGNED_IN = 'not signed in';
 
@@ -16,7 +17,8 @@ export interface CallEnv {
   readonly auth: Auth;
   readonly settings: ServerSettings;
   readonly mediaDir: string | null;
-  /** Delivers live updates for the writes made so far. */
+  readonly limits: RateLimits;
+  /** Queues the live updates for the writes made so far. */
   readonly flush: () => void;
   readonly log: (msg: string, e?: unknown) => void;
 }
@@ -35,8 +37,13 @@ export async function dispatchCall(
   if (typeof name !== 'string' || name === '') return { error: 'bad call name' };
   const def = BUILT_IN.has(name) ? null : env.registry.calls.get(name);
   if (!BUILT_IN.has(name) && !def) return { error: `unknown call ${name}` };
+  // A session revoked or a user deleted meanwhile: the connection is signed out before it can write.
+  if (conn.session.userId !== null && (authFlag || def?.auth)) env.auth.stillSignedIn(conn);
+
   const signedIn = conn.session.userId !== null;
   if (!signedIn && (authFlag || (def && def.auth))) return { error: NOT_SIGNED_IN };
+  const limited = env.limits.check(conn, name, arg);
+  if (limited) return { error: limited };
 
   const ctx: CallCtx = {
     userId: conn.session.userId,
@@ -46,6 +53,7 @@ export async function dispatchCall(
     auth: env.auth.ops(conn),
     mediaDir: env.mediaDir,
     serverVersion: env.settings.serverVersion,
+    devIdentity: env.settings.devIdentity,
     now: env.settings.now,
   };
   try {

@@ -17,7 +17,8 @@ export const AUTH_ERRORS = {
 
 export interface Session {
   userId: number | null;
-  tokenHash: string | null;
+  /** The stored session the connection is signed in with; several connections may share one. */
+  sessionId: number | null;
 }
 
 export interface SessionHolder {
@@ -27,20 +28,51 @@ export interface SessionHolder {
 export interface AuthHooks {
   /** The connection's user changed (sign-in, sign-out). */
   sessionChanged(conn: SessionHolder): void;
-  /** These sessions were revoked; live connections holding them must sign out. */
-  revoked(tokenHashes: ReadonlySet<string>): void;
+  /** These sessions ended; every live connection holding one of them (but `except`) must sign out. */
+  revoked(sessionIds: ReadonlySet<number>, except?: SessionHolder): void;
+}
+
+export interface SignedIn {
+  userId: number;
+  token: string;
 }
 
 export interface Auth {
-  register(conn: SessionHolder, arg: unknown, ctx: CallCtx): Promise<{ userId: number; token: string }>;
-  login(conn: SessionHolder, arg: unknown): Promise<{ userId: number; token: string }>;
-  resume(conn: SessionHolder, arg: unknown): Promise<{ userId: number; token: string }>;
+  register(conn: SessionHolder, arg: unknown, ctx: CallCtx): Promise<SignedIn>;
+  login(conn: SessionHolder, arg: unknown): Promise<SignedIn>;
+  resume(conn: SessionHolder, arg: unknown): Promise<SignedIn>;
   logout(conn: SessionHolder): Record<string, never>;
+  /**
+   * Whether the connection's sign-in still holds (its session and its user exist); a connection
+   * whose sign-in no longer holds is signed out here.
+   */
+  stillSignedIn(conn: SessionHolder): boolean;
+  /** The connection closed: a session only it could use ends with it. */
+  closed(conn: SessionHolder): void;
   ops(conn: SessionHolder): AuthOps;
 }
 
+/**
+ * Tokens of one session kept at a time: those issued after the last one the device proved it holds.
+ * A renewal whose reply was lost, or two renewals racing, leave more than one.
+ */
+const TOKENS_PER_SESSION = 4;
+/** A session's last use is written at most this often by the calls of a connection holding it. */
+const TOUCH_EVERY_MS = 60 * 60 * 1000;
+
 const MAX_LOGIN = 320;
+/** Longest password a sign-in compares (older accounts may hold longer ones than new passwords may be). */
 const MAX_PASSWORD = 1024;
+/** Length of a new password in characters, at registration, change and reset alike. */
+export const MIN_PASSWORD = 8;
+export const MAX_NEW_PASSWORD = 200;
+
+function checkNewPassword(password: string, key: string): void {
+  const n = [...password].length;
+  if (n < MIN_PASSWORD) throw new CallError(`${key} must have at least ${MIN_PASSWORD} characters`);
+  if (n > MAX_NEW_PASSWORD)
+    throw new CallError(`${key} is too long (at most ${MAX_NEW_PASSWORD} characters)`);
+}
 const MAX_TOKEN = 256;
 
 function isObject(v: unknown): v is JsonObject {
@@ -94,19 +126,49 @@ export function createAuth(
   hooks: AuthHooks,
 ): Auth {
   const db = store.db;
+  // A session is what a device signs in again with; its tokens are the renewable proofs of it. The
+  // token a device presents stays valid until a newer one of the same session has been used, so a
+  // renewal whose reply was lost does not lose the account.
   db.exec(
-    'CREATE TABLE IF NOT EXISTS _sessions (tokenHash TEXT PRIMARY KEY, userId INTEGER NOT NULL, ' +
-      'createdAt TEXT NOT NULL, lastUsedAt TEXT NOT NULL)',
+    'CREATE TABLE IF NOT EXISTS _authSessions (id INTEGER PRIMARY KEY AUTOINCREMENT, userId INTEGER NOT NULL, ' +
+      'createdAt TEXT NOT NULL, lastUsedAt TEXT NOT NULL, stored INTEGER NOT NULL)',
   );
-  db.exec('CREATE INDEX IF NOT EXISTS ix__sessions_userId ON _sessions (userId)');
+  db.exec('CREATE INDEX IF NOT EXISTS ix__authSessions_userId ON _authSessions (userId)');
+  db.exec('CREATE INDEX IF NOT EXISTS ix__authSessions_lastUsedAt ON _authSessions (lastUsedAt)');
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS _authTokens (seq INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+      'tokenHash TEXT NOT NULL UNIQUE, sessionId INTEGER NOT NULL)',
+  );
+  db.exec('CREATE INDEX IF NOT EXISTS ix__authTokens_sessionId ON _authTokens (sessionId)');
   store.ensureIndex('users', '_login');
   const insertSession = db.prepare(
-    'INSERT INTO _sessions (tokenHash, userId, createdAt, lastUsedAt) VALUES (?, ?, ?, ?)',
+    'INSERT INTO _authSessions (userId, createdAt, lastUsedAt, stored) VALUES (?, ?, ?, ?)',
   );
-  const findSession = db.prepare('SELECT userId FROM _sessions WHERE tokenHash = ?');
-  const deleteSession = db.prepare('DELETE FROM _sessions WHERE tokenHash = ?');
-  const sessionsOf = db.prepare('SELECT tokenHash FROM _sessions WHERE userId = ?');
-  const deleteSessionsOf = db.prepare('DELETE FROM _sessions WHERE userId = ?');
+  const insertToken = db.prepare('INSERT INTO _authTokens (tokenHash, sessionId) VALUES (?, ?)');
+  const findToken = db.prepare(
+    'SELECT t.seq AS seq, s.id AS sessionId, s.userId AS userId, s.lastUsedAt AS lastUsedAt ' +
+      'FROM _authTokens t JOIN _authSessions s ON s.id = t.sessionId WHERE t.tokenHash = ?',
+  );
+  const sessionUse = db.prepare('SELECT lastUsedAt FROM _authSessions WHERE id = ? AND userId = ?');
+  const isStored = db.prepare('SELECT stored FROM _authSessions WHERE id = ?');
+  const touchSession = db.prepare('UPDATE _authSessions SET lastUsedAt = ? WHERE id = ?');
+  const dropOlderTokens = db.prepare('DELETE FROM _authTokens WHERE sessionId = ? AND seq < ?');
+  const trimTokens = db.prepare(
+    'DELETE FROM _authTokens WHERE sessionId = ? AND seq NOT IN ' +
+      '(SELECT seq FROM _authTokens WHERE sessionId = ? ORDER BY seq DESC LIMIT ?)',
+  );
+  const deleteTokensOf = db.prepare('DELETE FROM _authTokens WHERE sessionId = ?');
+  const deleteSession = db.prepare('DELETE FROM _authSessions WHERE id = ?');
+  const sessionsOf = db.prepare('SELECT id FROM _authSessions WHERE userId = ?');
+  const idleSessions = db.prepare('SELECT id FROM _authSessions WHERE lastUsedAt < ? LIMIT 500');
+  // Sessions without a stored token belong to one connection; none survives a restart.
+  for (const { id } of db.prepare('SELECT id FROM _authSessions WHERE stored = 0').all() as {
+    id: number;
+  }[]) {
+    deleteTokensOf.run(id);
+    deleteSession.run(id);
+  }
+  migrateOldSessions(db);
 
   // Spent on unknown names too, so timing does not tell which accounts exist.
   let dummyHash: Promise<string> | null = null;
@@ -123,43 +185,86 @@ export function createAuth(
     return `USER BAND UNTIL ${new Date(t).toISOString()}`;
   };
 
-  const setSession = (conn: SessionHolder, userId: number | null, hash: string | null) => {
+  const setSession = (conn: SessionHolder, userId: number | null, sessionId: number | null) => {
     const before = conn.session.userId;
     conn.session.userId = userId;
-    conn.session.tokenHash = hash;
+    conn.session.sessionId = sessionId;
     if (before !== userId) hooks.sessionChanged(conn);
   };
 
-  const signIn = (conn: SessionHolder, userId: number): { userId: number; token: string } => {
+  const deleteSessions = (ids: Iterable<number>) =>
+    store.transaction(() => {
+      for (const id of ids) {
+        deleteTokensOf.run(id);
+        deleteSession.run(id);
+      }
+    });
+
+  /** Ends the sessions and signs out every connection holding one of them (but `except`). */
+  const endSessions = (ids: ReadonlySet<number>, except?: SessionHolder) => {
+    if (ids.size === 0) return;
+    deleteSessions(ids);
+    hooks.revoked(ids, except);
+  };
+
+  const idleCutoff = () => new Date(settings.now().getTime() - settings.sessionIdleMs).toISOString();
+
+  const pruneIdle = () => {
+    const ids = (idleSessions.all(idleCutoff()) as { id: number }[]).map((r) => r.id);
+    endSessions(new Set(ids));
+  };
+
+  /** A new sign-in of the connection ends the session it held, unless it is the same one. */
+  const leavePrevious = (conn: SessionHolder, next: number | null) => {
+    const prev = conn.session.sessionId;
+    if (prev !== null && prev !== next) endSessions(new Set([prev]), conn);
+  };
+
+  const issueToken = (sessionId: number): string => {
+    const token = newToken();
+    insertToken.run(tokenHash(token), sessionId);
+    trimTokens.run(sessionId, sessionId, TOKENS_PER_SESSION);
+    return token;
+  };
+
+  const signIn = (
+    conn: SessionHolder,
+    userId: number,
+    storeToken = true,
+  ): { userId: number; token?: string } => {
     const user = store.get('users', userId);
     if (!user) throw new CallError(AUTH_ERRORS.noLogin);
     const ban = banText(user);
     if (ban) throw new CallError(ban);
-    // One session per connection: a new sign-in retires the connection's previous token.
-    if (conn.session.tokenHash) deleteSession.run(conn.session.tokenHash);
-    const token = newToken();
-    const hash = tokenHash(token);
+    pruneIdle();
+    leavePrevious(conn, null);
     const stamp = settings.now().toISOString();
-    insertSession.run(hash, userId, stamp, stamp);
+    const { sessionId, token } = store.transaction(() => {
+      const id = Number(insertSession.run(userId, stamp, stamp, storeToken ? 1 : 0).lastInsertRowid);
+      return { sessionId: id, token: storeToken ? issueToken(id) : undefined };
+    });
     store.update('users', userId, { lastLogin: stamp });
-    setSession(conn, userId, hash);
-    return { userId, token };
+    setSession(conn, userId, sessionId);
+    return token === undefined ? { userId } : { userId, token };
+  };
+
+  const signedIn = (conn: SessionHolder, userId: number): SignedIn => {
+    const out = signIn(conn, userId);
+    return { userId, token: out.token! };
   };
 
   const revokeSessions = (conn: SessionHolder, userId: number, includeOwn: boolean) => {
-    const hashes = new Set((sessionsOf.all(userId) as { tokenHash: string }[]).map((r) => r.tokenHash));
-    const own = conn.session.tokenHash;
-    if (!includeOwn && own) hashes.delete(own);
-    store.transaction(() => {
-      if (includeOwn || !own) deleteSessionsOf.run(userId);
-      else for (const h of hashes) deleteSession.run(h);
-    });
-    if (hashes.size > 0) hooks.revoked(hashes);
+    const ids = new Set((sessionsOf.all(userId) as { id: number }[]).map((r) => r.id));
+    const own = conn.session.sessionId;
+    if (!includeOwn && own !== null) ids.delete(own);
+    endSessions(ids, includeOwn ? undefined : conn);
+    if (includeOwn && conn.session.userId === userId) setSession(conn, null, null);
   };
 
   return {
     async register(conn, arg, ctx) {
       const { username, password } = credentials(arg);
+      checkNewPassword(password, 'password');
       const data = isObject(arg) && isObject(arg.data) ? arg.data : {};
       // "email already in use" tells the app the address belongs to an account of the other provider
       // (a Google account); a name taken by another default-provider account is "error user exitsts".
@@ -169,22 +274,20 @@ export function createAuth(
         );
       const existing = findAccount(username);
       if (existing) throw taken(existing);
+      const rule = registry.registerRule ?? ((_c, info) => defaultRegisterFields(info.username, info.data));
+      // Bad registration data is refused before the password is hashed.
+      rule(ctx, { username, data });
       const pw = await hashPassword(password, settings.scryptCost);
-      const fields = (
-        registry.registerRule ?? ((_c, info) => defaultRegisterFields(info.username, info.data))
-      )(ctx, {
-        username,
-        data,
-      });
-      const publicFields: Record<string, unknown> = {};
-      for (const [k, v] of Object.entries(fields)) if (!k.startsWith('_')) publicFields[k] = v;
       const user = store.transaction(() => {
         // Checked again: another registration of the name may have finished while hashing.
         const raced = findAccount(username);
         if (raced) throw taken(raced);
+        const publicFields: Record<string, unknown> = {};
+        for (const [k, v] of Object.entries(rule(ctx, { username, data })))
+          if (!k.startsWith('_')) publicFields[k] = v;
         return store.insert('users', { ...publicFields, _login: normLogin(username), _pw: pw });
       });
-      return signIn(conn, user._id);
+      return signedIn(conn, user._id);
     },
 
     async login(conn, arg) {
@@ -193,38 +296,76 @@ export function createAuth(
       const stored = typeof user?._pw === 'string' ? user._pw : null;
       const ok = await verifyPassword(password, stored ?? (await dummy()));
       if (!user || !stored || !ok) throw new CallError(AUTH_ERRORS.noLogin);
-      return signIn(conn, user._id);
+      return signedIn(conn, user._id);
     },
 
     async resume(conn, arg) {
       const token = isObject(arg) ? arg.token : undefined;
       if (typeof token !== 'string') throw new CallError(AUTH_ERRORS.badArgument);
       if (token === '' || token.length > MAX_TOKEN) throw new CallError(AUTH_ERRORS.unknownSession);
-      const hash = tokenHash(token);
-      const row = findSession.get(hash) as { userId: number } | undefined;
-      const user = row ? store.get('users', row.userId) : null;
-      if (!row || !user) {
-        if (row) deleteSession.run(hash);
+      const row = findToken.get(tokenHash(token)) as
+        { seq: number; sessionId: number; userId: number; lastUsedAt: string } | undefined;
+      if (!row) throw new CallError(AUTH_ERRORS.unknownSession);
+      const user = store.get('users', row.userId);
+      if (!user || row.lastUsedAt < idleCutoff()) {
+        endSessions(new Set([row.sessionId]));
         throw new CallError(AUTH_ERRORS.unknownSession);
       }
       const ban = banText(user);
       if (ban) throw new CallError(ban);
-      deleteSession.run(hash);
-      if (conn.session.tokenHash === hash) conn.session.tokenHash = null;
-      return signIn(conn, user._id);
+      leavePrevious(conn, row.sessionId);
+      const stamp = settings.now().toISOString();
+      const renewed = store.transaction(() => {
+        // The device proved it holds this token: the ones issued before it are spent.
+        dropOlderTokens.run(row.sessionId, row.seq);
+        touchSession.run(stamp, row.sessionId);
+        return issueToken(row.sessionId);
+      });
+      store.update('users', user._id, { lastLogin: stamp });
+      setSession(conn, user._id, row.sessionId);
+      return { userId: user._id, token: renewed };
     },
 
     logout(conn) {
-      if (conn.session.tokenHash) deleteSession.run(conn.session.tokenHash);
+      const own = conn.session.sessionId;
+      if (own !== null) endSessions(new Set([own]), conn);
       setSession(conn, null, null);
       return {};
     },
 
+    stillSignedIn(conn) {
+      const { userId, sessionId } = conn.session;
+      if (userId === null) return false;
+      const use =
+        sessionId === null
+          ? undefined
+          : (sessionUse.get(sessionId, userId) as { lastUsedAt: string } | undefined);
+      if (use && store.get('users', userId)) {
+        // A device that stays connected and works uses its session as much as one that resumes.
+        const now = settings.now();
+        if (Date.parse(use.lastUsedAt) < now.getTime() - TOUCH_EVERY_MS)
+          touchSession.run(now.toISOString(), sessionId);
+        return true;
+      }
+      if (sessionId !== null) deleteSessions([sessionId]);
+      setSession(conn, null, null);
+      return false;
+    },
+
+    closed(conn) {
+      const own = conn.session.sessionId;
+      // Connections closed while the server shuts down find the database already closed.
+      if (own === null || !db.open) return;
+      const row = isStored.get(own) as { stored: number } | undefined;
+      if (row && row.stored === 0) deleteSessions([own]);
+    },
+
     ops(conn) {
       return {
-        signIn: (userId) => signIn(conn, userId),
+        signIn: (userId, options) => signIn(conn, userId, options?.storeToken ?? true),
         signOut: () => {
-          if (conn.session.tokenHash) deleteSession.run(conn.session.tokenHash);
+          const own = conn.session.sessionId;
+          if (own !== null) endSessions(new Set([own]), conn);
           setSession(conn, null, null);
         },
         async setPassword(userId, password) {
@@ -240,4 +381,27 @@ export function createAuth(
       };
     },
   };
+}
+
+/** Sessions of the earlier one-token-per-session table carry over, each token as its own session. */
+function migrateOldSessions(db: Storage['db']): void {
+  const old = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = '_sessions'").get();
+  if (!old) return;
+  const rows = db.prepare('SELECT tokenHash, userId, createdAt, lastUsedAt FROM _sessions').all() as {
+    tokenHash: string;
+    userId: number;
+    createdAt: string;
+    lastUsedAt: string;
+  }[];
+  const addSession = db.prepare(
+    'INSERT INTO _authSessions (userId, createdAt, lastUsedAt, stored) VALUES (?, ?, ?, 1)',
+  );
+  const addToken = db.prepare('INSERT OR IGNORE INTO _authTokens (tokenHash, sessionId) VALUES (?, ?)');
+  db.transaction(() => {
+    for (const r of rows) {
+      const id = addSession.run(r.userId, r.createdAt, r.lastUsedAt).lastInsertRowid;
+      addToken.run(r.tokenHash, id);
+    }
+    db.exec('DROP TABLE _sessions');
+  })();
 }

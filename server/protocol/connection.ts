@@ -12,6 +12,7 @@ import { parsePaths, PathError, type PathPlan } from '../resolver/paths';
 import type { Registry } from '../resolver/registry';
 import type { ServerSettings } from '../settings';
 import type { Session } from './auth';
+import { MAX_FRAME_DEPTH, MAX_SUBS_PER_CONNECTION, nestsDeeperThan } from './frameBounds';
 import type { Hub, LiveConnection, Subscription } from './hub';
 
 export const PROTOCOL_VERSION = 1;
@@ -40,13 +41,34 @@ function publicOnly(plans: readonly PathPlan[], registry: Registry): boolean {
   return plans.every((p) => p.rootFields !== undefined || registry.publicRoots.has(p.root!.def.name));
 }
 
+/**
+ * Whether every raw path of a subscription starts at a root a signed-out connection may read. Looks only
+ * at each path's first segment, so a signed-out client cannot make the server parse anything else.
+ */
+function rawPublicOnly(raw: readonly unknown[], model: Model, registry: Registry): boolean {
+  return raw.every((p) => {
+    const first = Array.isArray(p) ? (p[0] as unknown) : undefined;
+    if (!Array.isArray(first) || first.length === 0) return false;
+    if (first.length === 1 && typeof first[0] === 'string' && registry.publicRoots.has(first[0])) return true;
+    return first.every((f) => typeof f === 'string' && model.rootFields.has(f));
+  });
+}
+
 export function openConnection(ws: WebSocket, env: ConnectionEnv, socket?: Socket): LiveConnection {
-  const session: Session = { userId: null, tokenHash: null };
+  const session: Session = { userId: null, sessionId: null };
   const conn: LiveConnection = {
     session,
     subs: new Map(),
     send(text) {
-      if (ws.readyState === ws.OPEN) ws.send(text);
+      if (ws.readyState !== ws.OPEN) return;
+      // A client that stops reading would make its unsent frames pile up in the server's memory; past
+      // the limit the connection ends (the app reconnects and subscribes afresh).
+      if (ws.bufferedAmount + text.length > env.settings.maxBufferedBytes) {
+        env.log(`closing a connection that does not read (${ws.bufferedAmount} bytes unsent)`);
+        ws.terminate();
+        return;
+      }
+      ws.send(text);
     },
     cork: socket ? () => socket.cork() : undefined,
     uncork: socket ? () => socket.uncork() : undefined,
@@ -76,6 +98,14 @@ export function openConnection(ws: WebSocket, env: ConnectionEnv, socket?: Socke
     const auth = msg.auth !== false;
     if (conn.subs.has(id)) return subError(id, 'subscription id in use');
     if (session.userId === null && auth) return subError(id, NOT_SIGNED_IN);
+    if (conn.subs.size >= MAX_SUBS_PER_CONNECTION)
+      return subError(id, `too many subscriptions (at most ${MAX_SUBS_PER_CONNECTION} on one connection)`);
+    if (
+      session.userId === null &&
+      Array.isArray(msg.paths) &&
+      !rawPublicOnly(msg.paths, env.model, env.registry)
+    )
+      return subError(id, NOT_SIGNED_IN);
     let plans: PathPlan[];
     try {
       plans = parsePaths(env.model, msg.paths);
@@ -111,6 +141,8 @@ export function openConnection(ws: WebSocket, env: ConnectionEnv, socket?: Socke
         return;
       }
       case 'reload': {
+        // After the deliveries already queued, so that the answer to a reload also says they have gone out.
+        await env.hub.settled();
         const sub = validId(msg.id) ? conn.subs.get(msg.id) : undefined;
         if (!sub) return error(msg.id, 'unknown subscription');
         env.hub.reload(sub);
@@ -150,6 +182,8 @@ export function openConnection(ws: WebSocket, env: ConnectionEnv, socket?: Socke
       const text = Array.isArray(data)
         ? Buffer.concat(data).toString('utf8')
         : Buffer.from(data as ArrayBuffer).toString('utf8');
+      if (nestsDeeperThan(text, MAX_FRAME_DEPTH))
+        return error(undefined, `message nested too deeply (at most ${MAX_FRAME_DEPTH} levels)`);
       msg = JSON.parse(text);
     } catch {
       return error(undefined, 'malformed message');
@@ -168,7 +202,14 @@ export function openConnection(ws: WebSocket, env: ConnectionEnv, socket?: Socke
       });
   });
   ws.on('error', (e) => env.log('connection error', e));
-  ws.on('close', () => env.hub.drop(conn));
+  ws.on('close', () => {
+    env.hub.drop(conn);
+    try {
+      env.calls.auth.closed(conn);
+    } catch (e) {
+      env.log('session clean-up failed', e);
+    }
+  });
 
   env.hub.connections.add(conn);
   sendJson({ t: 'welcome', v: PROTOCOL_VERSION, serverVersion: env.settings.serverVersion });

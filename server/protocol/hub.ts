@@ -1,11 +1,30 @@
 // Live updates. Every subscription remembers what its last evaluation read (entities, and within them
 // ids and query conditions); after a write only those whose reads the written records may meet are
-// evaluated again, and a delivery goes out only when the result differs from the last one sent. Within one round, subscriptions with the same
-// paths share one evaluation: across all users when no rule looked at the user, else per user.
+// evaluated again, and a delivery goes out only when the result differs from the last one sent.
+//
+// A write only queues the affected subscriptions: the writer's reply leaves first, and the queue is
+// worked off in slices of a few milliseconds, each in its own turn of the event loop, so other
+// connections' messages are handled in between. A write that lands while the queue is being worked
+// off adds its subscriptions and starts a new round (what the old one shared may be stale).
+//
+// Within one round, subscriptions with the same paths share one template: the user-independent part
+// of the result, evaluated once, with holes for the per-user leaf values, which are worked out for each
+// subscriber. Where the shape of the result depends on the user, each user gets a whole evaluation
+// (shared by that user's equal subscriptions, and sharing rule results that do not look at the user).
+import { performance } from 'node:perf_hooks';
+
 import { affects, newDeps, type Deps } from '../resolver/dependencies';
 import type { PathPlan } from '../resolver/paths';
-import { evaluate, newRound, type Evaluation, type ResolveEnv, type Round } from '../resolver/resolve';
-import type { ChangeLog } from '../storage/Storage';
+import {
+  evaluate,
+  evaluateTemplate,
+  fillTemplate,
+  newRound,
+  type ResolveEnv,
+  type Round,
+  type Template,
+} from '../resolver/resolve';
+import type { ChangeLog, RecordChange } from '../storage/Storage';
 import type { Session } from './auth';
 
 export interface Subscription {
@@ -20,6 +39,8 @@ export interface Subscription {
   lastJson: string | null;
   reads: ReadonlySet<string>;
   deps: Deps;
+  /** What the per-user values read, when the result came from a template (its `deps` are shared). */
+  userDeps?: Deps;
 }
 
 export interface LiveConnection {
@@ -38,33 +59,89 @@ export interface Hub {
   /** Delivers the current values again, changed or not. */
   reload(sub: Subscription): void;
   stop(sub: Subscription): void;
-  /** Evaluates again what the written records can change. */
+  /** Queues what the written records can change; it is evaluated again after the current turn. */
   flush(log: ChangeLog): void;
+  /** Resolves once every delivery queued so far has gone out (later writes do not hold it back). */
+  settled(): Promise<void>;
   /** The connection's user changed: every subscription of it is evaluated again. */
   sessionChanged(conn: LiveConnection): void;
-  /** Evaluations made since start, for the benchmark. */
-  readonly stats: { evaluations: number };
+  /** Subscription results worked out since start (whole or from a template) and templates evaluated. */
+  readonly stats: { evaluations: number; templates: number };
   drop(conn: LiveConnection): void;
 }
 
-type Shared = { ev: Evaluation; json: string };
-/** One live-update round: whole evaluations shared by equal subscriptions, and rule results shared between users. */
-type RoundState = { readonly trees: Map<string, Shared>; readonly rules: Round };
-const newRoundState = (): RoundState => ({ trees: new Map(), rules: newRound() });
+type Shared = {
+  reads: ReadonlySet<string>;
+  /** From a template: what the user's own values read besides `reads`. */
+  ownReads?: ReadonlySet<string>;
+  deps: Deps;
+  userDeps?: Deps;
+  usedUser: boolean;
+  json: string;
+};
+/**
+ * One live-update round: templates and whole evaluations shared by equal subscriptions, and rule
+ * results shared between users.
+ */
+type RoundState = {
+  readonly trees: Map<string, Shared>;
+  /** Null where a template would serve one user only. */
+  readonly templates: Map<string, Template> | null;
+  readonly rules: Round;
+};
+const newRoundState = (): RoundState => ({ trees: new Map(), templates: new Map(), rules: newRound() });
+
+/** How long one slice of a fan-out may hold the event loop. */
+const SLICE_MS = 4;
+
+export interface HubOptions {
+  /** Milliseconds one slice of a fan-out may take (0: one subscription per slice). */
+  readonly sliceMs?: number;
+}
 
 export function dataFrame(id: number, json: string): string {
   return `{"t":"data","id":${JSON.stringify(id)},"data":${json}}`;
 }
 
-export function createHub(env: ResolveEnv, log: (msg: string, e?: unknown) => void): Hub {
+export function createHub(
+  env: ResolveEnv,
+  log: (msg: string, e?: unknown) => void,
+  options: HubOptions = {},
+): Hub {
+  const sliceMs = options.sliceMs ?? SLICE_MS;
   const connections = new Set<LiveConnection>();
   const byEntity = new Map<string, Set<Subscription>>();
-  const stats = { evaluations: 0 };
+  const stats = { evaluations: 0, templates: 0 };
 
-  const index = (sub: Subscription, reads: ReadonlySet<string>, deps: Deps) => {
-    for (const e of sub.reads) byEntity.get(e)?.delete(sub);
+  /** Whether the subscription is filed under exactly the entities of `reads` and `more`. */
+  const filedAs = (sub: Subscription, reads: ReadonlySet<string>, more: ReadonlySet<string>) => {
+    let size = reads.size;
+    for (const e of reads) if (!sub.reads.has(e)) return false;
+    for (const e of more) {
+      if (reads.has(e)) continue;
+      if (!sub.reads.has(e)) return false;
+      size += 1;
+    }
+    return size === sub.reads.size;
+  };
+
+  const index = (sub: Subscription, r: Shared) => {
+    const { deps, userDeps } = r;
+    // A fan-out files most subscriptions under the same entities as before: keep them where they are.
+    if (r.ownReads && filedAs(sub, r.reads, r.ownReads)) {
+      sub.deps = deps;
+      sub.userDeps = userDeps;
+      return;
+    }
+    let reads = r.reads;
+    if (r.ownReads) {
+      reads = new Set(reads);
+      for (const e of r.ownReads) (reads as Set<string>).add(e);
+    }
+    for (const e of sub.reads) if (!reads.has(e)) byEntity.get(e)?.delete(sub);
     sub.reads = reads;
     sub.deps = deps;
+    sub.userDeps = userDeps;
     for (const e of reads) {
       let set = byEntity.get(e);
       if (!set) byEntity.set(e, (set = new Set()));
@@ -75,6 +152,7 @@ export function createHub(env: ResolveEnv, log: (msg: string, e?: unknown) => vo
     for (const e of sub.reads) byEntity.get(e)?.delete(sub);
     sub.reads = new Set();
     sub.deps = newDeps();
+    sub.userDeps = undefined;
   };
 
   const fail = (sub: Subscription, error: string) => {
@@ -86,24 +164,52 @@ export function createHub(env: ResolveEnv, log: (msg: string, e?: unknown) => vo
   /** Whether the connection may hold the subscription in its present sign-in state. */
   const allowed = (sub: Subscription) => sub.conn.session.userId !== null || (!sub.auth && sub.publicOnly);
 
-  const run = (sub: Subscription, round: RoundState | null): Shared | null => {
+  const whole = (sub: Subscription, round: RoundState | null): Shared | null => {
     const userId = sub.conn.session.userId;
     const anyKey = `${sub.pathsKey}\u0000*`;
     const userKey = `${sub.pathsKey}\u0000${userId}`;
     const hit = round?.trees.get(anyKey) ?? round?.trees.get(userKey);
     if (hit) return hit;
-    let ev: Evaluation;
+    stats.evaluations += 1;
+    const ev = evaluate(env, sub.plans, userId, round?.rules ?? null);
+    const shared = { reads: ev.reads, deps: ev.deps, usedUser: ev.usedUser, json: JSON.stringify(ev.tree) };
+    round?.trees.set(ev.usedUser ? userKey : anyKey, shared);
+    return shared;
+  };
+
+  /** The subscription's result in a round: from the round's template for its paths when it has one. */
+  const fromTemplate = (sub: Subscription, round: RoundState): Shared | null => {
+    const userId = sub.conn.session.userId;
+    const templates = round.templates;
+    if (!templates) return null;
+    let template = templates.get(sub.pathsKey);
+    if (!template) {
+      stats.templates += 1;
+      template = evaluateTemplate(env, sub.plans, userId, round.rules);
+      templates.set(sub.pathsKey, template);
+    }
+    if (template.parts === null) return null;
+    const filled = fillTemplate(env, template, userId, round.rules);
+    if (!filled) return null;
+    stats.evaluations += 1;
+    return {
+      reads: template.reads,
+      ownReads: filled.reads,
+      deps: template.deps,
+      userDeps: filled.deps,
+      usedUser: true,
+      json: filled.json,
+    };
+  };
+
+  const run = (sub: Subscription, round: RoundState | null): Shared | null => {
     try {
-      stats.evaluations += 1;
-      ev = evaluate(env, sub.plans, userId, round?.rules ?? null);
+      return (round && fromTemplate(sub, round)) ?? whole(sub, round);
     } catch (e) {
       log(`subscription ${sub.id} failed`, e);
       fail(sub, 'internal error');
       return null;
     }
-    const shared = { ev, json: JSON.stringify(ev.tree) };
-    round?.trees.set(ev.usedUser ? userKey : anyKey, shared);
-    return shared;
   };
 
   // Connections written to in the current round, held corked until the round ends.
@@ -117,7 +223,7 @@ export function createHub(env: ResolveEnv, log: (msg: string, e?: unknown) => vo
     }
     const r = run(sub, round);
     if (!r || sub.conn.subs.get(sub.id) !== sub) return;
-    index(sub, r.ev.reads, r.ev.deps);
+    index(sub, r);
     if (!always && r.json === sub.lastJson) return;
     sub.lastJson = r.json;
     if (corked && !corked.has(sub.conn)) {
@@ -126,6 +232,56 @@ export function createHub(env: ResolveEnv, log: (msg: string, e?: unknown) => vo
     }
     sub.conn.send(dataFrame(sub.id, r.json));
   };
+
+  // The fan-out queue: affected subscriptions in the order their writes came, and the round they share.
+  const queue = new Set<Subscription>();
+  let round: RoundState | null = null;
+  let scheduled = false;
+  // Waiting for the subscriptions that were queued when they began to wait (not for later writes, so
+  // that a steady stream of writes cannot hold them back).
+  let waiting: { readonly left: Set<Subscription>; readonly done: () => void }[] = [];
+  const taken = (sub: Subscription) => {
+    if (waiting.length === 0) return;
+    waiting = waiting.filter((w) => {
+      w.left.delete(sub);
+      if (w.left.size > 0) return true;
+      w.done();
+      return false;
+    });
+  };
+
+  const work = () => {
+    scheduled = false;
+    const current = round ?? (round = newRoundState());
+    const until = performance.now() + sliceMs;
+    corked = new Set();
+    try {
+      for (const sub of queue) {
+        queue.delete(sub);
+        try {
+          if (sub.conn.subs.get(sub.id) === sub) deliver(sub, current, false);
+        } catch (e) {
+          // Outside any call now: a fault here must not end the process or the rest of the fan-out.
+          log(`delivery of subscription ${sub.id} failed`, e);
+        }
+        taken(sub);
+        if (performance.now() >= until) break;
+      }
+    } finally {
+      for (const conn of corked) conn.uncork?.();
+      corked = null;
+    }
+    if (queue.size > 0) schedule();
+    else round = null;
+  };
+  const schedule = () => {
+    if (scheduled) return;
+    scheduled = true;
+    setImmediate(work);
+  };
+
+  const affectedBy = (sub: Subscription, e: string, changes: readonly RecordChange[] | null) =>
+    affects(sub.deps, e, changes) || (sub.userDeps !== undefined && affects(sub.userDeps, e, changes));
 
   return {
     connections,
@@ -138,24 +294,27 @@ export function createHub(env: ResolveEnv, log: (msg: string, e?: unknown) => vo
     },
     flush(written) {
       if (written.entities.size === 0) return;
-      const affected = new Set<Subscription>();
+      let added = false;
       for (const e of written.entities) {
         const changes = written.records.get(e) ?? null;
         for (const sub of byEntity.get(e) ?? []) {
-          if (!affected.has(sub) && affects(sub.deps, e, changes)) affected.add(sub);
+          if (!queue.has(sub) && affectedBy(sub, e, changes)) {
+            queue.add(sub);
+            added = true;
+          }
         }
       }
-      const round = newRoundState();
-      corked = new Set();
-      try {
-        for (const sub of affected) if (sub.conn.subs.get(sub.id) === sub) deliver(sub, round, false);
-      } finally {
-        for (const conn of corked) conn.uncork?.();
-        corked = null;
-      }
+      // The data changed: what the round shared may be stale, also for subscriptions still queued.
+      if (round) round = newRoundState();
+      if (added) schedule();
+    },
+    settled() {
+      if (queue.size === 0) return Promise.resolve();
+      return new Promise((resolve) => waiting.push({ left: new Set(queue), done: resolve }));
     },
     sessionChanged(conn) {
-      const round = newRoundState();
+      // One user's subscriptions: a template would be made for that user alone, so none is made.
+      const round = { ...newRoundState(), templates: null };
       for (const sub of [...conn.subs.values()]) deliver(sub, round, false);
     },
     drop(conn) {

@@ -8,14 +8,33 @@ const STRINGS = ['searchString', 'sortField', 'tagType'] as const;
 const FLAGS = ['visible', 'onlyBookmarked'] as const;
 const IDS = ['selectedTag', 'language'] as const;
 
+const BASE_KEYS: ReadonlySet<string> = new Set(['_id', '_createdAt', '_updatedAt']);
+
+/**
+ * Keys starting with "_" other than the base fields are the server's own (password hashes, login
+ * names, push routes, token hashes, provider ids): a reader must not learn anything about them, not
+ * even through which records a filter keeps or in which order a sort puts them.
+ */
+export function isPrivateKey(key: string): boolean {
+  return key.startsWith('_') && !BASE_KEYS.has(key);
+}
+
+/** Longest list of field names in filterFields / searchFields. */
+export const MAX_OPTION_FIELDS = 32;
+
 /** The text of the first wrongly typed key, or null when the record can be read. */
 export function checkOptions(options: JsonObject): string | null {
   const bad = (k: string) => `bad option ${k}`;
   for (const k of STRING_LISTS) {
     const v = options[k];
-    if (v !== undefined && !(Array.isArray(v) && v.every((x) => typeof x === 'string'))) return bad(k);
+    if (v === undefined) continue;
+    if (!(Array.isArray(v) && v.every((x) => typeof x === 'string'))) return bad(k);
+    if (v.length > MAX_OPTION_FIELDS) return `too many fields in option ${k}`;
+    if (v.some(isPrivateKey)) return bad(k);
   }
   for (const k of STRINGS) if (options[k] !== undefined && typeof options[k] !== 'string') return bad(k);
+  if (typeof options.sortField === 'string' && isPrivateKey(options.sortField)) return bad('sortField');
+  for (const k of Object.keys(options)) if (isPrivateKey(k)) return bad(k);
   for (const k of FLAGS) if (options[k] !== undefined && typeof options[k] !== 'boolean') return bad(k);
   for (const [k, v] of Object.entries(options)) {
     const isId = (IDS as readonly string[]).includes(k) || k.endsWith('Id');
@@ -48,6 +67,7 @@ export function optionValue(ctx: ResolveCtx, entity: string, record: Rec, key: s
   if (info?.fields.has(key)) return ctx.field(entity, key, record);
   const alias = BASE_ALIASES[key];
   if (alias) return record[alias];
+  if (isPrivateKey(key)) return undefined;
   return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
 }
 
@@ -94,7 +114,8 @@ export function matchesSearch(
     else {
       if (companion === undefined) companion = companionOf(ctx, entity, record, language);
       const target = companion ? companionTarget(ctx, entity) : null;
-      v = companion && target ? ctx.field(target, f, companion) : undefined;
+      const known = target !== null && ctx.model.entities.get(target)?.fields.has(f);
+      v = companion && known ? ctx.field(target, f, companion) : undefined;
     }
     if (textOf(v).toLocaleLowerCase().includes(needle)) return true;
   }
@@ -171,7 +192,7 @@ export function applyOptions(
     });
   }
   for (const [k, v] of Object.entries(options)) {
-    if (!k.endsWith('Id') || typeof v !== 'number') continue;
+    if (!k.endsWith('Id') || typeof v !== 'number' || isPrivateKey(k)) continue;
     out = out.filter((r) => r[k] === v);
   }
   const search = options.searchString;

@@ -2,6 +2,7 @@
 // the data model and every id and options record for its type. A path that does not fit is refused
 // as a whole with a short error text.
 import type { Model, NestedInfo, RelationDef, RootCollectionDef } from '../model';
+import { MAX_OPTIONS_DEPTH, MAX_PATHS_PER_SUB, depthOf } from '../protocol/frameBounds';
 import { checkOptions } from './options';
 import type { JsonObject } from './registry';
 
@@ -67,6 +68,8 @@ function parseOptions(model: Model, seg: unknown, where: string): OptionsArg {
   const wrapped = Array.isArray(seg) && seg.length === 1 ? seg[0] : undefined;
   const value = isPlainObject(wrapped) ? wrapped[model.optionsMark] : undefined;
   if (!isPlainObject(value)) throw new PathError(`missing options after ${where}`);
+  if (depthOf(value, MAX_OPTIONS_DEPTH) > MAX_OPTIONS_DEPTH)
+    throw new PathError(`options nested too deeply after ${where} (at most ${MAX_OPTIONS_DEPTH} levels)`);
   const bad = checkOptions(value);
   if (bad) throw new PathError(`${bad} after ${where}`);
   return { key: model.optionsKey(value), value };
@@ -149,5 +152,7 @@ export function parsePath(model: Model, raw: unknown): PathPlan {
 /** Plans for all paths of a subscription; the first path that does not fit fails them all. */
 export function parsePaths(model: Model, raw: unknown): PathPlan[] {
   if (!Array.isArray(raw)) throw new PathError('paths must be a list');
+  if (raw.length > MAX_PATHS_PER_SUB)
+    throw new PathError(`too many paths (at most ${MAX_PATHS_PER_SUB} in one subscription)`);
   return raw.map((p) => parsePath(model, p));
 }

@@ -50,8 +50,8 @@
 // Calls: `handler(ctx, arg)` may be async; its return value is the reply (undefined → null). A
 // `CallError` carries the error text the caller sees; any other throw is logged and answered with
 // "internal error". `auth: false` calls run on signed-out connections too (ctx.userId is then null).
-// Every write through `ctx.store` is reported to the live updates; subscribers receive their new data
-// before the caller gets the reply.
+// Every write through `ctx.store` is reported to the live updates; the caller gets the reply as soon as
+// the call has ended, and the subscribers' new data follows it.
 import type { Model } from '../model';
 import type { ReadStore, Storage, StoredRecord } from '../storage/Storage';
 
@@ -87,8 +87,11 @@ export type RootFieldRule = (ctx: ResolveCtx) => unknown;
 
 /** Sign-in operations a call may need (Google sign-in, password change, account deletion). */
 export interface AuthOps {
-  /** Signs this connection in as the user and issues a session token. */
-  signIn(userId: number): { userId: number; token: string };
+  /**
+   * Signs this connection in as the user. With `storeToken` (the default) the session gets a token the
+   * device can sign in again with; without, the session ends with the connection.
+   */
+  signIn(userId: number, options?: { storeToken?: boolean }): { userId: number; token?: string };
   signOut(): void;
   /** Sets the password of an account and revokes its sessions except this connection's. */
   setPassword(userId: number, password: string): Promise<void>;
@@ -109,6 +112,8 @@ export interface CallCtx {
   /** Directory of served media files, null when the server serves none. */
   readonly mediaDir: string | null;
   readonly serverVersion: string;
+  /** Whether the development identity provider is on (a setting, and only on a loopback address). */
+  readonly devIdentity: boolean;
   /** The server's clock (settable in tests); prefer it to Date.now(). */
   now(): Date;
 }

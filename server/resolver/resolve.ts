@@ -10,6 +10,15 @@
 // Within one live-update round (a `Round`), and when the registry allows it, the results of rules that
 // did not look at the user are shared between the evaluations of different users: each such result is
 // computed under a collector that notes its reads, and whoever reuses it takes those reads over.
+//
+// Templates (live updates of many users): `evaluateTemplate` walks the paths once and leaves a hole
+// wherever a leaf field's value depended on the user; when nothing else looked at the user (the lists,
+// their order and every other value are the same for everyone) the result is a JSON text cut at the
+// holes, and `fillTemplate` makes one user's text by working out only the holes' values for that user.
+// The reads of the holes are kept out of the template's reads, so one user's write reaches the other
+// users' subscriptions only where the shared part may change.
+import { randomBytes } from 'node:crypto';
+
 import type { Model } from '../model';
 import type { ReadStore, Storage, Where, Order } from '../storage/Storage';
 import { defaultRelation, defaultRoot } from './defaults';
@@ -71,6 +80,15 @@ interface State {
   readonly reads: Set<string>;
   readonly deps: Deps;
   usedUser: boolean;
+  /** Template mode: the holes found so far (null in a plain evaluation). */
+  readonly holes: Hole[] | null;
+  /** Template mode: inside a leaf field's computation, and whether it looked at the user. */
+  leafDepth: number;
+  leafUser: boolean;
+  /** Template mode: something other than a leaf field looked at the user. */
+  shapeUser: boolean;
+  /** Template mode: the reads of the leaf field being computed, kept apart until it is known not to be a hole. */
+  sink: Collector | null;
   /** Per-evaluation results: relations and (when sharing) fields by rule and record; roots by key. */
   readonly byRule: Map<object, ByRecord>;
   /** Relation results when nothing is shared: by relation, parent id, then argument and language. */
@@ -129,10 +147,24 @@ function slot(map: Map<object, ByRecord>, rule: object, record: object): Map<str
   return entries;
 }
 
+/** Where the evaluation's own reads go: in template mode, inside a leaf field, to that field's sink. */
+function own(st: State): Collector {
+  if (st.leafDepth === 0) return st as unknown as Collector;
+  return (st.sink ??= { reads: new Set(), deps: newDeps(), usedUser: false });
+}
+
+/** Notes that the user was looked at: inside a leaf field that field becomes a hole, elsewhere the shape depends on the user. */
+function markUser(st: State): void {
+  if (st.holes === null) return;
+  if (st.leafDepth > 0) st.leafUser = true;
+  else st.shapeUser = true;
+}
+
 function noteRead(st: State, e: string, ids: readonly number[] | null, where?: Where): void {
-  st.reads.add(e);
-  if (ids) noteIds(st.deps, e, ids);
-  else noteQuery(st.deps, e, where);
+  const mine = own(st);
+  mine.reads.add(e);
+  if (ids) noteIds(mine.deps, e, ids);
+  else noteQuery(mine.deps, e, where);
   for (const c of st.stack) {
     c.reads.add(e);
     if (ids) noteIds(c.deps, e, ids);
@@ -159,7 +191,9 @@ function compute(st: State, make: () => unknown): Entry {
 function replay(st: State, entry: Entry, fromRound: boolean): unknown {
   const col = entry.col;
   if (col) {
-    const targets: Collector[] = fromRound ? [st as unknown as Collector, ...st.stack] : st.stack;
+    if (col.usedUser) markUser(st);
+    // A template keeps a hole's reads apart, so what was first read inside a hole is taken over again.
+    const targets: Collector[] = fromRound || st.holes !== null ? [own(st), ...st.stack] : st.stack;
     for (const t of targets) {
       for (const e of col.reads) t.reads.add(e);
       mergeDeps(t.deps, col.deps);
@@ -218,6 +252,7 @@ const CTX_PROTO = {
     const st = (this as unknown as Ctx).st;
     st.usedUser = true;
     for (const c of st.stack) c.usedUser = true;
+    markUser(st);
     return st.uid;
   },
   get store(): ReadStore {
@@ -298,6 +333,10 @@ function place(
 ): void {
   if (at === plan.steps.length) {
     const fields = plan.fields;
+    if (st.holes !== null) {
+      for (const f of fields) placeLeaf(st, node, entity, f, record, ctx);
+      return;
+    }
     if (st.round !== null) {
       for (const f of fields) {
         const v = ctx.field(entity, f, record);
@@ -357,6 +396,40 @@ function place(
   }
 }
 
+/** Template mode: places a leaf field's value, or a hole when the value depended on the user. */
+function placeLeaf(st: State, node: Node, entity: string, f: string, record: Rec, ctx: Ctx): void {
+  const outerUser = st.leafUser;
+  const outerSink = st.sink;
+  st.leafUser = false;
+  st.sink = null;
+  st.leafDepth += 1;
+  let v: unknown;
+  let used: boolean;
+  let sink: Collector | null;
+  try {
+    v = ctx.field(entity, f, record);
+  } finally {
+    st.leafDepth -= 1;
+    used = st.leafUser;
+    // Set by the reads of the computation (TypeScript cannot see that through the calls).
+    sink = st.sink as Collector | null;
+    st.leafUser = outerUser || used;
+    st.sink = outerSink;
+  }
+  if (used) {
+    const holes = st.holes!;
+    holes.push({ entity, name: f, record, language: ctx.language });
+    node[f] = new HoleMark(holes.length - 1);
+    return;
+  }
+  if (sink) {
+    const into = own(st);
+    for (const e of sink.reads) into.reads.add(e);
+    mergeDeps(into.deps, sink.deps);
+  }
+  if (v !== undefined) node[f] = v;
+}
+
 function placeList(
   st: State,
   holder: Node,
@@ -392,33 +465,34 @@ function rootResult(st: State, name: string, arg: unknown, ctx: Ctx): RuleResult
   ) as RuleResult;
 }
 
-/**
- * Evaluates the plans for a user. `round` shares rule results with the other evaluations of the same
- * live-update round; it is used only when the registry allows sharing.
- */
-export function evaluate(
-  env: ResolveEnv,
-  plans: readonly PathPlan[],
-  userId: number | null,
-  round: Round | null = null,
-): Evaluation {
+function newState(env: ResolveEnv, userId: number | null, round: Round | null, template: boolean): State {
   const st: State = {
     env,
     uid: userId,
     reads: new Set(),
     deps: newDeps(),
     usedUser: false,
+    holes: template ? [] : null,
+    leafDepth: 0,
+    leafUser: false,
+    shapeUser: false,
+    sink: null,
     byRule: new Map(),
     plain: new Map(),
     leafRules: new Map(),
     roots: new Map(),
     memos: new Map(),
-    round: env.registry.sharesAcrossUsers ? round : null,
+    round,
     stack: [],
     ctxs: new Map(),
     tracked: null as unknown as ReadStore,
   };
   (st as { tracked: ReadStore }).tracked = Object.create(TRACKED_PROTO, { st: { value: st } }) as ReadStore;
+  return st;
+}
+
+function walk(st: State, plans: readonly PathPlan[]): Tree {
+  const env = st.env;
   const rootCtx = ctxFor(st, null);
   const tree: Tree = {};
   for (const plan of plans) {
@@ -451,7 +525,119 @@ export function evaluate(
       else if (!(def.name in tree)) tree[def.name] = null;
     }
   }
+  return tree;
+}
+
+/**
+ * Evaluates the plans for a user. `round` shares rule results with the other evaluations of the same
+ * live-update round; it is used only when the registry allows sharing.
+ */
+export function evaluate(
+  env: ResolveEnv,
+  plans: readonly PathPlan[],
+  userId: number | null,
+  round: Round | null = null,
+): Evaluation {
+  const st = newState(env, userId, env.registry.sharesAcrossUsers ? round : null, false);
+  const tree = walk(st, plans);
   return { tree, reads: st.reads, deps: st.deps, usedUser: st.usedUser };
+}
+
+/** A leaf field whose value depends on the user: worked out again for each user. */
+export interface Hole {
+  readonly entity: string;
+  readonly name: string;
+  readonly record: Rec;
+  readonly language: number | null;
+}
+
+/** The user-independent part of a result, as JSON text cut at the holes. */
+export interface Template {
+  /** The text between the holes (one more than `holes`); null when the shape depends on the user. */
+  readonly parts: readonly string[] | null;
+  /** The hole between `parts[i]` and `parts[i + 1]`. */
+  readonly holes: readonly Hole[];
+  /** What the shared part read (the holes' reads are each user's own). */
+  readonly reads: ReadonlySet<string>;
+  readonly deps: Deps;
+}
+
+export interface Filled {
+  readonly json: string;
+  /** What the holes read for this user. */
+  readonly reads: ReadonlySet<string>;
+  readonly deps: Deps;
+}
+
+// Holes stand in the tree as marks that serialize to a text no stored value can start with: the
+// marker is random per process and never leaves it.
+const MARK = `hole-${randomBytes(16).toString('hex')}-`;
+const MARK_QUOTED = `"${MARK}`;
+class HoleMark {
+  constructor(readonly index: number) {}
+  toJSON(): string {
+    return `${MARK}${this.index}`;
+  }
+}
+
+/**
+ * The template of the plans, evaluated once for the round with any user's id (`userId` only shapes the
+ * values that end up as holes). Only for registries that share results between users; otherwise, and
+ * when the lists or any value other than a leaf field depend on the user, `parts` is null and each
+ * user needs a whole evaluation.
+ */
+export function evaluateTemplate(
+  env: ResolveEnv,
+  plans: readonly PathPlan[],
+  userId: number | null,
+  round: Round,
+): Template {
+  if (!env.registry.sharesAcrossUsers) return { parts: null, holes: [], reads: new Set(), deps: newDeps() };
+  const st = newState(env, userId, round, true);
+  const tree = walk(st, plans);
+  if (st.shapeUser) return { parts: null, holes: [], reads: st.reads, deps: st.deps };
+  const json = JSON.stringify(tree);
+  const found = st.holes!;
+  const parts: string[] = [];
+  const holes: Hole[] = [];
+  let from = 0;
+  for (;;) {
+    const at = json.indexOf(MARK_QUOTED, from);
+    if (at < 0) break;
+    const end = json.indexOf('"', at + MARK_QUOTED.length);
+    parts.push(json.slice(from, at));
+    holes.push(found[Number(json.slice(at + MARK_QUOTED.length, end))]);
+    from = end + 1;
+  }
+  parts.push(json.slice(from));
+  return { parts, holes, reads: st.reads, deps: st.deps };
+}
+
+/**
+ * One user's JSON text of a template (with `parts`): the holes worked out for the user. Null when a
+ * hole has no value for the user (the field is then left out, which a whole evaluation does).
+ */
+export function fillTemplate(
+  env: ResolveEnv,
+  template: Template,
+  userId: number | null,
+  round: Round,
+): Filled | null {
+  const parts = template.parts!;
+  // The holes' values are this user's alone: nothing of them is shared, so they are worked out plainly.
+  void round;
+  const st = newState(env, userId, null, false);
+  // Joined at once: one flat string, where adding piece by piece would make a rope to flatten later.
+  const out: string[] = new Array<string>(parts.length * 2 - 1);
+  out[0] = parts[0];
+  for (let i = 0; i < template.holes.length; i++) {
+    const h = template.holes[i];
+    const v = ctxFor(st, h.language).field(h.entity, h.name, h.record);
+    if (v === undefined) return null;
+    out[2 * i + 1] = JSON.stringify(v);
+    out[2 * i + 2] = parts[i + 1];
+  }
+  return { json: out.join(''), reads: st.reads, deps: st.deps };
 }
 
 export type { JsonObject };

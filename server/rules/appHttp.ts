@@ -8,6 +8,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Auth } from '../protocol/auth';
 import type { Storage } from '../storage/Storage';
 import { confirmEmailToken, MAX_PASSWORD, MIN_PASSWORD, tokenOwner } from './calls/accountCalls';
+import { codePoints } from './calls/args';
 
 export interface AppHttpEnv {
   readonly store: Storage;
@@ -17,6 +18,8 @@ export interface AppHttpEnv {
 const MAX_FORM_BYTES = 4096;
 
 function page(res: ServerResponse, status: number, body: string): void {
+  // A refused request may still be sending its body; the connection ends after the answer instead.
+  if (status === 413) res.shouldKeepAlive = false;
   res.writeHead(status, {
     'content-type': 'text/html; charset=utf-8',
     'cache-control': 'no-store',
@@ -44,13 +47,18 @@ function readForm(req: IncomingMessage): Promise<URLSearchParams | null> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (c: Buffer) => {
+    const onData = (c: Buffer) => {
       size += c.length;
       if (size > MAX_FORM_BYTES) {
+        // Not req.destroy(): that would take the socket, and the 413 answer with it. The rest of the
+        // body is read and dropped while the answer goes out; the connection closes after it.
+        req.off('data', onData);
+        req.resume();
+        chunks.length = 0;
         resolve(null);
-        req.destroy();
       } else chunks.push(c);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(new URLSearchParams(Buffer.concat(chunks).toString('utf8'))));
     req.on('error', () => resolve(null));
   });
@@ -63,7 +71,7 @@ async function resetPassword(req: IncomingMessage, res: ServerResponse, env: App
   const user = tokenOwner(env.store, '_reset', token);
   if (!user) return page(res, 400, INVALID);
   const password = form.get('password') ?? '';
-  if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) {
+  if (codePoints(password) < MIN_PASSWORD || codePoints(password) > MAX_PASSWORD) {
     return page(
       res,
       400,
@@ -73,7 +81,7 @@ async function resetPassword(req: IncomingMessage, res: ServerResponse, env: App
   if (form.get('repeat') !== password) return page(res, 400, resetForm(token, 'The two passwords differ.'));
   env.store.update('users', user._id, { _resetTokenHash: undefined, _resetTokenExpires: undefined });
   // Not on behalf of any connection: every session of the account ends.
-  await env.auth.ops({ session: { userId: null, tokenHash: null } }).setPassword(user._id, password);
+  await env.auth.ops({ session: { userId: null, sessionId: null } }).setPassword(user._id, password);
   page(res, 200, '<p>Your password is changed. Sign in with it in the app.</p>');
 }
 

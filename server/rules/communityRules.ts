@@ -1,7 +1,6 @@
 // Comments, the feed with its surveys, the onboarding questionnaire and the tag lists.
 import type { JsonObject, Rec, Registry, ResolveCtx } from '../resolver/registry';
 import { learnerLessonIds } from './learnerLessonIds';
-import { memo } from './memo';
 import { selectRecords, storeSorted, textHas } from './select';
 
 function firstItemText(ctx: ResolveCtx, lessonId: number, language: number): Rec | null {
@@ -46,7 +45,7 @@ function surveyText(ctx: ResolveCtx, surveyId: number, language: number): Rec | 
 
 /** Votes of one survey: answer id → count, plus the learner's own answer id. */
 function surveyVotes(ctx: ResolveCtx, surveyId: number): { counts: Map<number, number>; total: number } {
-  return memo(ctx, `votes:${surveyId}`, () => {
+  return ctx.memo(`votes:${surveyId}`, () => {
     const counts = new Map<number, number>();
     const votes = ctx.store.find('surveyUserAnswers', { surveyId });
     for (const v of votes)
@@ -156,9 +155,17 @@ export function registerCommunityRules(reg: Registry): void {
     const { counts, total } = surveyVotes(ctx, a.surveyId as number);
     return total === 0 ? 0 : (counts.get(a._id) ?? 0) / total;
   });
+  // The learner's votes, read once per evaluation through the index on the user: a feed shows several
+  // answers, and after a vote every subscriber's values are worked out again.
   reg.field('surveyAnswers', 'isUserAnswer', (ctx, a) => {
     const userId = ctx.userId;
-    return userId !== null && ctx.store.count('surveyUserAnswers', { userId, surveyAnswerId: a._id }) > 0;
+    if (userId === null) return false;
+    return ctx
+      .memo(
+        'surveyAnswerIds',
+        () => new Set(ctx.store.find('surveyUserAnswers', { userId }).map((v) => v.surveyAnswerId)),
+      )
+      .has(a._id);
   });
   reg.field('onBoardingAnswers', 'isUserAnswer', (ctx, a) => {
     const userId = ctx.userId;

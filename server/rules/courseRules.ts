@@ -1,6 +1,5 @@
 // Courses: the learner's progress values, badge tiers and the catalogue read.
 import type { JsonObject, Rec, Registry, ResolveCtx } from '../resolver/registry';
-import { memo } from './memo';
 import { courseProgress, type CourseProgress } from './progress';
 import { selectRecords, storeSorted } from './select';
 
@@ -18,7 +17,7 @@ export function courseOfUser(course: Rec, userId: number): Rec {
 export function progressOf(ctx: ResolveCtx, course: Rec): CourseProgress {
   const owner = course[PROGRESS_OF];
   const userId = typeof owner === 'number' ? owner : ctx.userId;
-  return memo(ctx, `progress:${userId}:${course._id}`, () =>
+  return ctx.memo(`progress:${userId}:${course._id}`, () =>
     courseProgress(ctx.store, course, userId, Date.now()),
   );
 }
@@ -44,7 +43,13 @@ export function registerCourseRules(reg: Registry): void {
     return earned[earned.length - 1] ?? null;
   });
   reg.relation('courses', 'userNextBadgeToEarn', (ctx, c) => progressOf(ctx, c).unearned[0] ?? null);
-  reg.relation('courses', 'lastLessonCompletionByUser', (ctx, c) => progressOf(ctx, c).lastCompletion);
+  // A completion record is its owner's alone: through another user's course list the progress values
+  // are that user's, but their completion record (which lesson, when) is not delivered.
+  reg.relation('courses', 'lastLessonCompletionByUser', (ctx, c) => {
+    const owner = c[PROGRESS_OF];
+    if (typeof owner === 'number' && owner !== ctx.userId) return null;
+    return progressOf(ctx, c).lastCompletion;
+  });
 
   // The catalogue: newest first unless asked otherwise.
   reg.root('allCoursesWithOptions', (ctx, options) => {

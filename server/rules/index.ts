@@ -13,6 +13,9 @@ import { registerLessonRules } from './lessonRules';
 import { registerUserRules } from './userRules';
 
 export function registerApp(registry: Registry): void {
+  // The rules keep per-evaluation values in ctx.memo and never change the lists they are given, so the
+  // live updates may share what does not depend on the user between users.
+  registry.shareAcrossUsers();
   registerCourseRules(registry);
   registerLessonRules(registry);
   registerCommunityRules(registry);

@@ -1,5 +1,4 @@
 import type { ResolveCtx } from '../resolver/registry';
-import { memo } from './memo';
 
 /**
  * Lessons the signed-in learner has a record of in `entity` (completions, bookmarks), read once per
@@ -8,8 +7,7 @@ import { memo } from './memo';
 export function learnerLessonIds(ctx: ResolveCtx, entity: string): Set<number> {
   const userId = ctx.userId;
   if (userId === null) return new Set();
-  return memo(
-    ctx,
+  return ctx.memo(
     `lessonIds:${entity}`,
     () => new Set(ctx.store.find(entity, { userId }).map((r) => r.lessonId as number)),
   );

@@ -3,7 +3,8 @@
 // sort and a few filter checks instead of filtering everything.
 //
 // Options understood here (unknown keys are ignored):
-//   filterFields  every named value must be truthy (fields through their rules, or stored keys)
+//   filterFields  every named value must be truthy (fields through their rules, or stored keys that are
+//                 not server-private: no key starting with "_" but the base fields)
 //   visible       the record's `visible` must equal it
 //   tagType       the record's `type` must equal it
 //   selectedTag   one of the record's `tags` must have this id; -1 (or any negative) means no tag filter
@@ -13,7 +14,7 @@
 //                 texts in `language`); the empty text matches everything
 //   sortField, sortOrder ("asc" default, "desc"), limit (whole number; absent or negative: all, at most
 //   MAX_LIST)
-import { companionOf, matchesSearch, optionValue, sortRecords } from '../resolver/options';
+import { companionOf, isPrivateKey, matchesSearch, optionValue, sortRecords } from '../resolver/options';
 import type { JsonObject, Rec, ResolveCtx } from '../resolver/registry';
 import type { Where } from '../storage/Storage';
 
@@ -91,7 +92,7 @@ export function selectRecords(
     }
   }
   for (const [k, v] of Object.entries(options)) {
-    if (k.endsWith('Id') && typeof v === 'number') checks.push((r) => r[k] === v);
+    if (k.endsWith('Id') && typeof v === 'number' && !isPrivateKey(k)) checks.push((r) => r[k] === v);
   }
   const language = typeof options.language === 'number' ? options.language : null;
   if (language !== null && !hooks.noLanguageFilter && hasCompanion(ctx, entity)) {

@@ -3,7 +3,6 @@
 import type { JsonObject, Rec, Registry, ResolveCtx } from '../resolver/registry';
 import type { ReadStore } from '../storage/Storage';
 import { courseOfUser } from './courseRules';
-import { memo } from './memo';
 import { courseProgress, type CourseProgress } from './progress';
 import { limitOf, selectRecords, sortDir } from './select';
 
@@ -54,7 +53,7 @@ export function startedCourses(store: ReadStore, userId: number, now: number): U
 }
 
 function coursesOf(ctx: ResolveCtx, userId: number): UserCourse[] {
-  return memo(ctx, `userCourses:${userId}`, () => startedCourses(ctx.store, userId, Date.now()));
+  return ctx.memo(`userCourses:${userId}`, () => startedCourses(ctx.store, userId, Date.now()));
 }
 
 /**

@@ -1,8 +1,9 @@
 // Identity tokens of Google and Apple sign-ins, checked before the backend believes who someone is:
 // signature, issuer, audience (our own client ids), expiry and subject.
 import { createHmac, randomBytes, type JsonWebKey } from 'node:crypto';
+import type { JSONWebKeySet } from 'jose';
 
-import { signHs256, verifySignature, type JwtPayload } from './jwt';
+import { claimedAlgorithm, signHs256, verifyHs256, verifyRs256, type JwtPayload } from './jwt';
 
 export type IdentityProvider = 'google' | 'apple';
 
@@ -17,7 +18,10 @@ export interface ProviderConfig {
 export interface IdentityConfig {
   readonly google: ProviderConfig;
   readonly apple: ProviderConfig;
-  /** Whether this backend issues and accepts tokens of its development identity provider. */
+  /**
+   * Whether tokens of the development identity provider are accepted; the calls set it from the
+   * server setting `devIdentity` each time.
+   */
   readonly devIdentity: boolean;
   /** Seconds a development token stays valid. */
   readonly devTokenSeconds: number;
@@ -68,7 +72,7 @@ export function identityConfigFromEnv(env: NodeJS.ProcessEnv = process.env): Ide
       issuers: ['https://appleid.apple.com'],
       publicKeys: jwks(env.SIGNIN_APPLE_JWKS),
     },
-    devIdentity: env.SIGNIN_DEV_IDENTITY !== 'off',
+    devIdentity: false,
     devTokenSeconds: 600,
     now: () => Date.now(),
   };
@@ -92,28 +96,36 @@ export function newSecret(): Buffer {
 
 const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
-/** The identity a token proves, or null when any check fails. */
-export function verifyIdentityToken(
+/**
+ * The identity a token proves, or null when any check fails. A token of the development provider counts
+ * only under that provider's own issuer and only while it is on; one claiming a real provider's issuer
+ * must be signed by that provider's published keys.
+ */
+export async function verifyIdentityToken(
   provider: IdentityProvider,
   token: unknown,
   config: IdentityConfig,
   keys: SignInKeys,
-): VerifiedIdentity | null {
+): Promise<VerifiedIdentity | null> {
   const settings = config[provider];
-  const payload: JwtPayload | null = verifySignature(token, {
-    hmacKey: config.devIdentity ? keys.devToken : undefined,
-    rsaKeys: settings.publicKeys,
-  });
+  const alg = claimedAlgorithm(token);
+  if (alg === null || typeof token !== 'string') return null;
+  const checks = { audiences: settings.audiences, leewaySeconds: LEEWAY_S, now: new Date(config.now()) };
+  let payload: JwtPayload | null;
+  if (alg === 'HS256') {
+    if (!config.devIdentity) return null;
+    payload = await verifyHs256(token, keys.devToken, { ...checks, issuers: [DEV_ISSUER] });
+    // A development token names its provider, so a Google token is no Apple proof and the other way round.
+    if (payload && payload.provider !== provider) return null;
+  } else {
+    payload = await verifyRs256(
+      token,
+      { keys: settings.publicKeys as JSONWebKeySet['keys'] },
+      { ...checks, issuers: settings.issuers.filter((i) => i !== DEV_ISSUER) },
+    );
+  }
   if (!payload) return null;
-  const iss = text(payload.iss);
-  const isDev = iss === DEV_ISSUER;
-  if (isDev ? !config.devIdentity : !iss || !settings.issuers.includes(iss)) return null;
-  // A development token names its provider, so a Google token is no Apple proof and the other way round.
-  if (isDev && payload.provider !== provider) return null;
-  const aud = Array.isArray(payload.aud) ? payload.aud : [payload.aud];
-  if (!aud.some((a) => typeof a === 'string' && settings.audiences.includes(a))) return null;
   const nowS = Math.floor(config.now() / 1000);
-  if (typeof payload.exp !== 'number' || payload.exp + LEEWAY_S <= nowS) return null;
   if (typeof payload.iat === 'number' && payload.iat - LEEWAY_S > nowS) return null;
   const sub = text(payload.sub);
   if (!sub) return null;
@@ -136,7 +148,11 @@ export interface DevIdentityRequest {
 }
 
 /** A token of the development identity provider, shaped like the provider's own. */
-export function issueDevToken(request: DevIdentityRequest, config: IdentityConfig, keys: SignInKeys): string {
+export function issueDevToken(
+  request: DevIdentityRequest,
+  config: IdentityConfig,
+  keys: SignInKeys,
+): Promise<string> {
   const iat = Math.floor(config.now() / 1000);
   return signHs256(
     {

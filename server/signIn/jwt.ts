@@ -1,68 +1,82 @@
-// Compact JSON Web Tokens: HS256 for the development identity provider, RS256 for identity providers
-// whose public keys are configured. Only node:crypto; no algorithm is taken on the token's word beyond
-// the allow-list of the key it names.
-import { createHmac, createPublicKey, timingSafeEqual, verify, type JsonWebKey } from 'node:crypto';
+// Compact JSON Web Tokens through `jose`: HS256 for the development identity provider, RS256 for the
+// identity providers whose public key sets are configured. The algorithm comes from the key's kind,
+// never from the token's header alone, and each kind of key has its own issuers.
+import {
+  createLocalJWKSet,
+  decodeProtectedHeader,
+  jwtVerify,
+  SignJWT,
+  type JSONWebKeySet,
+  type JWTPayload,
+} from 'jose';
 
-export type JwtPayload = Record<string, unknown>;
+export type JwtPayload = JWTPayload & Record<string, unknown>;
 
-export interface VerifyKeys {
-  /** Secret of HS256 tokens; absent: HS256 is refused. */
-  readonly hmacKey?: Buffer;
-  /** Public keys of RS256 tokens, looked up by the header's `kid`. */
-  readonly rsaKeys?: readonly (JsonWebKey & { kid?: string })[];
-}
-
+/** Longer texts are not worth parsing: no identity token comes near this. */
 const MAX_TOKEN = 16 * 1024;
 
-function b64url(data: Buffer | string): string {
-  return Buffer.from(data).toString('base64url');
+export interface JwtChecks {
+  readonly issuers: readonly string[];
+  readonly audiences: readonly string[];
+  /** Seconds of clock difference tolerated at the expiry. */
+  readonly leewaySeconds: number;
+  readonly now: Date;
 }
 
-function decodeJson(part: string): Record<string, unknown> | null {
+export async function signHs256(payload: JwtPayload, key: Uint8Array): Promise<string> {
+  return new SignJWT(payload).setProtectedHeader({ alg: 'HS256', typ: 'JWT' }).sign(key);
+}
+
+/** The algorithm a token claims, or null for text that is no compact token. */
+export function claimedAlgorithm(token: unknown): string | null {
+  if (typeof token !== 'string' || token.length > MAX_TOKEN) return null;
   try {
-    const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
-    return value && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    const alg = decodeProtectedHeader(token).alg;
+    return typeof alg === 'string' ? alg : null;
   } catch {
     return null;
   }
 }
 
-export function signHs256(payload: JwtPayload, key: Buffer): string {
-  const head = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-  const body = b64url(JSON.stringify(payload));
-  const signature = createHmac('sha256', key).update(`${head}.${body}`).digest();
-  return `${head}.${body}.${b64url(signature)}`;
+async function verified(
+  token: string,
+  key: Parameters<typeof jwtVerify>[1],
+  algorithm: string,
+  checks: JwtChecks,
+): Promise<JwtPayload | null> {
+  if (token.length > MAX_TOKEN || checks.issuers.length === 0 || checks.audiences.length === 0) return null;
+  try {
+    const { payload } = await jwtVerify(token, key as Uint8Array, {
+      algorithms: [algorithm],
+      issuer: [...checks.issuers],
+      audience: [...checks.audiences],
+      clockTolerance: checks.leewaySeconds,
+      currentDate: checks.now,
+      requiredClaims: ['exp', 'sub'],
+    });
+    return payload as JwtPayload;
+  } catch {
+    return null;
+  }
 }
 
-/** The payload of a token whose signature checks out with one of the keys; null for anything else. */
-export function verifySignature(token: unknown, keys: VerifyKeys): JwtPayload | null {
-  if (typeof token !== 'string' || token.length > MAX_TOKEN) return null;
-  const parts = token.split('.');
-  if (parts.length !== 3 || parts.some((p) => !/^[A-Za-z0-9_-]*$/.test(p))) return null;
-  const [head, body, sig] = parts;
-  const header = decodeJson(head);
-  const payload = decodeJson(body);
-  if (!header || !payload) return null;
-  const signed = Buffer.from(`${head}.${body}`);
-  const signature = Buffer.from(sig, 'base64url');
-  if (header.alg === 'HS256' && keys.hmacKey) {
-    const expected = createHmac('sha256', keys.hmacKey).update(signed).digest();
-    return expected.length === signature.length && timingSafeEqual(expected, signature) ? payload : null;
+/** The payload of an HS256 token signed with `key` that passes the checks; null for anything else. */
+export function verifyHs256(token: string, key: Uint8Array, checks: JwtChecks): Promise<JwtPayload | null> {
+  return verified(token, key, 'HS256', checks);
+}
+
+/** The payload of an RS256 token signed by a key of the set that passes the checks; null for anything else. */
+export function verifyRs256(
+  token: string,
+  keys: JSONWebKeySet,
+  checks: JwtChecks,
+): Promise<JwtPayload | null> {
+  if (keys.keys.length === 0) return Promise.resolve(null);
+  let keySet: ReturnType<typeof createLocalJWKSet>;
+  try {
+    keySet = createLocalJWKSet(keys);
+  } catch {
+    return Promise.resolve(null);
   }
-  if (header.alg === 'RS256' && keys.rsaKeys?.length) {
-    const jwk = keys.rsaKeys.find(
-      (k) => k.kty === 'RSA' && (header.kid === undefined || k.kid === header.kid),
-    );
-    if (!jwk) return null;
-    try {
-      return verify('sha256', signed, createPublicKey({ key: jwk, format: 'jwk' }), signature)
-        ? payload
-        : null;
-    } catch {
-      return null;
-    }
-  }
-  return null;
+  return verified(token, keySet as unknown as Uint8Array, 'RS256', checks);
 }

@@ -6,6 +6,7 @@
 //   appleCredential {identityToken}                     → {password}: the Apple account's password
 //   isUserNameAvailable {userName}                      → true while no other user has that name
 //   devIdentityToken {provider, sub, audience, ...}     → {idToken}, while the development provider is on
+//                                                         (server setting `devIdentity`, loopback only)
 //
 // A Google or Apple sign-in counts only with an identity token that verifies (signature, issuer, our own
 // audience, expiry) and whose subject is the account: `accessToken` carries the Google ID token, whose
@@ -18,6 +19,8 @@ import { createHmac } from 'node:crypto';
 
 import { AUTH_ERRORS, defaultRegisterFields } from '../protocol/auth';
 import { CallError, type CallCtx, type JsonObject, type Registry } from '../resolver/registry';
+import type { CallArg } from '../../src/backend/callTable';
+import { appCall } from '../rules/calls/args';
 import type { Storage } from '../storage/Storage';
 import {
   deriveKeys,
@@ -39,6 +42,8 @@ export interface SignInOptions {
 const MAX_ID = 255;
 const MAX_NAME = 100;
 const MAX_MAIL = 320;
+
+type GoogleArg = CallArg<'loginGoogle'>;
 
 function isObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -86,16 +91,20 @@ export function registerSignIn(registry: Registry, options: SignInOptions = {}):
   };
 
   /** The verified identity of a sign-in, or the refusal a wrong password gets. */
-  const identity = (ctx: CallCtx, provider: IdentityProvider, token: unknown) => {
-    const verified = verifyIdentityToken(provider, token, config, keysOf(ctx.store));
+  const identity = async (ctx: CallCtx, provider: IdentityProvider, token: unknown) => {
+    const verified = await verifyIdentityToken(
+      provider,
+      token,
+      { ...config, devIdentity: ctx.devIdentity },
+      keysOf(ctx.store),
+    );
     if (!verified) throw new CallError(AUTH_ERRORS.noLogin);
     return verified;
   };
 
-  const googleArg = (ctx: CallCtx, arg: unknown) => {
-    if (!isObject(arg)) throw badArgument();
+  const googleArg = async (ctx: CallCtx, arg: GoogleArg) => {
     const googleId = requiredText(arg.googleId, MAX_ID);
-    const who = identity(ctx, 'google', arg.accessToken);
+    const who = await identity(ctx, 'google', arg.accessToken);
     if (who.sub !== googleId) throw new CallError(AUTH_ERRORS.noLogin);
     return { who, customData: isObject(arg.customData) ? arg.customData : {} };
   };
@@ -103,20 +112,18 @@ export function registerSignIn(registry: Registry, options: SignInOptions = {}):
   const googleAccount = (ctx: CallCtx, googleId: string) =>
     ctx.store.find('users', { _googleId: googleId })[0] ?? null;
 
-  registry.call('loginGoogle', {
-    auth: false,
-    handler(ctx, arg) {
-      const { who } = googleArg(ctx, arg);
-      const user = googleAccount(ctx, who.sub);
-      if (!user) throw new CallError(AUTH_ERRORS.noLogin);
-      // Throws the ban text for a suspended account.
-      const { userId } = ctx.auth.signIn(user._id);
-      return { customData: { userId } };
-    },
+  appCall(registry, 'loginGoogle', async (ctx, arg) => {
+    const { who } = await googleArg(ctx, arg);
+    const user = googleAccount(ctx, who.sub);
+    if (!user) throw new CallError(AUTH_ERRORS.noLogin);
+    // Throws the ban text for a suspended account. The app signs in again with a fresh Google token,
+    // so the session needs no token and ends with the connection.
+    const { userId } = ctx.auth.signIn(user._id, { storeToken: false });
+    return { customData: { userId } };
   });
 
-  const registerGoogle = (mailValidation: boolean) => (ctx: CallCtx, arg: unknown) => {
-    const { who, customData } = googleArg(ctx, arg);
+  const registerGoogle = (mailValidation: boolean) => async (ctx: CallCtx, arg: GoogleArg) => {
+    const { who, customData } = await googleArg(ctx, arg);
     const email = who.email;
     if (!email) throw new CallError(AUTH_ERRORS.noLogin);
     ctx.store.ensureIndex('users', '_googleId');
@@ -143,60 +150,47 @@ export function registerSignIn(registry: Registry, options: SignInOptions = {}):
   };
   // An address Google has verified counts as confirmed; the "WithValidation" form asks for our own
   // confirmation mail instead.
-  registry.call('registerGoogle', { auth: false, handler: registerGoogle(false) });
-  registry.call('registerGoogleWithValidation', { auth: false, handler: registerGoogle(true) });
+  appCall(registry, 'registerGoogle', registerGoogle(false));
+  appCall(registry, 'registerGoogleWithValidation', registerGoogle(true));
 
-  registry.call('appleCredential', {
-    auth: false,
-    handler(ctx, arg) {
-      if (!isObject(arg)) throw badArgument();
-      const who = identity(ctx, 'apple', arg.identityToken);
-      const password = createHmac('sha256', keysOf(ctx.store).appleAccount)
-        .update(who.sub)
-        .digest('base64url');
-      return { password };
-    },
+  appCall(registry, 'appleCredential', async (ctx, arg) => {
+    // Only a verified Apple identity token yields the password; nothing else names the account.
+    const who = await identity(ctx, 'apple', arg.identityToken);
+    const password = createHmac('sha256', keysOf(ctx.store).appleAccount).update(who.sub).digest('base64url');
+    return { password };
   });
 
-  registry.call('isUserNameAvailable', {
-    auth: false,
-    handler(ctx, arg) {
-      if (!isObject(arg)) throw badArgument();
-      const wanted = requiredText(arg.userName, MAX_NAME).trim().toLowerCase();
-      // Names compare without regard to case; the asking user's own name counts as free for them.
-      return !ctx.store
-        .find('users')
-        .some(
-          (u) =>
-            u._id !== ctx.userId &&
-            typeof u.username === 'string' &&
-            u.username.trim().toLowerCase() === wanted,
-        );
-    },
-  });
-
-  registry.call('devIdentityToken', {
-    auth: false,
-    handler(ctx, arg) {
-      if (!config.devIdentity) throw new CallError('development sign-in is off');
-      if (!isObject(arg)) throw badArgument();
-      const provider = arg.provider;
-      if (provider !== 'google' && provider !== 'apple') throw badArgument();
-      const audience = requiredText(arg.audience, MAX_ID);
-      if (!config[provider].audiences.includes(audience)) throw badArgument();
-      const idToken = issueDevToken(
-        {
-          provider,
-          audience,
-          sub: requiredText(arg.sub, MAX_ID),
-          email: optionalText(arg.email, MAX_MAIL),
-          givenName: optionalText(arg.givenName, MAX_NAME),
-          familyName: optionalText(arg.familyName, MAX_NAME),
-        },
-        config,
-        keysOf(ctx.store),
+  appCall(registry, 'isUserNameAvailable', (ctx, arg) => {
+    const wanted = requiredText(arg.userName, MAX_NAME).trim().toLowerCase();
+    // Names compare without regard to case; the asking user's own name counts as free for them.
+    return !ctx.store
+      .find('users')
+      .some(
+        (u) =>
+          u._id !== ctx.userId &&
+          typeof u.username === 'string' &&
+          u.username.trim().toLowerCase() === wanted,
       );
-      return { idToken };
-    },
+  });
+
+  appCall(registry, 'devIdentityToken', async (ctx, arg) => {
+    if (!ctx.devIdentity) throw new CallError('development sign-in is off');
+    const provider = arg.provider;
+    if (provider !== 'google' && provider !== 'apple') throw badArgument();
+    const audience = requiredText(arg.audience, MAX_ID);
+    if (!config[provider].audiences.includes(audience)) throw badArgument();
+    const idToken = await issueDevToken(
+      {
+        provider,
+        audience,
+        sub: requiredText(arg.sub, MAX_ID),
+        email: optionalText(arg.email, MAX_MAIL),
+        givenName: optionalText(arg.givenName, MAX_NAME),
+        familyName: optionalText(arg.familyName, MAX_NAME),
+      },
+      config,
+      keysOf(ctx.store),
+    );
+    return { idToken };
   });
 }

@@ -11,8 +11,8 @@
 //   transaction(fn)              runs fn atomically (nestable); a throw rolls everything back
 //   onChange(listener)           told, once per turn of the event loop, which entities were written
 //                                and, per entity, which records (before and after the write)
-//   takeChanges()                hands over the pending changes at once (the call dispatcher flushes
-//                                live updates before it replies); takeChangeLog() with the records
+//   takeChanges()                hands over the pending changes at once (the call dispatcher passes
+//                                them to the live updates as a call ends); takeChangeLog() with records
 //
 // Records come back frozen and shared between readers (they are cached per entity until the next
 // write to it): copy before changing. Entity names must be entities of the model and JSON keys plain

@@ -39,8 +39,9 @@ export interface Learner {
   /** The next delivery of a subscription. */
   next(subId: number): Promise<Tree>;
   /**
-   * The newest delivery of a subscription received so far, or null when none is waiting. A call's live
-   * updates reach its subscribers before its reply, so after `ok` this sees every change it caused.
+   * The newest delivery of a subscription received so far, or null when none is waiting. It first waits
+   * for the answer to a reload, which the server sends after every delivery already due, so after `ok`
+   * this sees every change the call caused.
    */
   latest(subId: number): Promise<Tree | null>;
 }

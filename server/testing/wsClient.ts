@@ -20,9 +20,14 @@ export interface TestClient {
   call(name: string, arg?: unknown, auth?: boolean): Promise<Frame>;
   /** Sends a subscription and waits for its first data or subError frame. */
   sub(paths: unknown, auth?: boolean): Promise<Frame & { id: number }>;
-  /** Frames received and not yet taken. */
+  /** Frames received and not yet taken (a copy). */
   pending(): Frame[];
-  /** Resolves after the server has answered everything sent before (a reload of an unknown id). */
+  /** Takes every frame received and not yet taken, and forgets the log, so a long run stays small. */
+  drain(): Frame[];
+  /**
+   * Resolves after the server has answered everything sent before and sent every push already due (a
+   * reload of an unknown id, which the server answers after its queued deliveries).
+   */
   sync(): Promise<void>;
   close(): Promise<void>;
 }
@@ -92,6 +97,10 @@ export async function connect(url: string): Promise<TestClient> {
       };
     },
     pending: () => queue.slice(),
+    drain() {
+      log.length = 0;
+      return queue.splice(0);
+    },
     sync() {
       const id = -ids++;
       return new Promise<void>((resolve) => {

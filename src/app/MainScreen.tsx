@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from './hooks';
 import { setDeviceWidth } from './mainSlice';
 import { MainTabNav } from './MainTabNav';
 import { OnboardingStackScreen } from './navigation/OnboardingStackScreen';
+import { webHistoryLinking } from './navigation/webHistory';
 import { SpashScreen } from './SpashScreen';
 import { transparentNavigationTheme } from './transparentNavigationTheme';
 import { useGlobalSubs } from './useGlobalSubs';
@@ -56,7 +57,7 @@ export function MainScreen() {
     );
   }
   return (
-    <NavigationContainer theme={transparentNavigationTheme}>
+    <NavigationContainer theme={transparentNavigationTheme} linking={webHistoryLinking}>
       <RootStack.Navigator initialRouteName="main" screenOptions={{ headerShown: false }}>
         <RootStack.Screen name="main" component={MainTabNav} />
       </RootStack.Navigator>

@@ -37,6 +37,8 @@ export function MainTabNav() {
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill} testID="main-tabs">
       <Tab.Navigator
         initialRouteName={tabs.feed}
+        // Back on the first page of a tab's stack stays there; it never switches to another tab.
+        backBehavior="none"
         screenOptions={{ headerShown: false, sceneStyle: styles.scene }}
         tabBar={({ navigation, state }) =>
           hideBottomBar ? null : (

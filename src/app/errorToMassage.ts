@@ -1,5 +1,4 @@
 import { Strings } from '../ui/Strings';
-import { connectionTexts } from './connectionTexts';
 
 const BAN = 'USER BAND UNTIL';
 
@@ -11,7 +10,7 @@ export function errorToMassage(_title: string | undefined, message: string | und
   if (message?.includes('error user exitsts')) return texts.userExists;
   if (message === undefined || message === null) return '';
   // The app's own connection notice reads as a sentence, not as a quoted backend text.
-  if (message === connectionTexts.message) return message;
+  if (message === Strings.connection.message) return message;
   if (!message.includes(BAN)) return JSON.stringify(message);
   // What follows the ban marker is the end of the ban, up to the closing quotes and braces of the
   // backend's error record: once JSON-encoded (automatic login) or twice (the sign-in screen).

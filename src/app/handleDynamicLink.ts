@@ -1,12 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { analytics } from '../platform/analytics';
 import type { DynamicLink } from '../platform/dynamicLinks';
+import { deviceStorage, storageKeys, type DeviceStorage } from '../platform/storage';
 import { log, warn } from './log';
 import { setNotificationRedirect, type Redirect } from './mainSlice';
 import { store } from './store';
 
-export const ORIGIN_KEY = 'origin';
+/** The device-storage key of the first origin, also the name of its usage-statistics user property. */
+export const ORIGIN_KEY = storageKeys.origin;
 
 /** Query parameters found anywhere in the address, as they stand; a later name replaces an earlier one. */
 export function getUrlParams(url: string): Record<string, string> {
@@ -30,7 +30,7 @@ export function getType(url: string): 'lesson' | 'course' | undefined {
 
 export interface LinkDeps {
   dispatch: (action: ReturnType<typeof setNotificationRedirect>) => unknown;
-  storage?: Pick<typeof AsyncStorage, 'getItem' | 'setItem'>;
+  storage?: Pick<DeviceStorage, 'getItem' | 'setItem'>;
   setUserProperty?: (name: string, value: string) => Promise<void>;
 }
 
@@ -46,7 +46,7 @@ export async function handleLinkWith(
   log('link', link);
   if (!link || !link.url) return false;
   const { url } = link;
-  const storage = deps.storage ?? AsyncStorage;
+  const storage = deps.storage ?? deviceStorage;
   const setUserProperty = deps.setUserProperty ?? analytics.setUserProperty;
   try {
     let params: Record<string, string>;

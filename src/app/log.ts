@@ -1,10 +1,15 @@
-// Console diagnostics with a short label. Quiet under jest so test output shows only failures.
-const quiet = typeof process !== 'undefined' && process.env?.NODE_ENV === 'test';
+// Console diagnostics with a short label. Debug lines show in development builds only (a production
+// build, the web export included, prints none); warnings show in every build. Quiet under jest so test
+// output shows only failures.
+const underTest = typeof process !== 'undefined' && process.env?.NODE_ENV === 'test';
+
+/** Whether debug lines are printed: a development build, not under test. */
+export const debugLines = typeof __DEV__ !== 'undefined' && __DEV__ && !underTest;
 
 export function log(label: string, ...values: unknown[]): void {
-  if (!quiet) console.log(`[${label}]`, ...values);
+  if (debugLines) console.log(`[${label}]`, ...values);
 }
 
 export function warn(label: string, ...values: unknown[]): void {
-  if (!quiet) console.warn(`[${label}]`, ...values);
+  if (!underTest) console.warn(`[${label}]`, ...values);
 }

@@ -6,7 +6,7 @@ import { GoogleAuthProvider } from '../backend/signIn/GoogleAuthProvider';
 import { afterLogin, logout, setDeviceToken } from '../backend/signIn/loginSlice';
 import { push as defaultPush, type PushService } from '../platform/push';
 import { configurePushNotifications } from './configurePushNotifications';
-import { connectionTexts } from './connectionTexts';
+import { Strings } from '../ui/Strings';
 import { log } from './log';
 import { setErrorMasssage, setErrorTitle, setOnboarding, setShowSplashScreen } from './mainSlice';
 import type { AppStore, ThunkExtra } from './store';
@@ -100,7 +100,7 @@ export function makeOnBackendReady(deps: StartupDeps, options: ReadyHandlerOptio
     try {
       const { dispatch, getState } = deps.store;
       // The backend answers again: the notice about the missing connection has done its job.
-      if (getState().main.errorTitle === connectionTexts.title) {
+      if (getState().main.errorTitle === Strings.connection.title) {
         dispatch(setErrorTitle());
         dispatch(setErrorMasssage());
       }
@@ -178,7 +178,7 @@ export function watchStartConnection(
   const timer = setInterval(() => {
     const { showSplashScreen, errorTitle } = store.getState().main;
     if (showSplashScreen && !errorTitle && inForeground()) {
-      reportFailure(store.dispatch, connectionTexts.title, connectionTexts.message);
+      reportFailure(store.dispatch, Strings.connection.title, Strings.connection.message);
     }
   }, everyMs);
   return () => clearInterval(timer);

@@ -1,5 +1,6 @@
 import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
 
+import type { AppBackend } from '../backend/appBackend';
 import { authenticator, backend } from '../backend/backend';
 import { loginReducer } from '../backend/signIn/loginSlice';
 
@@ -17,7 +18,7 @@ export { startlimit, limitIncrease, limitIncreaseThreshold } from './paging';
 
 /** What every asynchronous action receives as its extra argument. */
 export interface ThunkExtra {
-  backend: typeof backend;
+  backend: AppBackend;
   authenticator: typeof authenticator;
 }
 

@@ -1,7 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useState } from 'react';
 
 import type { EventParams } from '../platform/analytics';
+import { deviceStorage, storageKeys } from '../platform/storage';
 import { sendEvent } from './AnalyticHelper';
 import { log } from './log';
 
@@ -41,11 +41,11 @@ export function makeScreenAnalytics(now: () => number = Date.now): ScreenAnalyti
       void sendEvent(name, params);
     },
     async sendEventUnique(name, params = {}, options) {
-      const key = options?.key ?? name;
+      const key = options?.key ?? storageKeys.eventFlag(name);
       try {
-        if ((await AsyncStorage.getItem(key)) === 'true') return;
+        if ((await deviceStorage.getItem(key)) === 'true') return;
         void sendEvent(name, params);
-        await AsyncStorage.setItem(key, 'true');
+        await deviceStorage.setItem(key, 'true');
       } catch (e) {
         log('sendEventUnique', 'device storage failed', e);
       }

@@ -1,11 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect } from 'react';
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 import type { HStore } from '../platform/hstore';
 import { analytics } from '../platform/analytics';
 import { dynamicLinks } from '../platform/dynamicLinks';
-import { ORIGIN_KEY, handleLinkWith } from './handleDynamicLink';
+import { deviceStorage, storageKeys } from '../platform/storage';
+import { handleLinkWith } from './handleDynamicLink';
 import { log } from './log';
 import { watchStartConnection } from './startup';
 import type { AppStore } from './store';
@@ -33,8 +33,9 @@ export function useShellEffects(store: AppStore, backend: HStore): void {
     if (backend.state === 0 && AppState.currentState === 'active') backend.connect();
     const appState = AppState.addEventListener('change', followAppState(backend, AppState.currentState));
 
-    AsyncStorage.getItem(ORIGIN_KEY)
-      .then((origin) => (origin ? analytics.setUserProperty(ORIGIN_KEY, origin) : undefined))
+    deviceStorage
+      .getItem(storageKeys.origin)
+      .then((origin) => (origin ? analytics.setUserProperty('origin', origin) : undefined))
       .catch(() => undefined);
 
     const deps = { dispatch: store.dispatch };

@@ -4,6 +4,7 @@
 // Typed builders of data paths. Every step returns a new builder on a new outer list of segments; a
 // segment, once made, is never modified, so one builder can be extended in several directions.
 
+import type { CallArg, CallName } from './callTable';
 import type {
   BackendCallTarget,
   CallOptions,
@@ -13,6 +14,8 @@ import type {
   OptionsValue,
   TextSegment,
 } from './connectorTypes';
+
+export type { CallArg, CallName } from './callTable';
 
 export type {
   BackendCallTarget,
@@ -34,8 +37,20 @@ function idSegment(ids: IdArg): string[] {
 }
 
 /** Options go along only when the caller gave them: no trailing undefined on the wire. */
-function callRequest(name: string, arg: unknown, options: CallOptions | undefined): CallRequest {
+function request(name: string, arg: unknown, options: CallOptions | undefined): CallRequest {
   return options === undefined ? [name, arg] : [name, arg, options];
+}
+
+/**
+ * One call for the backend client's `call`, its argument typed by the call table:
+ * `backend.call([callRequest('pwreset', email, {auth: false})])`.
+ */
+export function callRequest<N extends CallName>(
+  name: N,
+  arg: CallArg<N>,
+  options?: CallOptions,
+): CallRequest {
+  return request(name, arg, options);
 }
 
 export class PathCreator {
@@ -2178,375 +2193,381 @@ export class BackendConnectorCALLS {
   }
 
   upsertBadge(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('upsertBadge', arg, options)]);
+    return this.backend.call([request('upsertBadge', arg, options)]);
   }
 
   deleteBadge(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteBadge', arg, options)]);
+    return this.backend.call([request('deleteBadge', arg, options)]);
   }
 
   deleteBadgesLang(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteBadgesLang', arg, options)]);
+    return this.backend.call([request('deleteBadgesLang', arg, options)]);
   }
 
-  upsertBookmark(arg: unknown, options?: CallOptions): Promise<any> {
+  upsertBookmark(arg: CallArg<'upsertBookmark'>, options?: CallOptions): Promise<any> {
     return this.backend.call([callRequest('upsertBookmark', arg, options)]);
   }
 
-  unBookmark(arg: unknown, options?: CallOptions): Promise<any> {
+  unBookmark(arg: CallArg<'unBookmark'>, options?: CallOptions): Promise<any> {
     return this.backend.call([callRequest('unBookmark', arg, options)]);
   }
 
-  upsertComment(arg: unknown, options?: CallOptions): Promise<any> {
+  upsertComment(arg: CallArg<'upsertComment'>, options?: CallOptions): Promise<any> {
     return this.backend.call([callRequest('upsertComment', arg, options)]);
   }
 
-  deleteComment(arg: unknown, options?: CallOptions): Promise<any> {
+  deleteComment(arg: CallArg<'deleteComment'>, options?: CallOptions): Promise<any> {
     return this.backend.call([callRequest('deleteComment', arg, options)]);
   }
 
   upsertCourse(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('upsertCourse', arg, options)]);
+    return this.backend.call([request('upsertCourse', arg, options)]);
   }
 
   deleteCourse(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteCourse', arg, options)]);
+    return this.backend.call([request('deleteCourse', arg, options)]);
   }
 
   upsertCourseEntry(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('upsertCourseEntry', arg, options)]);
+    return this.backend.call([request('upsertCourseEntry', arg, options)]);
   }
 
   deleteCourseEntry(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteCourseEntry', arg, options)]);
+    return this.backend.call([request('deleteCourseEntry', arg, options)]);
   }
 
   swapCourseEntrys(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('swapCourseEntrys', arg, options)]);
+    return this.backend.call([request('swapCourseEntrys', arg, options)]);
   }
 
   swapLessonItem(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('swapLessonItem', arg, options)]);
+    return this.backend.call([request('swapLessonItem', arg, options)]);
   }
 
   swapIndexesLessonItemElements(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('swapIndexesLessonItemElements', arg, options)]);
+    return this.backend.call([request('swapIndexesLessonItemElements', arg, options)]);
   }
 
   swapQuizQuestion(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('swapQuizQuestion', arg, options)]);
+    return this.backend.call([request('swapQuizQuestion', arg, options)]);
   }
 
   swapQuizAnswer(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('swapQuizAnswer', arg, options)]);
+    return this.backend.call([request('swapQuizAnswer', arg, options)]);
   }
 
   swapOnBoardingAnswers(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('swapOnBoardingAnswers', arg, options)]);
+    return this.backend.call([request('swapOnBoardingAnswers', arg, options)]);
   }
 
   swapOnBoardingQuestions(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('swapOnBoardingQuestions', arg, options)]);
+    return this.backend.call([request('swapOnBoardingQuestions', arg, options)]);
   }
 
   swapSurveyAnswers(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('swapSurveyAnswers', arg, options)]);
+    return this.backend.call([request('swapSurveyAnswers', arg, options)]);
   }
 
   swapTags(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('swapTags', arg, options)]);
+    return this.backend.call([request('swapTags', arg, options)]);
   }
 
   deleteCourseLang(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteCourseLang', arg, options)]);
+    return this.backend.call([request('deleteCourseLang', arg, options)]);
   }
 
   upsertFeedEntry(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('upsertFeedEntry', arg, options)]);
+    return this.backend.call([request('upsertFeedEntry', arg, options)]);
   }
 
   deleteFeedEntry(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteFeedEntry', arg, options)]);
+    return this.backend.call([request('deleteFeedEntry', arg, options)]);
   }
 
   upsertLessons(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('upsertLessons', arg, options)]);
+    return this.backend.call([request('upsertLessons', arg, options)]);
   }
 
   addTagToLesson(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('addTagToLesson', arg, options)]);
+    return this.backend.call([request('addTagToLesson', arg, options)]);
   }
 
   addTagToOnBoardingAnswer(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('addTagToOnBoardingAnswer', arg, options)]);
+    return this.backend.call([request('addTagToOnBoardingAnswer', arg, options)]);
   }
 
   removeTagToLesson(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('removeTagToLesson', arg, options)]);
+    return this.backend.call([request('removeTagToLesson', arg, options)]);
   }
 
   removeTagToOnBoardingAnswer(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('removeTagToOnBoardingAnswer', arg, options)]);
+    return this.backend.call([request('removeTagToOnBoardingAnswer', arg, options)]);
   }
 
   deleteLesson(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteLesson', arg, options)]);
+    return this.backend.call([request('deleteLesson', arg, options)]);
   }
 
   upsertLessonItem(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('upsertLessonItem', arg, options)]);
+    return this.backend.call([request('upsertLessonItem', arg, options)]);
   }
 
   deleteLessonItem(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteLessonItem', arg, options)]);
+    return this.backend.call([request('deleteLessonItem', arg, options)]);
   }
 
   upsertLessonCompletions(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('upsertLessonCompletions', arg, options)]);
+    return this.backend.call([request('upsertLessonCompletions', arg, options)]);
   }
 
-  completLesson(arg: unknown, options?: CallOptions): Promise<any> {
+  completLesson(arg: CallArg<'completLesson'>, options?: CallOptions): Promise<any> {
     return this.backend.call([callRequest('completLesson', arg, options)]);
   }
 
-  removeLessonCompletion(arg: unknown, options?: CallOptions): Promise<any> {
+  removeLessonCompletion(arg: CallArg<'removeLessonCompletion'>, options?: CallOptions): Promise<any> {
     return this.backend.call([callRequest('removeLessonCompletion', arg, options)]);
   }
 
   deleteLessonCompletions(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteLessonCompletions', arg, options)]);
+    return this.backend.call([request('deleteLessonCompletions', arg, options)]);
   }
 
   upsertLessonItemElement(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('upsertLessonItemElement', arg, options)]);
+    return this.backend.call([request('upsertLessonItemElement', arg, options)]);
   }
 
   deleteLessonItemElement(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteLessonItemElement', arg, options)]);
+    return this.backend.call([request('deleteLessonItemElement', arg, options)]);
   }
 
   deleteLessonItemElementLang(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteLessonItemElementLang', arg, options)]);
+    return this.backend.call([request('deleteLessonItemElementLang', arg, options)]);
   }
 
   deleteLessonItemLang(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteLessonItemLang', arg, options)]);
+    return this.backend.call([request('deleteLessonItemLang', arg, options)]);
   }
 
   deleteQuizAnswer(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteQuizAnswer', arg, options)]);
+    return this.backend.call([request('deleteQuizAnswer', arg, options)]);
   }
 
   upsertQuizAnswers(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('upsertQuizAnswers', arg, options)]);
+    return this.backend.call([request('upsertQuizAnswers', arg, options)]);
   }
 
   deleteQuizAnswerLang(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteQuizAnswerLang', arg, options)]);
+    return this.backend.call([request('deleteQuizAnswerLang', arg, options)]);
   }
 
   deleteOnBoardingAnswerLang(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteOnBoardingAnswerLang', arg, options)]);
+    return this.backend.call([request('deleteOnBoardingAnswerLang', arg, options)]);
   }
 
   deleteOnBoardingAnswer(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteOnBoardingAnswer', arg, options)]);
+    return this.backend.call([request('deleteOnBoardingAnswer', arg, options)]);
   }
 
   upsertOnBoardingAnswers(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('upsertOnBoardingAnswers', arg, options)]);
+    return this.backend.call([request('upsertOnBoardingAnswers', arg, options)]);
   }
 
   upsertQuizQuestions(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('upsertQuizQuestions', arg, options)]);
+    return this.backend.call([request('upsertQuizQuestions', arg, options)]);
   }
 
   deleteQuizQuestion(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteQuizQuestion', arg, options)]);
+    return this.backend.call([request('deleteQuizQuestion', arg, options)]);
   }
 
   upsertOnBoardingQuestions(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('upsertOnBoardingQuestions', arg, options)]);
+    return this.backend.call([request('upsertOnBoardingQuestions', arg, options)]);
   }
 
   deleteOnBoardingQuestion(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteOnBoardingQuestion', arg, options)]);
+    return this.backend.call([request('deleteOnBoardingQuestion', arg, options)]);
   }
 
   deleteQuizQuestionLang(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteQuizQuestionLang', arg, options)]);
+    return this.backend.call([request('deleteQuizQuestionLang', arg, options)]);
   }
 
   deleteOnBoardingQuestionLang(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteOnBoardingQuestionLang', arg, options)]);
+    return this.backend.call([request('deleteOnBoardingQuestionLang', arg, options)]);
   }
 
-  upsertReport(arg: unknown, options?: CallOptions): Promise<any> {
+  upsertReport(arg: CallArg<'upsertReport'>, options?: CallOptions): Promise<any> {
     return this.backend.call([callRequest('upsertReport', arg, options)]);
   }
 
   deleteReport(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteReport', arg, options)]);
+    return this.backend.call([request('deleteReport', arg, options)]);
   }
 
   punishReport(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('punishReport', arg, options)]);
+    return this.backend.call([request('punishReport', arg, options)]);
   }
 
   ignoreReport(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('ignoreReport', arg, options)]);
+    return this.backend.call([request('ignoreReport', arg, options)]);
   }
 
   upsertSurvey(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('upsertSurvey', arg, options)]);
+    return this.backend.call([request('upsertSurvey', arg, options)]);
   }
 
   deleteSurvey(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteSurvey', arg, options)]);
+    return this.backend.call([request('deleteSurvey', arg, options)]);
   }
 
   upsertSurveyAnswer(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('upsertSurveyAnswer', arg, options)]);
+    return this.backend.call([request('upsertSurveyAnswer', arg, options)]);
   }
 
   deleteSurveyAnswer(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteSurveyAnswer', arg, options)]);
+    return this.backend.call([request('deleteSurveyAnswer', arg, options)]);
   }
 
   deleteSurveyAnswerLang(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteSurveyAnswerLang', arg, options)]);
+    return this.backend.call([request('deleteSurveyAnswerLang', arg, options)]);
   }
 
   deleteSurveyLang(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteSurveyLang', arg, options)]);
+    return this.backend.call([request('deleteSurveyLang', arg, options)]);
   }
 
-  upsertSurveyUserAnswer(arg: unknown, options?: CallOptions): Promise<any> {
+  upsertSurveyUserAnswer(arg: CallArg<'upsertSurveyUserAnswer'>, options?: CallOptions): Promise<any> {
     return this.backend.call([callRequest('upsertSurveyUserAnswer', arg, options)]);
   }
 
-  deleteSurveyUserAnswer(arg: unknown, options?: CallOptions): Promise<any> {
+  deleteSurveyUserAnswer(arg: CallArg<'deleteSurveyUserAnswer'>, options?: CallOptions): Promise<any> {
     return this.backend.call([callRequest('deleteSurveyUserAnswer', arg, options)]);
   }
 
-  upsertQuizQuestionUserAnswer(arg: unknown, options?: CallOptions): Promise<any> {
+  upsertQuizQuestionUserAnswer(
+    arg: CallArg<'upsertQuizQuestionUserAnswer'>,
+    options?: CallOptions,
+  ): Promise<any> {
     return this.backend.call([callRequest('upsertQuizQuestionUserAnswer', arg, options)]);
   }
 
   deleteQuizQuestionUserAnswer(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteQuizQuestionUserAnswer', arg, options)]);
+    return this.backend.call([request('deleteQuizQuestionUserAnswer', arg, options)]);
   }
 
-  upsertOnBoardingQuestionUserAnswer(arg: unknown, options?: CallOptions): Promise<any> {
+  upsertOnBoardingQuestionUserAnswer(
+    arg: CallArg<'upsertOnBoardingQuestionUserAnswer'>,
+    options?: CallOptions,
+  ): Promise<any> {
     return this.backend.call([callRequest('upsertOnBoardingQuestionUserAnswer', arg, options)]);
   }
 
   deleteOnBoardingQuestionUserAnswer(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteOnBoardingQuestionUserAnswer', arg, options)]);
+    return this.backend.call([request('deleteOnBoardingQuestionUserAnswer', arg, options)]);
   }
 
   upsertTag(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('upsertTag', arg, options)]);
+    return this.backend.call([request('upsertTag', arg, options)]);
   }
 
   deleteTag(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteTag', arg, options)]);
+    return this.backend.call([request('deleteTag', arg, options)]);
   }
 
   deleteTagLang(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteTagLang', arg, options)]);
+    return this.backend.call([request('deleteTagLang', arg, options)]);
   }
 
-  upsertUser(arg: unknown, options?: CallOptions): Promise<any> {
+  upsertUser(arg: CallArg<'upsertUser'>, options?: CallOptions): Promise<any> {
     return this.backend.call([callRequest('upsertUser', arg, options)]);
   }
 
   getFileStorageStats(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('getFileStorageStats', arg, options)]);
+    return this.backend.call([request('getFileStorageStats', arg, options)]);
   }
 
-  requestValidationMail(arg: unknown, options?: CallOptions): Promise<any> {
+  requestValidationMail(arg: CallArg<'requestValidationMail'>, options?: CallOptions): Promise<any> {
     return this.backend.call([callRequest('requestValidationMail', arg, options)]);
   }
 
   exportUserData(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('exportUserData', arg, options)]);
+    return this.backend.call([request('exportUserData', arg, options)]);
   }
 
   downloadUserStats(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('downloadUserStats', arg, options)]);
+    return this.backend.call([request('downloadUserStats', arg, options)]);
   }
 
-  changeUserPassword(arg: unknown, options?: CallOptions): Promise<any> {
+  changeUserPassword(arg: CallArg<'changeUserPassword'>, options?: CallOptions): Promise<any> {
     return this.backend.call([callRequest('changeUserPassword', arg, options)]);
   }
 
-  deleteUser(arg: unknown, options?: CallOptions): Promise<any> {
+  deleteUser(arg: CallArg<'deleteUser'>, options?: CallOptions): Promise<any> {
     return this.backend.call([callRequest('deleteUser', arg, options)]);
   }
 
   unblockUser(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('unblockUser', arg, options)]);
+    return this.backend.call([request('unblockUser', arg, options)]);
   }
 
-  checkEMail(arg: unknown, options?: CallOptions): Promise<any> {
+  checkEMail(arg: CallArg<'checkEMail'>, options?: CallOptions): Promise<any> {
     return this.backend.call([callRequest('checkEMail', arg, options)]);
   }
 
-  isUserNameAvailable(arg: unknown, options?: CallOptions): Promise<any> {
+  isUserNameAvailable(arg: CallArg<'isUserNameAvailable'>, options?: CallOptions): Promise<any> {
     return this.backend.call([callRequest('isUserNameAvailable', arg, options)]);
   }
 
-  upsertUserSetting(arg: unknown, options?: CallOptions): Promise<any> {
+  upsertUserSetting(arg: CallArg<'upsertUserSetting'>, options?: CallOptions): Promise<any> {
     return this.backend.call([callRequest('upsertUserSetting', arg, options)]);
   }
 
   upsertVideoItem(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('upsertVideoItem', arg, options)]);
+    return this.backend.call([request('upsertVideoItem', arg, options)]);
   }
 
   deleteVideoItem(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteVideoItem', arg, options)]);
+    return this.backend.call([request('deleteVideoItem', arg, options)]);
   }
 
-  upsertProgresCourses(arg: unknown, options?: CallOptions): Promise<any> {
+  upsertProgresCourses(arg: CallArg<'upsertProgresCourses'>, options?: CallOptions): Promise<any> {
     return this.backend.call([callRequest('upsertProgresCourses', arg, options)]);
   }
 
-  deleteProgresCourses(arg: unknown, options?: CallOptions): Promise<any> {
+  deleteProgresCourses(arg: CallArg<'deleteProgresCourses'>, options?: CallOptions): Promise<any> {
     return this.backend.call([callRequest('deleteProgresCourses', arg, options)]);
   }
 
   deleteVideoItemLang(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('deleteVideoItemLang', arg, options)]);
+    return this.backend.call([request('deleteVideoItemLang', arg, options)]);
   }
 
   calcValorantMetric(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('calcValorantMetric', arg, options)]);
+    return this.backend.call([request('calcValorantMetric', arg, options)]);
   }
 
   searchValorantUsers(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('searchValorantUsers', arg, options)]);
+    return this.backend.call([request('searchValorantUsers', arg, options)]);
   }
 
   pushValorantSearchHistory(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('pushValorantSearchHistory', arg, options)]);
+    return this.backend.call([request('pushValorantSearchHistory', arg, options)]);
   }
 
   confirmValorantDataUsage(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('confirmValorantDataUsage', arg, options)]);
+    return this.backend.call([request('confirmValorantDataUsage', arg, options)]);
   }
 
   valorantShareContent(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('valorantShareContent', arg, options)]);
+    return this.backend.call([request('valorantShareContent', arg, options)]);
   }
 
   valorantLogout(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('valorantLogout', arg, options)]);
+    return this.backend.call([request('valorantLogout', arg, options)]);
   }
 
   setValorantOnboardingHeaderSelection(arg: unknown, options?: CallOptions): Promise<any> {
-    return this.backend.call([callRequest('setValorantOnboardingHeaderSelection', arg, options)]);
+    return this.backend.call([request('setValorantOnboardingHeaderSelection', arg, options)]);
   }
 }
 

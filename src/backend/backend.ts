@@ -1,8 +1,8 @@
 // The app's backend configuration and the one shared client, authenticator and path root. Evaluated
 // once, on first import; nothing here connects (the root component does, while in the foreground).
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { debugLines, log } from '../app/log';
 import { Authenticator, HStore } from '../platform/hstore';
+import { deviceStorage, storageKeys } from '../platform/storage';
 import { AppleAuthProvider } from './signIn/AppleAuthProvider';
 import { BackendConnector } from './BackendConnector.generated';
 import { GoogleAuthProvider } from './signIn/GoogleAuthProvider';
@@ -58,11 +58,9 @@ export const backend = new HStore({
   debugLevel: HStore.DEBUG_LEVEL.NONE,
   url: BackendEndpoints[backendMode].url,
   auth: true,
-  enableLog: process.env.NODE_ENV !== 'test',
+  enableLog: debugLines,
 });
-backend.onStateChange((state) => {
-  if (process.env.NODE_ENV !== 'test') console.log('[backend] state', state);
-});
+backend.onStateChange((state) => log('backend', 'state', state));
 
 // Set while a sign-in, registration or logout action runs; the ready handler then skips its automatic login.
 export let authenticationInProgress = false;
@@ -74,7 +72,7 @@ export function setAuthenticationInProgress(flag: boolean): boolean {
 
 // The authenticator works on the client, so it is made after it; its stored login lives in the device storage.
 export const authenticator = new Authenticator(backend);
-authenticator.getDefault()._storage = AsyncStorage;
+authenticator.getDefault()._storage = deviceStorage;
 
 // The root of every data path and named call, on the shared client.
 export const BC = new BackendConnector(backend);
@@ -88,7 +86,7 @@ export const appleAuth = new AppleAuthProvider(authenticator);
 
 /** Switches media addresses (and the shown mode) at once; the socket keeps the address it was made with. */
 export function setBackendMode(mode: BackendMode): void {
-  AsyncStorage.setItem('backendMode', mode).catch(() => undefined);
+  deviceStorage.setItem(storageKeys.backendMode, mode).catch(() => undefined);
   backendMode = mode;
 }
 

@@ -10,6 +10,7 @@ import type { PathInput } from '../platform/hstore/paths';
 import type { HStoreCallOptions } from '../platform/hstore/types';
 import type { BackendConnector } from './BackendConnector.generated';
 import { connectorOf } from './connectorOf';
+import { optionsKey } from './schema';
 
 /** What every subscription adds to its picked values. */
 export interface SubState {
@@ -21,6 +22,12 @@ export interface SubState {
   reload: () => void;
 }
 
+/**
+ * The arguments as the paths give them: the pick and the deps take their parameter types from the
+ * paths function instead of adding guesses of their own.
+ */
+type Later<A> = A extends unknown[] ? A : never;
+
 export interface SubDefinition<A extends unknown[], T, R extends object> {
   /** The paths for the screen's arguments; an empty list asks for nothing (loading stays down). */
   paths: (BC: BackendConnector, ...args: A) => readonly PathInput[];
@@ -28,9 +35,9 @@ export interface SubDefinition<A extends unknown[], T, R extends object> {
    * The values the screen draws, from the delivered tree (absent while nothing has arrived). Give
    * constants for what is missing so the values keep their identity from render to render.
    */
-  pick: (tree: T | undefined, ...args: A) => R;
-  /** What renews the paths when it changes; the arguments themselves unless given. */
-  deps?: (...args: A) => readonly unknown[];
+  pick: (tree: T | undefined, ...args: Later<A>) => R;
+  /** What renews the paths when it changes; the arguments (by content) unless given. */
+  deps?: (...args: Later<A>) => readonly unknown[];
   /** Call options of the subscription, e.g. `{auth: false}` for data shown before sign-in. */
   options?: HStoreCallOptions;
 }
@@ -42,16 +49,20 @@ export type DefinedSub<A extends unknown[], T, R extends object> = ((...args: A)
   readonly options: HStoreCallOptions | undefined;
 };
 
-function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
+/**
+ * The arguments by content: screens make options records and `HPathOptions` anew on every render,
+ * and the same content must neither renew the paths nor give new values.
+ */
+function argsKey(args: readonly unknown[]): string {
+  return optionsKey(args);
 }
 
 /** Remembers the last pick: the same tree and arguments give the same values object. */
 function makePickMemo<A extends unknown[], T, R>(pick: (tree: T | undefined, ...args: A) => R) {
-  let last: { tree: T | undefined; args: A; picked: R } | null = null;
-  return (tree: T | undefined, args: A): R => {
-    if (last === null || last.tree !== tree || !sameList(last.args, args)) {
-      last = { tree, args, picked: pick(tree, ...args) };
+  let last: { tree: T | undefined; key: string; picked: R } | null = null;
+  return (tree: T | undefined, args: A, key: string): R => {
+    if (last === null || last.tree !== tree || last.key !== key) {
+      last = { tree, key, picked: pick(tree, ...args) };
     }
     return last.picked;
   };
@@ -61,7 +72,7 @@ function makePickMemo<A extends unknown[], T, R>(pick: (tree: T | undefined, ...
  * Makes a screen's `...Sub` function. Call it at the top of the component like any hook; it
  * subscribes for as long as the component lives and renews its paths when the deps change.
  */
-export function defineSub<A extends unknown[], T, R extends object>(
+export function defineSub<A extends unknown[] = [], T = unknown, R extends object = object>(
   definition: SubDefinition<A, T, R>,
 ): DefinedSub<A, T, R> {
   const { paths, pick, deps, options } = definition;
@@ -69,13 +80,15 @@ export function defineSub<A extends unknown[], T, R extends object>(
   function useDefinedSub(...args: A): R & SubState {
     const client = useHStore();
     const BC = connectorOf(client);
+    const key = argsKey(args);
+    const later = args as Later<A>;
     const [data, errorMessage, isLoading, reload] = useSubscription<T>(
       () => paths(BC, ...args),
-      deps ? deps(...args) : args,
+      deps ? deps(...later) : [key],
       options,
     );
     const [memo] = useState(() => makePickMemo(pick));
-    const picked = memo(data, args);
+    const picked = memo(data, later, key);
     return useMemo(
       () => ({ ...picked, isLoading, errorMessage, reload }),
       [picked, isLoading, errorMessage, reload],

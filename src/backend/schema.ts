@@ -566,11 +566,12 @@ export const OPTIONS_MARK = '$options';
  * non-finite numbers become null. A circular record throws, as JSON.stringify does.
  */
 export function optionsKey(record: unknown): string {
-  const text = canonical(record, []);
+  const text = canonical(record, new Set());
   return text ?? 'null';
 }
 
-function canonical(value: unknown, ancestors: object[]): string | undefined {
+// The objects on the way down are kept in a set: a list would make deep records cost quadratic time.
+function canonical(value: unknown, ancestors: Set<object>): string | undefined {
   if (
     value !== null &&
     typeof value === 'object' &&
@@ -594,8 +595,8 @@ function canonical(value: unknown, ancestors: object[]): string | undefined {
   }
   if (value === null) return 'null';
   const obj = value as object;
-  if (ancestors.includes(obj)) throw new TypeError('optionsKey: the options record is circular');
-  ancestors.push(obj);
+  if (ancestors.has(obj)) throw new TypeError('optionsKey: the options record is circular');
+  ancestors.add(obj);
   let text: string;
   if (Array.isArray(obj)) {
     text = `[${obj.map((item) => canonical(item, ancestors) ?? 'null').join(',')}]`;
@@ -608,6 +609,6 @@ function canonical(value: unknown, ancestors: object[]): string | undefined {
     }
     text = `{${members.join(',')}}`;
   }
-  ancestors.pop();
+  ancestors.delete(obj);
   return text;
 }

@@ -5,6 +5,7 @@ import WebSocket from 'ws';
 
 import type { RunningServer } from '../../server';
 import { makeStore, type AppStore } from '../app/store';
+import { loginResult } from '../backend/signIn/loginSlice';
 import { Authenticator, HStore, type WebSocketFactory } from '../platform/hstore';
 import { makeActionLog, type ActionLog } from './actionLog';
 import { nextReady } from './liveBackend';
@@ -52,7 +53,10 @@ export async function connectedDevice(url: string): Promise<Device> {
   return d;
 }
 
-/** A connected device signed in as a new guest; gives the device and the user id. */
+/**
+ * A connected device signed in as a new guest, its store knowing the user as after a sign-in
+ * (`login.userId`, `loggedIn`); gives the device and the user id.
+ */
 export async function signedInDevice(url: string): Promise<{ d: Device; userId: number }> {
   const d = await connectedDevice(url);
   const name = `guest${Math.random().toString(36).slice(2, 12)}`;
@@ -60,7 +64,27 @@ export async function signedInDevice(url: string): Promise<{ d: Device; userId: 
     username: name,
     registrationProvider: 'generated',
   });
+  d.store.dispatch(loginResult({ userId: reply.userId }));
   return { d, userId: reply.userId };
+}
+
+/** As `signedInDevice`, for a registered e-mail account (not a guest) with a user name. */
+export async function registeredDevice(
+  url: string,
+  username = `Learner${Math.random().toString(36).slice(2, 10)}`,
+): Promise<{ d: Device; userId: number; email: string; password: string }> {
+  const d = await connectedDevice(url);
+  const email = `${username.toLowerCase()}@example.com`;
+  const password = `pw-${username}-secret`;
+  const reply = await d.authenticator.getDefault().register(email, password, {
+    username,
+    email,
+    authIdentifier: email,
+    newsletter: false,
+    registrationProvider: 'email',
+  });
+  d.store.dispatch(loginResult({ userId: reply.userId }));
+  return { d, userId: reply.userId, email, password };
 }
 
 /** A guest account whose login is stored on the device, as after a first run; the client is left unconnected. */

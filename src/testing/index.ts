@@ -5,13 +5,22 @@ export {
   OFFLINE_URL,
   connectedDevice,
   device,
+  registeredDevice,
   signedInDevice,
   startBackend,
   storedGuest,
   until,
   type Device,
 } from './devices';
-export { nextReady, signInGuest, startLiveBackend, watch, type LiveBackend } from './liveBackend';
+export {
+  BACKEND_WAIT_MS,
+  nextReady,
+  signInGuest,
+  startLiveBackend,
+  waitForBackend,
+  watch,
+  type LiveBackend,
+} from './liveBackend';
 export { renderScreen, stackFor, type RenderScreenOptions } from './renderScreen';
 export { demo } from './demo';
 export { makeActionLog, type ActionLog } from './actionLog';

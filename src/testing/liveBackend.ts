@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
 
+import { waitFor } from '@testing-library/react-native';
+
 import type { RunningServer } from '../../server';
 import { Authenticator } from '../platform/hstore/Authenticator';
 import { HStore, type HStoreOptions } from '../platform/hstore/HStore';
@@ -21,6 +23,24 @@ export interface LiveBackend {
   /** A new client of this backend (not yet connected); all are disconnected by `close`. */
   client(options?: Partial<HStoreOptions>): HStore;
   close(): Promise<void>;
+}
+
+/**
+ * How long a test that talks to a real backend may wait for one event (a ready, a reply, a delivery).
+ * Those waits are for events, not fixed pauses, so this only bounds a fault; it is generous because a
+ * loaded machine (eight test runs at once) can take seconds for what takes milliseconds when idle.
+ */
+export const BACKEND_WAIT_MS = 20_000;
+
+// Every test file that imports this kit talks to a real backend: its tests get room for a few such waits.
+jest.setTimeout(3 * BACKEND_WAIT_MS);
+
+/**
+ * Waits for a rendered result that follows from a backend event. Testing Library's default of one
+ * second is fine for a render, not for a round trip on a busy machine.
+ */
+export function waitForBackend<T>(check: () => T): Promise<T> {
+  return waitFor(check, { timeout: BACKEND_WAIT_MS, interval: 20 });
 }
 
 export async function startLiveBackend(): Promise<LiveBackend> {

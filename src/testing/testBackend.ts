@@ -2,10 +2,11 @@
 import { startServer, type RunningServer, type StartOptions } from '../../server';
 
 /**
- * The password-hashing cost of every test backend: far below the production cost, so that the many
- * registrations and logins of a test run stay fast. Set here and nowhere else.
+ * The password-hashing cost of every test backend (far below the production cost, so that the many
+ * registrations and logins of a test run stay fast), with the development identity provider on. Set here
+ * and nowhere else.
  */
-export const TEST_SETTINGS = { scryptCost: 1024 } as const;
+export const TEST_SETTINGS = { scryptCost: 1024, devIdentity: true } as const;
 
 export type TestBackendOptions = Omit<StartOptions, 'settings'> & { settings?: StartOptions['settings'] };
 

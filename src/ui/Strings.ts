@@ -254,6 +254,12 @@ export const Strings = {
     listEmptyComponent: 'There are no courses yet',
   },
 
+  /** The sheet shown while the backend cannot be reached. */
+  connection: {
+    title: 'connection',
+    message: 'The server cannot be reached right now. We keep trying and carry on as soon as it answers.',
+  },
+
   error: {
     termsNotAccepted: 'You need to accept our terms of service and privacy policy.',
     emailInvalid: 'Please use a valid email address.',

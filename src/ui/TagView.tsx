@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
 import { Fonts } from './Fonts';
 import { FontSizes } from './FontSizes';
 import { Theme } from './Theme';
@@ -15,6 +14,8 @@ export interface TagViewTag {
 
 export interface TagViewProps {
   tag: TagViewTag;
+  /** The language id whose text the chip shows: the caller passes `main.language`. */
+  language: number;
   /** After the chip's own box; callers override the side gaps here. */
   style?: StyleProp<ViewStyle>;
 }
@@ -25,8 +26,7 @@ export function tagText(tag: TagViewTag, language: number): string {
 }
 
 /** A rounded chip in the tag's colour (white without one) with its text in a contrasting colour. */
-export function TagView({ tag, style }: TagViewProps) {
-  const language = useAppSelector((state) => state.main.language);
+export function TagView({ tag, language, style }: TagViewProps) {
   const fill = tag.color || Theme.white;
   return (
     <View style={[styles.chip, { backgroundColor: fill }, style]}>

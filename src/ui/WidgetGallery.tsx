@@ -1,4 +1,3 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { useState } from 'react';
 import {
   Image,
@@ -9,9 +8,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { initialMainState, mainReducer } from '../app/mainSlice';
 import { BottomSheet } from './BottomSheet';
 import { BottomSheetStyles } from './BottomSheetStyles';
 import { ButtonVNX } from './ButtonVNX';
@@ -33,12 +30,6 @@ import { Theme } from './Theme';
 import { Visible } from './Visible';
 import { spaces } from './spaces';
 import { useAppFonts } from './useAppFonts';
-
-// The gallery brings its own store, so it can be shown before (or instead of) the app's start-up.
-const galleryStore = configureStore({
-  reducer: { main: mainReducer },
-  preloadedState: { main: initialMainState },
-});
 
 /** A nested group of the picture table (`badges`); a picture is a number or a record with texts. */
 function isPictureGroup(value: unknown): value is object {
@@ -64,6 +55,8 @@ const sampleTags = [
   { color: '#eeeeee', tagLangs: {} },
 ];
 const MINUTE = 60_000;
+// The sample tags carry English texts only; the gallery runs without the app's store and its language.
+const GALLERY_LANGUAGE = 1;
 
 /** A page of every design-kit element, for looking at the kit in the browser and for browser tests. */
 export function WidgetGallery() {
@@ -75,119 +68,117 @@ export function WidgetGallery() {
   const [now] = useState(() => Date.now());
 
   return (
-    <Provider store={galleryStore}>
-      <ImageBackground
-        source={Images.backgroundDark}
-        resizeMode="cover"
-        style={styles.root}
-        imageStyle={coverImageStyle}
-      >
-        <ScrollView testID="widget-gallery" contentContainerStyle={styles.page}>
-          <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
-          {fontsLoaded ? (
-            <Text testID="gallery-fonts-loaded" style={styles.status}>
-              fonts loaded
-            </Text>
-          ) : null}
-          {fontError ? (
-            <Text testID="gallery-fonts-failed" style={styles.status}>
-              {String(fontError)}
-            </Text>
-          ) : null}
-
-          <Text style={styles.section}>Open Sans</Text>
-          {faces.map(([face, family]) => (
-            <Text key={face} testID={`gallery-font-${face}`} style={[styles.sample, { fontFamily: family }]}>
-              {face}: {Strings.onBoarding.welcome.title} {Strings.app_error}
-            </Text>
-          ))}
-
-          <Text style={styles.section}>Buttons</Text>
-          <ButtonVNX title={Strings.username.submit} loading={loading} onPress={() => setLoading(true)} />
-          <ButtonVNX title={Strings.signup.singup} disabled onPress={() => {}} />
-          <InvertedButtonVNX title={Strings.settings.logout} onPress={() => setLoading(false)} />
-          <Row style={styles.row}>
-            <TextButtonVNX title={Strings.settings.contactUs} onPress={() => {}} />
-            <TextButtonVNX title={Strings.settings.deleteAccount} disabled onPress={() => {}} />
-          </Row>
-
-          <Text style={styles.section}>Fields</Text>
-          <InputFieldVNX
-            title={Strings.signup.user}
-            hint={Strings.signup.userHint}
-            value={name}
-            onChange={setName}
-            testID="gallery-name"
-          />
-          <PasswordFieldVNX
-            title={Strings.signup.password}
-            hint={Strings.signup.passwordHint}
-            value={password}
-            onChange={setPassword}
-            style={styles.gap}
-            testID="gallery-password"
-          />
-
-          <Text style={styles.section}>Tags, dates and durations</Text>
-          <Row style={styles.wrap}>
-            {sampleTags.map((tag, i) => (
-              <TagView key={i} tag={tag} />
-            ))}
-          </Row>
-          <DateToTime date={new Date(now - 2 * MINUTE).toISOString()} now={() => now} style={styles.text} />
-          <DateToTime
-            date={new Date(now - 75 * MINUTE).toISOString()}
-            optionalTextAfter={`12${Strings.lesson.duration}`}
-            now={() => now}
-            style={styles.text}
-          />
-          <DateToTime date={null} style={styles.text} />
-          <ReadTimeFormat duration={45} style={styles.text} />
-          <ReadTimeFormat duration={150} style={styles.text} />
-
-          <Text style={styles.section}>Pictures</Text>
-          <View style={styles.grid}>
-            {pictures.map(([key, source]) => (
-              <View key={key} style={styles.cell}>
-                <Image
-                  testID={`gallery-image-${key}`}
-                  source={source}
-                  style={styles.picture}
-                  resizeMode="contain"
-                />
-                <Text style={styles.caption} numberOfLines={1}>
-                  {key}
-                </Text>
-              </View>
-            ))}
-          </View>
-
-          <Text style={styles.section}>Sheet</Text>
-          <ButtonVNX title="open sheet" onPress={() => setSheetOpen(true)} testID="gallery-open-sheet" />
-          <FadeIn if={sheetOpen}>
-            <Visible if={sheetOpen}>
-              <Text style={styles.text}>sheet open</Text>
-            </Visible>
-          </FadeIn>
-        </ScrollView>
-
-        <BottomSheet
-          visible={sheetOpen}
-          identifier="GallerySheet"
-          withLogo
-          headline={Strings.modals.resetPassword.header}
-          onDismiss={() => setSheetOpen(false)}
-        >
-          <Text style={BottomSheetStyles.descriptionText}>{Strings.modals.resetPassword.description}</Text>
-          <Text style={BottomSheetStyles.inputDescription}>{Strings.modals.resetPassword.title}</Text>
-          <InputFieldVNX hint={Strings.modals.resetPassword.hint} value={name} onChange={setName} email />
-          <ButtonVNX title={Strings.modals.resetPassword.positive} onPress={() => setSheetOpen(false)} />
-          <Text style={BottomSheetStyles.negative} onPress={() => setSheetOpen(false)}>
-            {Strings.cancel}
+    <ImageBackground
+      source={Images.backgroundDark}
+      resizeMode="cover"
+      style={styles.root}
+      imageStyle={coverImageStyle}
+    >
+      <ScrollView testID="widget-gallery" contentContainerStyle={styles.page}>
+        <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
+        {fontsLoaded ? (
+          <Text testID="gallery-fonts-loaded" style={styles.status}>
+            fonts loaded
           </Text>
-        </BottomSheet>
-      </ImageBackground>
-    </Provider>
+        ) : null}
+        {fontError ? (
+          <Text testID="gallery-fonts-failed" style={styles.status}>
+            {String(fontError)}
+          </Text>
+        ) : null}
+
+        <Text style={styles.section}>Open Sans</Text>
+        {faces.map(([face, family]) => (
+          <Text key={face} testID={`gallery-font-${face}`} style={[styles.sample, { fontFamily: family }]}>
+            {face}: {Strings.onBoarding.welcome.title} {Strings.app_error}
+          </Text>
+        ))}
+
+        <Text style={styles.section}>Buttons</Text>
+        <ButtonVNX title={Strings.username.submit} loading={loading} onPress={() => setLoading(true)} />
+        <ButtonVNX title={Strings.signup.singup} disabled onPress={() => {}} />
+        <InvertedButtonVNX title={Strings.settings.logout} onPress={() => setLoading(false)} />
+        <Row style={styles.row}>
+          <TextButtonVNX title={Strings.settings.contactUs} onPress={() => {}} />
+          <TextButtonVNX title={Strings.settings.deleteAccount} disabled onPress={() => {}} />
+        </Row>
+
+        <Text style={styles.section}>Fields</Text>
+        <InputFieldVNX
+          title={Strings.signup.user}
+          hint={Strings.signup.userHint}
+          value={name}
+          onChange={setName}
+          testID="gallery-name"
+        />
+        <PasswordFieldVNX
+          title={Strings.signup.password}
+          hint={Strings.signup.passwordHint}
+          value={password}
+          onChange={setPassword}
+          style={styles.gap}
+          testID="gallery-password"
+        />
+
+        <Text style={styles.section}>Tags, dates and durations</Text>
+        <Row style={styles.wrap}>
+          {sampleTags.map((tag, i) => (
+            <TagView key={i} tag={tag} language={GALLERY_LANGUAGE} />
+          ))}
+        </Row>
+        <DateToTime date={new Date(now - 2 * MINUTE).toISOString()} now={() => now} style={styles.text} />
+        <DateToTime
+          date={new Date(now - 75 * MINUTE).toISOString()}
+          optionalTextAfter={`12${Strings.lesson.duration}`}
+          now={() => now}
+          style={styles.text}
+        />
+        <DateToTime date={null} style={styles.text} />
+        <ReadTimeFormat duration={45} style={styles.text} />
+        <ReadTimeFormat duration={150} style={styles.text} />
+
+        <Text style={styles.section}>Pictures</Text>
+        <View style={styles.grid}>
+          {pictures.map(([key, source]) => (
+            <View key={key} style={styles.cell}>
+              <Image
+                testID={`gallery-image-${key}`}
+                source={source}
+                style={styles.picture}
+                resizeMode="contain"
+              />
+              <Text style={styles.caption} numberOfLines={1}>
+                {key}
+              </Text>
+            </View>
+          ))}
+        </View>
+
+        <Text style={styles.section}>Sheet</Text>
+        <ButtonVNX title="open sheet" onPress={() => setSheetOpen(true)} testID="gallery-open-sheet" />
+        <FadeIn if={sheetOpen}>
+          <Visible if={sheetOpen}>
+            <Text style={styles.text}>sheet open</Text>
+          </Visible>
+        </FadeIn>
+      </ScrollView>
+
+      <BottomSheet
+        visible={sheetOpen}
+        identifier="GallerySheet"
+        withLogo
+        headline={Strings.modals.resetPassword.header}
+        onDismiss={() => setSheetOpen(false)}
+      >
+        <Text style={BottomSheetStyles.descriptionText}>{Strings.modals.resetPassword.description}</Text>
+        <Text style={BottomSheetStyles.inputDescription}>{Strings.modals.resetPassword.title}</Text>
+        <InputFieldVNX hint={Strings.modals.resetPassword.hint} value={name} onChange={setName} email />
+        <ButtonVNX title={Strings.modals.resetPassword.positive} onPress={() => setSheetOpen(false)} />
+        <Text style={BottomSheetStyles.negative} onPress={() => setSheetOpen(false)}>
+          {Strings.cancel}
+        </Text>
+      </BottomSheet>
+    </ImageBackground>
   );
 }
 

@@ -2,18 +2,26 @@
 // the e-mail check before sign-in, push routes and the badge counter.
 import { createHash, randomBytes } from 'node:crypto';
 
-import { CallError, type CallCtx, type Registry } from '../../resolver/registry';
+import {
+  CallError,
+  type CallCtx,
+  type JsonObject,
+  type RegisterInfo,
+  type Registry,
+} from '../../resolver/registry';
 import type { Storage, StoredRecord } from '../../storage/Storage';
 import { OWNED_ENTITIES } from '../userRules';
 import { publicUrl, writeMail } from '../outbox';
-import { actor, flag, id, MAX_USERNAME, ownUser, record, text } from './args';
+import { defaultRegisterFields, MAX_NEW_PASSWORD, MIN_PASSWORD } from '../../protocol/auth';
+import { actor, appCall, codePoints, CONTROL_OR_INVISIBLE, MAX_USERNAME, ownUser, text } from './args';
 import { DELETED_TEXT } from './communityCalls';
 
 const HOUR = 60 * 60 * 1000;
-export const MIN_PASSWORD = 8;
-export const MAX_PASSWORD = 200;
+export { MIN_PASSWORD };
+export const MAX_PASSWORD = MAX_NEW_PASSWORD;
 const MAX_PUSH_TOKEN = 4096;
 const MAX_EMAIL = 320;
+const MAX_AUTH_IDENTIFIER = 320;
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
@@ -60,10 +68,37 @@ function sameUsernameTaken(ctx: CallCtx, me: number, name: string): boolean {
 export function checkUsername(name: string): string {
   const trimmed = name.trim();
   if (trimmed === '') throw new CallError('username must not be empty');
-  if (trimmed.length > MAX_USERNAME)
+  if (codePoints(trimmed) > MAX_USERNAME)
     throw new CallError(`username is too long (at most ${MAX_USERNAME} characters)`);
-  if (/[\u0000-\u001f\u007f]/.test(trimmed)) throw new CallError('username must not hold control characters');
+  if (CONTROL_OR_INVISIBLE.test(trimmed))
+    throw new CallError('username must not hold control or invisible characters');
   return trimmed;
+}
+
+/**
+ * The public fields of a new account, from the registration record checked as a later change would be:
+ * the name by the rules of `upsertUser` (and free, ignoring case), address and identifier bounded and
+ * free of controls.
+ */
+export function registrationFields(ctx: CallCtx, info: RegisterInfo): Record<string, unknown> {
+  if (CONTROL_OR_INVISIBLE.test(info.username))
+    throw new CallError('the login name must not hold control or invisible characters');
+  const data: Record<string, JsonObject[string]> = { ...info.data };
+  if (data.username !== undefined && data.username !== null) {
+    const name = checkUsername(text(data, 'username', { max: MAX_USERNAME * 2 }));
+    if (sameUsernameTaken(ctx, -1, name)) throw new CallError('This username is not available');
+    data.username = name;
+  }
+  for (const [key, max] of [
+    ['email', MAX_EMAIL],
+    ['authIdentifier', MAX_AUTH_IDENTIFIER],
+  ] as const) {
+    if (data[key] === undefined || data[key] === null) continue;
+    const value = text(data, key, { max });
+    if (CONTROL_OR_INVISIBLE.test(value))
+      throw new CallError(`${key} must not hold control or invisible characters`);
+  }
+  return defaultRegisterFields(info.username, data);
 }
 
 function accountByEmail(ctx: CallCtx, email: string): StoredRecord | null {
@@ -78,180 +113,152 @@ function accountByEmail(ctx: CallCtx, email: string): StoredRecord | null {
 }
 
 function pushRouteCall(platform: 'android' | 'ios', add: boolean) {
-  return {
-    auth: true,
-    handler: (ctx: CallCtx, raw: unknown) => {
-      const me = actor(ctx);
-      const token = text(record(raw), 'token', { max: MAX_PUSH_TOKEN });
-      ctx.store.transaction(() => {
-        // A device token belongs to the account last signed in on that device.
-        for (const u of ctx.store.find('users')) {
-          const routes = Array.isArray(u._pushRoutes)
-            ? (u._pushRoutes as { platform: string; token: string }[])
-            : [];
-          const kept = routes.filter((r) => !(r.platform === platform && r.token === token));
-          const next = add && u._id === me ? [...kept, { platform, token }] : kept;
-          if (JSON.stringify(next) !== JSON.stringify(routes))
-            ctx.store.update('users', u._id, { _pushRoutes: next });
-        }
-      });
-      return null;
-    },
+  return (ctx: CallCtx, arg: { token: string }) => {
+    const me = actor(ctx);
+    const token = text(arg, 'token', { max: MAX_PUSH_TOKEN });
+    ctx.store.transaction(() => {
+      // A device token belongs to the account last signed in on that device; only that account can
+      // remove it, so nobody silences another user's phone by naming its token.
+      for (const u of add ? ctx.store.find('users') : ctx.store.getMany('users', [me])) {
+        const routes = Array.isArray(u._pushRoutes)
+          ? (u._pushRoutes as { platform: string; token: string }[])
+          : [];
+        const kept = routes.filter((r) => !(r.platform === platform && r.token === token));
+        const next = add && u._id === me ? [...kept, { platform, token }] : kept;
+        if (JSON.stringify(next) !== JSON.stringify(routes))
+          ctx.store.update('users', u._id, { _pushRoutes: next });
+      }
+    });
+    return null;
   };
 }
 
 export function registerAccountCalls(reg: Registry): void {
+  reg.onRegister(registrationFields);
+
   // Only the name and the picture can be changed here; a role or any other key in the argument is ignored.
-  reg.call('upsertUser', {
-    auth: true,
-    handler: (ctx, raw) => {
-      const arg = record(raw);
-      const me = ownUser(ctx, arg, '_id');
-      const patch: Record<string, unknown> = {};
-      if (arg.username !== undefined && arg.username !== null) {
-        const name = checkUsername(text(arg, 'username', { max: MAX_USERNAME * 2 }));
-        const current = ctx.store.get('users', me);
-        if (current?.username !== name) {
-          if (sameUsernameTaken(ctx, me, name)) throw new CallError('This username is not available');
-          patch.username = name;
-        }
+  appCall(reg, 'upsertUser', (ctx, arg) => {
+    const me = ownUser(ctx, arg, '_id');
+    const patch: Record<string, unknown> = {};
+    if (arg.username !== undefined && arg.username !== null) {
+      const name = checkUsername(text(arg, 'username', { max: MAX_USERNAME * 2 }));
+      const current = ctx.store.get('users', me);
+      if (current?.username !== name) {
+        if (sameUsernameTaken(ctx, me, name)) throw new CallError('This username is not available');
+        patch.username = name;
       }
-      if (arg.profileImageTicketId !== undefined && arg.profileImageTicketId !== null) {
-        const ticket = arg.profileImageTicketId;
-        if (typeof ticket !== 'string' || ticket.length > 100)
-          throw new CallError('profileImageTicketId must be an upload ticket');
-        const upload = ctx.store.find('mediaUploads', { _ticket: ticket, _uploaderId: me })[0];
-        if (!upload) throw new CallError('unknown upload ticket');
-        patch.profileImageId = upload._id;
-      }
-      if (Object.keys(patch).length > 0) ctx.store.update('users', me, patch);
-      return null;
-    },
+    }
+    if (arg.profileImageTicketId !== undefined && arg.profileImageTicketId !== null) {
+      const ticket = arg.profileImageTicketId;
+      if (typeof ticket !== 'string' || ticket.length > 100)
+        throw new CallError('profileImageTicketId must be an upload ticket');
+      const upload = ctx.store.find('mediaUploads', { _ticket: ticket, _uploaderId: me })[0];
+      if (!upload) throw new CallError('unknown upload ticket');
+      patch.profileImageId = upload._id;
+    }
+    if (Object.keys(patch).length > 0) ctx.store.update('users', me, patch);
+    return null;
   });
 
-  reg.call('upsertUserSetting', {
-    auth: true,
-    handler: (ctx, raw) => {
-      const arg = record(raw);
-      const me = actor(ctx);
-      const notifications = flag(arg, 'notifications');
-      const settingsId = id(arg, '_id');
-      if (settingsId > 0) {
-        const current = ctx.store.get('userSettings', settingsId);
-        if (!current) throw new CallError(`unknown user settings ${settingsId}`);
-        if (current.userId !== me) throw new CallError('not allowed: that is another user');
-        ctx.store.update('userSettings', settingsId, { notifications });
-        return null;
+  appCall(reg, 'upsertUserSetting', (ctx, arg) => {
+    const me = actor(ctx);
+    const notifications = arg.notifications;
+    const settingsId = arg._id;
+    if (settingsId > 0) {
+      const current = ctx.store.get('userSettings', settingsId);
+      if (!current) throw new CallError(`unknown user settings ${settingsId}`);
+      if (current.userId !== me) throw new CallError('not allowed: that is another user');
+      ctx.store.update('userSettings', settingsId, { notifications });
+      return null;
+    }
+    const own = ctx.store.find('userSettings', { userId: me })[0];
+    if (own) ctx.store.update('userSettings', own._id, { notifications });
+    else {
+      const created = ctx.store.insert('userSettings', { userId: me, notifications });
+      ctx.store.update('users', me, { userSettingsId: created._id });
+    }
+    return null;
+  });
+
+  appCall(reg, 'changeUserPassword', async (ctx, arg) => {
+    const me = actor(ctx);
+    const password = text(arg, 'newPassword', { max: MAX_PASSWORD, allowEmpty: true });
+    if (codePoints(password) < MIN_PASSWORD)
+      throw new CallError(`newPassword must have at least ${MIN_PASSWORD} characters`);
+    await ctx.auth.setPassword(me, password);
+    return null;
+  });
+
+  appCall(reg, 'deleteUser', (ctx, arg) => {
+    const me = ownUser(ctx, arg, '_id');
+    ctx.store.transaction(() => {
+      for (const [entity, key] of Object.entries(OWNED_ENTITIES))
+        ctx.store.removeWhere(entity, { [key]: me });
+      // The user's comments stay in their threads as deleted placeholders without an author.
+      for (const c of ctx.store.find('comments', { userId: me })) {
+        ctx.store.update('comments', c._id, {
+          userId: null,
+          text: DELETED_TEXT,
+          deletedAt: c.deletedAt || new Date().toISOString(),
+        });
       }
-      const own = ctx.store.find('userSettings', { userId: me })[0];
-      if (own) ctx.store.update('userSettings', own._id, { notifications });
-      else {
-        const created = ctx.store.insert('userSettings', { userId: me, notifications });
-        ctx.store.update('users', me, { userSettingsId: created._id });
-      }
-      return null;
-    },
+      ctx.store.remove('users', me);
+    });
+    ctx.auth.revokeSessions(me, true);
+    return null;
   });
 
-  reg.call('changeUserPassword', {
-    auth: true,
-    handler: async (ctx, raw) => {
-      const me = actor(ctx);
-      const password = text(record(raw), 'newPassword', { max: MAX_PASSWORD, allowEmpty: true });
-      if (password.length < MIN_PASSWORD)
-        throw new CallError(`newPassword must have at least ${MIN_PASSWORD} characters`);
-      await ctx.auth.setPassword(me, password);
-      return null;
-    },
-  });
-
-  reg.call('deleteUser', {
-    auth: true,
-    handler: (ctx, raw) => {
-      const me = ownUser(ctx, record(raw), '_id');
-      ctx.store.transaction(() => {
-        for (const [entity, key] of Object.entries(OWNED_ENTITIES))
-          ctx.store.removeWhere(entity, { [key]: me });
-        // The user's comments stay in their threads as deleted placeholders without an author.
-        for (const c of ctx.store.find('comments', { userId: me })) {
-          ctx.store.update('comments', c._id, {
-            userId: null,
-            text: DELETED_TEXT,
-            deletedAt: c.deletedAt || new Date().toISOString(),
-          });
-        }
-        ctx.store.remove('users', me);
-      });
-      ctx.auth.revokeSessions(me, true);
-      return null;
-    },
-  });
-
-  reg.call('requestValidationMail', {
-    auth: true,
-    handler: async (ctx, raw) => {
-      const me = ownUser(ctx, record(raw), '_id');
-      const user = ctx.store.get('users', me);
-      if (!user || typeof user.eMail !== 'string' || user.eMail === '')
-        throw new CallError('this account has no e-mail address');
-      if (user.isValidated === true) return null;
-      const token = issueToken(ctx, user, '_verify', 48);
-      await writeMail({
-        kind: 'verify-email',
-        to: user.eMail,
-        subject: 'Confirm your e-mail address',
-        body: `Hello ${String(user.username ?? '')},\n\nplease confirm your address for VELNORA+:\n${publicUrl()}/verify-email?token=${token}\n`,
-      });
-      return null;
-    },
+  appCall(reg, 'requestValidationMail', async (ctx, arg) => {
+    const me = ownUser(ctx, arg, '_id');
+    const user = ctx.store.get('users', me);
+    if (!user || typeof user.eMail !== 'string' || user.eMail === '')
+      throw new CallError('this account has no e-mail address');
+    if (user.isValidated === true) return null;
+    const token = issueToken(ctx, user, '_verify', 48);
+    await writeMail({
+      kind: 'verify-email',
+      to: user.eMail,
+      subject: 'Confirm your e-mail address',
+      body: `Hello ${String(user.username ?? '')},\n\nplease confirm your address for VELNORA+:\n${publicUrl()}/verify-email?token=${token}\n`,
+    });
+    return null;
   });
 
   // Answers the same whether or not the address has an account, so the call tells nobody which exist.
-  reg.call('pwreset', {
-    auth: false,
-    handler: async (ctx, raw) => {
-      if (typeof raw !== 'string' || raw.trim() === '')
-        throw new CallError('the argument must be an e-mail address');
-      if (raw.length > MAX_EMAIL) throw new CallError('the e-mail address is too long');
-      const user = accountByEmail(ctx, raw);
-      if (!user || user.registrationProvider !== 'email' || typeof user.eMail !== 'string') return null;
-      const token = issueToken(ctx, user, '_reset', 2);
-      await writeMail({
-        kind: 'password-reset',
-        to: user.eMail,
-        subject: 'Reset your password',
-        body: `Hello ${String(user.username ?? '')},\n\nsomeone asked to reset your VELNORA+ password. If it was you, open:\n${publicUrl()}/reset-password?token=${token}\n\nOtherwise ignore this mail.\n`,
-      });
-      return null;
-    },
+  appCall(reg, 'pwreset', async (ctx, email) => {
+    if (email.trim() === '') throw new CallError('the argument must be an e-mail address');
+    if (email.length > MAX_EMAIL) throw new CallError('the e-mail address is too long');
+    const user = accountByEmail(ctx, email);
+    if (!user || user.registrationProvider !== 'email' || typeof user.eMail !== 'string') return null;
+    const token = issueToken(ctx, user, '_reset', 2);
+    await writeMail({
+      kind: 'password-reset',
+      to: user.eMail,
+      subject: 'Reset your password',
+      body: `Hello ${String(user.username ?? '')},\n\nsomeone asked to reset your VELNORA+ password. If it was you, open:\n${publicUrl()}/reset-password?token=${token}\n\nOtherwise ignore this mail.\n`,
+    });
+    return null;
   });
 
-  reg.call('checkEMail', {
-    auth: false,
-    handler: (ctx, raw) => {
-      const email = text(record(raw), 'email', { max: MAX_EMAIL });
-      const user = accountByEmail(ctx, email);
-      if (!user) return { exists: false, provider: null };
-      return {
-        exists: true,
-        provider: typeof user.registrationProvider === 'string' ? user.registrationProvider : 'email',
-      };
-    },
+  appCall(reg, 'checkEMail', (ctx, arg) => {
+    const email = text(arg, 'email', { max: MAX_EMAIL });
+    const user = accountByEmail(ctx, email);
+    if (!user) return { exists: false, provider: null };
+    return {
+      exists: true,
+      provider: typeof user.registrationProvider === 'string' ? user.registrationProvider : 'email',
+    };
   });
 
-  reg.call('androidAddRoute', pushRouteCall('android', true));
-  reg.call('iosAddRoute', pushRouteCall('ios', true));
-  reg.call('androidRemoveRoute', pushRouteCall('android', false));
-  reg.call('iosRemoveRoute', pushRouteCall('ios', false));
+  appCall(reg, 'androidAddRoute', pushRouteCall('android', true));
+  appCall(reg, 'iosAddRoute', pushRouteCall('ios', true));
+  appCall(reg, 'androidRemoveRoute', pushRouteCall('android', false));
+  appCall(reg, 'iosRemoveRoute', pushRouteCall('ios', false));
 
-  reg.call('clearBadge', {
-    auth: true,
-    handler: (ctx, raw) => {
-      if (raw !== undefined && raw !== null) record(raw);
-      const me = actor(ctx);
-      const user = ctx.store.get('users', me);
-      if (user && user.badgeCount !== 0) ctx.store.update('users', me, { badgeCount: 0 });
-      return null;
-    },
+  appCall(reg, 'clearBadge', (ctx) => {
+    const me = actor(ctx);
+    const user = ctx.store.get('users', me);
+    if (user && user.badgeCount !== 0) ctx.store.update('users', me, { badgeCount: 0 });
+    return null;
   });
 }

@@ -1,7 +1,7 @@
 // Calls of the learner's progress: starting courses, completing lessons, bookmarks and quiz answers.
 import { CallError, type CallCtx, type Registry } from '../../resolver/registry';
 import type { StoredRecord } from '../../storage/Storage';
-import { actor, existing, id, idList, ownUser, record, type Arg } from './args';
+import { actor, appCall, existing, idList, ownUser } from './args';
 
 export interface QuizVerdict {
   readonly correct: boolean;
@@ -42,9 +42,12 @@ export function judgeQuizAnswer(
 }
 
 /** The acting user, who must be the one the argument names, and a lesson that exists. */
-function ownLesson(ctx: CallCtx, arg: Arg): { userId: number; lessonId: number } {
+function ownLesson(
+  ctx: CallCtx,
+  arg: { userId: number; lessonId: number },
+): { userId: number; lessonId: number } {
   const userId = ownUser(ctx, arg, 'userId');
-  const lessonId = id(arg, 'lessonId');
+  const lessonId = arg.lessonId;
   existing(ctx, 'lessons', lessonId, 'lesson');
   return { userId, lessonId };
 }
@@ -74,95 +77,70 @@ function completeQuizLessonWhenDone(ctx: CallCtx, userId: number, question: Stor
 }
 
 export function registerLearningCalls(reg: Registry): void {
-  reg.call('upsertProgresCourses', {
-    auth: true,
-    handler: (ctx, raw) => {
-      const arg = record(raw);
-      const userId = ownUser(ctx, arg, 'userId');
-      const courseId = id(arg, 'courseId');
-      existing(ctx, 'courses', courseId, 'course');
-      const current = ctx.store.find('progresCourses', { userId, courseId })[0];
-      if (current) ctx.store.update('progresCourses', current._id, {});
-      else ctx.store.insert('progresCourses', { userId, courseId, progres: 0 });
-      return null;
-    },
+  appCall(reg, 'upsertProgresCourses', (ctx, arg) => {
+    const userId = ownUser(ctx, arg, 'userId');
+    const courseId = arg.courseId;
+    existing(ctx, 'courses', courseId, 'course');
+    const current = ctx.store.find('progresCourses', { userId, courseId })[0];
+    if (current) ctx.store.update('progresCourses', current._id, {});
+    else ctx.store.insert('progresCourses', { userId, courseId, progres: 0 });
+    return null;
   });
-  reg.call('deleteProgresCourses', {
-    auth: true,
-    handler: (ctx, raw) => {
-      const arg = record(raw);
-      const userId = ownUser(ctx, arg, 'userId');
-      ctx.store.removeWhere('progresCourses', { userId, courseId: id(arg, 'courseId') });
-      return null;
-    },
+  appCall(reg, 'deleteProgresCourses', (ctx, arg) => {
+    const userId = ownUser(ctx, arg, 'userId');
+    ctx.store.removeWhere('progresCourses', { userId, courseId: arg.courseId });
+    return null;
   });
 
-  reg.call('completLesson', {
-    auth: true,
-    handler: (ctx, raw) => {
-      const arg = record(raw);
-      const userId = actor(ctx);
-      if (arg.userId !== undefined) ownUser(ctx, arg, 'userId');
-      const lessonId = id(arg, 'lessonId');
-      existing(ctx, 'lessons', lessonId, 'lesson');
-      markLesson(ctx, 'lessonCompletions', userId, lessonId);
-      return null;
-    },
+  appCall(reg, 'completLesson', (ctx, arg) => {
+    const userId = actor(ctx);
+    if (arg.userId !== undefined && arg.userId !== null) ownUser(ctx, arg, 'userId');
+    const lessonId = arg.lessonId;
+    existing(ctx, 'lessons', lessonId, 'lesson');
+    markLesson(ctx, 'lessonCompletions', userId, lessonId);
+    return null;
   });
-  reg.call('removeLessonCompletion', {
-    auth: true,
-    handler: (ctx, raw) => {
-      ctx.store.removeWhere('lessonCompletions', ownLesson(ctx, record(raw)));
-      return null;
-    },
+  appCall(reg, 'removeLessonCompletion', (ctx, arg) => {
+    ctx.store.removeWhere('lessonCompletions', ownLesson(ctx, arg));
+    return null;
   });
 
-  reg.call('upsertBookmark', {
-    auth: true,
-    handler: (ctx, raw) => {
-      const { userId, lessonId } = ownLesson(ctx, record(raw));
-      markLesson(ctx, 'bookmarks', userId, lessonId);
-      return null;
-    },
+  appCall(reg, 'upsertBookmark', (ctx, arg) => {
+    const { userId, lessonId } = ownLesson(ctx, arg);
+    markLesson(ctx, 'bookmarks', userId, lessonId);
+    return null;
   });
-  reg.call('unBookmark', {
-    auth: true,
-    handler: (ctx, raw) => {
-      ctx.store.removeWhere('bookmarks', ownLesson(ctx, record(raw)));
-      return null;
-    },
+  appCall(reg, 'unBookmark', (ctx, arg) => {
+    ctx.store.removeWhere('bookmarks', ownLesson(ctx, arg));
+    return null;
   });
 
-  reg.call('upsertQuizQuestionUserAnswer', {
-    auth: true,
-    handler: (ctx, raw) => {
-      const arg = record(raw);
-      const userId = ownUser(ctx, arg, 'userId');
-      const questionId = id(arg, 'quizQuestionId');
-      const given = idList(arg, 'quizQuestionAnswerIds');
-      const question = existing(ctx, 'quizQuestions', questionId, 'quiz question');
-      const answers = ctx.store.find('quizAnswers', { quizQuestionId: questionId });
-      const known = new Set(answers.map((a) => a._id));
-      const stranger = given.find((a) => !known.has(a));
-      if (stranger !== undefined)
-        throw new CallError(`unknown answer ${stranger} of quiz question ${questionId}`);
-      const verdict = judgeQuizAnswer(question, answers, given);
-      ctx.store.transaction(() => {
-        const current = ctx.store.find('quizQuestionUserAnswers', { userId, quizQuestionId: questionId })[0];
-        // Once answered right, a question stays complete whatever later tries say.
-        const values = {
-          answerIds: given,
-          lastCorrect: verdict.correct,
-          correct: verdict.correct || current?.correct === true,
-        };
-        if (current) ctx.store.update('quizQuestionUserAnswers', current._id, values);
-        else ctx.store.insert('quizQuestionUserAnswers', { userId, quizQuestionId: questionId, ...values });
-        if (verdict.correct) completeQuizLessonWhenDone(ctx, userId, question);
-      });
-      return {
-        wrongAnswerIds: verdict.wrongAnswerIds,
-        answerStatusRes: verdict.correct ? 'isCorrectAnswer' : 'isNotCorrectAnswer',
+  appCall(reg, 'upsertQuizQuestionUserAnswer', (ctx, arg) => {
+    const userId = ownUser(ctx, arg, 'userId');
+    const questionId = arg.quizQuestionId;
+    const given = idList(arg, 'quizQuestionAnswerIds');
+    const question = existing(ctx, 'quizQuestions', questionId, 'quiz question');
+    const answers = ctx.store.find('quizAnswers', { quizQuestionId: questionId });
+    const known = new Set(answers.map((a) => a._id));
+    const stranger = given.find((a) => !known.has(a));
+    if (stranger !== undefined)
+      throw new CallError(`unknown answer ${stranger} of quiz question ${questionId}`);
+    const verdict = judgeQuizAnswer(question, answers, given);
+    ctx.store.transaction(() => {
+      const current = ctx.store.find('quizQuestionUserAnswers', { userId, quizQuestionId: questionId })[0];
+      // Once answered right, a question stays complete whatever later tries say.
+      const values = {
+        answerIds: given,
+        lastCorrect: verdict.correct,
+        correct: verdict.correct || current?.correct === true,
       };
-    },
+      if (current) ctx.store.update('quizQuestionUserAnswers', current._id, values);
+      else ctx.store.insert('quizQuestionUserAnswers', { userId, quizQuestionId: questionId, ...values });
+      if (verdict.correct) completeQuizLessonWhenDone(ctx, userId, question);
+    });
+    return {
+      wrongAnswerIds: verdict.wrongAnswerIds,
+      answerStatusRes: verdict.correct ? 'isCorrectAnswer' : 'isNotCorrectAnswer',
+    };
   });
 }

@@ -7,13 +7,15 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 
+import { conversions } from '../../media/conversionSlots';
 import { CallError, type Registry } from '../../resolver/registry';
 import { SIZE_VARIANTS } from '../../seed/seedMedia';
-import { actor, record, text } from './args';
+import { actor, appCall, text } from './args';
 
 /** Largest decoded upload; a bigger picture does not fit a frame of the protocol anyway. */
 export const MAX_UPLOAD_BYTES = 1024 * 1024;
-const MAX_PIXELS = 40_000_000;
+/** Largest picture, in pixels (4096 × 4096): a phone photo fits, and one decode stays near 100 MiB. */
+export const MAX_PIXELS = 4096 * 4096;
 const FORMATS = new Set(['jpeg', 'png', 'webp', 'gif', 'heif', 'avif', 'tiff']);
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 export const UPLOAD_FOLDER = 'uploads';
@@ -34,40 +36,41 @@ function label(raw: string): string {
 }
 
 export function registerUploadCall(reg: Registry): void {
-  reg.call('uploadB64File', {
-    auth: true,
-    handler: async (ctx, raw) => {
-      const me = actor(ctx);
-      const arg = record(raw);
-      const type = text(arg, 'type', { max: 20 });
-      if (type !== 'image') throw new CallError('only pictures (type "image") can be uploaded');
-      const filename = label(text(arg, 'filename', { max: 1000 }));
-      const b64 = text(arg, 'file', {
-        max: Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 4,
-        allowEmpty: true,
-      }).replace(/^data:[^,]*,/, '');
-      if (b64 === '' || !BASE64.test(b64)) throw new CallError('file must be Base64 text');
-      const bytes = Buffer.from(b64, 'base64');
-      if (bytes.length === 0) throw new CallError('file is empty');
-      if (bytes.length > MAX_UPLOAD_BYTES)
-        throw new CallError(`file is too large (at most ${MAX_UPLOAD_BYTES} bytes)`);
-      if (!ctx.mediaDir) throw new CallError('uploads are not available on this server');
+  appCall(reg, 'uploadB64File', async (ctx, arg) => {
+    const me = actor(ctx);
+    const type = text(arg, 'type', { max: 20 });
+    if (type !== 'image') throw new CallError('only pictures (type "image") can be uploaded');
+    const filename = label(text(arg, 'filename', { max: 1000 }));
+    const b64 = text(arg, 'file', {
+      max: Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 4,
+      allowEmpty: true,
+    }).replace(/^data:[^,]*,/, '');
+    if (b64 === '' || !BASE64.test(b64)) throw new CallError('file must be Base64 text');
+    const bytes = Buffer.from(b64, 'base64');
+    if (bytes.length === 0) throw new CallError('file is empty');
+    if (bytes.length > MAX_UPLOAD_BYTES)
+      throw new CallError(`file is too large (at most ${MAX_UPLOAD_BYTES} bytes)`);
+    if (!ctx.mediaDir) throw new CallError('uploads are not available on this server');
 
-      let meta: Awaited<ReturnType<ReturnType<typeof sharp>['metadata']>>;
-      try {
-        meta = await sharp(bytes, { limitInputPixels: MAX_PIXELS }).metadata();
-      } catch {
-        throw new CallError('file is not a picture');
-      }
-      if (!meta.format || !FORMATS.has(meta.format) || !meta.width || !meta.height)
-        throw new CallError('file is not a picture');
+    let meta: Awaited<ReturnType<ReturnType<typeof sharp>['metadata']>>;
+    try {
+      // Reads the header only; the size is judged below, with its own error text.
+      meta = await sharp(bytes, { limitInputPixels: false }).metadata();
+    } catch {
+      throw new CallError('file is not a picture');
+    }
+    if (!meta.format || !FORMATS.has(meta.format) || !meta.width || !meta.height)
+      throw new CallError('file is not a picture');
+    if (meta.width * meta.height > MAX_PIXELS)
+      throw new CallError(`picture is too large (at most ${MAX_PIXELS} pixels)`);
 
-      const ticket = randomBytes(16).toString('hex');
-      const dir = path.join(ctx.mediaDir, UPLOAD_FOLDER, ticket);
-      await mkdir(dir, { recursive: true });
-      const size: Record<string, string> = {};
-      let ratio = meta.width / meta.height;
-      try {
+    const ticket = randomBytes(16).toString('hex');
+    const dir = path.join(ctx.mediaDir, UPLOAD_FOLDER, ticket);
+    await mkdir(dir, { recursive: true });
+    const size: Record<string, string> = {};
+    let ratio = meta.width / meta.height;
+    try {
+      await conversions.run(async () => {
         for (const [name, width] of SIZE_VARIANTS) {
           const pipeline = sharp(bytes, { limitInputPixels: MAX_PIXELS }).rotate();
           const out = await (
@@ -79,27 +82,27 @@ export function registerUploadCall(reg: Registry): void {
           await writeFile(path.join(dir, `${name}.jpg`), out.data);
           size[name] = `/media/${UPLOAD_FOLDER}/${ticket}/${name}.jpg`;
         }
-      } catch {
-        await rm(dir, { recursive: true, force: true });
-        throw new CallError('file is not a picture');
-      }
-      ctx.store.insert('mediaUploads', {
-        url: size.original,
-        fUrl: size.original,
-        filename,
-        filesize: bytes.length,
-        suffix: 'jpg',
-        downloadUrl: size.original,
-        type: 'image',
-        state: 'ready',
-        ratio,
-        md5Hash: createHash('md5').update(bytes).digest('hex'),
-        size,
-        fSize: { ...size },
-        _ticket: ticket,
-        _uploaderId: me,
       });
-      return ticket;
-    },
+    } catch {
+      await rm(dir, { recursive: true, force: true });
+      throw new CallError('file is not a picture');
+    }
+    ctx.store.insert('mediaUploads', {
+      url: size.original,
+      fUrl: size.original,
+      filename,
+      filesize: bytes.length,
+      suffix: 'jpg',
+      downloadUrl: size.original,
+      type: 'image',
+      state: 'ready',
+      ratio,
+      md5Hash: createHash('md5').update(bytes).digest('hex'),
+      size,
+      fSize: { ...size },
+      _ticket: ticket,
+      _uploaderId: me,
+    });
+    return ticket;
   });
 }

@@ -101,9 +101,15 @@ describe('identity tokens', () => {
       null,
     ],
     [
+      'a development-key token under the real Google issuer',
+      () => signHs256({ ...googleClaims, provider: 'google' }, keys.devToken),
+      config(),
+      null,
+    ],
+    [
       'an RS256 header over an HMAC signature',
-      () =>
-        signHs256(googleClaims, keys.devToken).replace(
+      async () =>
+        (await signHs256(googleClaims, keys.devToken)).replace(
           /^[^.]+/,
           Buffer.from('{"alg":"RS256","kid":"key-1"}').toString('base64url'),
         ),
@@ -121,13 +127,21 @@ describe('identity tokens', () => {
     ],
     ['no token at all', () => undefined, config(), null],
     ['rubbish', () => 'a.b.c', config(), null],
-  ])('%s', (_case, token, cfg, sub) => {
-    const verified = verifyIdentityToken('google', token(), cfg, keys);
+  ])('%s', async (_case, token, cfg, sub) => {
+    const verified = await verifyIdentityToken('google', await token(), cfg, keys);
     expect(verified?.sub ?? null).toBe(sub);
   });
 
-  it('reads the address and names a token carries', () => {
-    const token = issueDevToken(
+  it('refuses a development-key token under the real Apple issuer', async () => {
+    const forged = await signHs256(
+      { iss: 'https://appleid.apple.com', aud: 'plus.velnora.app', sub: 'a-1', exp: NOW_S + 60 },
+      keys.devToken,
+    );
+    expect(await verifyIdentityToken('apple', forged, config(), keys)).toBeNull();
+  });
+
+  it('reads the address and names a token carries', async () => {
+    const token = await issueDevToken(
       {
         provider: 'apple',
         sub: 'a-1',
@@ -139,7 +153,7 @@ describe('identity tokens', () => {
       config(),
       keys,
     );
-    expect(verifyIdentityToken('apple', token, config(), keys)).toEqual({
+    expect(await verifyIdentityToken('apple', token, config(), keys)).toEqual({
       sub: 'a-1',
       email: 'x@example.com',
       emailVerified: true,

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppState, Image } from 'react-native';
 
 import type { RunningServer } from '../../../server';
@@ -15,7 +15,7 @@ import {
   setShowUserNameScreen,
 } from '../mainSlice';
 import { startApp } from '../startup';
-import { device, startBackend, storedGuest, type Device } from '../../testing';
+import { device, startBackend, storedGuest, until, waitForBackend, type Device } from '../../testing';
 
 // The e-mail prompt belongs to the comment feature; here a probe answers it as the user would.
 jest.mock('../shellSlots', () => {
@@ -107,7 +107,7 @@ describe('the app', () => {
     await storedGuest(server.url);
     launch();
     expect(await screen.findByTestId('screen-FeedMain', {}, { timeout: 4000 })).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('busy-layer')).toBeNull());
+    await waitForBackend(() => expect(screen.queryByTestId('busy-layer')).toBeNull());
     fireEvent.press(screen.getByTestId('tab-Courses'));
     expect(await screen.findByTestId('screen-CoursesMain')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-Profile'));
@@ -118,13 +118,13 @@ describe('the app', () => {
     const userId = await storedGuest(server.url);
     launch();
     await screen.findByTestId('tab-bar', {}, { timeout: 4000 });
-    await waitFor(() => expect(d.store.getState().login.userId).toBe(userId));
+    await until(d.store, (s) => s.login.userId === userId);
     const picture = () => within(screen.getByTestId('tab-Profile')).UNSAFE_getByType(Image).props.source;
     expect(picture()).toBe(Images.sign_up);
     act(() => {
       server.store.update('users', userId, { isGenerated: false });
     });
-    await waitFor(() => expect(picture()).toBe(Images.profile_plus));
+    await waitForBackend(() => expect(picture()).toBe(Images.profile_plus));
   });
 
   it('raises the error sheet for a reported failure and "ok" closes it', async () => {

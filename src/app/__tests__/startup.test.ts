@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { RunningServer } from '../../../server';
-import { connectionTexts } from '../connectionTexts';
+import { Strings } from '../../ui/Strings';
 import { isRejectedLogin, startApp, watchStartConnection } from '../startup';
 import { device, nextReady, startBackend, storedGuest, until, type Device } from '../../testing';
 
@@ -81,7 +81,7 @@ describe('start-up', () => {
 
   it('logs out without an error sheet when the backend no longer knows the stored login', async () => {
     await AsyncStorage.setItem(
-      'DefaultAuthProviderlogin',
+      'DefaultAuthProvidersession',
       JSON.stringify({ userId: 99, token: 'revoked-session' }),
     );
     await AsyncStorage.setItem('origin', 'newsletter');
@@ -109,7 +109,7 @@ describe('start-up', () => {
     expect(d.store.getState().main.errorTitle).toBe('Action: afterLogin');
     expect(d.store.getState().main.errorMassage).toContain('USER BAND UNTIL');
     expect(d.store.getState().main.onboarding).toBe(true);
-    expect(await AsyncStorage.getItem('DefaultAuthProviderlogin')).toBeNull();
+    expect(await AsyncStorage.getItem('DefaultAuthProvidersession')).toBeNull();
   });
 
   it('keeps the stored login through an unreachable backend, tells the user, and signs in once it answers', async () => {
@@ -125,12 +125,12 @@ describe('start-up', () => {
     const { d } = start(`ws://127.0.0.1:${port}/_data`);
     const stopWatch = watchStartConnection(d.store, 20, () => true);
     d.backend.connect();
-    await until(d.store, (s) => s.main.errorTitle === connectionTexts.title);
+    await until(d.store, (s) => s.main.errorTitle === Strings.connection.title);
     expect(d.store.getState().main).toMatchObject({
       showSplashScreen: true,
-      errorMassage: connectionTexts.message,
+      errorMassage: Strings.connection.message,
     });
-    expect(await AsyncStorage.getItem('DefaultAuthProviderlogin')).not.toBeNull();
+    expect(await AsyncStorage.getItem('DefaultAuthProvidersession')).not.toBeNull();
 
     server = await startBackend(port, dbFile);
     await until(d.store, (s) => !s.main.showSplashScreen && s.login.userId === userId);
@@ -160,7 +160,7 @@ describe('start-up', () => {
     expect(d.store.getState().main).toMatchObject({ onboarding: false, showSplashScreen: false });
     expect(d.store.getState().main.errorTitle).toBeFalsy();
     expect(calls).not.toContain('auth.logout');
-    expect(await AsyncStorage.getItem('DefaultAuthProviderlogin')).not.toBeNull();
+    expect(await AsyncStorage.getItem('DefaultAuthProvidersession')).not.toBeNull();
     rmSync(dir, { recursive: true, force: true });
   });
 

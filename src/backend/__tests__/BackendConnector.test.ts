@@ -1,6 +1,7 @@
 import {
   BackendConnector,
   BackendConnectorCALLS,
+  callRequest,
   lessonsByIdINTEGERS,
   lessonsByIdINTEGERSFIELDS,
   mediaUploadsByIdINTEGERSsizeFIELDS,
@@ -282,5 +283,21 @@ export function wrongStepsDoNotCompile(bc: BackendConnector, options: OptionsVal
     bc.allCoursesWithOptions({ limit: 10 }),
     // @ts-expect-error there is no such call
     bc.CALLS.notACall({}),
+    // @ts-expect-error a misspelt argument key
+    bc.CALLS.completLesson({ lessonID: 7 }),
+    // @ts-expect-error a key the call does not take
+    bc.CALLS.completLesson({ lessonId: 7, courseId: 1 }),
+    // @ts-expect-error an id given as text
+    bc.CALLS.upsertBookmark({ userId: 1, lessonId: '7' }),
+    // @ts-expect-error a required key left out
+    bc.CALLS.upsertBookmark({ userId: 1 }),
+    // @ts-expect-error the password reset takes the bare e-mail text
+    callRequest('pwreset', { email: 'a@b.c' }),
+    // @ts-expect-error the badge call takes the empty record
+    callRequest('clearBadge', { token: 'x' }),
+    // @ts-expect-error a call that is not in the call table
+    callRequest('dropEverything', {}),
+    // @ts-expect-error a push route needs its token as text
+    callRequest('androidAddRoute', { token: 42 }),
   ];
 }

@@ -3,10 +3,12 @@ import type { ReactNode } from 'react';
 
 import type { RunningServer } from '../../../server';
 import { tabBarUserSub } from '../../app/navigation/tabBarUserSub';
-import { HStoreProvider } from '../../platform/hstore';
+import { HPathOptions, HStoreProvider } from '../../platform/hstore';
+import { courseOptions } from '../../courses/courseOptions';
+import { defineSub } from '../defineSub';
 import { toPath } from '../../platform/hstore/paths';
 import { connectorOf } from '../connectorOf';
-import { signedInDevice, startBackend, type Device } from '../../testing';
+import { registeredDevice, signedInDevice, startBackend, type Device } from '../../testing';
 
 let server: RunningServer;
 let d: Device;
@@ -56,5 +58,36 @@ describe('a subscription definition', () => {
     rerender({ id: userId });
     expect(result.current).toBe(delivered);
     expect(result.current.user).toBe(delivered.user);
+  });
+
+  it('reads a registered user as registered, on a device whose store knows who is signed in', async () => {
+    const registered = await registeredDevice(server.url);
+    const { result } = renderHook(() => tabBarUserSub(registered.d.store.getState().login.userId), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <HStoreProvider hstore={registered.d.backend}>{children}</HStoreProvider>
+      ),
+    });
+    await waitFor(() => expect(result.current.user).toEqual({ isGenerated: false }));
+    expect(registered.d.store.getState().login).toMatchObject({ userId: registered.userId, loggedIn: true });
+    registered.d.backend.disconnect();
+  });
+
+  it('takes options made anew on every render by their content: same subscription, same values', async () => {
+    const NONE: unknown[] = [];
+    const catalogueSub = defineSub({
+      paths: (BC, options: HPathOptions) => [BC.allCoursesWithOptions(options).FIELDS._id],
+      pick: (tree: { allCoursesWithOptions?: Record<string, unknown[]> } | undefined, options) => ({
+        courses: tree?.allCoursesWithOptions?.[options.key] ?? NONE,
+      }),
+    });
+    const subscribe = jest.spyOn(d.backend, 'subscribe');
+    const { result, rerender } = renderHook(() => catalogueSub(HPathOptions.create(courseOptions())), {
+      wrapper,
+    });
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    const first = result.current;
+    rerender({});
+    expect(result.current).toBe(first);
+    expect(subscribe).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,9 @@ import { readFileSync } from 'fs';
 import path from 'path';
 
 import {
+  CALLS_DOC_BEGIN,
+  CALLS_DOC_END,
+  CALLS_DOC_FILE,
   GENERATED_FILE,
   SCHEMA_TABLES,
   builderName,
@@ -10,9 +13,11 @@ import {
   nestedFieldChainName,
   renderBackendConnector,
   validateTables,
+  withCallsDoc,
   type SchemaTables,
 } from '../../../scripts/backendCodegen';
 import * as generated from '../BackendConnector.generated';
+import { CALL_TABLE, type CallSpec } from '../callTable';
 import { BASE_FIELDS, type EntityDef } from '../schema';
 
 const committed = () => readFileSync(path.join(__dirname, '../../..', GENERATED_FILE), 'utf8');
@@ -85,6 +90,16 @@ describe('backend code generator', () => {
       (t) => (t.roots as object[]).push({ name: 'allX', kind: 'plain', target: 'x' }),
       /allX targets unknown/,
     ],
+    [
+      'a call made through BC.CALLS that has no method',
+      (t) =>
+        ((t.callArgs as Record<string, CallSpec>).renameCourse = {
+          via: 'CALLS',
+          arg: {},
+          effect: 'x',
+        }),
+      /renameCourse is made through BC\.CALLS but has no method/,
+    ],
   ])('refuses tables with %s', (_title, spoil, message) => {
     const tables = copyTables();
     spoil(tables);
@@ -109,5 +124,15 @@ describe('backend code generator', () => {
     expect(membersOf('BackendConnector')).toEqual(['FIELDS', ...SCHEMA_TABLES.roots.map((c) => c.name)]);
     expect(membersOf('BackendConnectorFIELDS')).toEqual(SCHEMA_TABLES.rootFields);
     expect(new generated.BackendConnector({ call: async () => null }).path).toEqual([]);
+  });
+
+  it('keeps the call table of the backend document current, between its markers only', () => {
+    const doc = readFileSync(path.join(__dirname, '../../..', CALLS_DOC_FILE), 'utf8');
+    expect(withCallsDoc(doc)).toBe(doc);
+    const edited = withCallsDoc(`intro\n${CALLS_DOC_BEGIN}\nold rows\n${CALLS_DOC_END}\nrest\n`);
+    expect(edited.startsWith(`intro\n${CALLS_DOC_BEGIN}\n| call |`)).toBe(true);
+    expect(edited.endsWith(`${CALLS_DOC_END}\nrest\n`)).toBe(true);
+    for (const name of Object.keys(CALL_TABLE)) expect(edited).toContain(`| \`${name}\` |`);
+    expect(() => withCallsDoc('no markers here')).toThrow(/no call table markers/);
   });
 });

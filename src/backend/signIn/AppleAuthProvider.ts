@@ -6,6 +6,7 @@
 // derives from a key of its own. The token stays in memory only, for the sign-in action that got it.
 import { warn } from '../../app/log';
 import { appleSignIn } from '../../platform/appleSignIn';
+import { storageKeys } from '../../platform/storage';
 import type { CustomData, LoginReply, SignInAuthenticator } from './signInTypes';
 import { NO_LOGIN_DATA } from './GoogleAuthProvider';
 
@@ -55,8 +56,8 @@ export class AppleAuthProvider {
 
   /** Forgets the stored Apple user id, then sends Apple the logout request. */
   async removeStoredLoginData(): Promise<void> {
-    const user = await this.storage.getItem(AppleAuthProvider.NAME);
-    await this.storage.removeItem(AppleAuthProvider.NAME);
+    const user = await this.storage.getItem(storageKeys.appleUserId);
+    await this.storage.removeItem(storageKeys.appleUserId);
     this.proof = null;
     if (user) await appleSignIn.signOut(user);
   }
@@ -66,13 +67,13 @@ export class AppleAuthProvider {
   }
 
   async loginWithStoredData(customData: CustomData = {}, removeOnFailure = true): Promise<LoginReply> {
-    const user = await this.storage.getItem(AppleAuthProvider.NAME);
+    const user = await this.storage.getItem(storageKeys.appleUserId);
     if (!user) throw NO_LOGIN_DATA;
     return this._login(user, customData, removeOnFailure);
   }
 
   async register(customData: CustomData): Promise<unknown> {
-    const user = await this.storage.getItem(AppleAuthProvider.NAME);
+    const user = await this.storage.getItem(storageKeys.appleUserId);
     if (!user) throw NO_LOGIN_DATA;
     const password = await this.accountPassword(user);
     return this.authenticator.getDefault().register(user, password, customData);
@@ -94,7 +95,7 @@ export class AppleAuthProvider {
         warn('AppleAuthProvider', 'the sign-in gave no identity token');
         return undefined;
       }
-      await this.storage.setItem(AppleAuthProvider.NAME, credential.user);
+      await this.storage.setItem(storageKeys.appleUserId, credential.user);
       this.proof = { user: credential.user, identityToken: credential.identityToken };
       const record: AppleLoginRecord = {
         user: credential.user,
@@ -111,10 +112,10 @@ export class AppleAuthProvider {
 
   /** A stored id whose Apple credential is no longer authorized is forgotten. */
   async hasStoredLoginData(): Promise<boolean> {
-    const user = await this.storage.getItem(AppleAuthProvider.NAME);
+    const user = await this.storage.getItem(storageKeys.appleUserId);
     if (!user) return false;
     if ((await appleSignIn.getCredentialState(user)) === 'authorized') return true;
-    await this.storage.removeItem(AppleAuthProvider.NAME);
+    await this.storage.removeItem(storageKeys.appleUserId);
     this.proof = null;
     return false;
   }

@@ -24,7 +24,7 @@ export class GoogleAuthProvider {
 
   readonly backed: SignInBackend;
   readonly _withValidation: boolean;
-  readonly _registerPath: string;
+  readonly _registerPath: 'registerGoogle' | 'registerGoogleWithValidation';
 
   constructor(options: GoogleAuthProviderOptions, backend: SignInBackend) {
     this.backed = backend;

@@ -8,6 +8,7 @@ import { warn } from '../../app/log';
 import { setErrorMasssage, setErrorTitle, setOnboarding, setShowSplashScreen } from '../../app/mainSlice';
 import { analytics } from '../../platform/analytics';
 import { setBadgeCount } from '../../platform/push';
+import { storageKeys } from '../../platform/storage';
 import { Strings } from '../../ui/Strings';
 import { appVersion } from '../appVersion';
 import { setAuthenticationInProgress } from '../backend';
@@ -15,7 +16,7 @@ import { callsOf } from '../callsOf';
 import { failureError, failureJson, reportFailure } from '../../app/failure';
 import { GoogleAuthProvider } from './GoogleAuthProvider';
 import { makeGuestCredentials } from './guestCredentials';
-import type { LoginReply, SignInExtra } from './signInTypes';
+import type { LoginReply, SignInBackend, SignInExtra } from './signInTypes';
 import { validateEmail } from './validateEmail';
 import { validatePassword } from './validatePassword';
 
@@ -280,18 +281,42 @@ async function clearDeviceStorage(extra: SignInExtra): Promise<void> {
     return;
   }
   await extra.authenticator.removeStoredLoginData();
-  await storage.removeItem('AppleAuthProvider');
+  await storage.removeItem(storageKeys.appleUserId);
+}
+
+/** Longest wait for the push route removal at logout; the logout goes on without it after that. */
+export const LOGOUT_ROUTE_WAIT_MS = 5000;
+
+/**
+ * Removes the device's push route before the session ends. A connection that is not signed in holds
+ * the call back until a sign-in that will not come, so it is not sent there; a call without reply is
+ * given up after a while. Either way the logout goes on: a route left behind only delivers to an
+ * account the device no longer shows, and the next sign-in on the device takes the route over.
+ */
+async function removePushRoute(backend: SignInBackend, token: string): Promise<void> {
+  if (backend.signedIn === false) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const gaveUp = new Promise<'timeout'>((resolve) => {
+    timer = setTimeout(() => resolve('timeout'), LOGOUT_ROUTE_WAIT_MS);
+  });
+  try {
+    const outcome = await Promise.race([
+      backend.call([[Platform.OS === 'ios' ? 'iosRemoveRoute' : 'androidRemoveRoute', { token }]]),
+      gaveUp,
+    ]);
+    if (outcome === 'timeout') warn('logout', 'push route removal got no reply');
+  } catch (failure) {
+    warn('logout', 'push route removal', failureJson(failure));
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export const logout = createLoginThunk('login/logout', async (_: void, { dispatch, getState, extra }) =>
   inAuthenticationFrame(async () => {
     try {
       const token = getState().login.deviceToken;
-      if (token) {
-        await extra.backend.call([
-          [Platform.OS === 'ios' ? 'iosRemoveRoute' : 'androidRemoveRoute', { token }],
-        ]);
-      }
+      if (token) await removePushRoute(extra.backend, token);
       // The stored logins are gone before the client reconnects: the automatic login that follows
       // the reconnect must find nothing to sign in with.
       if (await extra.authenticator.hasStoredLoginData()) await extra.authenticator.removeStoredLoginData();

@@ -1,5 +1,6 @@
 // What the sign-in code needs of the backend client and the authenticator. Structural, so the slice and
 // the providers run on the app's shared instances and on a test's own client alike.
+import type { AppCallRequest } from '../callTable';
 import type { CallOptions, CallRequest } from '../connectorTypes';
 
 export type { CallOptions, CallRequest };
@@ -7,8 +8,10 @@ export type { CallOptions, CallRequest };
 /** The backend client as the sign-in code uses it. */
 export interface SignInBackend {
   // The reply is whatever JSON the backend sends; each caller reads the part it knows.
-  call(request: [CallRequest]): Promise<any>;
+  call(request: [AppCallRequest]): Promise<any>;
   setIsAuth(isAuth: boolean): void;
+  /** Whether the app has marked the connection signed in (work needing sign-in is sent only then). */
+  readonly signedIn?: boolean;
   clearCache(): void;
   connect(): void;
   disconnect(): void;

@@ -1,8 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { deviceStorage, storageKeys } from '../storage';
 import type { AnalyticsService, RecordedEvent } from './types';
-
-const INSTANCE_KEY = 'analyticsAppInstanceId';
 
 function randomId(): string {
   const bytes = Array.from({ length: 16 }, () => Math.floor(Math.random() * 256));
@@ -29,10 +26,10 @@ export function makeRecordingService(onEvent?: (event: RecordedEvent) => void) {
       recorded.userProperties[name] = value;
     },
     async getAppInstanceId() {
-      const stored = await AsyncStorage.getItem(INSTANCE_KEY);
+      const stored = await deviceStorage.getItem(storageKeys.analyticsInstanceId);
       if (stored) return stored;
       const id = randomId();
-      await AsyncStorage.setItem(INSTANCE_KEY, id);
+      await deviceStorage.setItem(storageKeys.analyticsInstanceId, id);
       return id;
     },
   };

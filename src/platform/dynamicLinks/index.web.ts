@@ -1,5 +1,6 @@
 // In the browser the page address is the link that opened the app; later address changes are links
-// too. Tests hand in links with `emitLink`.
+// too (going back through the app's own history entries does not change it). Tests hand in links with
+// `emitLink`.
 import type { DynamicLink, DynamicLinks } from './types';
 
 export type * from './types';
@@ -21,9 +22,12 @@ export const dynamicLinks: DynamicLinks = {
   },
   onLink(listener) {
     listeners.add(listener);
+    // The app's own pages add history entries at the same address; going back through them is no link.
+    let last = pageAddress();
     const onPop = () => {
       const url = pageAddress();
-      if (url) listener({ url });
+      if (url && url !== last) listener({ url });
+      last = url;
     };
     const canListen = typeof window !== 'undefined' && typeof window.addEventListener === 'function';
     if (canListen) window.addEventListener('popstate', onPop);

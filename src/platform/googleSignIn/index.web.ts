@@ -3,6 +3,7 @@
 // backend then verifies like any other. Tests choose the next identity or a cancellation through
 // `devGoogleSignIn`; the browser build signs in the demo identity. The signed-in account survives a
 // page reload through localStorage, as the device's Google sign-in survives an app restart.
+import { storageKeys } from '../storage/storageKeys';
 import {
   GoogleSignInError,
   type DevGoogleIdentity,
@@ -21,7 +22,7 @@ export const DEMO_GOOGLE_IDENTITY: DevGoogleIdentity = {
   familyName: 'Player',
 };
 
-const STORAGE_KEY = 'devGoogleSignIn.identity';
+const STORAGE_KEY = storageKeys.devGoogleIdentity;
 
 let config: GoogleSignInConfig | null = null;
 let identity: DevGoogleIdentity | null = null;

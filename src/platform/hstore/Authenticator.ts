@@ -1,3 +1,4 @@
+import { storageKeys } from '../storage/storageKeys';
 import { hashPassword } from './hashPassword';
 import type { HStore } from './HStore';
 import type { HStoreError } from './types';
@@ -58,10 +59,11 @@ function splitReply(reply: unknown): { login: StoredLogin; visible: LoginReply }
 
 /**
  * Sign-in by user name and password. A successful sign-in keeps the backend's session token under
- * `_name + "login"`; later starts sign in again with it (`loginWithStoredData`), and the backend
- * renews it each time. The password itself is never stored. The key `_name + "simpleHashedPW"` is
- * not read for signing in: whatever stands there (a password hash written after a password change)
- * is only removed together with the stored login.
+ * `_name + "session"`; later starts sign in again with it (`loginWithStoredData`), and the backend
+ * renews it each time. The password itself is never stored. The password change in the settings
+ * removes `_name + "login"` and writes a password hash under `_name + "simpleHashedPW"`; neither is
+ * where the session lives, so the session (which a password change keeps for this device) still signs
+ * in afterwards. `_name + "login"` is read only as the place older versions kept the session in.
  */
 export class DefaultAuthProvider {
   static readonly NAME = 'DefaultAuthProvider';
@@ -83,12 +85,16 @@ export class DefaultAuthProvider {
     this._storage = storage;
   }
 
-  private get loginKey(): string {
-    return `${this._name}login`;
+  private get sessionKey(): string {
+    return storageKeys.storedSession(this._name);
+  }
+
+  private get legacyLoginKey(): string {
+    return storageKeys.storedLogin(this._name);
   }
 
   private get hashKey(): string {
-    return `${this._name}simpleHashedPW`;
+    return storageKeys.storedPasswordHash(this._name);
   }
 
   /** Signs the connection in; the login is stored for the next start. */
@@ -132,7 +138,8 @@ export class DefaultAuthProvider {
 
   async removeStoredLoginData(): Promise<void> {
     try {
-      await this._storage.removeItem(this.loginKey);
+      await this._storage.removeItem(this.sessionKey);
+      await this._storage.removeItem(this.legacyLoginKey);
       await this._storage.removeItem(this.hashKey);
     } catch (e) {
       throw asFailure(e);
@@ -150,8 +157,7 @@ export class DefaultAuthProvider {
     } finally {
       this._hStore.setIsAuth(false);
       const stored = await this.readStored().catch(() => null);
-      if (token !== null && stored?.token === token)
-        await this._storage.removeItem(this.loginKey).catch(() => undefined);
+      if (token !== null && stored?.token === token) await this.forgetSession();
     }
   }
 
@@ -169,9 +175,7 @@ export class DefaultAuthProvider {
     } catch (e) {
       const failure = asFailure(e);
       // A session the backend no longer knows can never sign in again.
-      if (failure.error === 'authIdentifier not found') {
-        await this._storage.removeItem(this.loginKey).catch(() => undefined);
-      }
+      if (failure.error === 'authIdentifier not found') await this.forgetSession();
       throw failure;
     }
   }
@@ -181,7 +185,8 @@ export class DefaultAuthProvider {
     this.sessionToken = login.token;
     this._hStore.setIsAuth(true);
     try {
-      await this._storage.setItem(this.loginKey, JSON.stringify(login));
+      await this._storage.setItem(this.sessionKey, JSON.stringify(login));
+      await this._storage.removeItem(this.legacyLoginKey);
     } catch {
       // The connection is signed in all the same; only the next start will have to ask again.
       console.warn('[Authenticator] the login could not be stored on the device');
@@ -189,8 +194,14 @@ export class DefaultAuthProvider {
     return visible;
   }
 
+  private async forgetSession(): Promise<void> {
+    await this._storage.removeItem(this.sessionKey).catch(() => undefined);
+    await this._storage.removeItem(this.legacyLoginKey).catch(() => undefined);
+  }
+
   private async readStored(): Promise<StoredLogin | null> {
-    const text = await this._storage.getItem(this.loginKey);
+    const text =
+      (await this._storage.getItem(this.sessionKey)) ?? (await this._storage.getItem(this.legacyLoginKey));
     if (!text) return null;
     try {
       const record = JSON.parse(text) as Partial<StoredLogin>;

@@ -1,9 +1,9 @@
 // Phone push notifications on expo-notifications: device tokens, received and tapped notifications,
 // local copies and the app icon badge.
-import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { deviceInfo } from '../deviceInfo';
 import type { LocalNotification, PushHandlers, PushNotification, PushService } from './types';
 
 export type * from './types';
@@ -102,7 +102,7 @@ async function postLocalNotification(n: LocalNotification): Promise<void> {
 }
 
 export const push: PushService = {
-  isDevice: async () => Device.isDevice,
+  isDevice: async () => deviceInfo.isDevice(),
   configure,
   postLocalNotification,
   setBadgeCount: async (count) => {

@@ -1,21 +1,10 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { initialMainState, mainReducer } from '../../app/mainSlice';
 import { TagView, type TagViewTag } from '../TagView';
 import { Theme } from '../Theme';
 
-function renderInLanguage(ui: ReactElement, language: number) {
-  // The chip reads only the main state.
-  const store = configureStore({
-    reducer: { main: mainReducer },
-    preloadedState: { main: { ...initialMainState, language } },
-  });
-  return render(<Provider store={store}>{ui}</Provider>);
-}
+// The chip needs no store: its caller hands it the language.
 
 const tag = (color?: string): TagViewTag => ({
   color,
@@ -28,19 +17,19 @@ describe('TagView', () => {
     ['in the error red has white text', '#c00b00', '#c00b00', Theme.white],
     ['in a very light grey has dark text', '#eeeeee', '#eeeeee', Theme.darkText],
   ])('a chip %s', (_what, color, fill, text) => {
-    renderInLanguage(<TagView tag={tag(color)} />, 1);
+    render(<TagView tag={tag(color)} language={1} />);
     const label = screen.getByText('BEGINNER');
     expect(StyleSheet.flatten(label.props.style).color).toBe(text);
     expect(StyleSheet.flatten(label.parent!.parent!.props.style).backgroundColor).toBe(fill);
   });
 
   it('shows the text of the current language', () => {
-    renderInLanguage(<TagView tag={tag()} />, 2);
+    render(<TagView tag={tag()} language={2} />);
     expect(screen.getByText('ANFÄNGER')).toBeTruthy();
   });
 
   it('is an empty chip at least 48 wide when the tag has no text in the current language', () => {
-    renderInLanguage(<TagView tag={tag()} style={{ marginHorizontal: 0 }} />, 3);
+    render(<TagView tag={tag()} language={3} style={{ marginHorizontal: 0 }} />);
     const chip = screen.UNSAFE_getByType(Text);
     expect(chip.props.children).toBe('');
     const box = StyleSheet.flatten(chip.parent!.parent!.props.style);

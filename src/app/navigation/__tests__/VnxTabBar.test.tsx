@@ -1,5 +1,5 @@
 import type { NavigationState } from '@react-navigation/native';
-import { render, screen, waitFor, within } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -8,7 +8,7 @@ import { initialLoginState } from '../../../backend/signIn/loginSlice';
 import { HStoreProvider } from '../../../platform/hstore';
 import { Images } from '../../../ui/Images';
 import { makeStore } from '../../store';
-import { signedInDevice, startBackend, type Device } from '../../../testing';
+import { signedInDevice, startBackend, until, type Device } from '../../../testing';
 import { VnxTabBar } from '../VnxTabBar';
 
 let server: RunningServer;
@@ -46,7 +46,8 @@ describe('tab bar', () => {
         </HStoreProvider>
       </Provider>,
     );
-    await waitFor(() => expect(store.getState().main.errorTitle).toBe('vnxTabBar'));
+    // The refusal comes back from the backend: wait for the store to take it, however long that takes.
+    await until(store, (s) => s.main.errorTitle === 'vnxTabBar');
     expect(store.getState().main.errorMassage).toBeTruthy();
     expect(within(screen.getByTestId('tab-Profile')).UNSAFE_getByType(Image).props.source).toBe(
       Images.sign_up,

@@ -4,6 +4,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { HStore, HStoreProvider } from '../../../platform/hstore';
@@ -211,5 +212,47 @@ describe('navigation through the app rule', () => {
     expect(names('Feed')).toEqual(['FeedMain', 'LessonDetail']);
     fireEvent.press(screen.getByTestId('tab-Feed'));
     expect(names('Feed')).toEqual(['FeedMain']);
+  });
+});
+
+describe('the device back button', () => {
+  // The handlers the navigators register, newest first, the way the platform asks them.
+  let handlers: (() => boolean | null | undefined)[] = [];
+  const pressBack = () =>
+    run(() => {
+      for (const h of [...handlers].reverse()) if (h()) return;
+    });
+
+  beforeEach(() => {
+    handlers = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => void (handlers = handlers.filter((h) => h !== handler)) };
+    });
+    for (const key of Object.keys(mockPages)) delete mockPages[key];
+    mount();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['Feed', 'FeedMain'],
+    ['Courses', 'CoursesMain'],
+    ['Profile', 'ProfileMain'],
+  ])('does nothing on the first page of the %s tab', (tab, first) => {
+    fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    const before = JSON.stringify(ref.getRootState());
+    pressBack();
+    expect(activeTab()).toBe(tab);
+    expect(names(tab)).toEqual([first]);
+    expect(JSON.stringify(ref.getRootState())).toBe(before);
+  });
+
+  it('closes the top page of the stack, then stays on the first page', () => {
+    fireEvent.press(screen.getByTestId('tab-Courses'));
+    run(() => from('Courses/CoursesMain').navigate('CoursesCourseDetail', { id: 1, source: 'feed' }));
+    pressBack();
+    expect(names('Courses')).toEqual(['CoursesMain']);
+    pressBack();
+    expect(activeTab()).toBe('Courses');
   });
 });

@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-// The lint step keeps React Navigation's own hooks and the `navigation` prop with the navigators.
+// The lint step keeps React Navigation's own hooks and the `navigation` prop with the navigators, and
+// the app's shared backend client out of the actions.
 import { ESLint } from 'eslint';
 import path from 'node:path';
 
@@ -49,4 +50,21 @@ describe('navigation outside the navigators', () => {
       "import { useFocusEffect } from '@react-navigation/native';\nuseFocusEffect(() => undefined);\n";
     expect(await problems(screen, 'src/lessons/LessonDetailScreen.tsx')).toEqual([]);
   }, 30_000);
+});
+
+describe('the shared backend client in actions', () => {
+  it.each([
+    ["import { backend } from '../backend/backend';\nexport const b = backend;\n", 1],
+    [
+      "import { BC, createMediaUrl } from '../../backend/backend';\nexport const b = [BC, createMediaUrl];\n",
+      1,
+    ],
+    ["import { callsOf } from '../backend/callsOf';\nexport const c = callsOf;\n", 0],
+  ])(
+    '%s',
+    async (code, count) => {
+      expect(await problems(code, 'src/lessons/lessonDetailSlice.ts')).toHaveLength(count);
+    },
+    30_000,
+  );
 });

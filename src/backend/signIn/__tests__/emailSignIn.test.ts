@@ -11,6 +11,7 @@ import {
   forgetPassword,
   login,
   logout,
+  LOGOUT_ROUTE_WAIT_MS,
   requestValidationMail,
   setDeviceToken,
   signup,
@@ -215,7 +216,7 @@ describe('guest sign-up', () => {
     });
     expect(await b.authenticator.hasStoredLoginData()).toBe(true);
     // The stored login is a session, not the generated password.
-    const stored = await AsyncStorage.getItem(`${b.authenticator.getDefault()._name}login`);
+    const stored = await AsyncStorage.getItem(`${b.authenticator.getDefault()._name}session`);
     expect(stored).not.toMatch(/"password"/);
   });
 
@@ -281,6 +282,45 @@ describe('logout', () => {
     await expect(b.authenticator.getDefault().loginWithStoredData()).rejects.toEqual({
       error: 'no login data found',
     });
+  });
+});
+
+describe('logout with a push token', () => {
+  it('does not wait for the route removal on a connection that is open but not signed in', async () => {
+    b.store.dispatch(setDeviceToken('device-token-2'));
+    expect(b.hstore.signedIn).toBe(false);
+    const reconnected = nextReady(b.hstore);
+    await b.store.dispatch(logout());
+    await reconnected;
+    expect(authenticationInProgress).toBe(false);
+    expect(b.store.getState().login).toMatchObject({ loggedIn: false, errorMessage: '' });
+  });
+
+  it('gives up on a route removal that gets no reply and finishes the logout', async () => {
+    await run(autoSignup());
+    b.store.dispatch(setDeviceToken('device-token-3'));
+    const call = b.hstore.call.bind(b.hstore);
+    jest
+      .spyOn(b.hstore, 'call')
+      .mockImplementation((request) =>
+        String((request as unknown[][])[0][0]).endsWith('RemoveRoute')
+          ? new Promise(() => undefined)
+          : call(request as Parameters<typeof call>[0]),
+      );
+    const reconnected = nextReady(b.hstore);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const done = b.store.dispatch(logout());
+      await jest.advanceTimersByTimeAsync(LOGOUT_ROUTE_WAIT_MS);
+      jest.useRealTimers();
+      await done;
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(authenticationInProgress).toBe(false);
+    expect(b.store.getState().login).toMatchObject({ loggedIn: false, userId: -1 });
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    await reconnected;
   });
 });
 

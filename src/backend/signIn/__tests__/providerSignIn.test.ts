@@ -202,7 +202,7 @@ describe('the backend believes a Google sign-in only with a verified token', () 
       b.hstore.call([
         ['loginGoogle', { googleId: MIA_GOOGLE.sub, accessToken, customData: {} }, { auth: false }],
       ]),
-    ).rejects.toEqual({ error: expect.stringMatching(/no valid login data|bad argument/) });
+    ).rejects.toEqual({ error: expect.stringMatching(/no valid login data|missing accessToken/) });
     expect(b.hstore.signedIn).toBe(false);
   });
 });

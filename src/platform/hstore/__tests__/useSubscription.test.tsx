@@ -1,11 +1,11 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { HPathOptions } from '../HPathOptions';
 import { HStoreProvider } from '../HStoreProvider';
 import type { HStore } from '../HStore';
 import type { PathInput } from '../paths';
-import { signInGuest, startLiveBackend, type LiveBackend } from '../../../testing';
+import { signInGuest, startLiveBackend, waitForBackend, type LiveBackend } from '../../../testing';
 import { useSubscription } from '../useSubscription';
 
 let backend: LiveBackend;
@@ -49,7 +49,7 @@ describe('useSubscription', () => {
     const [data, error, loading, reload] = result.current;
     expect([data, error, loading]).toEqual([undefined, undefined, true]);
     expect(typeof reload).toBe('function');
-    await waitFor(() => expect(result.current[2]).toBe(false));
+    await waitForBackend(() => expect(result.current[2]).toBe(false));
     expect(result.current[0]).toEqual({ usersById: { [userId]: { _id: userId } } });
     expect(result.current[1]).toBeUndefined();
   });
@@ -58,7 +58,7 @@ describe('useSubscription', () => {
     const subscribe = jest.spyOn(hstore, 'subscribe');
     const first = coursesPage(2);
     const { result, rerender } = render({ paths: first.paths, deps: [first.options] });
-    await waitFor(() => expect(result.current[2]).toBe(false));
+    await waitForBackend(() => expect(result.current[2]).toBe(false));
     const shown = result.current[0];
 
     const again = coursesPage(2);
@@ -72,14 +72,14 @@ describe('useSubscription', () => {
   it('raises the flag while renewed paths wait for their first delivery, keeping the last data meanwhile', async () => {
     const small = coursesPage(1);
     const { result, rerender } = render({ paths: small.paths, deps: [small.options] });
-    await waitFor(() => expect(result.current[2]).toBe(false));
+    await waitForBackend(() => expect(result.current[2]).toBe(false));
     const shown = result.current[0];
 
     const larger = coursesPage(3);
     rerender({ paths: larger.paths, deps: [larger.options] });
     expect(result.current[2]).toBe(true);
     expect(result.current[0]).toBe(shown);
-    await waitFor(() => expect(result.current[2]).toBe(false));
+    await waitForBackend(() => expect(result.current[2]).toBe(false));
     expect(result.current[0].allCoursesWithOptions[larger.options.key]).toHaveLength(3);
   });
 
@@ -87,7 +87,7 @@ describe('useSubscription', () => {
     const subscribe = jest.spyOn(hstore, 'subscribe');
     const paths = jest.fn(() => [[['usersById'], [String(userId)], ['_id']]]);
     const { result, rerender } = render({ paths, deps: [userId] });
-    await waitFor(() => expect(result.current[2]).toBe(false));
+    await waitForBackend(() => expect(result.current[2]).toBe(false));
     rerender({ paths, deps: [userId] });
     expect(paths).toHaveBeenCalledTimes(1);
     rerender({ paths, deps: [userId, 'another'] });
@@ -98,7 +98,7 @@ describe('useSubscription', () => {
 
   it('gives the error text of a failed subscription and ends loading', async () => {
     const { result } = render({ paths: [[['noSuchCollection'], ['_id']]], deps: [] });
-    await waitFor(() => expect(result.current[2]).toBe(false));
+    await waitForBackend(() => expect(result.current[2]).toBe(false));
     expect(result.current[0]).toBeUndefined();
     expect(result.current[1]).toEqual(expect.any(String));
   });
@@ -122,12 +122,12 @@ describe('useSubscription', () => {
   it('shows a change made by a call and ends its subscription on unmount', async () => {
     const paths = [[['usersById'], [String(userId)], ['username']]];
     const { result, unmount } = render({ paths, deps: [] });
-    await waitFor(() => expect(result.current[2]).toBe(false));
+    await waitForBackend(() => expect(result.current[2]).toBe(false));
     await act(() => hstore.call([['upsertUser', { _id: userId, username: 'liveRename' }]]));
-    await waitFor(() => expect(result.current[0].usersById[userId].username).toBe('liveRename'));
+    await waitForBackend(() => expect(result.current[0].usersById[userId].username).toBe('liveRename'));
 
     const unsubscribed = jest.spyOn(backend.server.hub, 'stop');
     unmount();
-    await waitFor(() => expect(unsubscribed).toHaveBeenCalled());
+    await waitForBackend(() => expect(unsubscribed).toHaveBeenCalled());
   });
 });

@@ -1,0 +1,79 @@
+/**
+ * @jest-environment node
+ */
+// The lint step keeps each facility's vendor package inside its platform folder.
+import { ESLint } from 'eslint';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '../../..');
+// The project's own configuration, handed in as it is (the loader's dynamic import does not run under jest).
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  baseConfig: require(path.join(root, 'eslint.config.js')),
+});
+
+async function refusals(code: string, file: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+describe('vendor packages of the platform facilities', () => {
+  it.each([
+    ['device storage', "import AsyncStorage from '@react-native-async-storage/async-storage';", 'storage'],
+    ['app information', "import * as Application from 'expo-application';", 'deviceInfo'],
+    ['device information', "import * as Device from 'expo-device';", 'deviceInfo'],
+    ['the build configuration', "import Constants from 'expo-constants';", 'deviceInfo'],
+    ['the locale', "import { getLocales } from 'expo-localization';", 'deviceInfo'],
+    ['video', "import { VideoView } from 'expo-video';", 'video'],
+    ['the image picker', "import * as ImagePicker from 'expo-image-picker';", 'imagePicker'],
+    ['push notifications', "import * as Notifications from 'expo-notifications';", 'push'],
+    [
+      'Google sign-in',
+      "import { GoogleSignin } from '@react-native-google-signin/google-signin';",
+      'googleSignIn',
+    ],
+    ['Apple sign-in', "import * as Apple from 'expo-apple-authentication';", 'appleSignIn'],
+    ['the web view', "import { WebView } from 'react-native-webview';", 'webView'],
+    ['links', "import * as Linking from 'expo-linking';", 'dynamicLinks'],
+    ['secure random numbers', "import * as Crypto from 'expo-crypto';", 'secureRandom'],
+    ['a file inside a package', "import x from 'expo-video/build/VideoView';", 'video'],
+  ])(
+    'refuses %s outside its folder and allows it inside',
+    async (_what, code, folder) => {
+      const [message] = await refusals(code, 'src/lessons/VideoPlayer.tsx');
+      expect(message).toContain(`src/platform/${folder}`);
+      expect(await refusals(code, 'src/platform/analytics/index.ts')).toHaveLength(1);
+      expect(await refusals(code, `src/platform/${folder}/index.ts`)).toEqual([]);
+    },
+    30_000,
+  );
+
+  it('lets tests and their kits reach the packages to mock or inspect them', async () => {
+    const code = "import AsyncStorage from '@react-native-async-storage/async-storage';";
+    for (const file of ['src/app/__tests__/App.test.tsx', 'src/testing/devices.ts', 'jest.setup.ts'])
+      expect([file, await refusals(code, file)]).toEqual([file, []]);
+  }, 30_000);
+});
+
+describe('the design kit', () => {
+  it.each([
+    ['the app hooks', "import { useAppSelector } from '../app/hooks';"],
+    ['react-redux', "import { useSelector } from 'react-redux';"],
+    ['a slice', "import { setLoading } from '../app/mainSlice';"],
+    ['the store', "import { store } from '../app/store';"],
+  ])(
+    'reads no store: refuses %s',
+    async (_what, code) => {
+      const found = await refusals(code, 'src/ui/TagView.tsx');
+      expect(found).toEqual([expect.stringContaining('The design kit reads no store')]);
+      expect(await refusals(code, 'src/courses/CourseListItem.tsx')).toEqual([]);
+    },
+    30_000,
+  );
+
+  it('still keeps the vendor packages behind their folders', async () => {
+    const code = "import AsyncStorage from '@react-native-async-storage/async-storage';";
+    expect(await refusals(code, 'src/ui/BottomSheet.tsx')).toHaveLength(1);
+  }, 30_000);
+});
