@@ -7,10 +7,8 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../server';
-import { backendPort, startWebApp, type WebApp } from './harness';
-
-const WAIT = { timeout: 30000 };
+import { backendPort } from './harness';
+import { WAIT, startJourney, type Journey } from './journey';
 const GOOGLE_DEMO_EMAIL = 'demo.google@velnora.test';
 
 let counter = 0;
@@ -25,16 +23,16 @@ async function mainTabs(page: Page): Promise<void> {
   await page.getByTestId('screen-FeedMain').waitFor(WAIT);
 }
 
-async function welcome(app: WebApp): Promise<Page> {
-  const page = await app.newPage();
-  await page.goto(app.url);
+/** A new browser context on the welcome screen. */
+async function welcome(journey: Journey): Promise<Page> {
+  const page = await journey.open();
   await page.getByTestId('screen-OnboardingMain').waitFor(WAIT);
   return page;
 }
 
 /** Welcome screen → "Sign in" → "Sign up here": the sign-up page as a step out of onboarding. */
-async function signupPage(app: WebApp): Promise<Page> {
-  const page = await welcome(app);
+async function signupPage(journey: Journey): Promise<Page> {
+  const page = await welcome(journey);
   await page.getByTestId('onboarding-sign-in').click();
   await page.getByTestId('login-to-signup').click();
   await page.getByTestId('screen-signup').waitFor(WAIT);
@@ -47,8 +45,8 @@ async function fillSignup(page: Page, account: ReturnType<typeof newAccount>): P
   await page.getByTestId('signup-password').fill(account.password);
 }
 
-async function signIn(app: WebApp, email: string, password: string): Promise<Page> {
-  const page = await welcome(app);
+async function signIn(journey: Journey, email: string, password: string): Promise<Page> {
+  const page = await welcome(journey);
   await page.getByTestId('onboarding-sign-in').click();
   await page.getByTestId('screen-login').waitFor(WAIT);
   await page.getByTestId('login-email').fill(email);
@@ -79,26 +77,23 @@ async function waitForMail(outbox: string, address: string): Promise<string> {
 }
 
 describe('accounts and onboarding in the web build', () => {
-  let app: WebApp;
-  let server: RunningServer;
+  let journey: Journey;
   const outbox = mkdtempSync(path.join(tmpdir(), 'vnx-outbox-'));
   const media = mkdtempSync(path.join(tmpdir(), 'vnx-media-'));
 
   before(async () => {
     process.env.OUTBOX_DIR = outbox;
     process.env.PUBLIC_URL = `http://127.0.0.1:${backendPort}`;
-    server = await startServer({ port: backendPort, seed: true, mediaDir: media });
-    app = await startWebApp();
+    journey = await startJourney({ backendOptions: { mediaDir: media } });
   });
   after(async () => {
-    await app.close();
-    await server.close();
+    await journey.close();
     rmSync(outbox, { recursive: true, force: true });
     rmSync(media, { recursive: true, force: true });
   });
 
   it('a guest passes the welcome screen and answers every question into the main tabs', async () => {
-    const page = await welcome(app);
+    const page = await welcome(journey);
     await page.getByTestId('onboarding-got-it').click();
     await page.getByTestId('screen-OnboardingOnboardingQuestions').waitFor(WAIT);
     const pages = page.getByTestId('OnboardinQuestionScreen');
@@ -117,7 +112,7 @@ describe('accounts and onboarding in the web build', () => {
   });
 
   it('a guest may skip the questions', async () => {
-    const page = await welcome(app);
+    const page = await welcome(journey);
     await page.getByTestId('onboarding-got-it').click();
     await page.getByTestId('onboarding-skip').click();
     await mainTabs(page);
@@ -126,7 +121,7 @@ describe('accounts and onboarding in the web build', () => {
 
   it('registers by e-mail into the main tabs and signs in again in a fresh browser', async () => {
     const account = newAccount();
-    const page = await signupPage(app);
+    const page = await signupPage(journey);
     await fillSignup(page, account);
     await page.getByTestId('signup-create').click();
     // Without the terms box nothing is sent: the terms message shows instead.
@@ -136,13 +131,13 @@ describe('accounts and onboarding in the web build', () => {
     await mainTabs(page);
     await page.context().close();
 
-    const again = await signIn(app, account.email, account.password);
+    const again = await signIn(journey, account.email, account.password);
     await mainTabs(again);
     await again.context().close();
   });
 
   it('a wrong password raises the sign-in error sheet and keeps the page', async () => {
-    const page = await signIn(app, 'nobody-here@example.com', 'not-the-password');
+    const page = await signIn(journey, 'nobody-here@example.com', 'not-the-password');
     await page.getByTestId('ErrorModal-panel').waitFor(WAIT);
     assert.equal(await page.getByTestId('ErrorModal-title').textContent(), 'loginScreen');
     await page.getByTestId('ErrorModal-ok').click();
@@ -154,14 +149,14 @@ describe('accounts and onboarding in the web build', () => {
 
   it('a reset mail lands in the outbox and its link sets a password that signs in', async () => {
     const account = newAccount();
-    const first = await signupPage(app);
+    const first = await signupPage(journey);
     await fillSignup(first, account);
     await first.getByTestId('signup-terms').click();
     await first.getByTestId('signup-create').click();
     await mainTabs(first);
     await first.context().close();
 
-    const page = await welcome(app);
+    const page = await welcome(journey);
     await page.getByTestId('onboarding-sign-in').click();
     await page.getByTestId('login-forgot').click();
     await page.getByTestId('ResetPassword-email').fill(account.email);
@@ -180,16 +175,16 @@ describe('accounts and onboarding in the web build', () => {
     await form.waitForLoadState();
     await page.context().close();
 
-    const old = await signIn(app, account.email, account.password);
+    const old = await signIn(journey, account.email, account.password);
     await old.getByTestId('ErrorModal-panel').waitFor(WAIT);
     await old.context().close();
-    const renewed = await signIn(app, account.email, newPassword);
+    const renewed = await signIn(journey, account.email, newPassword);
     await mainTabs(renewed);
     await renewed.context().close();
   });
 
   it('the reset confirmation shows at once also for an empty or unknown address', async () => {
-    const page = await welcome(app);
+    const page = await welcome(journey);
     await page.getByTestId('onboarding-sign-in').click();
     await page.getByTestId('login-forgot').click();
     await page.getByTestId('ResetPassword-send').click();
@@ -200,12 +195,12 @@ describe('accounts and onboarding in the web build', () => {
   });
 
   it('signs up with Google through the development sign-in, then the same address by e-mail is in use', async () => {
-    const page = await signupPage(app);
+    const page = await signupPage(journey);
     await page.getByTestId('signup-google').click();
     await mainTabs(page);
     await page.context().close();
 
-    const other = await signupPage(app);
+    const other = await signupPage(journey);
     await fillSignup(other, { ...newAccount(), email: GOOGLE_DEMO_EMAIL });
     await other.getByTestId('signup-terms').click();
     await other.getByTestId('signup-create').click();
@@ -220,7 +215,7 @@ describe('accounts and onboarding in the web build', () => {
   });
 
   it('signs up with Apple through the development sign-in', async () => {
-    const page = await signupPage(app);
+    const page = await signupPage(journey);
     await page.getByTestId('signup-apple').click();
     await mainTabs(page);
     await page.context().close();
@@ -228,7 +223,7 @@ describe('accounts and onboarding in the web build', () => {
 
   for (const provider of ['google', 'apple']) {
     it(`signs in with ${provider} from the sign-in page into the main tabs`, async () => {
-      const page = await welcome(app);
+      const page = await welcome(journey);
       await page.getByTestId('onboarding-sign-in').click();
       await page.getByTestId(`login-${provider}`).click();
       await mainTabs(page);
