@@ -140,6 +140,10 @@ describe('accounts and onboarding in the web build', () => {
     const page = await signIn(journey, 'nobody-here@example.com', 'not-the-password');
     await page.getByTestId('ErrorModal-panel').waitFor(WAIT);
     assert.equal(await page.getByTestId('ErrorModal-title').textContent(), 'loginScreen');
+    assert.equal(
+      await page.getByTestId('ErrorModal-message').textContent(),
+      'password or username are incorrect',
+    );
     await page.getByTestId('ErrorModal-ok').click();
     await page.getByTestId('ErrorModal-panel').waitFor({ state: 'detached', ...WAIT });
     assert.ok(await page.getByTestId('screen-login').isVisible());

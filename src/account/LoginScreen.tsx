@@ -23,6 +23,7 @@ import { AccountLink, AccountQuestion, AccountTitle } from './AccountTexts';
 import { EmailAlreadyInUserModal } from './EmailAlreadyInUserModal';
 import { ResetPassword } from './ResetPassword';
 import { ResetPasswordConfirmationModal } from './ResetPasswordConfirmationModal';
+import { signInFailureText } from './signInFailureText';
 import { loginScreenUserSub } from './loginScreenUserSub';
 import { useAccountScreenRules } from './useAccountScreenRules';
 
@@ -64,8 +65,7 @@ export function LoginScreen() {
     if (errorMessage === seenError.current) return;
     seenError.current = errorMessage;
     if (!errorMessage) return;
-    // The text is already the failure's JSON text; it is shown as it is, not written as JSON again.
-    reportFailure(dispatch, 'loginScreen', errorMessage);
+    reportFailure(dispatch, 'loginScreen', signInFailureText(errorMessage));
   }, [errorMessage, dispatch]);
 
   const onSignUp = () => {

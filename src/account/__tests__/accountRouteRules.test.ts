@@ -1,5 +1,6 @@
 import type { SignupParams, StackName } from '../../app/navigation/routes';
 import { crossLinkRoute, emailInUseLoginRoute, hidesTabBar, registeredEnd } from '../accountRouteRules';
+import { signInFailureText } from '../signInFailureText';
 import { signupPressAction } from '../signupPressAction';
 
 const next = () => undefined;
@@ -88,5 +89,16 @@ describe('the terms gate of the e-mail sign-up', () => {
       kind: 'signup',
       arg: { ...typed, next },
     });
+  });
+});
+
+describe('the sign-in failure text for the error sheet', () => {
+  it.each([
+    ['a backend record', '{"error":"no valid login data"}', 'no valid login data'],
+    ['a JSON text', '"socket closed"', 'socket closed'],
+    ['a plain text', 'USER BAND UNTIL 2030-01-01T00:00:00.000Z', 'USER BAND UNTIL 2030-01-01T00:00:00.000Z'],
+    ['a record without an error', '{"code":3}', '{"code":3}'],
+  ])('%s', (_name, message, text) => {
+    expect(signInFailureText(message)).toBe(text);
   });
 });

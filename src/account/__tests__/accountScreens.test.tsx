@@ -119,8 +119,8 @@ describe('sign-in page', () => {
       d.store.dispatch(loginResult({ error: '{"error":"authIdentifier not found"}' }));
     });
     await waitFor(() => expect(d.store.getState().main.errorTitle).toBe('loginScreen'));
-    // The failure's own text, not that text written as JSON once more.
-    expect(d.store.getState().main.errorMassage).toBe('{"error":"authIdentifier not found"}');
+    // The failure's own text, not its JSON text written as JSON once more.
+    expect(d.store.getState().main.errorMassage).toBe('authIdentifier not found');
   });
 
   it('a wrong password against the backend raises the sheet and keeps the fields', async () => {
