@@ -1,5 +1,5 @@
-// Gesture handling is set up before anything else of the interface.
-import 'react-native-gesture-handler';
+// Gesture handling is set up before anything else of the interface (on phones; see the folder).
+import './src/platform/gestures';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -11,12 +11,15 @@
 // - throughput: feed evaluations per CPU-second in this process, shared evaluation against a whole
 //   evaluation per learner.
 // - reads: time per evaluation of the course list and the feed (detail, no goal).
+// - web: JS before the first screen and cold start in chromium, each against a blank Expo app built in
+//   the same run (bench/webStart.ts); `--web` is short for `--only web`.
 //
 // Loopback only; every loop is bounded by a round count. Not part of `npm test`.
 import { appReadBench } from './appReads';
 import { feedFanOut } from './feedFanOut';
 import { printTable, type BenchOptions, type Row, type Section } from './report';
 import { resolverThroughput } from './throughput';
+import { runWebStartBench } from './webStart';
 
 export const SECTIONS: Section[] = [
   { name: 'feed', run: feedFanOut },
@@ -28,11 +31,13 @@ export const SECTIONS: Section[] = [
       return [];
     },
   },
+  { name: 'web', run: () => runWebStartBench() },
 ];
 
 function parseArgs(argv: readonly string[]): BenchOptions & { only: string[] } {
   const only: string[] = [];
   for (let i = 0; i < argv.length; i++) if (argv[i] === '--only' && argv[i + 1]) only.push(argv[++i]);
+  if (argv.includes('--web')) only.push('web');
   return { quick: argv.includes('--quick'), only };
 }
 

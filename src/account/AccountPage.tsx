@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
 import { useAppSelector } from '../app/hooks';
+import { KeyboardScrollView } from '../platform/keyboardScroll';
 import { coverImageStyle } from '../ui/coverImageStyle';
 import { Images } from '../ui/Images';
 import { Styles } from '../ui/Styles';
@@ -22,16 +22,14 @@ export function AccountPage({ children, testID }: { children: ReactNode; testID?
       resizeMode="cover"
       testID={testID}
     >
-      <KeyboardAwareScrollView
+      <KeyboardScrollView
+        keyboardClearance={KEYBOARD_EXTRA_SCROLL}
         // Android resizes the window for the keyboard by itself.
-        enableOnAndroid={false}
-        extraScrollHeight={KEYBOARD_EXTRA_SCROLL}
-        keyboardOpeningTime={0}
-        keyboardShouldPersistTaps="handled"
+        onAndroid={false}
         contentContainerStyle={[styles.content, maxWidthReached ? Styles.listWithMaxWidth : null]}
       >
         {children}
-      </KeyboardAwareScrollView>
+      </KeyboardScrollView>
     </ImageBackground>
   );
 }

@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,11 +7,13 @@ import { Provider } from 'react-redux';
 import { backend as appBackend } from '../backend/backend';
 import type { HStore } from '../platform/hstore';
 import { isGalleryRequested } from '../ui/isGalleryRequested';
-import { WidgetGallery } from '../ui/WidgetGallery';
 import { BoundaryFallback } from './CustomFallback';
 import { store as appStore, type AppStore } from './store';
 import { ThemedApp } from './ThemedApp';
 import { useShellEffects } from './useShellEffects';
+
+// The gallery is a page for looking at the design kit, never the app's first screen: it loads apart.
+const WidgetGallery = lazy(() => import('../ui/WidgetGallery').then((m) => ({ default: m.WidgetGallery })));
 
 /** The root on a given store and backend client; tests run it on their own. */
 export function AppRoot({ store, backend }: { store: AppStore; backend: HStore }) {
@@ -28,6 +31,12 @@ export function AppRoot({ store, backend }: { store: AppStore; backend: HStore }
 
 export default function App() {
   // The design kit's widget gallery stands in for the app at "?gallery=1" in the browser.
-  if (Platform.OS === 'web' && isGalleryRequested()) return <WidgetGallery />;
+  if (Platform.OS === 'web' && isGalleryRequested()) {
+    return (
+      <Suspense fallback={null}>
+        <WidgetGallery />
+      </Suspense>
+    );
+  }
   return <AppRoot store={appStore} backend={appBackend} />;
 }

@@ -7,7 +7,7 @@ import { FadeIn } from '../ui/FadeIn';
 import { ErrorModal } from './ErrorModal';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { setDeviceWidth } from './mainSlice';
-import { MainTabNav } from './MainTabNav';
+import { lazyPart } from './lazyPart';
 import { OnboardingStackScreen } from './navigation/OnboardingStackScreen';
 import { webHistoryLinking } from './navigation/webHistory';
 import { SpashScreen } from './SpashScreen';
@@ -15,6 +15,10 @@ import { transparentNavigationTheme } from './transparentNavigationTheme';
 import { useGlobalSubs } from './useGlobalSubs';
 
 const RootStack = createNativeStackNavigator();
+
+// The tabs are no part of a first start's welcome face, so they load apart; the splash stays in
+// their place until they are there.
+const MainTabNav = lazyPart(() => import('./MainTabNav').then((m) => m.MainTabNav), <SpashScreen />);
 
 export type Face = 'splash' | 'onboarding' | 'main';
 

@@ -14,8 +14,8 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
+import { KeyboardScrollView } from '../platform/keyboardScroll';
 import { BottomSheetStyles } from './BottomSheetStyles';
 import { Images } from './Images';
 import { coverImageStyle } from './coverImageStyle';
@@ -208,20 +208,13 @@ export function BottomSheet({
                 {body}
               </ScrollView>
             ) : (
-              <KeyboardAwareScrollView
-                innerRef={(ref) => {
-                  if (scollViewRef) scollViewRef.current = ref as unknown as ScrollView;
-                }}
+              <KeyboardScrollView
+                scrollRef={scollViewRef}
                 contentContainerStyle={contentStyle}
-                keyboardShouldPersistTaps="handled"
-                enableOnAndroid
-                extraScrollHeight={KEYBOARD_CLEARANCE}
-                keyboardOpeningTime={0}
-                enableResetScrollToCoords={false}
-                viewIsInsideTabBar
+                keyboardClearance={KEYBOARD_CLEARANCE}
               >
                 {body}
-              </KeyboardAwareScrollView>
+              </KeyboardScrollView>
             )}
           </ImageBackground>
         </Animated.View>

@@ -60,7 +60,7 @@ const GALLERY_LANGUAGE = 1;
 
 /** A page of every design-kit element, for looking at the kit in the browser and for browser tests. */
 export function WidgetGallery() {
-  const [fontsLoaded, fontError] = useAppFonts();
+  const [fontsLoaded, fontError] = useAppFonts('all');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [loading, setLoading] = useState(false);
   const [name, setName] = useState('');

@@ -1,4 +1,4 @@
-import { Fonts } from './Fonts';
+import { Fonts, type FontFace } from './Fonts';
 
 const face = Fonts['Open Sans'];
 
@@ -18,3 +18,24 @@ export const fontSources: Record<string, number> = {
   [face.extraBold]: require('../../assets/fonts/OpenSans-ExtraBold.ttf'),
   [face.extraBold_italic]: require('../../assets/fonts/OpenSans-ExtraBoldItalic.ttf'),
 };
+
+/**
+ * The faces the first screen after the splash draws (the welcome face and the feed). Only these hold
+ * the splash; the others load right after without holding anything. A face drawn before it has
+ * loaded shows in the system face until it arrives, so add a face here when the first screen starts
+ * drawing it.
+ */
+export const FIRST_SCREEN_FACES: readonly FontFace[] = ['regular', 'bold'];
+
+/** `fontSources` split into the faces the first screen waits for and the ones that follow. */
+export function splitFontSources(first: readonly FontFace[] = FIRST_SCREEN_FACES): {
+  first: Record<string, number>;
+  later: Record<string, number>;
+} {
+  const firstNames = new Set<string>(first.map((f) => face[f]));
+  const split = { first: {} as Record<string, number>, later: {} as Record<string, number> };
+  for (const [name, source] of Object.entries(fontSources)) {
+    split[firstNames.has(name) ? 'first' : 'later'][name] = source;
+  }
+  return split;
+}

@@ -24,6 +24,7 @@ import { Strings } from '../../ui/Strings';
 import { Styles } from '../../ui/Styles';
 import { Theme } from '../../ui/Theme';
 import { spaces } from '../../ui/spaces';
+import { preloadAccountParts } from '../accountParts';
 import { AccountLink } from '../AccountTexts';
 import { hasStoredLogin } from './hasStoredLogin';
 
@@ -42,6 +43,10 @@ export function OnboardingScreen() {
   // would start a second guest account or a second sign-in page.
   const [checking, setChecking] = useState(false);
   const checkingNow = useRef(false);
+
+  useEffect(() => {
+    preloadAccountParts();
+  }, []);
 
   useEffect(() => {
     if (userId === -1) return;

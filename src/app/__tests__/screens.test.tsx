@@ -92,24 +92,27 @@ describe('in-app web page', () => {
   }
   let open = () => undefined as void;
 
-  it('alone in its stack shows no back arrow and hides the tab bar while shown', () => {
+  it('alone in its stack shows no back arrow and hides the tab bar while shown', async () => {
     const store = mount('alone');
-    expect(screen.getByTestId('web-screen')).toBeTruthy();
+    // The page comes in its own bundle: the first mount waits for it.
+    expect(await screen.findByTestId('web-screen')).toBeTruthy();
     expect(screen.queryByTestId('header-back')).toBeNull();
     expect(store.getState().main.hideBottomBar).toBe(true);
   });
 
-  it('goes back by its arrow and brings the tab bar back', () => {
+  it('goes back by its arrow and brings the tab bar back', async () => {
     const store = mount('above a page');
     act(() => open());
+    await screen.findByTestId('web-screen');
     expect(store.getState().main.hideBottomBar).toBe(true);
     fireEvent.press(screen.getByTestId('header-back'));
     expect(store.getState().main.hideBottomBar).toBe(false);
     expect(screen.getByTestId('screen-ProfileMain')).toBeTruthy();
   });
 
-  it('covers the page while it loads and uncovers it once the load is far enough', () => {
+  it('covers the page while it loads and uncovers it once the load is far enough', async () => {
     mount('alone');
+    await screen.findByTestId('web-loading');
     const busy = () => screen.getByTestId('web-loading').props.accessibilityState?.busy;
     expect(busy()).toBe(true);
     const frame = screen.UNSAFE_getByType('iframe' as never);

@@ -1,12 +1,13 @@
 import type { ComponentType } from 'react';
 
-import { LoginScreen } from '../../account/LoginScreen';
-import { OnboardinQuestionsScreen } from '../../account/onboarding/OnboardinQuestionsScreen';
+import { LoginScreen, OnboardinQuestionsScreen, SignupScreen } from '../../account/accountParts';
 import { OnboardingScreen } from '../../account/onboarding/OnboardingScreen';
-import { SignupScreen } from '../../account/SignupScreen';
-import { WebScreen } from '../WebScreen';
+import { lazyPart } from '../lazyPart';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
+
+// A screen that is not the first one loads with its own libraries when it is first opened.
+const WebScreen = lazyPart(() => import('../WebScreen').then((m) => m.WebScreen));
 
 /**
  * The screen behind each route name, the same in every stack that registers the name.

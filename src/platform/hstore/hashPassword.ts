@@ -1,15 +1,5 @@
 import { pbkdf2Sha256 } from './pbkdf2';
-
-/** Browsers and Node have Web Crypto's generator; Hermes on the phones takes expo-crypto's. */
-function randomBytes(count: number): Uint8Array {
-  const webCrypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (typeof webCrypto?.getRandomValues === 'function')
-    return webCrypto.getRandomValues(new Uint8Array(count));
-  // Loaded only where needed, so the client also runs in plain Node (benchmarks, scripts).
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { getRandomBytes } = require('expo-crypto') as typeof import('expo-crypto');
-  return getRandomBytes(count);
-}
+import { randomBytes } from './randomBytes';
 
 /**
  * Rounds of the stored-password hash. The value is never a credential (the backend accepts only

@@ -84,12 +84,19 @@ export function useSubscription<T = any>(
     const list = taken.paths;
     if (list.length === 0) return undefined;
     let live = true;
+    // What this subscription last put in the state.
+    let shown: { data: unknown; error: string | undefined } | null = null;
     const sub = hstore.subscribe(list, { auth }, (update) => {
       if (!live) return;
+      // A delivery that brings nothing new sets no state, so no reader renders again: an unchanged
+      // tree arrives as the very same root (structural sharing), and the same error as the same text.
+      if (shown !== null && shown.error === update.error && Object.is(shown.data, update.data)) return;
       if (update.error !== undefined) {
         const error = update.error;
+        shown = { data: shown?.data, error };
         setDelivered((previous) => ({ key, data: previous.data, error }));
       } else {
+        shown = { data: update.data, error: undefined };
         setDelivered({ key, data: update.data, error: undefined });
       }
     });

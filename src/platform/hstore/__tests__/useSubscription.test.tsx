@@ -119,6 +119,38 @@ describe('useSubscription', () => {
     expect(subscribe).not.toHaveBeenCalled();
   });
 
+  it('renders its reader again only for deliveries that change the tree', async () => {
+    const deliver = jest.spyOn(
+      hstore as unknown as { deliver: (id: number, data: unknown) => void },
+      'deliver',
+    );
+    let renders = 0;
+    const paths = [[['usersById'], [String(userId)], ['username']]];
+    const { result } = renderHook(
+      () => {
+        renders += 1;
+        return useSubscription<any>(paths, []);
+      },
+      { wrapper },
+    );
+    await waitForBackend(() => expect(result.current[2]).toBe(false));
+    const shown = result.current[0];
+    const rendersBefore = renders;
+
+    // The same tree again: delivered, and nobody renders.
+    const delivered = deliver.mock.calls.length;
+    act(() => result.current[3]());
+    await waitForBackend(() => expect(deliver.mock.calls.length).toBeGreaterThan(delivered));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(renders).toBe(rendersBefore);
+    expect(result.current[0]).toBe(shown);
+
+    // A changed tree renders the reader with the new values.
+    await act(() => hstore.call([['upsertUser', { _id: userId, username: 'renamedOnce' }]]));
+    await waitForBackend(() => expect(result.current[0].usersById[userId].username).toBe('renamedOnce'));
+    expect(renders).toBeGreaterThan(rendersBefore);
+  });
+
   it('shows a change made by a call and ends its subscription on unmount', async () => {
     const paths = [[['usersById'], [String(userId)], ['username']]];
     const { result, unmount } = render({ paths, deps: [] });
