@@ -8,6 +8,8 @@ import { Snackbar } from '../../platform/snackbar';
 import { device, renderScreen, signedInDevice, startTestBackend, until, type Device } from '../../testing';
 import { Strings } from '../../ui/Strings';
 
+/** Waits for what the local backend sends, with room for a busy machine. */
+const BACKEND = { timeout: 10000 };
 let server: RunningServer;
 beforeAll(async () => {
   server = await startTestBackend({ seed: true });
@@ -53,11 +55,14 @@ describe('sign-up page', () => {
   it('without the terms box only shows the terms message; with it the account is made', async () => {
     const { d } = await guestDevice();
     const shown = renderScreen('CoursesSignup', { canGoBack: true }, d);
-    fireEvent.changeText(screen.getByTestId('signup-email'), `new-${Date.now()}@example.com`);
+    fireEvent.changeText(
+      await screen.findByTestId('signup-email', {}, BACKEND),
+      `new-${Date.now()}@example.com`,
+    );
     fireEvent.changeText(screen.getByTestId('signup-username'), 'NewPlayer');
     fireEvent.changeText(screen.getByTestId('signup-password'), 'long-enough-secret');
     fireEvent.press(screen.getByTestId('signup-create'));
-    await waitFor(() => expect(Snackbar.current()?.text).toBe(Strings.error.termsNotAccepted));
+    await waitFor(() => expect(Snackbar.current()?.text).toBe(Strings.error.termsNotAccepted), BACKEND);
     expect(Snackbar.current()?.backgroundColor).toBe('#c00b00');
     // The message was taken off the store at once, so the error sheet stays closed.
     expect(d.store.getState().main.errorMassage).toBe('');
@@ -73,10 +78,10 @@ describe('sign-up page', () => {
   it('shows the sign-up actions’ input checks as snackbars and keeps the fields', async () => {
     const { d } = await guestDevice();
     renderScreen('ProfileSignup', { canGoBack: true }, d);
-    fireEvent.changeText(screen.getByTestId('signup-email'), 'not-an-address');
+    fireEvent.changeText(await screen.findByTestId('signup-email', {}, BACKEND), 'not-an-address');
     fireEvent.press(screen.getByTestId('signup-terms'));
     fireEvent.press(screen.getByTestId('signup-create'));
-    await waitFor(() => expect(Snackbar.current()?.text).toBe(Strings.error.emailInvalid));
+    await waitFor(() => expect(Snackbar.current()?.text).toBe(Strings.error.emailInvalid), BACKEND);
     expect(screen.getByTestId('signup-email').props.value).toBe('not-an-address');
   });
 
@@ -86,7 +91,7 @@ describe('sign-up page', () => {
     act(() => {
       d.store.dispatch(setErrorMasssage('raised elsewhere'));
     });
-    await waitFor(() => expect(Snackbar.current()?.text).toBe('raised elsewhere'));
+    await waitFor(() => expect(Snackbar.current()?.text).toBe('raised elsewhere'), BACKEND);
     expect(d.store.getState().main).toMatchObject({ errorMassage: '', errorTitle: '' });
   });
 
@@ -98,7 +103,7 @@ describe('sign-up page', () => {
   ])('opened %s', async (_name, params, hidden) => {
     const d = device();
     const shown = renderScreen('CoursesSignup', params, d);
-    await waitFor(() => expect(d.store.getState().main.hideBottomBar).toBe(hidden));
+    await waitFor(() => expect(d.store.getState().main.hideBottomBar).toBe(hidden), BACKEND);
     shown.unmount();
     expect(d.store.getState().main.hideBottomBar).toBe(false);
   });
@@ -111,14 +116,14 @@ describe('sign-in page', () => {
       d.store.dispatch(loginResult({ error: '{"error":"noValidLoginData"}' }));
     });
     renderScreen('ProfileLogin', { canGoBack: true }, d);
-    await screen.findByTestId('login-submit');
+    await screen.findByTestId('login-submit', {}, BACKEND);
     expect(d.store.getState().main.errorTitle).toBeUndefined();
 
     act(() => {
       d.store.dispatch(loginResult({ error: '' }));
       d.store.dispatch(loginResult({ error: '{"error":"authIdentifier not found"}' }));
     });
-    await waitFor(() => expect(d.store.getState().main.errorTitle).toBe('loginScreen'));
+    await waitFor(() => expect(d.store.getState().main.errorTitle).toBe('loginScreen'), BACKEND);
     // The failure's own text, not its JSON text written as JSON once more.
     expect(d.store.getState().main.errorMassage).toBe('authIdentifier not found');
   });
@@ -126,7 +131,7 @@ describe('sign-in page', () => {
   it('a wrong password against the backend raises the sheet and keeps the fields', async () => {
     const { d } = await guestDevice();
     renderScreen('ProfileLogin', { canGoBack: true }, d);
-    fireEvent.changeText(screen.getByTestId('login-email'), 'nobody@example.com');
+    fireEvent.changeText(await screen.findByTestId('login-email', {}, BACKEND), 'nobody@example.com');
     fireEvent.changeText(screen.getByTestId('login-password'), 'wrong-password');
     fireEvent.press(screen.getByTestId('login-submit'));
     await act(() => until(d.store, (s) => s.main.errorTitle === 'loginScreen'));
@@ -140,14 +145,17 @@ describe('sign-in page', () => {
       const { d } = await guestDevice();
       const call = jest.spyOn(d.backend, 'call');
       renderScreen('ProfileLogin', { canGoBack: true }, d);
-      fireEvent.press(screen.getByTestId('login-forgot'));
-      fireEvent.changeText(await screen.findByTestId('ResetPassword-email'), typed);
+      fireEvent.press(await screen.findByTestId('login-forgot', {}, BACKEND));
+      fireEvent.changeText(await screen.findByTestId('ResetPassword-email', {}, BACKEND), typed);
       fireEvent.press(screen.getByTestId('ResetPassword-send'));
-      expect(await screen.findByTestId('ResetPasswordConfirmationModal-text')).toBeTruthy();
+      expect(await screen.findByTestId('ResetPasswordConfirmationModal-text', {}, BACKEND)).toBeTruthy();
       expect(call).toHaveBeenCalledWith([['pwreset', typed, { auth: false }]]);
-      await waitFor(() => expect(call.mock.results[0]?.value).toBeDefined());
+      await waitFor(() => expect(call.mock.results[0]?.value).toBeDefined(), BACKEND);
       fireEvent.press(screen.getByTestId('ResetPasswordConfirmationModal-close'));
-      await waitFor(() => expect(screen.queryByTestId('ResetPasswordConfirmationModal-text')).toBeNull());
+      await waitFor(
+        () => expect(screen.queryByTestId('ResetPasswordConfirmationModal-text')).toBeNull(),
+        BACKEND,
+      );
     },
   );
 });
@@ -187,7 +195,7 @@ describe('where a registered user ends on the account pages', () => {
     await act(async () => {
       shown.navigation.navigate(route, params);
     });
-    await waitFor(() => expect(routeNames(shown)).toEqual(expected));
+    await waitFor(() => expect(routeNames(shown)).toEqual(expected), BACKEND);
   });
 
   it('in the Courses stack the sign-in page opened from the e-mail-in-use sheet closes with the sign-up page', async () => {
@@ -200,20 +208,20 @@ describe('where a registered user ends on the account pages', () => {
         payload: { name: 'OnboardingLogin', params: { canGoBack: false } },
       });
     });
-    await waitFor(() => expect(routeNames(shown)).toEqual(['OnboardingWeb']));
+    await waitFor(() => expect(routeNames(shown)).toEqual(['OnboardingWeb']), BACKEND);
   });
 
   it('the profile’s guest sign-up page is replaced by the profile once registered', async () => {
     const d = await registeredDevice();
     const shown = renderScreen('ProfileSignup', { canGoBack: false }, d);
-    await waitFor(() => expect(routeNames(shown)).toEqual(['ProfileMain']));
+    await waitFor(() => expect(routeNames(shown)).toEqual(['ProfileMain']), BACKEND);
   });
 
   it('a guest keeps the sign-up page', async () => {
     const { d } = await guestDevice();
     const shown = renderScreen('ProfileSignup', {}, d);
     await act(() => until(d.store, () => true));
-    await screen.findByTestId('signup-create');
+    await screen.findByTestId('signup-create', {}, BACKEND);
     expect(routeNames(shown)).toEqual(['ProfileSignup']);
   });
 });

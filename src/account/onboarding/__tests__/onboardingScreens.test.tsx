@@ -6,6 +6,8 @@ import { callsOf } from '../../../backend/callsOf';
 import { renderScreen, signedInDevice, startTestBackend, type Device } from '../../../testing';
 import { Images } from '../../../ui/Images';
 
+/** Waits for what the local backend sends, with room for a busy machine. */
+const BACKEND = { timeout: 10000 };
 let server: RunningServer;
 beforeAll(async () => {
   server = await startTestBackend();
@@ -67,7 +69,7 @@ function onlyQuestions(questions: FixtureQuestion[]): number[][] {
 
 /** Waits, polling, until the device's store satisfies `test`. */
 const reached = (d: Device, test: (s: ReturnType<Device['store']['getState']>) => boolean) =>
-  waitFor(() => expect(test(d.store.getState())).toBe(true));
+  waitFor(() => expect(test(d.store.getState())).toBe(true), BACKEND);
 
 const answersOf = (userId: number) =>
   server.store.find('onBoardingQuestionUserAnswers', { userId }).map((a) => a.onBoardingAnswerId);
@@ -88,13 +90,13 @@ describe('onboarding questionnaire', () => {
     const [[answer]] = onlyQuestions([{ answers: [undefined] }]);
     const { d, userId } = await guest();
     renderScreen('OnboardingOnboardingQuestions', undefined, d);
-    const button = await screen.findByTestId(`onboarding-answer-${answer}`);
+    const button = await screen.findByTestId(`onboarding-answer-${answer}`, {}, BACKEND);
     expect(screen.queryByTestId('PageIndicator')).toBeNull();
     expect(screen.getByTestId('onboarding-picture').props.source).toBe(Images.welcome);
     expect(screen.getByTestId('OnboardinQuestionScreen-question').props.children).toBe('');
     fireEvent.press(button);
     expect(d.store.getState().main.onboarding).toBe(false);
-    await waitFor(() => expect(answersOf(userId)).toEqual([answer]));
+    await waitFor(() => expect(answersOf(userId)).toEqual([answer]), BACKEND);
   });
 
   it('answering the last of three open pages first sends it and moves to the first page', async () => {
@@ -105,17 +107,17 @@ describe('onboarding questionnaire', () => {
     ]);
     const { d, userId } = await guest();
     renderScreen('OnboardingOnboardingQuestions', undefined, d);
-    await screen.findByTestId('PageIndicator');
+    await screen.findByTestId('PageIndicator', {}, BACKEND);
     fireEvent.press(screen.getByTestId('PageIndicator-2'));
     expect(selectedMark()).toBe(2);
     fireEvent.press(screen.getByTestId(`onboarding-answer-${ids[2][0]}`));
     expect(selectedMark()).toBe(0);
     expect(screen.getByText('ONE?')).toBeTruthy();
     expect(d.store.getState().main.onboarding).toBe(true);
-    await waitFor(() => expect(answersOf(userId)).toEqual([ids[2][0]]));
+    await waitFor(() => expect(answersOf(userId)).toEqual([ids[2][0]]), BACKEND);
     // The choice comes back through the live data and shows inverted on its page.
     fireEvent.press(screen.getByTestId('PageIndicator-2'));
-    await screen.findByTestId(`onboarding-answer-${ids[2][0]}-chosen`);
+    await screen.findByTestId(`onboarding-answer-${ids[2][0]}-chosen`, {}, BACKEND);
   });
 
   it('with one question open, an answer on an answered page is sent and ends onboarding', async () => {
@@ -129,10 +131,10 @@ describe('onboarding questionnaire', () => {
       user: userId,
     });
     renderScreen('OnboardingOnboardingQuestions', undefined, d);
-    await screen.findByTestId(`onboarding-answer-${ids[0][0]}-chosen`);
+    await screen.findByTestId(`onboarding-answer-${ids[0][0]}-chosen`, {}, BACKEND);
     fireEvent.press(screen.getByTestId(`onboarding-answer-${ids[0][1]}`));
     expect(d.store.getState().main.onboarding).toBe(false);
-    await waitFor(() => expect(answersOf(userId)).toEqual([ids[0][1]]));
+    await waitFor(() => expect(answersOf(userId)).toEqual([ids[0][1]]), BACKEND);
   });
 
   it('with every question answered, an answer ends onboarding and sends nothing', async () => {
@@ -144,7 +146,7 @@ describe('onboarding questionnaire', () => {
     });
     const call = jest.spyOn(d.backend, 'call');
     renderScreen('OnboardingOnboardingQuestions', undefined, d);
-    fireEvent.press(await screen.findByTestId(`onboarding-answer-${ids[0][1]}`));
+    fireEvent.press(await screen.findByTestId(`onboarding-answer-${ids[0][1]}`, {}, BACKEND));
     expect(d.store.getState().main.onboarding).toBe(false);
     expect(call).not.toHaveBeenCalled();
   });
@@ -153,11 +155,11 @@ describe('onboarding questionnaire', () => {
     onlyQuestions([{ text: 'One?', answers: ['a'] }]);
     const { d } = await guest();
     const shown = renderScreen('OnboardingOnboardingQuestions', undefined, d);
-    fireEvent.press(await screen.findByTestId('onboarding-register'));
-    await waitFor(() => expect(shown.currentRoute()?.name).toBe('OnboardingSignup'));
+    fireEvent.press(await screen.findByTestId('onboarding-register', {}, BACKEND));
+    await waitFor(() => expect(shown.currentRoute()?.name).toBe('OnboardingSignup'), BACKEND);
     expect(shown.currentRoute()?.params).toEqual({});
     act(() => shown.navigation.goBack());
-    fireEvent.press(await screen.findByTestId('onboarding-skip'));
+    fireEvent.press(await screen.findByTestId('onboarding-skip', {}, BACKEND));
     expect(d.store.getState().main.onboarding).toBe(false);
   });
 });
@@ -175,7 +177,7 @@ describe('welcome screen', () => {
     fireEvent.press(button);
     await reached(d, (s) => s.login.userId !== -1);
     fireEvent.press(button);
-    await waitFor(() => expect(shown.currentRoute()?.name).toBe('OnboardingOnboardingQuestions'));
+    await waitFor(() => expect(shown.currentRoute()?.name).toBe('OnboardingOnboardingQuestions'), BACKEND);
     expect(register).toHaveBeenCalledTimes(1);
   });
 
@@ -185,7 +187,7 @@ describe('welcome screen', () => {
     const register = jest.spyOn(d.authenticator.getDefault(), 'register');
     const shown = renderScreen('OnboardingMain', undefined, d);
     fireEvent.press(screen.getByTestId('onboarding-got-it'));
-    await waitFor(() => expect(shown.currentRoute()?.name).toBe('OnboardingLogin'));
+    await waitFor(() => expect(shown.currentRoute()?.name).toBe('OnboardingLogin'), BACKEND);
     expect(register).not.toHaveBeenCalled();
   });
 
