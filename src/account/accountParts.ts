@@ -9,7 +9,7 @@ export const OnboardinQuestionsScreen = lazyPart(() =>
   import('./onboarding/OnboardinQuestionsScreen').then((m) => m.OnboardinQuestionsScreen),
 );
 
-/** Fetches the account pages ahead of their first use. */
+/** Fetches the account pages ahead of their first use (once; later calls do nothing). */
 export function preloadAccountParts(): void {
   for (const part of [SignupScreen, LoginScreen, OnboardinQuestionsScreen])
     void part.preload().catch(() => undefined);

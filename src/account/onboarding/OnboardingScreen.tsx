@@ -28,6 +28,9 @@ import { preloadAccountParts } from '../accountParts';
 import { AccountLink } from '../AccountTexts';
 import { hasStoredLogin } from './hasStoredLogin';
 
+/** How long after the welcome screen shows the account pages are fetched ahead, in milliseconds. */
+const PRELOAD_AFTER_MS = 3000;
+
 /** The first screen of a new user: on as a guest ("GOT IT") or sign in. */
 export function OnboardingScreen() {
   const nav = useAppNavigation();
@@ -44,8 +47,10 @@ export function OnboardingScreen() {
   const [checking, setChecking] = useState(false);
   const checkingNow = useRef(false);
 
+  // Fetched a moment after the first screen is up, so the first screen waits for none of them.
   useEffect(() => {
-    preloadAccountParts();
+    const timer = setTimeout(preloadAccountParts, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
   }, []);
 
   useEffect(() => {
@@ -58,6 +63,7 @@ export function OnboardingScreen() {
     if (checkingNow.current || loading) return;
     checkingNow.current = true;
     setChecking(true);
+    preloadAccountParts();
     try {
       const stored = await dispatch(hasStoredLogin()).unwrap();
       if (stored) nav.navigate('OnboardingLogin', {});
