@@ -4,6 +4,8 @@ import type { RunningServer } from '../../../server';
 import { setErrorMasssage } from '../../app/mainSlice';
 import type { RouteName, SignupParams, StackName } from '../../app/navigation/routes';
 import { loginResult } from '../../backend/signIn/loginSlice';
+import { devAppleSignIn } from '../../platform/appleSignIn';
+import { devGoogleSignIn } from '../../platform/googleSignIn';
 import { Snackbar } from '../../platform/snackbar';
 import { device, renderScreen, signedInDevice, startTestBackend, until, type Device } from '../../testing';
 import { Strings } from '../../ui/Strings';
@@ -74,6 +76,27 @@ describe('sign-up page', () => {
     // Opened as a step (canGoBack), the page stays after the registration.
     expect(routeNames(shown)).toEqual(['CoursesSignup']);
   });
+
+  it.each(['google', 'apple'])(
+    'signs up with %s without the terms box, passing the newsletter choice',
+    async (provider) => {
+      const tag = `${provider}-${Math.random().toString(36).slice(2, 10)}`;
+      const who = { sub: `dev-${tag}`, email: `${tag}@example.com`, givenName: 'Dev' };
+      if (provider === 'google') devGoogleSignIn.chooseNext(who);
+      else devAppleSignIn.chooseNext(who);
+      const { d } = await guestDevice();
+      renderScreen('ProfileSignup', { canGoBack: true }, d);
+      fireEvent.press(await screen.findByTestId('signup-newsletter', {}, BACKEND));
+      fireEvent.press(screen.getByTestId(`signup-${provider}`));
+      await waitFor(() => expect(d.store.getState().main.onboarding).toBe(false), BACKEND);
+      const user = server.store.get('users', d.store.getState().login.userId);
+      expect(user).toMatchObject({
+        registrationProvider: provider,
+        acceptNewsletter: true,
+        isGenerated: false,
+      });
+    },
+  );
 
   it('shows the sign-up actions’ input checks as snackbars and keeps the fields', async () => {
     const { d } = await guestDevice();
