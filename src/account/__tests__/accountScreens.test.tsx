@@ -183,6 +183,31 @@ describe('sign-in page', () => {
   );
 });
 
+describe('the back arrow of the account pages', () => {
+  it.each<[RouteName, SignupParams | undefined, boolean]>([
+    ['CoursesSignup', { canGoBack: true }, true],
+    ['CoursesSignup', { canGoBack: false }, false],
+    ['CoursesSignup', {}, false],
+    ['ProfileLogin', { canGoBack: true }, true],
+    ['ProfileLogin', { canGoBack: false }, true],
+    ['ProfileLogin', {}, true],
+  ])('%s opened with %p over another page shows it: %p', async (route, params, shown) => {
+    const d = device();
+    const page = renderScreen('OnboardingWeb', { url: 'about:blank' }, d, { stack: 'Courses' });
+    await act(async () => {
+      page.navigation.navigate(route, params);
+    });
+    await screen.findByTestId(route === 'CoursesSignup' ? 'signup-create' : 'login-submit', {}, BACKEND);
+    expect(screen.queryAllByTestId('header-back').length > 0).toBe(shown);
+  });
+
+  it('the sign-in page as the first page has none', async () => {
+    renderScreen('ProfileLogin', { canGoBack: true }, device());
+    await screen.findByTestId('login-submit', {}, BACKEND);
+    expect(screen.queryAllByTestId('header-back')).toHaveLength(0);
+  });
+});
+
 describe('where a registered user ends on the account pages', () => {
   /** The first page of a stack, or the light web page where the stack's own first page is not at issue. */
   const below: Record<StackName, [RouteName, object | undefined]> = {
