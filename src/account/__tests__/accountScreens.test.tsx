@@ -7,11 +7,19 @@ import { loginResult } from '../../backend/signIn/loginSlice';
 import { devAppleSignIn } from '../../platform/appleSignIn/index.web';
 import { devGoogleSignIn } from '../../platform/googleSignIn/index.web';
 import { Snackbar } from '../../platform/snackbar';
-import { device, renderScreen, signedInDevice, startTestBackend, until, type Device } from '../../testing';
+import {
+  BACKEND_WAIT_MS,
+  device,
+  renderScreen,
+  signedInDevice,
+  startTestBackend,
+  until,
+  type Device,
+} from '../../testing';
 import { Strings } from '../../ui/Strings';
 
 /** Waits for what the local backend sends, with room for a busy machine. */
-const BACKEND = { timeout: 10000 };
+const BACKEND = { timeout: BACKEND_WAIT_MS };
 let server: RunningServer;
 beforeAll(async () => {
   server = await startTestBackend({ seed: true });

@@ -3,11 +3,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { RunningServer } from '../../../../server';
 import { loginResult } from '../../../backend/signIn/loginSlice';
 import { callsOf } from '../../../backend/callsOf';
-import { renderScreen, signedInDevice, startTestBackend, type Device } from '../../../testing';
+import {
+  BACKEND_WAIT_MS,
+  renderScreen,
+  signedInDevice,
+  startTestBackend,
+  type Device,
+} from '../../../testing';
 import { Images } from '../../../ui/Images';
 
 /** Waits for what the local backend sends, with room for a busy machine. */
-const BACKEND = { timeout: 10000 };
+const BACKEND = { timeout: BACKEND_WAIT_MS };
 let server: RunningServer;
 beforeAll(async () => {
   server = await startTestBackend();
