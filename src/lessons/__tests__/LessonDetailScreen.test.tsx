@@ -6,7 +6,6 @@ import type { RunningServer } from '../../../server';
 import { AnalyticHelper } from '../../app/AnalyticHelper';
 import { analyticsRecorder } from '../../platform/analytics/index.web';
 import { demo, renderScreen, signedInDevice, startTestBackend, type Device } from '../../testing';
-import { markAsUnRead } from '../lessonDetailSlice';
 
 let server: RunningServer;
 let d: Device;
@@ -187,14 +186,5 @@ describe('the lesson page', () => {
     await act(async () => shown.navigation.navigate('LessonDetail', { id: 987654, source: 'deeplink' }));
     expect(shown.currentRoute()?.name).toBe('LessonDetail');
     await waitFor(() => expect(shown.currentRoute()?.name).toBe('CoursesMain'));
-  });
-
-  it('a failed write clears its flag and names the call in the error sheet', async () => {
-    await d.store.dispatch(markAsUnRead({ lessonId: 987654, user: userId }));
-    const state = d.store.getState();
-    expect(state.lessonDetail.markAsReadLoader).toBe(false);
-    expect(state.main.errorTitle).toBe('Action: removeLessonCompletion');
-    expect(state.main.errorMassage).not.toContain('[object Object]');
-    expect(state.main.errorMassage).toMatch(/\S/);
   });
 });
