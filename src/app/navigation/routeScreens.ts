@@ -6,13 +6,14 @@ import type { RouteName } from './routes';
 
 // A screen that is not the first one loads with its own libraries when it is first opened.
 const WebScreen = lazyPart(() => import('../WebScreen').then((m) => m.WebScreen));
+const CoursesScreen = lazyPart(() => import('../../courses/CoursesScreen').then((m) => m.CoursesScreen));
 
 /**
  * The screen behind each route name, the same in every stack that registers the name.
  * Screens not built yet stand as `PlaceholderScreen`.
  */
 export const routeScreens: Record<RouteName, ComponentType> = {
-  CoursesMain: PlaceholderScreen,
+  CoursesMain: CoursesScreen,
   CoursesCourseDetail: PlaceholderScreen,
   CourseDetail: PlaceholderScreen,
   ProfileCourseDetail: PlaceholderScreen,
