@@ -6,6 +6,7 @@ import type { RouteName } from './routes';
 
 // A screen that is not the first one loads with its own libraries when it is first opened.
 const WebScreen = lazyPart(() => import('../WebScreen').then((m) => m.WebScreen));
+const FeedScreen = lazyPart(() => import('../../community/FeedScreen').then((m) => m.FeedScreen));
 const CoursesScreen = lazyPart(() => import('../../courses/CoursesScreen').then((m) => m.CoursesScreen));
 
 /**
@@ -22,7 +23,7 @@ export const routeScreens: Record<RouteName, ComponentType> = {
   CoursesQuiz: PlaceholderScreen,
   FullscreenVideo: PlaceholderScreen,
   UserProfile: PlaceholderScreen,
-  FeedMain: PlaceholderScreen,
+  FeedMain: FeedScreen,
   ProfileMain: PlaceholderScreen,
   ProfileProfileSettings: PlaceholderScreen,
   ProfileWeb: WebScreen,
