@@ -117,17 +117,22 @@ export function FeedScreen() {
     setActiveLoader((current) => nextFeedLoader(current, isLoading, isLoadingTag));
   }
 
-  // Each redirect record is followed once, then emptied, whatever it named.
+  // Each redirect record is followed once, then emptied, whatever it named. It is carried out after
+  // the current commit: a record left before the tabs were built would otherwise reach the stack
+  // before the stack takes requests, and be lost.
   useEffect(() => {
-    if (!redirect) return;
-    const target = redirectTarget(redirect);
-    const go = target.page !== 'none' && target.push ? app.push : app.navigate;
-    if (target.page === 'course') {
-      go('Courses', { screen: 'CoursesCourseDetail', params: { id: target.id, source: target.source } });
-    } else if (target.page === 'lesson') {
-      go('LessonDetail', { id: target.id, source: target.source });
-    }
-    dispatch(setNotificationRedirect(undefined));
+    if (!redirect) return undefined;
+    const later = setTimeout(() => {
+      const target = redirectTarget(redirect);
+      const go = target.page !== 'none' && target.push ? app.push : app.navigate;
+      if (target.page === 'course') {
+        go('Courses', { screen: 'CoursesCourseDetail', params: { id: target.id, source: target.source } });
+      } else if (target.page === 'lesson') {
+        go('LessonDetail', { id: target.id, source: target.source });
+      }
+      dispatch(setNotificationRedirect(undefined));
+    }, 0);
+    return () => clearTimeout(later);
   }, [redirect, app, dispatch]);
 
   // The first-use prompts, each decided when one of its own triggers changes, on this render's values

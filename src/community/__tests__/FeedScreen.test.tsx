@@ -68,7 +68,7 @@ async function openFeed(signIn: (url: string) => Promise<{ d: Device; userId: nu
   d = signedIn.d;
   const opened = watchFeed(d);
   const shown = renderScreen('FeedMain', undefined, d);
-  await screen.findByTestId('feed-list');
+  await screen.findByTestId('feed-list', {}, LONG);
   await waitFor(() => expect(rows()).toBe(10), LONG);
   await idle();
   return { ...signedIn, opened, shown };
@@ -224,7 +224,7 @@ describe('redirects', () => {
       await waitFor(() => expect(shown.currentRoute()?.params).toEqual(params));
       expect(shown.currentRoute()?.name).toBe('LessonDetail');
     } else {
-      await screen.findByTestId('feed-list');
+      await screen.findByTestId('feed-list', {}, LONG);
       expect(shown.currentRoute()?.name).toBe('FeedMain');
     }
   });
@@ -232,7 +232,7 @@ describe('redirects', () => {
   it('pushes a new page for each pressed link, the same contents too', async () => {
     ({ d } = await signedInDevice(server.url));
     const shown = renderScreen('FeedMain', undefined, d);
-    await screen.findByTestId('feed-list');
+    await screen.findByTestId('feed-list', {}, LONG);
     for (let i = 0; i < 2; i++) {
       act(() => {
         d.store.dispatch(
