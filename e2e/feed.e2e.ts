@@ -196,6 +196,8 @@ describe('feed in the web build', () => {
     await no.click();
     const read = page.getByRole('button', { name: 'read this post' });
     await read.waitFor(WAIT);
+    // The e-mail sheet slides out while this one slides in.
+    if (SHOTS) await page.waitForTimeout(600);
     await shot(page, 'recommendation');
     await read.click();
     const lesson = page.getByTestId('screen-LessonDetail');
