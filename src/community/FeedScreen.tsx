@@ -97,7 +97,10 @@ export function FeedScreen() {
     userId,
   );
 
+  // The feed shows its loads at the control that started them, never as the busy layer: shown, it
+  // takes down a layer left from the start.
   const frame = useScreenFrame(FEED_SCREEN_ERROR_TITLE, {
+    busy: false,
     error: feedErrorText(error, tagSubError, errorMessage),
     timeEvent: AnalyticHelperEventName.feed_read_s,
     timeParams: () => ({ user_id: userId }),
