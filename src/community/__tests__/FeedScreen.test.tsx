@@ -171,6 +171,9 @@ describe('survey rows', () => {
     expect(card().queryAllByLabelText(/%$/)).toHaveLength(0);
     fireEvent.press(card().getByLabelText('SUPPORT'));
     expect(card().getByTestId('survey-sending')).toBeTruthy();
+    // Only the card whose answer is on its way is busy.
+    const other = within(screen.getByTestId(`survey-${demo.surveys.withoutResults}`));
+    expect(other.queryByTestId('survey-sending')).toBeNull();
     expect(Snackbar.current()).toBeNull();
     await waitFor(() => expect(card().getByTestId('survey-own-answer')).toBeTruthy(), LONG);
     await waitFor(() => expect(card().queryByTestId('survey-sending')).toBeNull(), LONG);
