@@ -36,8 +36,8 @@ async function guest(server: RunningServer): Promise<{ userId: number; token: st
 
 const cards = (page: Page) => page.locator('[data-testid^="course-card-"]');
 /**
- * A control of the course list's page (the box that holds the list and its top bar): the Feed tab
- * behind it has a tag row and a search field of its own.
+ * The course list's own page, the innermost box holding the list and its top bar: the Feed tab behind
+ * it has a tag row and a search field of its own, so controls are looked for in here.
  */
 const coursesPage = (page: Page) =>
   page
