@@ -23,7 +23,10 @@ import { tabBarUserSub } from '../../src/app/navigation/tabBarUserSub';
 import { loginScreenUserSub } from '../../src/account/loginScreenUserSub';
 import { subQuestions } from '../../src/account/onboarding/subQuestions';
 import { signupScreenUserSub } from '../../src/account/signupScreenUserSub';
-import { feedOptions } from '../../src/community/feedOptions';
+import { feedScreenUserSub } from '../../src/community/feedScreenUserSub';
+import { feedSub } from '../../src/community/feedSub';
+import { RecommendationModalSub } from '../../src/community/RecommendationModalSub';
+import { tagSub } from '../../src/community/tagSub';
 import { startlimit } from '../../src/app/paging';
 import { courseCardUserSub } from '../../src/courses/courseCardUserSub';
 import { coursesScreenUserSub } from '../../src/courses/coursesScreenUserSub';
@@ -577,8 +580,13 @@ const lessonScreens: [string, ReadRow[]][] = [
 
 const commentPage = () => HPathOptions.create({ limit: 10, sortField: 'createdAt', sortOrder: 'asc' });
 const replyPage = () => HPathOptions.create({ limit: 2, sortField: 'createdAt', sortOrder: 'asc' });
-const categoryTagsIn = () => HPathOptions.create({ tagType: 'category', visible: true, language: LANG });
-const feed = () => HPathOptions.create(feedOptions());
+const firstFeedPage = {
+  searchText: '',
+  onlyBookmarked: false,
+  selectedTag: -1,
+  limit: startlimit,
+  language: LANG,
+};
 const startedCourses = () => HPathOptions.create({ limit: 4, sortField: 'updatedAt', sortOrder: 'desc' });
 const finishedCourses = () => HPathOptions.create({ limit: 20, sortField: 'updatedAt', language: LANG });
 
@@ -688,12 +696,9 @@ const communityScreens: [string, ReadRow[]][] = [
     [
       {
         sub: 'feedScreenUserSub',
-        paths: (BC) => [
-          user(BC).FIELDS._id.isGenerated.isValidated.username,
-          user(BC).completedLessons.FIELDS._id,
-        ],
+        paths: (BC) => feedScreenUserSub.paths(BC, me.userId) as PathCreator[],
         delivers: (tree) =>
-          expect(ownRecord(tree)).toEqual({
+          expect(feedScreenUserSub.pick(tree, me.userId).user).toEqual({
             _id: me.userId,
             isGenerated: false,
             isValidated: false,
@@ -703,12 +708,10 @@ const communityScreens: [string, ReadRow[]][] = [
       },
       {
         sub: 'tagSub',
-        paths: (BC) => {
-          const tags = BC.allTagsWithOptions(categoryTagsIn());
-          return [tags.FIELDS._id.color.type.visible.orderIndex, tags.tagLangs(LANG).FIELDS.text];
-        },
+        paths: (BC) => tagSub.paths(BC, LANG, LANG) as PathCreator[],
         delivers: (tree) => {
-          const tags = listAt(tree, 'allTagsWithOptions', categoryTagsIn());
+          const { tags } = tagSub.pick(tree, LANG, LANG);
+          expect(tags.length).toBeGreaterThan(0);
           for (const tag of tags) {
             expect(tag).toMatchObject({
               type: 'category',
@@ -716,29 +719,14 @@ const communityScreens: [string, ReadRow[]][] = [
               tagLangs: { [LANG]: { text: nonEmptyText } },
             });
           }
+          expect(tags.map((t) => t._id)).not.toContain(L.tags.free);
         },
       },
       {
         sub: 'feedSub',
-        paths: (BC) => {
-          const entry = BC.allFeedEntrysWithOptions(feed());
-          const items = entry.lesson.lessonItems;
-          return [
-            entry.FIELDS._id.type._createdAt._updatedAt,
-            entry.lesson.FIELDS._id.isComplete.duration.isBookmarked.publishedAt,
-            items.FIELDS.type.duration._id._updatedAt,
-            items.thumbnail.size.FIELDS.large,
-            items.lessonItemLangs(LANG).FIELDS.content.title,
-            entry.lesson.tags.FIELDS.color._id.visible.type.orderIndex,
-            entry.lesson.tags.tagLangs(LANG).FIELDS.text,
-            entry.survey.FIELDS._id.showResults,
-            entry.survey.surveyLangs(LANG).FIELDS.headline.question._id,
-            entry.survey.surveyAnswers.FIELDS.isUserAnswer.answerdInPercent._id.orderIndex,
-            entry.survey.surveyAnswers.surveyAnswerLangs(LANG).FIELDS.answer,
-          ];
-        },
+        paths: (BC) => feedSub.paths(BC, firstFeedPage, me.userId) as PathCreator[],
         delivers: (tree) => {
-          const entries = listAt(tree, 'allFeedEntrysWithOptions', feed());
+          const entries = feedSub.pick(tree, firstFeedPage, me.userId).feed as Tree[];
           expect(entries).toHaveLength(10);
           const lessons = entries.filter((e) => e.type !== 'survey').map((e) => e.lesson as Tree);
           expect(lessons.length).toBeGreaterThan(0);
@@ -772,17 +760,9 @@ const communityScreens: [string, ReadRow[]][] = [
       },
       {
         sub: 'RecommendationModalSub',
-        paths: (BC) => {
-          const lesson = BC.getRecommendationInitial;
-          return [
-            lesson.FIELDS._id.publishedAt.isComplete.isBookmarked.duration,
-            lesson.lessonItems.FIELDS._updatedAt,
-            lesson.lessonItems.thumbnail.size.FIELDS.large,
-            lesson.lessonItems.lessonItemLangs(LANG).FIELDS.title.content,
-          ];
-        },
+        paths: (BC) => RecommendationModalSub.paths(BC, LANG) as PathCreator[],
         delivers: (tree) =>
-          expect(tree.getRecommendationInitial).toMatchObject({
+          expect(RecommendationModalSub.pick(tree, LANG).recommendation).toMatchObject({
             _id: expect.any(Number),
             isComplete: false,
             publishedAt: text,

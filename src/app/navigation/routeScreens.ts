@@ -11,6 +11,7 @@ const WebScreen = lazyPart(() => import('../WebScreen').then((m) => m.WebScreen)
 const LessonDetailScreen = lazyPart(() =>
   import('../../lessons/LessonDetailScreen').then((m) => m.LessonDetailScreen),
 );
+const FeedScreen = lazyPart(() => import('../../community/FeedScreen').then((m) => m.FeedScreen));
 const CoursesScreen = lazyPart(() => import('../../courses/CoursesScreen').then((m) => m.CoursesScreen));
 
 /**
@@ -27,7 +28,7 @@ export const routeScreens: Record<RouteName, ComponentType> = {
   CoursesQuiz: PlaceholderScreen,
   FullscreenVideo: PlaceholderScreen,
   UserProfile: PlaceholderScreen,
-  FeedMain: PlaceholderScreen,
+  FeedMain: FeedScreen,
   ProfileMain: PlaceholderScreen,
   ProfileProfileSettings: PlaceholderScreen,
   ProfileWeb: WebScreen,
