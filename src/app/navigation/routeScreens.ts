@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { CoursesScreen } from '../../courses/CoursesScreen';
 import { lazyPart } from '../lazyPart';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
@@ -12,7 +13,7 @@ const WebScreen = lazyPart(() => import('../WebScreen').then((m) => m.WebScreen)
  * Screens not built yet stand as `PlaceholderScreen`.
  */
 export const routeScreens: Record<RouteName, ComponentType> = {
-  CoursesMain: PlaceholderScreen,
+  CoursesMain: CoursesScreen,
   CoursesCourseDetail: PlaceholderScreen,
   CourseDetail: PlaceholderScreen,
   ProfileCourseDetail: PlaceholderScreen,
