@@ -7,6 +7,9 @@ import type { RouteName } from './routes';
 
 // A screen that is not the first one loads with its own libraries when it is first opened.
 const WebScreen = lazyPart(() => import('../WebScreen').then((m) => m.WebScreen));
+const CourseDetailScreen = lazyPart(() =>
+  import('../../courses/CourseDetailScreen').then((m) => m.CourseDetailScreen),
+);
 
 /**
  * The screen behind each route name, the same in every stack that registers the name.
@@ -14,9 +17,9 @@ const WebScreen = lazyPart(() => import('../WebScreen').then((m) => m.WebScreen)
  */
 export const routeScreens: Record<RouteName, ComponentType> = {
   CoursesMain: CoursesScreen,
-  CoursesCourseDetail: PlaceholderScreen,
-  CourseDetail: PlaceholderScreen,
-  ProfileCourseDetail: PlaceholderScreen,
+  CoursesCourseDetail: CourseDetailScreen,
+  CourseDetail: CourseDetailScreen,
+  ProfileCourseDetail: CourseDetailScreen,
   LessonDetail: PlaceholderScreen,
   CoursesLession: PlaceholderScreen,
   CoursesQuiz: PlaceholderScreen,
