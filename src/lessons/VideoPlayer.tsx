@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createMediaUrl } from '../backend/backend';
 import type { VideoRecord } from '../courses/courseDetailRecords';
+import { FontSizes } from '../ui/FontSizes';
 import { Theme } from '../ui/Theme';
 
 export interface VideoPlayerProps {
@@ -42,7 +43,7 @@ export function VideoPlayer({ video, onFullScreenVideoRequest }: VideoPlayerProp
         }
         style={styles.fullscreen}
       >
-        <Text style={styles.label}>⛶</Text>
+        <Text style={styles.label}>FULLSCREEN</Text>
       </Pressable>
     </View>
   );
@@ -52,5 +53,5 @@ const styles = StyleSheet.create({
   player: { width: '100%', aspectRatio: 16 / 9, backgroundColor: Theme.black },
   picture: { width: '100%', height: '100%' },
   fullscreen: { position: 'absolute', right: 4, bottom: 4, padding: 4 },
-  label: { color: Theme.white },
+  label: { color: Theme.white, fontSize: FontSizes.xs },
 });
