@@ -416,7 +416,7 @@ export function seedTextOnlyCourse(
       type: 'text',
       title: { en: { title, content } },
       thumbnail: banners[(i + 1) % banners.length],
-      publishedDaysAgo: 3 + i * 0.5,
+      publishedDaysAgo: 5 + i * 0.5,
       duration: 1,
       tags: [T.sense, T.beginner],
       showInFeed: false,
@@ -436,7 +436,8 @@ export function seedTextOnlyCourse(
     type: 'fixed',
     lessons,
     thumbnail: banners[1],
-    publishedDaysAgo: 0.5,
+    // After the showcase courses in the newest-first list, before the generated ones.
+    publishedDaysAgo: 4.5,
     tags: [T.sense, T.beginner],
     badges: [
       {
