@@ -34,7 +34,10 @@ async function guest(server: RunningServer): Promise<{ userId: number; token: st
 }
 
 const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  // Past the fades and the sheet's slide, so the picture shows what the user sees.
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
 
 describe('course page in the web build', () => {
