@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 
-import { CoursesScreen } from '../../courses/CoursesScreen';
 import { lazyPart } from '../lazyPart';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
 // A screen that is not the first one loads with its own libraries when it is first opened.
 const WebScreen = lazyPart(() => import('../WebScreen').then((m) => m.WebScreen));
+const CoursesScreen = lazyPart(() => import('../../courses/CoursesScreen').then((m) => m.CoursesScreen));
 const CourseDetailScreen = lazyPart(() =>
   import('../../courses/CourseDetailScreen').then((m) => m.CourseDetailScreen),
 );
