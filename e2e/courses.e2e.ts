@@ -114,6 +114,8 @@ describe('course list in the web build', () => {
     await page.getByTestId('busy-layer').waitFor({ state: 'detached', ...WAIT });
     await page.getByTestId('tab-Courses').click();
     await cardCount(page, 10);
+    // The cards' own loads are over too.
+    await page.getByTestId('busy-layer').waitFor({ state: 'detached', ...WAIT });
   });
   after(async () => {
     await page.context().close();
@@ -123,7 +125,11 @@ describe('course list in the web build', () => {
   });
 
   it('shows the newest ten published courses and the category chips without "Free"', async () => {
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/courses-first-page.png` });
+    if (SHOTS) {
+      // The screen fades in with its focus.
+      await page.waitForTimeout(1000);
+      await page.screenshot({ path: `${SHOTS}/courses-first-page.png` });
+    }
     const names = await shownNames(page);
     assert.equal(names.length, 10);
     for (const n of names) assert.ok(publishedNames.has(n), `${n} is a published course`);

@@ -5,15 +5,17 @@ import { callsOf } from '../../backend/callsOf';
 import { loginResult } from '../../backend/signIn/loginSlice';
 import { demo, renderScreen, signedInDevice, startTestBackend, type Device } from '../../testing';
 
-// Every drawing of a course card, by course id.
+// Every drawing of a course card, by course id. The stand-in card draws only its count line, so it is
+// drawn again only when the list draws it again.
 const drawn: number[] = [];
 jest.mock('../CourseListCard', () => {
   const { createElement } = jest.requireActual('react');
-  const actual = jest.requireActual('../CourseListCard');
+  const { Text } = jest.requireActual('react-native');
+  const { completedLine } = jest.requireActual('../courseProgress');
   return {
     CourseListCard: (props: { course: { _id: number } }) => {
       drawn.push(props.course._id);
-      return createElement(actual.CourseListCard, props);
+      return createElement(Text, { testID: `course-card-${props.course._id}` }, completedLine(props.course));
     },
   };
 });
