@@ -9,7 +9,7 @@ import { Strings } from '../ui/Strings';
 import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
 import type { EntryLessonRecord } from './courseDetailRecords';
-import { completeLesson } from './courseDetailSlice';
+import { completeLesson } from './courseDetailActions';
 
 /** A short text lesson on the rail, completed with one press of "got it". */
 export function CourseDetailText({ lesson }: { lesson: EntryLessonRecord }) {

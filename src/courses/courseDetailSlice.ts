@@ -43,20 +43,3 @@ export const startCourse = createAppThunk(
     onFailure: (_f, _arg, { dispatch }) => dispatch(setStartCourseLoading(false)),
   },
 );
-
-/**
- * Marks a lesson complete for the signed-in learner. The backend knows the learner from the connection,
- * so `userId` stays here; the lesson's new state arrives through the live subscriptions.
- */
-export const completeLesson = createAppThunk(
-  'courseDetail/completeLesson',
-  async ({ lessonId }: { lessonId: number; userId: number }, { dispatch, extra }) => {
-    dispatch(setCompleteLessonLoading(lessonId));
-    await callsOf(extra.backend).completLesson({ lessonId });
-    dispatch(setCompleteLessonLoading(-1));
-  },
-  {
-    failureName: 'completLesson',
-    onFailure: (_f, _arg, { dispatch }) => dispatch(setCompleteLessonLoading(-1)),
-  },
-);

@@ -5,7 +5,7 @@ import { AnalyticHelper } from '../../app/AnalyticHelper';
 import { analyticsRecorder } from '../../platform/analytics/index.web';
 import { deviceStorage, storageKeys } from '../../platform/storage';
 import { demo, renderScreen, signedInDevice, startTestBackend, type Device } from '../../testing';
-import { completeLesson } from '../courseDetailSlice';
+import { completeLesson } from '../courseDetailActions';
 
 // The course page against the local backend with its demo content, as a new guest meets it.
 

@@ -1,7 +1,8 @@
 import type { RunningServer } from '../../../server';
 import { FAILURE_FALLBACK } from '../../app/failure';
 import { demo, signedInDevice, startTestBackend, type Device } from '../../testing';
-import { completeLesson, startCourse } from '../courseDetailSlice';
+import { completeLesson } from '../courseDetailActions';
+import { startCourse } from '../courseDetailSlice';
 
 // The course page's two writes against the local backend.
 
