@@ -4,7 +4,7 @@ import type { RunningServer } from '../../../server';
 import { AnalyticHelper } from '../../app/AnalyticHelper';
 import { analyticsRecorder } from '../../platform/analytics/index.web';
 import { deviceStorage, storageKeys } from '../../platform/storage';
-import { demo, renderScreen, signedInDevice, startTestBackend, type Device } from '../../testing';
+import { demo, device, renderScreen, signedInDevice, startTestBackend, type Device } from '../../testing';
 import { completeLesson } from '../courseDetailActions';
 
 // The course page against the local backend with its demo content, as a new guest meets it.
@@ -72,6 +72,20 @@ async function openCourse(
   });
   return shown;
 }
+
+describe('before any data arrives', () => {
+  it('shows an empty header card, one empty row and the rail end of a fixed course without a badge', async () => {
+    const offline = device();
+    renderScreen('CoursesCourseDetail', { id: demo.courses.fixed, source: 'feed' }, offline);
+    await screen.findByTestId('course-header-card');
+    expect(screen.getByTestId('course-entry-empty')).toBeTruthy();
+    expect(screen.getAllByTestId(/^rail-square-/)).toHaveLength(2);
+    expect(screen.queryByTestId('course-finished-badge')).toBeNull();
+    expect(screen.queryByTestId('premium-creator')).toBeNull();
+    expect(screen.getByText('0 lessons - approx. 0 hours')).toBeTruthy();
+    offline.backend.disconnect();
+  });
+});
 
 describe('the fixed course page', () => {
   it('starts the course live: the Start button goes and the header shows the progress', async () => {
