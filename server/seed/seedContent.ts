@@ -15,7 +15,7 @@
 // file, and a new feature is appended at the end rather than put in between.
 import { seedBasics } from './content/basics';
 import { seedActivity, seedComments, seedUsers } from './content/community';
-import { seedCatalogueCourses, seedCourses } from './content/courses';
+import { seedCatalogueCourses, seedCourses, seedTextOnlyCourse } from './content/courses';
 import { seedFeed } from './content/feed';
 import { createLessonKit, seedShowcaseLessons } from './content/lessons';
 import { seedMedia } from './content/media';
@@ -42,6 +42,8 @@ export interface SeedLandmarks {
     premium: number;
     premiumYoutube: number;
     draft: number;
+    /** A fixed course of text lessons only: finished with "got it" alone. */
+    textOnly: number;
   };
   readonly lessons: {
     article: number;
@@ -91,6 +93,7 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
   seedActivity(seed, users, lessons, courses);
   const comments = seedComments(seed, users, lessons);
   seedCatalogueCourses(seed, kit, media, tags);
+  const textOnly = seedTextOnlyCourse(seed, kit, media, tags);
 
   const landmarks: SeedLandmarks = {
     courses: {
@@ -99,6 +102,7 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
       premium: courses.premium,
       premiumYoutube: courses.premiumYoutube,
       draft: courses.draft,
+      textOnly,
     },
     lessons: {
       article: lessons.article,

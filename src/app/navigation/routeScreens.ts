@@ -13,6 +13,9 @@ const LessonDetailScreen = lazyPart(() =>
 );
 const FeedScreen = lazyPart(() => import('../../community/FeedScreen').then((m) => m.FeedScreen));
 const CoursesScreen = lazyPart(() => import('../../courses/CoursesScreen').then((m) => m.CoursesScreen));
+const CourseDetailScreen = lazyPart(() =>
+  import('../../courses/CourseDetailScreen').then((m) => m.CourseDetailScreen),
+);
 
 /**
  * The screen behind each route name, the same in every stack that registers the name.
@@ -20,9 +23,9 @@ const CoursesScreen = lazyPart(() => import('../../courses/CoursesScreen').then(
  */
 export const routeScreens: Record<RouteName, ComponentType> = {
   CoursesMain: CoursesScreen,
-  CoursesCourseDetail: PlaceholderScreen,
-  CourseDetail: PlaceholderScreen,
-  ProfileCourseDetail: PlaceholderScreen,
+  CoursesCourseDetail: CourseDetailScreen,
+  CourseDetail: CourseDetailScreen,
+  ProfileCourseDetail: CourseDetailScreen,
   LessonDetail: LessonDetailScreen,
   CoursesLession: LessonDetailScreen,
   CoursesQuiz: PlaceholderScreen,
