@@ -1,0 +1,50 @@
+import { defineSub } from '../backend/defineSub';
+import { HPathOptions } from '../platform/hstore';
+import type { CommentRecord } from './commentRecords';
+import { commentPagingLimits } from './commentsSlice';
+
+/** The oldest `limit` replies of a comment, oldest first. */
+export const replyListOptions = (limit: number) =>
+  HPathOptions.create({ limit, sortField: 'createdAt', sortOrder: 'asc' });
+
+interface RepliesTree {
+  commentsById?: Record<
+    string,
+    {
+      childCommentCount?: number;
+      allChildCommentsWithOptions?: Record<string, (CommentRecord | null)[]>;
+    } | null
+  >;
+}
+
+const NO_REPLIES: CommentRecord[] = [];
+
+const definition = defineSub({
+  paths: (BC, parentId: number, limit: number) => {
+    const parent = BC.commentsById(parentId);
+    const replies = parent.allChildCommentsWithOptions(replyListOptions(limit));
+    return [
+      replies.FIELDS._id._createdAt.deletedAt.text,
+      replies.user.profileImage.size.FIELDS.tiny,
+      replies.user.FIELDS.username._id,
+      parent.FIELDS.childCommentCount,
+    ];
+  },
+  pick: (tree: RepliesTree | undefined, parentId, limit) => {
+    const parent = tree?.commentsById?.[String(parentId)];
+    const list = parent?.allChildCommentsWithOptions?.[replyListOptions(limit).key];
+    return {
+      allChildComments: list ? (list.filter(Boolean) as CommentRecord[]) : NO_REPLIES,
+      childCommentCount: parent?.childCommentCount ?? 0,
+    };
+  },
+});
+
+/** A reply block's data: its replies up to the limit and the number of all replies. */
+export const childCommentSub = Object.assign(
+  (parentId: number, limit: number = commentPagingLimits.replies.first) => {
+    const sub = definition(parentId, limit);
+    return { ...sub, error: sub.errorMessage };
+  },
+  { paths: definition.paths, pick: definition.pick },
+);
