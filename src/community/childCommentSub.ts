@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+
 import { defineSub } from '../backend/defineSub';
 import { HPathOptions } from '../platform/hstore';
 import type { CommentRecord } from './commentRecords';
@@ -34,7 +36,8 @@ const definition = defineSub({
     const parent = tree?.commentsById?.[String(parentId)];
     const list = parent?.allChildCommentsWithOptions?.[replyListOptions(limit).key];
     return {
-      allChildComments: list ? (list.filter(Boolean) as CommentRecord[]) : NO_REPLIES,
+      /** Absent while the list for this limit has not arrived. */
+      allChildComments: list ? (list.filter(Boolean) as CommentRecord[]) : undefined,
       childCommentCount: parent?.childCommentCount ?? 0,
     };
   },
@@ -44,7 +47,12 @@ const definition = defineSub({
 export const childCommentSub = Object.assign(
   (parentId: number, limit: number = commentPagingLimits.replies.first) => {
     const sub = definition(parentId, limit);
-    return { ...sub, error: sub.errorMessage };
+    // The replies shown stay while more of them are on their way.
+    const shown = useRef<{ parentId: number; list: CommentRecord[] }>({ parentId, list: NO_REPLIES });
+    if (sub.allChildComments) shown.current = { parentId, list: sub.allChildComments };
+    const allChildComments =
+      sub.allChildComments ?? (shown.current.parentId === parentId ? shown.current.list : NO_REPLIES);
+    return { ...sub, allChildComments, error: sub.errorMessage };
   },
   { paths: definition.paths, pick: definition.pick },
 );

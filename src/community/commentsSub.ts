@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+
 import { defineSub } from '../backend/defineSub';
 import { HPathOptions } from '../platform/hstore';
 import type { CommentRecord } from './commentRecords';
@@ -34,7 +36,8 @@ const definition = defineSub({
     const list = lesson?.allCommentsWithOptions?.[commentListOptions(limit).key];
     return {
       commentCount: lesson?.commentCount ?? -1,
-      allComments: list ? (list.filter(Boolean) as CommentRecord[]) : NO_COMMENTS,
+      /** Absent while the list for this limit has not arrived. */
+      allComments: list ? (list.filter(Boolean) as CommentRecord[]) : undefined,
       isValidated: viewer?.isValidated ?? false,
       isGenerated: viewer?.isGenerated ?? false,
     };
@@ -45,7 +48,13 @@ const definition = defineSub({
 export const commentsSub = Object.assign(
   (lessonId: number, limit: number, userId: number) => {
     const sub = definition(lessonId, limit, userId);
-    return { ...sub, error: sub.errorMessage };
+    // While a larger page is on its way the comments already shown stay, instead of the list
+    // emptying for a moment and the page jumping.
+    const shown = useRef<{ lessonId: number; list: CommentRecord[] }>({ lessonId, list: NO_COMMENTS });
+    if (sub.allComments) shown.current = { lessonId, list: sub.allComments };
+    const allComments =
+      sub.allComments ?? (shown.current.lessonId === lessonId ? shown.current.list : NO_COMMENTS);
+    return { ...sub, allComments, error: sub.errorMessage };
   },
   { paths: definition.paths, pick: definition.pick },
 );
