@@ -79,7 +79,9 @@ export function CommentDetail({
   // handed up, so the page can bring it above the keyboard.
   const replyEmpty = replyShown && replyText === '';
   const openRef = useRef(onCommentEditOpen);
-  openRef.current = onCommentEditOpen;
+  useEffect(() => {
+    openRef.current = onCommentEditOpen;
+  }, [onCommentEditOpen]);
   useEffect(() => {
     const field = replyField.current;
     if (!replyEmpty || !field) return;
