@@ -1,5 +1,15 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  findNodeHandle,
+} from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { createMediaUrl } from '../backend/backend';
@@ -26,10 +36,15 @@ import {
 import { UserSubscriptionTimeIcon } from './UserSubscriptionTimeIcon';
 
 /**
- * What a row hands its owner when its reply input opens: the reply's text field, which the lesson page
- * scrolls above the keyboard.
+ * What a row hands its owner when its reply input opens: the native view handle of the reply's text
+ * field, which the lesson page scrolls above the keyboard. Browsers keep a focused field in view by
+ * themselves and have no such handles: null there.
  */
-export type CommentEditHandle = TextInput;
+export type CommentEditHandle = number | null;
+
+function viewHandle(field: TextInput): CommentEditHandle {
+  return Platform.OS === 'web' ? null : findNodeHandle(field);
+}
 
 export interface CommentDetailProps {
   comment: CommentRecord;
@@ -85,7 +100,7 @@ export function CommentDetail({
   useEffect(() => {
     const field = replyField.current;
     if (!replyEmpty || !field) return;
-    openRef.current(field);
+    openRef.current(viewHandle(field));
     field.focus();
   }, [replyEmpty]);
 
