@@ -37,14 +37,17 @@ function section(d: Device, lessonId: number, over: Partial<CommentsScreenProps>
     onCommentEditOpen: jest.fn(),
     ...over,
   };
-  render(
+  const tree = (shown: CommentsScreenProps) => (
     <Provider store={d.store}>
       <HStoreProvider hstore={d.backend}>
-        <CommentsScreen {...props} />
+        <CommentsScreen {...shown} />
       </HStoreProvider>
-    </Provider>,
+    </Provider>
   );
-  return props;
+  const { rerender } = render(tree(props));
+  /** Draws the section again as a page does that makes its callbacks anew on every drawing. */
+  const redraw = () => rerender(tree({ ...props, onCommentSubmited: () => props.onCommentSubmited() }));
+  return Object.assign(props, { redraw });
 }
 
 const countShown = (n: number) => waitForBackend(() => screen.getByText(`Comments (${n})`));
@@ -100,6 +103,8 @@ describe('the comment section', () => {
 
     fireEvent.changeText(screen.getByTestId('comment-input-field'), '  my first take  ');
     fireEvent.press(screen.getByTestId('comment-input-send'));
+    props.redraw();
+    expect(props.onCommentSubmited).not.toHaveBeenCalled();
     await countShown(before + 1);
     expect(props.onCommentSubmited).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('comment-input-field').props.value).toBe('');
