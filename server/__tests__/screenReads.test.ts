@@ -595,6 +595,9 @@ const communityScreens: [string, ReadRow[]][] = [
               _id: L.users.aimbot,
               username: 'AimBot3000',
               profileImage: { size: { tiny: mediaPath } },
+              subscriptionTimeInDays: 200,
+              isFounder: false,
+              role: { role: 'user' },
             },
           });
           expect(shown.allComments!.find((c) => c._id === L.comments.deleted)).toMatchObject({
@@ -616,7 +619,12 @@ const communityScreens: [string, ReadRow[]][] = [
           expect(shown.allChildComments).toHaveLength(2);
           expect(shown.allChildComments![0]).toMatchObject({
             text: nonEmptyText,
-            user: { _id: L.users.team, username: 'VelnoraTeam', profileImage: { size: { tiny: mediaPath } } },
+            user: {
+              _id: L.users.team,
+              username: 'VelnoraTeam',
+              profileImage: { size: { tiny: mediaPath } },
+              role: { role: 'admin' },
+            },
           });
         },
       },
