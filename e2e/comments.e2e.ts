@@ -10,58 +10,11 @@ import type { Page } from 'playwright-core';
 import { connect } from '../server/testing/wsClient';
 import { demo } from '../src/testing/demo';
 import { WAIT, startJourney, type Journey, type StoredLogin } from './journey';
+import { captureRenders, navigateFrom } from './navigateFrom';
 
 // Mails of the in-process backend land here; set before the first mail is written.
 const outbox = mkdtempSync(path.join(tmpdir(), 'e2e-outbox-'));
 process.env.OUTBOX_DIR = outbox;
-
-/**
- * Lets a test open the lesson page the way a feed card would, through the navigation object React
- * hands the page on screen (reached through React's developer-tools hook, which every React build
- * reports its renders to). Given as text: the test runner's compiler would wrap functions written here
- * in helpers that do not exist in the page.
- */
-async function captureRenders(page: Page): Promise<void> {
-  await page.addInitScript({
-    content: `
-      window.appRoots = new Set();
-      window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-        supportsFiber: true,
-        renderers: new Map(),
-        inject: function () { return 1; },
-        onCommitFiberRoot: function (_id, root) { window.appRoots.add(root); },
-        onCommitFiberUnmount: function () {},
-        onPostCommitFiberRoot: function () {},
-        checkDCE: function () {},
-      };`,
-  });
-}
-
-function navigateFrom(page: Page, routeName: string, target: string, params: object): Promise<boolean> {
-  return page.evaluate(
-    ([from, to, p]) => {
-      type Fiber = { memoizedProps?: Record<string, unknown>; child?: Fiber; sibling?: Fiber };
-      const roots = (window as unknown as { appRoots: Set<{ current: Fiber }> }).appRoots;
-      for (const root of roots) {
-        const stack: Fiber[] = [root.current];
-        while (stack.length > 0) {
-          const f = stack.pop()!;
-          const props = f.memoizedProps;
-          const route = props?.route as { name?: string } | undefined;
-          const nav = props?.navigation as { navigate?: (n: string, p: object) => void } | undefined;
-          if (route?.name === from && typeof nav?.navigate === 'function') {
-            nav.navigate(to as string, p as object);
-            return true;
-          }
-          if (f.child) stack.push(f.child);
-          if (f.sibling) stack.push(f.sibling);
-        }
-      }
-      return false;
-    },
-    [routeName, target, params] as const,
-  );
-}
 
 /** A sheet's fade and slide are over by then (screenshots only). */
 const SHEET_SETTLE_MS = 800;
