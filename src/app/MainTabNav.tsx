@@ -4,8 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { requestValidationMail } from '../backend/signIn/loginSlice';
-import { PictureViewer } from '../lessons/PictureViewer';
 import { AccountVerifyModal } from '../community/AccountVerifyModal';
+import { PictureViewer } from '../lessons/PictureViewer';
 import { FadeIn } from '../ui/FadeIn';
 import { Theme } from '../ui/Theme';
 import { ErrorModal } from './ErrorModal';
