@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { requestValidationMail } from '../backend/signIn/loginSlice';
+import { PictureViewer } from '../lessons/PictureViewer';
 import { FadeIn } from '../ui/FadeIn';
 import { Theme } from '../ui/Theme';
 import { ErrorModal } from './ErrorModal';
@@ -67,6 +68,8 @@ export function MainTabNav() {
         </FadeIn>
       ) : null}
       <ErrorModal />
+      {/* The one picture viewer of the app, over every tab, opened by any picture. */}
+      <PictureViewer />
       <AccountVerifyModal showModal={showEmailVerify} onAnswer={onVerifyAnswer} />
       {showUserNameScreen ? (
         <View style={styles.overlay} testID="user-name-overlay">

@@ -34,7 +34,7 @@ import { videoAddress, type SubtitleRecord } from './videoOptions';
 export interface VideoRecord {
   src?: { url?: string | null; state?: string | null } | null;
   thumbnail?: { size?: { large?: string | null } | null } | null;
-  subtitles?: SubtitleRecord[] | null;
+  subtitles?: (SubtitleRecord | null)[] | null;
   isYoutube?: boolean | null;
   youtubeId?: string | null;
 }
@@ -93,6 +93,8 @@ export function storedPosition(text: string | null): number | null {
   return Number.isFinite(whole) ? whole : null;
 }
 
+const notNull = <T,>(x: T | null): x is T => x !== null;
+
 const hasLesson = (lessonId: number | undefined): lessonId is number =>
   lessonId !== undefined && lessonId !== 0 && lessonId !== -1;
 
@@ -129,7 +131,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const isYoutube = Boolean(video.isYoutube);
   const isProcessing = video.src?.state === 'processing';
   const thumbnail = createMediaUrl(video.thumbnail?.size?.large);
-  const subtitles = video.subtitles ?? NO_SUBTITLES;
+  const subtitles = useMemo(() => video.subtitles?.filter(notNull) ?? NO_SUBTITLES, [video.subtitles]);
 
   // Timers and the video view's reports read the newest values through this record.
   const live = useRef({ props, paused, awaitingLoad, duration, currentTime, storedPath });
@@ -340,7 +342,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
         setPaused(pausedThere);
         resumeFromStorage(path);
       },
-      p.video.subtitles ?? [],
+      p.video.subtitles?.filter(notNull) ?? [],
     );
   }, [resumeFromStorage]);
 

@@ -91,9 +91,9 @@ export function formatVideoTime(seconds: number): string {
 
 export interface SubtitleRecord {
   _id?: number;
-  description?: string;
-  title?: string;
-  src?: { size?: { original?: string } };
+  description?: string | null;
+  title?: string | null;
+  src?: { size?: { original?: string | null } | null } | null;
 }
 
 /** The subtitle group's items: "None" first, then each subtitle by its title, language code or "-". */

@@ -9,6 +9,9 @@ const WebScreen = lazyPart(() => import('../WebScreen').then((m) => m.WebScreen)
 const FullscreenVideoScreen = lazyPart(() =>
   import('../../lessons/FullscreenVideoScreen').then((m) => m.FullscreenVideoScreen),
 );
+const LessonDetailScreen = lazyPart(() =>
+  import('../../lessons/LessonDetailScreen').then((m) => m.LessonDetailScreen),
+);
 
 /**
  * The screen behind each route name, the same in every stack that registers the name.
@@ -19,8 +22,8 @@ export const routeScreens: Record<RouteName, ComponentType> = {
   CoursesCourseDetail: PlaceholderScreen,
   CourseDetail: PlaceholderScreen,
   ProfileCourseDetail: PlaceholderScreen,
-  LessonDetail: PlaceholderScreen,
-  CoursesLession: PlaceholderScreen,
+  LessonDetail: LessonDetailScreen,
+  CoursesLession: LessonDetailScreen,
   CoursesQuiz: PlaceholderScreen,
   FullscreenVideo: FullscreenVideoScreen,
   UserProfile: PlaceholderScreen,

@@ -5,11 +5,11 @@ import { BackHandler } from 'react-native';
 import { device, renderScreen, type Device } from '../../testing';
 import { Theme } from '../../ui/Theme';
 import { registerGoBack } from '../openFullscreenVideo';
-import { playerFor } from './fakeVideoPlayer';
+import { playerFor } from '../testing/fakeVideoPlayer';
 
 jest.mock('../../platform/video', () => {
   const actual = jest.requireActual('../../platform/video');
-  const fake = require('./fakeVideoPlayer');
+  const fake = require('../testing/fakeVideoPlayer');
   const { View } = require('react-native');
   return { ...actual, useVideoPlayer: fake.useFakeVideoPlayer, VideoView: View };
 });

@@ -7,12 +7,12 @@ import { setDeviceWidth } from '../../app/mainSlice';
 import { createMediaUrl } from '../../backend/backend';
 import { device, type Device } from '../../testing';
 import { VideoPlayer, type VideoPlayerProps, type VideoRecord } from '../VideoPlayer';
-import { playerFor, players } from './fakeVideoPlayer';
-import { renderOnPage } from './videoTestKit';
+import { playerFor, players } from '../testing/fakeVideoPlayer';
+import { renderOnPage } from '../testing/videoTestKit';
 
 jest.mock('../../platform/video', () => {
   const actual = jest.requireActual('../../platform/video');
-  const fake = require('./fakeVideoPlayer');
+  const fake = require('../testing/fakeVideoPlayer');
   const { View } = require('react-native');
   return { ...actual, useVideoPlayer: fake.useFakeVideoPlayer, VideoView: View };
 });
