@@ -43,9 +43,17 @@ export interface Journey {
   close(): Promise<void>;
 }
 
-export async function startJourney(options: { backend?: boolean } = {}): Promise<Journey> {
+export interface JourneyOptions {
+  backend?: boolean;
+  /** Where the backend keeps and serves its media files (the demo pictures and clip); none when absent. */
+  mediaDir?: string;
+}
+
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   const server =
-    options.backend === false ? undefined : await startTestBackend({ port: backendPort, seed: true });
+    options.backend === false
+      ? undefined
+      : await startTestBackend({ port: backendPort, seed: true, mediaDir: options.mediaDir });
   const app = await startWebApp();
 
   async function guest(): Promise<StoredLogin> {

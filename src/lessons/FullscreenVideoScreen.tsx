@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { setHideBottomBar, setStatusBarColor } from '../app/mainSlice';
@@ -79,17 +79,19 @@ export function FullscreenVideoScreen() {
 
   return (
     <FadeIn if={frame.shown} style={styles.screen}>
-      <FadeIn if={videoUrl !== ''} style={styles.center}>
-        <VideoPlayer
-          video={video}
-          lessonId={lessonId}
-          userId={userId}
-          startPaused={isPaused}
-          isFullScreenPlayer
-          onPausedChanged={onPausedChanged}
-          onFullScreenVideoRequest={(paused) => leave(paused)}
-        />
-      </FadeIn>
+      <View style={styles.screen} testID="screen-FullscreenVideo">
+        <FadeIn if={videoUrl !== ''} style={styles.center}>
+          <VideoPlayer
+            video={video}
+            lessonId={lessonId}
+            userId={userId}
+            startPaused={isPaused}
+            isFullScreenPlayer
+            onPausedChanged={onPausedChanged}
+            onFullScreenVideoRequest={(paused) => leave(paused)}
+          />
+        </FadeIn>
+      </View>
     </FadeIn>
   );
 }

@@ -241,7 +241,7 @@ export function VideoControls(props: VideoControlsProps) {
         <Slider
           style={styles.slider}
           minimumValue={0}
-          maximumValue={duration}
+          maximumValue={duration > 0 ? duration : 1}
           value={shownTime}
           minimumTrackTintColor={Theme.primary}
           maximumTrackTintColor={Theme.white}

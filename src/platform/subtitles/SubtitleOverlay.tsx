@@ -61,7 +61,8 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingBottom: spaces.huge,
+    // Clear of the time text and the slider along the bottom edge.
+    paddingBottom: spaces.huge + spaces.big,
     paddingHorizontal: spaces.default,
   },
   text: {

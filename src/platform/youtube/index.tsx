@@ -6,7 +6,7 @@ import type { YoutubeViewProps } from './types';
 
 export function YoutubeView({ videoId, height, style, testID }: YoutubeViewProps) {
   return (
-    <View style={style} testID={testID}>
+    <View style={[{ width: '100%' }, style]} testID={testID}>
       <YoutubePlayer height={height} videoId={videoId} webViewStyle={{ opacity: 0.99 }} />
     </View>
   );

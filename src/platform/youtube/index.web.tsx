@@ -12,7 +12,7 @@ export function youtubeEmbedUrl(videoId: string): string {
 
 export function YoutubeView({ videoId, height, style, testID }: YoutubeViewProps) {
   return (
-    <View style={[{ height }, style]} testID={testID}>
+    <View style={[{ height, width: '100%' }, style]} testID={testID}>
       {createElement('iframe', {
         src: youtubeEmbedUrl(videoId),
         title: 'YouTube',

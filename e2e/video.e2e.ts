@@ -1,0 +1,239 @@
+// The video player in the browser build against the local backend: the demo article's clip plays,
+// seeks, changes speed, shows both subtitles, resumes after a reload, goes full screen and back, and
+// watching it to the end completes the lesson.
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { demo } from '../src/testing/demo';
+import { WAIT, startJourney, type Journey, type StoredLogin } from './journey';
+
+const SHOTS = process.env.E2E_SHOTS;
+
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+/** Notes the app's React roots from the first render on, so a test can reach a page's navigation. */
+async function captureRenders(page: Page): Promise<void> {
+  // Given as text: the test runner's compiler would wrap functions written here in helpers that do not
+  // exist in the page.
+  await page.addInitScript({
+    content: `
+      window.appRoots = new Set();
+      window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+        supportsFiber: true,
+        renderers: new Map(),
+        inject: function () { return 1; },
+        onCommitFiberRoot: function (_id, root) { window.appRoots.add(root); },
+        onCommitFiberUnmount: function () {},
+        onPostCommitFiberRoot: function () {},
+        checkDCE: function () {},
+      };`,
+  });
+}
+
+/**
+ * Opens the lesson page as the feed's lesson card would (the feed is not part of this build yet),
+ * through the navigation object React hands the feed page.
+ */
+function openLesson(page: Page, id: number): Promise<boolean> {
+  return page.evaluate(
+    ([lessonId]) => {
+      type Fiber = { memoizedProps?: Record<string, unknown>; child?: Fiber; sibling?: Fiber };
+      const roots = (window as unknown as { appRoots: Set<{ current: Fiber }> }).appRoots;
+      for (const root of roots) {
+        const stack: Fiber[] = [root.current];
+        while (stack.length > 0) {
+          const f = stack.pop()!;
+          const route = f.memoizedProps?.route as { name?: string } | undefined;
+          const nav = f.memoizedProps?.navigation as
+            { navigate?: (n: string, p: object) => void } | undefined;
+          if (route?.name === 'FeedMain' && typeof nav?.navigate === 'function') {
+            nav.navigate('LessonDetail', { id: lessonId, source: 'feed' });
+            return true;
+          }
+          if (f.child) stack.push(f.child);
+          if (f.sibling) stack.push(f.sibling);
+        }
+      }
+      return false;
+    },
+    [id] as const,
+  );
+}
+
+interface VideoState {
+  paused: boolean;
+  time: number;
+  rate: number;
+  src: string;
+}
+
+/** The state of the clip's video element (the first player of the article). */
+const videoState = (page: Page): Promise<VideoState> =>
+  page.evaluate(() => {
+    const v = document.querySelector('video');
+    return {
+      paused: v?.paused ?? true,
+      time: v?.currentTime ?? -1,
+      rate: v?.playbackRate ?? 0,
+      src: v?.getAttribute('src') ?? '',
+    };
+  });
+
+async function until(page: Page, test: (s: VideoState) => boolean, what: string) {
+  const end = Date.now() + WAIT.timeout;
+  let last = await videoState(page);
+  while (!test(last)) {
+    if (Date.now() > end) assert.fail(`${what}: ${JSON.stringify(last)}`);
+    await page.waitForTimeout(100);
+    last = await videoState(page);
+  }
+  return last;
+}
+
+async function openArticle(journey: Journey, login: StoredLogin) {
+  const page = await journey.open({ login, beforeLoad: captureRenders });
+  await page.getByTestId('screen-FeedMain').waitFor(WAIT);
+  assert.ok(await openLesson(page, demo.lessons.article));
+  await page.getByTestId('lesson-detail').waitFor(WAIT);
+  const player = page.getByTestId('videoPlayer').first();
+  await player.scrollIntoViewIfNeeded(WAIT);
+  // The processing overlay stands until the clip has loaded; the still video then waits for a play.
+  await player.getByTestId('videoProcessing').waitFor({ state: 'detached', ...WAIT });
+  return { page, player };
+}
+
+const control = (player: Locator, id: string) => player.getByTestId(id);
+
+/**
+ * Presses a control until the clip shows the effect: a press on hidden controls (they hide while the
+ * clip plays) only brings them back, as on the phone.
+ */
+async function press(page: Page, button: Locator, test: (s: VideoState) => boolean, what: string) {
+  for (let i = 0; i < 3; i += 1) {
+    await button.click();
+    const end = Date.now() + 1000;
+    while (Date.now() < end) {
+      if (test(await videoState(page))) return videoState(page);
+      await page.waitForTimeout(50);
+    }
+  }
+  return until(page, test, what);
+}
+
+describe('the video player in the web build', () => {
+  let journey: Journey;
+
+  // The clip and its subtitle files are served from a media folder of this run's own.
+  const mediaDir = mkdtempSync(path.join(tmpdir(), 'vnx-video-'));
+
+  before(async () => {
+    journey = await startJourney({ mediaDir });
+  });
+  after(async () => {
+    await journey.close();
+    rmSync(mediaDir, { recursive: true, force: true });
+  });
+
+  it('plays, seeks, changes speed and shows both subtitles', async () => {
+    const { page, player } = await openArticle(journey, await journey.guest());
+    await shot(page, 'video-1-loaded');
+    await control(player, 'videoPlay').click();
+    await until(page, (s) => !s.paused && s.time > 0.3, 'the clip plays');
+    const english = player.getByTestId('subtitleText');
+    await english.waitFor(WAIT);
+    assert.match((await english.textContent()) ?? '', /crosshair|Move, stop|Reset your position/);
+    await shot(page, 'video-2-playing');
+
+    const pausedAt = (await press(page, control(player, 'videoPause'), (s) => s.paused, 'pause')).time;
+    await press(
+      page,
+      control(player, 'videoForward'),
+      (s) => Math.abs(s.time - Math.min(pausedAt + 5, 8)) < 0.3,
+      'forward seeks 5 s',
+    );
+    await press(
+      page,
+      control(player, 'videoRewind'),
+      (s) => Math.abs(s.time - Math.min(pausedAt + 5, 8) + 5) < 0.3,
+      'rewind seeks back',
+    );
+
+    // The slider seeks where it is dragged to.
+    const slider = player.getByRole('slider');
+    const box = await slider.boundingBox();
+    assert.ok(box);
+    await page.mouse.click(box.x + box.width * 0.25, box.y + box.height / 2);
+    await until(page, (s) => s.time > 1 && s.time < 3.5, 'the slider seeks');
+
+    await control(player, 'videoSettings').click();
+    await page.getByText('Playbackspeed  •  Normal').click();
+    await shot(page, 'video-3-speed-options');
+    await page.getByText('1,5', { exact: true }).click();
+    await until(page, (s) => s.rate === 1.5, 'the speed changes');
+
+    await control(player, 'videoSettings').click();
+    await page.getByText('Subtitle  •  en').click();
+    await page.getByText('de', { exact: true }).click();
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="subtitleText"]')].some((e) =>
+          /Fadenkreuz|Bewegen|Wechsle/.test(e.textContent ?? ''),
+        ),
+      undefined,
+      WAIT,
+    );
+    await page.getByTestId('videoOptions-panel').waitFor({ state: 'detached', ...WAIT });
+    await shot(page, 'video-4-german');
+    await page.context().close();
+  });
+
+  it('completes the lesson live, resumes after a reload, and goes full screen and back', async () => {
+    let { page, player } = await openArticle(journey, await journey.guest());
+    const read = page.getByTestId('lesson-read-button');
+    await read.scrollIntoViewIfNeeded(WAIT);
+    await page.getByText(/mark as read/i).waitFor(WAIT);
+    await player.scrollIntoViewIfNeeded(WAIT);
+
+    // Watching into the last seconds completes the lesson: the clip pauses itself and the page shows it.
+    await control(player, 'videoPlay').click();
+    await until(page, (s) => !s.paused && s.time > 0.5, 'the clip plays');
+    await press(page, control(player, 'videoForward'), (s) => s.time > 3, 'forward seeks');
+    await until(page, (s) => s.paused, 'the clip pauses itself near the end');
+    await page.getByText(/mark as unread/i).waitFor(WAIT);
+    await shot(page, 'video-5-completed');
+
+    await press(page, control(player, 'videoRewind'), (s) => s.time < 3, 'rewind seeks back');
+    const stored = (await videoState(page)).time;
+    await page.reload();
+    await page.getByTestId('screen-FeedMain').waitFor(WAIT);
+    assert.ok(await openLesson(page, demo.lessons.article));
+    await page.getByTestId('lesson-detail').waitFor(WAIT);
+    player = page.getByTestId('videoPlayer').first();
+    await player.scrollIntoViewIfNeeded(WAIT);
+    await until(page, (s) => s.time === Math.floor(stored), 'the clip resumes at the stored whole second');
+
+    // Full screen: the tab bar goes, the clip plays on there, and the way back brings the tab bar back.
+    await press(page, control(player, 'videoPlay'), (s) => !s.paused, 'play');
+    await control(player, 'videoFullscreen').click();
+    const full = page.getByTestId('screen-FullscreenVideo');
+    await full.waitFor(WAIT);
+    await page.getByTestId('tab-bar').waitFor({ state: 'detached', ...WAIT });
+    await full.getByTestId('videoProcessing').waitFor({ state: 'detached', ...WAIT });
+    await until(page, (s) => !s.paused, 'the clip plays on full screen');
+    await shot(page, 'video-6-fullscreen');
+    await press(page, full.getByTestId('videoFullscreen'), () => true, 'leave full screen');
+    await page.getByTestId('tab-bar').waitFor(WAIT);
+    await full.waitFor({ state: 'detached', ...WAIT });
+    await until(page, (s) => !s.paused, 'the inline clip plays on where full screen left it');
+    await shot(page, 'video-7-back');
+    await page.context().close();
+  });
+});
