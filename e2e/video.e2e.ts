@@ -75,25 +75,22 @@ interface VideoState {
   src: string;
 }
 
-/** The state of the clip's video element (the first player of the article). */
-const videoState = (page: Page): Promise<VideoState> =>
-  page.evaluate(() => {
-    const v = document.querySelector('video');
-    return {
-      paused: v?.paused ?? true,
-      time: v?.currentTime ?? -1,
-      rate: v?.playbackRate ?? 0,
-      src: v?.getAttribute('src') ?? '',
-    };
-  });
+/** The state of the video element of a player. */
+const videoState = (player: Locator): Promise<VideoState> =>
+  player.locator('video').evaluate((v: HTMLVideoElement) => ({
+    paused: v.paused,
+    time: v.currentTime,
+    rate: v.playbackRate,
+    src: v.getAttribute('src') ?? '',
+  }));
 
-async function until(page: Page, test: (s: VideoState) => boolean, what: string) {
+async function until(player: Locator, test: (s: VideoState) => boolean, what: string) {
   const end = Date.now() + WAIT.timeout;
-  let last = await videoState(page);
+  let last = await videoState(player);
   while (!test(last)) {
     if (Date.now() > end) assert.fail(`${what}: ${JSON.stringify(last)}`);
-    await page.waitForTimeout(100);
-    last = await videoState(page);
+    await player.page().waitForTimeout(100);
+    last = await videoState(player);
   }
   return last;
 }
@@ -112,20 +109,28 @@ async function openArticle(journey: Journey, login: StoredLogin) {
 
 const control = (player: Locator, id: string) => player.getByTestId(id);
 
+/** Presses the slider at a fraction of its length. */
+async function slideTo(player: Locator, fraction: number) {
+  const box = await player.getByRole('slider').boundingBox();
+  assert.ok(box);
+  await player.page().mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
+}
+
 /**
  * Presses a control until the clip shows the effect: a press on hidden controls (they hide while the
  * clip plays) only brings them back, as on the phone.
  */
-async function press(page: Page, button: Locator, test: (s: VideoState) => boolean, what: string) {
+async function press(player: Locator, id: string, test: (s: VideoState) => boolean, what: string) {
+  const button = player.getByTestId(id);
   for (let i = 0; i < 3; i += 1) {
     await button.click();
     const end = Date.now() + 1000;
     while (Date.now() < end) {
-      if (test(await videoState(page))) return videoState(page);
-      await page.waitForTimeout(50);
+      if (test(await videoState(player))) return videoState(player);
+      await player.page().waitForTimeout(50);
     }
   }
-  return until(page, test, what);
+  return until(player, test, what);
 }
 
 describe('the video player in the web build', () => {
@@ -146,38 +151,35 @@ describe('the video player in the web build', () => {
     const { page, player } = await openArticle(journey, await journey.guest());
     await shot(page, 'video-1-loaded');
     await control(player, 'videoPlay').click();
-    await until(page, (s) => !s.paused && s.time > 0.3, 'the clip plays');
+    await until(player, (s) => !s.paused && s.time > 0.3, 'the clip plays');
     const english = player.getByTestId('subtitleText');
     await english.waitFor(WAIT);
     assert.match((await english.textContent()) ?? '', /crosshair|Move, stop|Reset your position/);
     await shot(page, 'video-2-playing');
 
-    const pausedAt = (await press(page, control(player, 'videoPause'), (s) => s.paused, 'pause')).time;
+    const pausedAt = (await press(player, 'videoPause', (s) => s.paused, 'pause')).time;
     await press(
-      page,
-      control(player, 'videoForward'),
+      player,
+      'videoForward',
       (s) => Math.abs(s.time - Math.min(pausedAt + 5, 8)) < 0.3,
       'forward seeks 5 s',
     );
     await press(
-      page,
-      control(player, 'videoRewind'),
+      player,
+      'videoRewind',
       (s) => Math.abs(s.time - Math.min(pausedAt + 5, 8) + 5) < 0.3,
       'rewind seeks back',
     );
 
-    // The slider seeks where it is dragged to.
-    const slider = player.getByRole('slider');
-    const box = await slider.boundingBox();
-    assert.ok(box);
-    await page.mouse.click(box.x + box.width * 0.25, box.y + box.height / 2);
-    await until(page, (s) => s.time > 1 && s.time < 3.5, 'the slider seeks');
+    // The slider seeks where it is pressed.
+    await slideTo(player, 0.25);
+    await until(player, (s) => s.time > 1 && s.time < 3.5, 'the slider seeks');
 
     await control(player, 'videoSettings').click();
     await page.getByText('Playbackspeed  •  Normal').click();
     await shot(page, 'video-3-speed-options');
     await page.getByText('1,5', { exact: true }).click();
-    await until(page, (s) => s.rate === 1.5, 'the speed changes');
+    await until(player, (s) => s.rate === 1.5, 'the speed changes');
 
     await control(player, 'videoSettings').click();
     await page.getByText('Subtitle  •  en').click();
@@ -204,35 +206,42 @@ describe('the video player in the web build', () => {
 
     // Watching into the last seconds completes the lesson: the clip pauses itself and the page shows it.
     await control(player, 'videoPlay').click();
-    await until(page, (s) => !s.paused && s.time > 0.5, 'the clip plays');
-    await press(page, control(player, 'videoForward'), (s) => s.time > 3, 'forward seeks');
-    await until(page, (s) => s.paused, 'the clip pauses itself near the end');
+    await until(player, (s) => !s.paused && s.time > 0.5, 'the clip plays');
+    await press(player, 'videoForward', (s) => s.time > 3, 'forward seeks');
+    await until(player, (s) => s.paused, 'the clip pauses itself near the end');
     await page.getByText(/mark as unread/i).waitFor(WAIT);
     await shot(page, 'video-5-completed');
 
-    await press(page, control(player, 'videoRewind'), (s) => s.time < 3, 'rewind seeks back');
-    const stored = (await videoState(page)).time;
+    // The slider's middle: the clip waits there, at a position with a fraction.
+    await slideTo(player, 0.5);
+    const stored = (await until(player, (s) => s.time > 3.5 && s.time < 4.5, 'the slider seeks')).time;
     await page.reload();
     await page.getByTestId('screen-FeedMain').waitFor(WAIT);
     assert.ok(await openLesson(page, demo.lessons.article));
     await page.getByTestId('lesson-detail').waitFor(WAIT);
     player = page.getByTestId('videoPlayer').first();
     await player.scrollIntoViewIfNeeded(WAIT);
-    await until(page, (s) => s.time === Math.floor(stored), 'the clip resumes at the stored whole second');
+    await until(player, (s) => s.time === Math.floor(stored), 'the clip resumes at the stored whole second');
 
     // Full screen: the tab bar goes, the clip plays on there, and the way back brings the tab bar back.
-    await press(page, control(player, 'videoPlay'), (s) => !s.paused, 'play');
+    await press(player, 'videoPlay', (s) => !s.paused, 'play');
+    const before = (await videoState(player)).time;
     await control(player, 'videoFullscreen').click();
     const full = page.getByTestId('screen-FullscreenVideo');
     await full.waitFor(WAIT);
     await page.getByTestId('tab-bar').waitFor({ state: 'detached', ...WAIT });
     await full.getByTestId('videoProcessing').waitFor({ state: 'detached', ...WAIT });
-    await until(page, (s) => !s.paused, 'the clip plays on full screen');
+    await until(
+      full,
+      (s) => !s.paused && s.time >= Math.floor(before),
+      'the clip plays on full screen from there',
+    );
+    await page.waitForTimeout(400); // the screen's fade-in
     await shot(page, 'video-6-fullscreen');
-    await press(page, full.getByTestId('videoFullscreen'), () => true, 'leave full screen');
+    await full.getByTestId('videoFullscreen').click();
     await page.getByTestId('tab-bar').waitFor(WAIT);
     await full.waitFor({ state: 'detached', ...WAIT });
-    await until(page, (s) => !s.paused, 'the inline clip plays on where full screen left it');
+    await until(player, (s) => !s.paused, 'the inline clip plays on where full screen left it');
     await shot(page, 'video-7-back');
     await page.context().close();
   });

@@ -382,7 +382,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
         <FadeIn if={Boolean(storedPath) && !isProcessing} style={StyleSheet.absoluteFill}>
           <VideoView
             player={player}
-            style={StyleSheet.absoluteFill}
+            style={styles.video}
             contentFit="contain"
             nativeControls={false}
             allowsPictureInPicture={false}
@@ -441,6 +441,8 @@ const styles = StyleSheet.create({
   fullWidth: { width: '100%' },
   fullHeight: { height: '100%' },
   cover: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  // The browser's video element keeps its own size unless told to fill the box.
+  video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   // Takes every touch, so the controls below wait until the video has loaded.
   blocker: { ...StyleSheet.absoluteFill },
   dim: { backgroundColor: Theme.black30, alignItems: 'center', justifyContent: 'center' },
