@@ -9,6 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { demo } from '../src/testing/demo';
+import { captureRenders, navigateFrom } from './navigateFrom';
 import { WAIT, startJourney, type Journey, type StoredLogin } from './journey';
 
 const SHOTS = process.env.E2E_SHOTS;
@@ -19,54 +20,9 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 
-/** Notes the app's React roots from the first render on, so a test can reach a page's navigation. */
-async function captureRenders(page: Page): Promise<void> {
-  // Given as text: the test runner's compiler would wrap functions written here in helpers that do not
-  // exist in the page.
-  await page.addInitScript({
-    content: `
-      window.appRoots = new Set();
-      window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-        supportsFiber: true,
-        renderers: new Map(),
-        inject: function () { return 1; },
-        onCommitFiberRoot: function (_id, root) { window.appRoots.add(root); },
-        onCommitFiberUnmount: function () {},
-        onPostCommitFiberRoot: function () {},
-        checkDCE: function () {},
-      };`,
-  });
-}
-
-/**
- * Opens the lesson page as the feed's lesson card would (the feed is not part of this build yet),
- * through the navigation object React hands the feed page.
- */
-function openLesson(page: Page, id: number): Promise<boolean> {
-  return page.evaluate(
-    ([lessonId]) => {
-      type Fiber = { memoizedProps?: Record<string, unknown>; child?: Fiber; sibling?: Fiber };
-      const roots = (window as unknown as { appRoots: Set<{ current: Fiber }> }).appRoots;
-      for (const root of roots) {
-        const stack: Fiber[] = [root.current];
-        while (stack.length > 0) {
-          const f = stack.pop()!;
-          const route = f.memoizedProps?.route as { name?: string } | undefined;
-          const nav = f.memoizedProps?.navigation as
-            { navigate?: (n: string, p: object) => void } | undefined;
-          if (route?.name === 'FeedMain' && typeof nav?.navigate === 'function') {
-            nav.navigate('LessonDetail', { id: lessonId, source: 'feed' });
-            return true;
-          }
-          if (f.child) stack.push(f.child);
-          if (f.sibling) stack.push(f.sibling);
-        }
-      }
-      return false;
-    },
-    [id] as const,
-  );
-}
+/** Opens the lesson page as the feed's lesson card would (the feed is not part of this build yet). */
+const openLesson = (page: Page, id: number) =>
+  navigateFrom(page, 'FeedMain', 'LessonDetail', { id, source: 'feed' });
 
 interface VideoState {
   paused: boolean;

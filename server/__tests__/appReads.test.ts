@@ -71,7 +71,11 @@ describe('course list options', () => {
       { searchString: "%' OR 1=1 --" },
       (n) => expect(n).toEqual([]),
     ],
-    ['a lone % matches nothing', { searchString: '%' }, (n) => expect(n).toEqual([])],
+    [
+      'a lone % matches only the name that holds one',
+      { searchString: '%' },
+      (n) => expect(n).toEqual(['Crosshair 100% Club']),
+    ],
     ['a lone _ matches nothing', { searchString: '_' }, (n) => expect(n).toEqual([])],
   ])('%s', async (_what, over, check) => {
     const learner = await world.learner();

@@ -21,7 +21,11 @@ import type { RunningServer } from '../index';
 import { languagesSub } from '../../src/app/languagesSub';
 import { tabBarUserSub } from '../../src/app/navigation/tabBarUserSub';
 import { feedOptions } from '../../src/community/feedOptions';
-import { courseOptions } from '../../src/courses/courseOptions';
+import { startlimit } from '../../src/app/paging';
+import { courseCardUserSub } from '../../src/courses/courseCardUserSub';
+import { coursesScreenUserSub } from '../../src/courses/coursesScreenUserSub';
+import { coursesSub } from '../../src/courses/coursesSub';
+import { lessonCardUserSub } from '../../src/courses/lessonCardUserSub';
 import { lessonItemElementsSub } from '../../src/lessons/lessonItemElementsSub';
 import { lessonSub } from '../../src/lessons/lessonSub';
 import { seedLandmarks, type Tree } from '../testing/appTestKit';
@@ -125,12 +129,7 @@ const ownRecord = (tree: Tree) => at(tree, 'usersById', me.userId) as Tree;
 
 // ---- the course catalogue and course page --------------------------------------------------------------
 
-const catalogue = () => HPathOptions.create(courseOptions());
-const categoryTags = HPathOptions.create({ visible: true, tagType: 'category' });
 const allEntries = () => HPathOptions.create({});
-
-const justTheUser: ReadRow['paths'] = (BC) => [user(BC).FIELDS._id];
-const deliversTheUser: ReadRow['delivers'] = (tree) => expect(ownRecord(tree)).toEqual({ _id: me.userId });
 
 const courseScreens: [string, ReadRow[]][] = [
   [
@@ -138,21 +137,10 @@ const courseScreens: [string, ReadRow[]][] = [
     [
       {
         sub: 'coursesSub',
-        paths: (BC) => {
-          const list = BC.allCoursesWithOptions(catalogue());
-          const tags = BC.allTagsWithOptions(categoryTags);
-          return [
-            list.FIELDS._id.type.finishedPercentage.finishedContentCount.duration.maxContentCount.publishedAt,
-            list.tags.FIELDS.type.color.visible._id.orderIndex,
-            list.tags.tagLangs(LANG).FIELDS.text,
-            list.thumbnail.size.FIELDS.middle,
-            list.courseLangs(LANG).FIELDS.name.description,
-            tags.FIELDS._id.color.type.orderIndex,
-            tags.tagLangs(LANG).FIELDS.text,
-          ];
-        },
+        paths: (BC) => coursesSub.paths(BC, LANG, '', -1, startlimit) as PathCreator[],
         delivers: (tree) => {
-          const courses = listAt(tree, 'allCoursesWithOptions', catalogue());
+          const { courses, tags } = coursesSub.pick(tree, LANG, '', -1, startlimit);
+          expect(courses).toHaveLength(startlimit);
           for (const course of courses) {
             expect(course).toMatchObject({
               type: text,
@@ -164,21 +152,38 @@ const courseScreens: [string, ReadRow[]][] = [
               courseLangs: { [LANG]: { name: nonEmptyText, description: text } },
             });
           }
-          const fixed = courses.find((c) => c._id === L.courses.fixed);
+          const fixed = courses.find((c) => c?._id === L.courses.fixed);
           expect(fixed).toMatchObject({ finishedContentCount: 1 });
-          const tagged = courses.flatMap((c) => c.tags as Tree[]);
+          const tagged = courses.flatMap((c) => c?.tags ?? []);
           expect(tagged).toContainEqual(
             expect.objectContaining({ visible: true, tagLangs: { [LANG]: { text: nonEmptyText } } }),
           );
-          const chips = listAt(tree, 'allTagsWithOptions', categoryTags);
-          for (const chip of chips) {
+          // The chips: every category but the price tag.
+          expect(tags.length).toBeGreaterThan(0);
+          for (const chip of tags) {
             expect(chip).toMatchObject({ type: 'category', tagLangs: { [LANG]: { text: nonEmptyText } } });
           }
+          expect(tags.map((t) => t._id)).not.toContain(L.tags.free);
         },
       },
-      { sub: 'coursesScreenUserSub', paths: justTheUser, delivers: deliversTheUser },
-      { sub: 'courseCardUserSub', paths: justTheUser, delivers: deliversTheUser },
-      { sub: 'lessonCardUserSub', paths: justTheUser, delivers: deliversTheUser },
+      {
+        sub: 'coursesScreenUserSub',
+        paths: (BC) => coursesScreenUserSub.paths(BC, me.userId) as PathCreator[],
+        delivers: (tree) =>
+          expect(coursesScreenUserSub.pick(tree, me.userId)).toEqual({ user: { _id: me.userId } }),
+      },
+      {
+        sub: 'courseCardUserSub',
+        paths: (BC) => courseCardUserSub.paths(BC, me.userId) as PathCreator[],
+        delivers: (tree) =>
+          expect(courseCardUserSub.pick(tree, me.userId)).toEqual({ user: { _id: me.userId } }),
+      },
+      {
+        sub: 'lessonCardUserSub',
+        paths: (BC) => lessonCardUserSub.paths(BC, me.userId) as PathCreator[],
+        delivers: (tree) =>
+          expect(lessonCardUserSub.pick(tree, me.userId)).toEqual({ user: { _id: me.userId } }),
+      },
     ],
   ],
   [

@@ -9,6 +9,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { getAppModel } from '../model';
+import { catalogueCourses } from '../seed/content/catalogueCourses';
 import { buildSeedContent, type SeedRecord } from '../seed/seedContent';
 import { ensureSeedMedia, pictureFileName, SEED_ASSETS, SIZE_VARIANTS } from '../seed/seedMedia';
 
@@ -135,6 +136,10 @@ describe('demo content', () => {
       'an unpublished lesson in a course rail',
       () => rows('courseEntrys').some((e) => e.lessonId === L.lessons.future),
     ],
+    [
+      'more than two pages of published courses, so the course list pages twice',
+      () => rows('courses').filter((c) => c.isPublished).length > 20,
+    ],
   ])('holds %s', (_what, holds) => {
     expect(holds()).toBeTruthy();
   });
@@ -142,7 +147,7 @@ describe('demo content', () => {
   it('is the same for the same clock, and grows with the scale', () => {
     expect(buildSeedContent({ now: NOW })).toEqual(content);
     const big = buildSeedContent({ now: NOW, scale: 100 });
-    expect(big.tables.courses).toHaveLength(1000);
+    expect(big.tables.courses).toHaveLength(1000 + catalogueCourses.length);
     expect(big.tables.feedEntrys).toHaveLength(10000);
     expect(big.tables.lessons.some((l) => l._id === 343)).toBe(true);
   });

@@ -1,7 +1,8 @@
 // The demo content: a hand-made showcase that lets a new user see every screen work (fixed, expanding and
 // premium courses, every lesson item and element type, both quiz kinds, surveys, onboarding, comments, team
-// and founder accounts), plus generated filler that grows with `scale` for benchmarks (scale 1: 10 courses
-// and about 100 feed entries; scale 100: 1,000 courses and about 10,000 feed entries).
+// and founder accounts), a catalogue of further courses so that the course list pages, plus generated filler
+// that grows with `scale` for benchmarks (scale 1: 26 courses and about 100 feed entries; scale 100: 1,016
+// courses and about 10,000 feed entries).
 //
 // Records are plain rows as the storage keeps them: the schema's own fields, link keys (`<relation>Id` for a
 // one-record relation, `<singular relation>Ids` for lists the record holds, e.g. `tagIds`) and a few private keys
@@ -14,7 +15,7 @@
 // file, and a new feature is appended at the end rather than put in between.
 import { seedBasics } from './content/basics';
 import { seedActivity, seedComments, seedUsers } from './content/community';
-import { seedCourses } from './content/courses';
+import { seedCatalogueCourses, seedCourses } from './content/courses';
 import { seedFeed } from './content/feed';
 import { createLessonKit, seedShowcaseLessons } from './content/lessons';
 import { seedMedia } from './content/media';
@@ -89,6 +90,7 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
   seedOnboarding(seed, media, tags);
   seedActivity(seed, users, lessons, courses);
   const comments = seedComments(seed, users, lessons);
+  seedCatalogueCourses(seed, kit, media, tags);
 
   const landmarks: SeedLandmarks = {
     courses: {

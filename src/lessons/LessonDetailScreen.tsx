@@ -193,8 +193,8 @@ export function LessonDetailScreen() {
 
   if (isLoading) {
     return (
-      <View style={styles.loading} testID="lesson-loading">
-        <ActivityIndicator size="small" color={Theme.white} />
+      <View style={styles.loading} testID="screen-LessonDetail">
+        <ActivityIndicator size="small" color={Theme.white} testID="lesson-loading" />
       </View>
     );
   }
@@ -206,98 +206,100 @@ export function LessonDetailScreen() {
   const dateAfter = `${lesson.duration ?? ''}${Strings.lesson.duration}`;
 
   return (
-    <FadeIn if={frame.shown} style={styles.page}>
-      <Image source={Images.backgroundDark} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <KeyboardScrollView
-        handleRef={scroll}
-        keyboardClearance={KEYBOARD_CLEARANCE}
-        enableOnAndroid={false}
-        showsIndicators={false}
-        contentContainerStyle={[styles.content, maxWidthReached && Styles.listWithMaxWidth]}
-      >
-        <View testID="lesson-detail">
-          <ImageWithDetail
-            source={banner ? { uri: banner } : {}}
-            fullscreenSource={{ uri: bannerOriginal }}
-            isFallback={!banner}
-            resizeMode="cover"
-            style={{ width: '100%', height: bannerHeight }}
-            testID="lesson-banner"
-          />
-          <View style={styles.inner}>
-            <View style={styles.titleRow}>
-              <Text numberOfLines={2} style={styles.title}>
-                {(title ?? '').toUpperCase()}
-              </Text>
-              <View style={styles.bookmarkBox}>
-                {bookmarkLoader ? (
-                  <FadeIn if>
-                    <ActivityIndicator size="small" color={Theme.white} testID="bookmark-loading" />
-                  </FadeIn>
-                ) : (
-                  <Pressable
-                    onPress={() => onBookmark(!lesson.isBookmarked)}
-                    accessibilityRole="button"
-                    accessibilityLabel={lesson.isBookmarked ? 'remove bookmark' : 'add bookmark'}
-                    testID={lesson.isBookmarked ? 'lesson-unbookmark' : 'lesson-bookmark'}
-                  >
-                    <Image
-                      source={lesson.isBookmarked ? Images.removeBookmark : Images.addBookmark}
-                      style={styles.bookmarkIcon}
-                    />
-                  </Pressable>
-                )}
+    <View style={styles.page} testID="screen-LessonDetail">
+      <FadeIn if={frame.shown} style={styles.page}>
+        <Image source={Images.backgroundDark} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <KeyboardScrollView
+          handleRef={scroll}
+          keyboardClearance={KEYBOARD_CLEARANCE}
+          enableOnAndroid={false}
+          showsIndicators={false}
+          contentContainerStyle={[styles.content, maxWidthReached && Styles.listWithMaxWidth]}
+        >
+          <View testID="lesson-detail">
+            <ImageWithDetail
+              source={banner ? { uri: banner } : {}}
+              fullscreenSource={{ uri: bannerOriginal }}
+              isFallback={!banner}
+              resizeMode="cover"
+              style={{ width: '100%', height: bannerHeight }}
+              testID="lesson-banner"
+            />
+            <View style={styles.inner}>
+              <View style={styles.titleRow}>
+                <Text numberOfLines={2} style={styles.title}>
+                  {(title ?? '').toUpperCase()}
+                </Text>
+                <View style={styles.bookmarkBox}>
+                  {bookmarkLoader ? (
+                    <FadeIn if>
+                      <ActivityIndicator size="small" color={Theme.white} testID="bookmark-loading" />
+                    </FadeIn>
+                  ) : (
+                    <Pressable
+                      onPress={() => onBookmark(!lesson.isBookmarked)}
+                      accessibilityRole="button"
+                      accessibilityLabel={lesson.isBookmarked ? 'remove bookmark' : 'add bookmark'}
+                      testID={lesson.isBookmarked ? 'lesson-unbookmark' : 'lesson-bookmark'}
+                    >
+                      <Image
+                        source={lesson.isBookmarked ? Images.removeBookmark : Images.addBookmark}
+                        style={styles.bookmarkIcon}
+                      />
+                    </Pressable>
+                  )}
+                </View>
               </View>
-            </View>
-            <DateToTime
-              date={lesson.publishedAt ?? ''}
-              optionalTextAfter={dateAfter}
-              numberOfLines={1}
-              style={styles.date}
-            />
-            <View style={styles.tags}>
-              {orderLessonTags(lesson.tags).map((tag, i) => (
-                <TagView key={tag._id ?? i} tag={tag} language={language} style={styles.tag} />
-              ))}
-            </View>
-            <ButtonVNX
-              title={lesson.isComplete ? Strings.lesson.markAsUnRead : Strings.lesson.markAsRead}
-              loading={markAsReadLoader}
-              onPress={onReadPressed}
-              testID="lesson-read-button"
-            />
-            <LessonItemElements
-              lessonItemId={firstLessonItem._id ?? -1}
-              lessonId={lesson._id ?? id}
-              userId={userId}
-              onFullScreenVideoRequest={onFullScreenVideoRequest}
-              onVideoWatchedS={onVideoWatchedS}
-              onVideoStartClicked={onVideoStartClicked}
-            />
-            <LessonQuizes
-              items={lessonItems}
-              lesson={lesson}
-              onFullScreenVideoRequest={onFullScreenVideoRequest}
-            />
-            {showRelatedLessons ? (
-              <RelatedLessons
-                relatedLessons={relatedLessons}
-                language={language}
-                source={source}
-                switchToRelated={switchToRelated}
+              <DateToTime
+                date={lesson.publishedAt ?? ''}
+                optionalTextAfter={dateAfter}
+                numberOfLines={1}
+                style={styles.date}
               />
-            ) : null}
-            <CommentsScreen
-              lessonId={id}
-              onUserPressed={onUserPressed}
-              onUserSignupPressed={onUserSignupPressed}
-              onCommentSubmited={onCommentSubmited}
-              onCommentEditOpen={onCommentEditOpen}
-            />
+              <View style={styles.tags}>
+                {orderLessonTags(lesson.tags).map((tag, i) => (
+                  <TagView key={tag._id ?? i} tag={tag} language={language} style={styles.tag} />
+                ))}
+              </View>
+              <ButtonVNX
+                title={lesson.isComplete ? Strings.lesson.markAsUnRead : Strings.lesson.markAsRead}
+                loading={markAsReadLoader}
+                onPress={onReadPressed}
+                testID="lesson-read-button"
+              />
+              <LessonItemElements
+                lessonItemId={firstLessonItem._id ?? -1}
+                lessonId={lesson._id ?? id}
+                userId={userId}
+                onFullScreenVideoRequest={onFullScreenVideoRequest}
+                onVideoWatchedS={onVideoWatchedS}
+                onVideoStartClicked={onVideoStartClicked}
+              />
+              <LessonQuizes
+                items={lessonItems}
+                lesson={lesson}
+                onFullScreenVideoRequest={onFullScreenVideoRequest}
+              />
+              {showRelatedLessons ? (
+                <RelatedLessons
+                  relatedLessons={relatedLessons}
+                  language={language}
+                  source={source}
+                  switchToRelated={switchToRelated}
+                />
+              ) : null}
+              <CommentsScreen
+                lessonId={id}
+                onUserPressed={onUserPressed}
+                onUserSignupPressed={onUserSignupPressed}
+                onCommentSubmited={onCommentSubmited}
+                onCommentEditOpen={onCommentEditOpen}
+              />
+            </View>
           </View>
-        </View>
-      </KeyboardScrollView>
-    </FadeIn>
+        </KeyboardScrollView>
+      </FadeIn>
+    </View>
   );
 }
 

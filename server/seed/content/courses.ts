@@ -1,7 +1,9 @@
 // Courses: the showcase (fixed, ongoing with badge tiers, premium with a local and with a YouTube trailer,
 // an unpublished draft) with the lesson series that belong to them, and generated filler courses that grow
-// with the scale (ten courses per scale step, counting the showcase).
+// with the scale (ten courses per scale step, counting the showcase); then the rest of the catalogue, built
+// last, so that the course list pages at every scale.
 import type { Bilingual, SeedBuilder } from '../seedBuilder';
+import { catalogueCourses } from './catalogueCourses';
 import { FILLER_BLURBS, FILLER_TOPICS, FILLER_VERBS } from './fillerTexts';
 import type { LessonKit, SeedLessons } from './lessons';
 import { seedVideo, type SeedMedia } from './media';
@@ -37,21 +39,9 @@ export interface SeedCourses {
   readonly utilLessons: number[];
 }
 
-export function seedCourses(
-  seed: SeedBuilder,
-  kit: LessonKit,
-  media: SeedMedia,
-  tags: SeedTags,
-  L: SeedLessons,
-): SeedCourses {
-  const { lesson } = kit;
-  const { banners, badgeIcons, portrait, creatorBackdrop } = media;
-  const { clipVideo, youtubeVideo } = L;
-  const T = tags.ids;
-  const categoryTags = tags.categories;
-  const difficultyTags = tags.difficulties;
-
-  function course(spec: CourseSpec): number {
+function courseMaker(seed: SeedBuilder, kit: LessonKit, media: SeedMedia) {
+  const { portrait, creatorBackdrop } = media;
+  return function course(spec: CourseSpec): number {
     const duration = spec.lessons.reduce((sum, l) => sum + kit.durationOf(l), 0);
     const id = seed.add(
       'courses',
@@ -86,7 +76,24 @@ export function seedCourses(
       seed.addLangs('badgeLangs', 'badgeId', badgeId, b.name);
     }
     return id;
-  }
+  };
+}
+
+export function seedCourses(
+  seed: SeedBuilder,
+  kit: LessonKit,
+  media: SeedMedia,
+  tags: SeedTags,
+  L: SeedLessons,
+): SeedCourses {
+  const { lesson } = kit;
+  const { banners, badgeIcons } = media;
+  const { clipVideo, youtubeVideo } = L;
+  const T = tags.ids;
+  const categoryTags = tags.categories;
+  const difficultyTags = tags.difficulties;
+
+  const course = courseMaker(seed, kit, media);
 
   const fixed = course({
     texts: {
@@ -338,4 +345,49 @@ export function seedCourses(
   }
 
   return { fixed, ongoing, premium, premiumYoutube, draft, tipLessons, utilLessons };
+}
+
+/**
+ * The rest of the catalogue, so that the course list has pages to load: published courses over the four
+ * categories, each with a short lesson series that only its course shows. Built after every other
+ * feature, so the ids of earlier records stay where they were.
+ */
+export function seedCatalogueCourses(
+  seed: SeedBuilder,
+  kit: LessonKit,
+  media: SeedMedia,
+  tags: SeedTags,
+): number[] {
+  const course = courseMaker(seed, kit, media);
+  const { banners, badgeIcons } = media;
+  const T = tags.ids;
+  return catalogueCourses.map((spec, c) => {
+    const lessons = spec.lessons.map((title, l) =>
+      kit.lesson({
+        type: 'article',
+        title: { en: { title, content: `${title}: part ${l + 1} of ${spec.name}.` } },
+        thumbnail: banners[(c + l) % banners.length],
+        publishedDaysAgo: spec.publishedDaysAgo + 1 + l * 0.25,
+        duration: 3 + ((c + l) % 6),
+        tags: [T[spec.category], T[spec.difficulty]],
+        showInFeed: false,
+        elements: [{ kind: 'text', en: `# ${title}\n\n${spec.description}` }],
+      }),
+    );
+    return course({
+      texts: { en: { name: spec.name, description: spec.description } },
+      type: spec.type,
+      lessons,
+      thumbnail: banners[c % banners.length],
+      publishedDaysAgo: spec.publishedDaysAgo,
+      tags: [T[spec.category], T[spec.difficulty]],
+      badges: [
+        {
+          lessonCounter: lessons.length,
+          icon: badgeIcons[c % badgeIcons.length],
+          name: { en: { name: `${spec.name} finisher` } },
+        },
+      ],
+    });
+  });
 }

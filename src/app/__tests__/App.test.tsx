@@ -15,7 +15,15 @@ import {
   setShowUserNameScreen,
 } from '../mainSlice';
 import { startApp } from '../startup';
-import { device, startBackend, storedGuest, until, waitForBackend, type Device } from '../../testing';
+import {
+  BACKEND_WAIT_MS,
+  device,
+  startBackend,
+  storedGuest,
+  until,
+  waitForBackend,
+  type Device,
+} from '../../testing';
 
 // The e-mail prompt belongs to the comment feature; here a probe answers it as the user would.
 jest.mock('../shellSlots', () => {
@@ -74,7 +82,7 @@ describe('the app', () => {
     expect(screen.getByTestId('app-root')).toBeTruthy();
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(screen.getByLabelText('VELNORA+')).toBeTruthy();
-    expect(await screen.findByTestId('screen-OnboardingMain', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByTestId('screen-OnboardingMain', {}, { timeout: BACKEND_WAIT_MS })).toBeTruthy();
     expect(screen.queryByTestId('tab-bar')).toBeNull();
     // The first-run face has no busy layer, whatever the flag says.
     act(() => {
@@ -86,7 +94,7 @@ describe('the app', () => {
   it('brings the main tabs back on Feed, the other stacks not yet opened, once the splash was shown again', async () => {
     await storedGuest(server.url);
     launch();
-    await screen.findByTestId('screen-FeedMain', {}, { timeout: 4000 });
+    await screen.findByTestId('screen-FeedMain', {}, { timeout: BACKEND_WAIT_MS });
     fireEvent.press(screen.getByTestId('tab-Courses'));
     await screen.findByTestId('screen-CoursesMain');
     act(() => {
@@ -106,7 +114,7 @@ describe('the app', () => {
   it('opens the main tabs on Feed for a stored login, and the tab bar switches tabs', async () => {
     await storedGuest(server.url);
     launch();
-    expect(await screen.findByTestId('screen-FeedMain', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByTestId('screen-FeedMain', {}, { timeout: BACKEND_WAIT_MS })).toBeTruthy();
     await waitForBackend(() => expect(screen.queryByTestId('busy-layer')).toBeNull());
     fireEvent.press(screen.getByTestId('tab-Courses'));
     expect(await screen.findByTestId('screen-CoursesMain')).toBeTruthy();
@@ -117,7 +125,7 @@ describe('the app', () => {
   it('shows the sign-up picture on the Profile cell of a guest and the profile picture once the account is registered', async () => {
     const userId = await storedGuest(server.url);
     launch();
-    await screen.findByTestId('tab-bar', {}, { timeout: 4000 });
+    await screen.findByTestId('tab-bar', {}, { timeout: BACKEND_WAIT_MS });
     await until(d.store, (s) => s.login.userId === userId);
     const picture = () => within(screen.getByTestId('tab-Profile')).UNSAFE_getByType(Image).props.source;
     expect(picture()).toBe(Images.sign_up);
@@ -130,7 +138,7 @@ describe('the app', () => {
   it('raises the error sheet for a reported failure and "ok" closes it', async () => {
     await storedGuest(server.url);
     launch();
-    await screen.findByTestId('screen-FeedMain', {}, { timeout: 4000 });
+    await screen.findByTestId('screen-FeedMain', {}, { timeout: BACKEND_WAIT_MS });
     act(() => {
       d.store.dispatch(setErrorTitle('feedScreen'));
       d.store.dispatch(setErrorMasssage('{"error":"no valid login data"}'));
@@ -145,7 +153,7 @@ describe('the app', () => {
   it('lays the user-name screen over the tabs with an error sheet of its own; one "ok" closes every sheet', async () => {
     await storedGuest(server.url);
     launch();
-    await screen.findByTestId('screen-FeedMain', {}, { timeout: 4000 });
+    await screen.findByTestId('screen-FeedMain', {}, { timeout: BACKEND_WAIT_MS });
     act(() => {
       d.store.dispatch(setShowUserNameScreen(true));
       d.store.dispatch(setErrorTitle('userNameScreen'));
@@ -162,7 +170,7 @@ describe('the app', () => {
   ])('closes the e-mail prompt on "%s" and asks for the mail only on yes', async (answer, asked) => {
     await storedGuest(server.url);
     launch();
-    await screen.findByTestId('screen-FeedMain', {}, { timeout: 4000 });
+    await screen.findByTestId('screen-FeedMain', {}, { timeout: BACKEND_WAIT_MS });
     const calls = jest.spyOn(d.backend, 'call');
     act(() => {
       d.store.dispatch(setShowEmailVerify(true));
@@ -181,7 +189,7 @@ describe('the app', () => {
   it('draws no tab bar while a screen asks for the whole screen', async () => {
     await storedGuest(server.url);
     launch();
-    await screen.findByTestId('tab-bar', {}, { timeout: 4000 });
+    await screen.findByTestId('tab-bar', {}, { timeout: BACKEND_WAIT_MS });
     act(() => {
       d.store.dispatch(setHideBottomBar(true));
     });

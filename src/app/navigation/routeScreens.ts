@@ -12,13 +12,14 @@ const FullscreenVideoScreen = lazyPart(() =>
 const LessonDetailScreen = lazyPart(() =>
   import('../../lessons/LessonDetailScreen').then((m) => m.LessonDetailScreen),
 );
+const CoursesScreen = lazyPart(() => import('../../courses/CoursesScreen').then((m) => m.CoursesScreen));
 
 /**
  * The screen behind each route name, the same in every stack that registers the name.
  * Screens not built yet stand as `PlaceholderScreen`.
  */
 export const routeScreens: Record<RouteName, ComponentType> = {
-  CoursesMain: PlaceholderScreen,
+  CoursesMain: CoursesScreen,
   CoursesCourseDetail: PlaceholderScreen,
   CourseDetail: PlaceholderScreen,
   ProfileCourseDetail: PlaceholderScreen,

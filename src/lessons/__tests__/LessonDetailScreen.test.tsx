@@ -5,7 +5,10 @@ import { FlatList } from 'react-native';
 import type { RunningServer } from '../../../server';
 import { AnalyticHelper } from '../../app/AnalyticHelper';
 import { analyticsRecorder } from '../../platform/analytics/index.web';
+import { CommentsScreen, type CommentsScreenProps } from '../../community/CommentsScreen';
 import { demo, renderScreen, signedInDevice, startTestBackend, type Device } from '../../testing';
+import { goBackOf } from '../openFullscreenVideo';
+import { VideoPlayer, type VideoPlayerProps } from '../VideoPlayer';
 
 let server: RunningServer;
 let d: Device;
@@ -186,5 +189,51 @@ describe('the lesson page', () => {
     await act(async () => shown.navigation.navigate('LessonDetail', { id: 987654, source: 'deeplink' }));
     expect(shown.currentRoute()?.name).toBe('LessonDetail');
     await waitFor(() => expect(shown.currentRoute()?.name).toBe('CoursesMain'));
+  });
+
+  it("hands out the page's callbacks: profiles of others only, the comment event at once, full-screen video", async () => {
+    const shown = await openArticle();
+    const comments = () => screen.UNSAFE_getByType(CommentsScreen).props as CommentsScreenProps;
+    act(() => comments().onUserPressed(userId));
+    expect(shown.currentRoute()?.name).toBe('LessonDetail');
+    await act(async () => comments().onUserPressed(demo.users.founder));
+    expect(shown.currentRoute()).toMatchObject({ name: 'UserProfile', params: { id: demo.users.founder } });
+    await act(async () => shown.navigation.goBack());
+
+    jest.useFakeTimers();
+    act(() => comments().onCommentSubmited());
+    expect(sent('lesson_video_comment_send')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(300));
+    jest.useRealTimers();
+
+    const video = screen.UNSAFE_getAllByType(VideoPlayer)[0].props as VideoPlayerProps;
+    const onGoBack = jest.fn();
+    await act(async () =>
+      video.onFullScreenVideoRequest?.(true, 'http://v/clip.mp4', 'http://v/still.png', 1, onGoBack, []),
+    );
+    expect(shown.currentRoute()).toMatchObject({
+      name: 'FullscreenVideo',
+      params: {
+        isPaused: true,
+        videoUrl: 'http://v/clip.mp4',
+        imageUrl: 'http://v/still.png',
+        lessonId: 1,
+        subtitles: [],
+      },
+    });
+    // The return operation waits aside under the id the parameters carry.
+    const { goBackId } = shown.currentRoute()?.params as { goBackId: string };
+    goBackOf(goBackId)(false);
+    expect(onGoBack).toHaveBeenCalledWith(false);
+  });
+
+  it('sends a guest from the comment section to the sign-up page of the Feed stack', async () => {
+    const shown = renderScreen('LessonDetail', { id: demo.lessons.article, source: 'feed' }, d, {
+      stack: 'Feed',
+    });
+    await screen.findByText(ARTICLE_TITLE, {}, { timeout: 15_000 });
+    const comments = screen.UNSAFE_getByType(CommentsScreen).props as CommentsScreenProps;
+    await act(async () => comments.onUserSignupPressed());
+    expect(shown.currentRoute()).toMatchObject({ name: 'FeedSignup', params: { canGoBack: true } });
   });
 });
