@@ -96,7 +96,7 @@ describe('the video player in the web build', () => {
   const mediaDir = mkdtempSync(path.join(tmpdir(), 'vnx-video-'));
 
   before(async () => {
-    journey = await startJourney({ mediaDir });
+    journey = await startJourney({ backendOptions: { mediaDir } });
   });
   after(async () => {
     await journey.close();

@@ -10,7 +10,7 @@ import type { PathInput } from '../platform/hstore/paths';
 import type { HStoreCallOptions } from '../platform/hstore/types';
 import type { BackendConnector } from './BackendConnector.generated';
 import { connectorOf } from './connectorOf';
-import { optionsKey } from './schema';
+import { optionsKey } from './optionsKey';
 
 /** What every subscription adds to its picked values. */
 export interface SubState {

@@ -12,6 +12,7 @@ import { HStore, type HStoreOptions } from '../platform/hstore/HStore';
 import type { PathInput } from '../platform/hstore/paths';
 import type { HStoreCallOptions, SubscriptionUpdate, WebSocketFactory } from '../platform/hstore/types';
 import { startTestBackend } from './testBackend';
+import { BACKEND_WAIT_MS } from './waits';
 
 export interface LiveBackend {
   server: RunningServer;
@@ -25,12 +26,7 @@ export interface LiveBackend {
   close(): Promise<void>;
 }
 
-/**
- * How long a test that talks to a real backend may wait for one event (a ready, a reply, a delivery).
- * Those waits are for events, not fixed pauses, so this only bounds a fault; it is generous because a
- * loaded machine (eight test runs at once) can take seconds for what takes milliseconds when idle.
- */
-export const BACKEND_WAIT_MS = 20_000;
+export { BACKEND_WAIT_MS };
 
 // Every test file that imports this kit talks to a real backend: its tests get room for a few such waits.
 jest.setTimeout(3 * BACKEND_WAIT_MS);

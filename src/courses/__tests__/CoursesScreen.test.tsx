@@ -4,7 +4,14 @@ import type { RunningServer } from '../../../server';
 import { loginResult } from '../../backend/signIn/loginSlice';
 import { analyticsRecorder } from '../../platform/analytics/index.web';
 import type { HStoreSubscription } from '../../platform/hstore';
-import { demo, renderScreen, signedInDevice, startTestBackend, type Device } from '../../testing';
+import {
+  BACKEND_WAIT_MS,
+  demo,
+  renderScreen,
+  signedInDevice,
+  startTestBackend,
+  type Device,
+} from '../../testing';
 
 // The course list against the local backend with its demo content (25 published courses).
 
@@ -62,7 +69,7 @@ const list = () => screen.getByTestId('courses-list');
 /** The rows of the list (under jest the list draws only its first ten). */
 const rows = () => (list().props.data as unknown[]).length;
 const cards = () => screen.queryAllByTestId(/^course-card-/);
-const LONG = { timeout: 10_000 };
+const LONG = { timeout: BACKEND_WAIT_MS };
 const endReached = () => act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
 const searchEvents = () => analyticsRecorder.events.filter((e) => e.name === 'vnx_search_content');
 

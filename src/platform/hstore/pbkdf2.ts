@@ -1,15 +1,6 @@
 // PBKDF2-HMAC-SHA256. Where the platform offers Web Crypto (browsers, Node) it does the work; Hermes
-// on the phones has none, so the audited plain implementation of @noble/hashes runs there. Both give
-// the same bytes.
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
-import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
-
-export function sha256(bytes: Uint8Array): Uint8Array {
-  return nobleSha256(bytes);
-}
-
-/** Longest stretch the plain loop runs before it pauses, so taps and frames still get through on the phones. */
-const PLAIN_SLICE_MS = 10;
+// on the phones has none, so the audited plain implementation runs there (./pbkdf2Plain). Both give the
+// same bytes. The plain one is fetched only when needed, so the browser's start bundle goes without it.
 
 interface SubtleLike {
   importKey(
@@ -43,9 +34,6 @@ export async function pbkdf2Sha256(
       // an incomplete Web Crypto falls through to the plain implementation
     }
   }
-  return pbkdf2Async(nobleSha256, password, salt, {
-    c: iterations,
-    dkLen: length,
-    asyncTick: PLAIN_SLICE_MS,
-  });
+  const { pbkdf2Plain } = await import('./pbkdf2Plain');
+  return pbkdf2Plain(password, salt, iterations, length);
 }

@@ -2,7 +2,8 @@ import { pbkdf2Sync } from 'node:crypto';
 
 import { Authenticator } from '../Authenticator';
 import { HASH_ITERATIONS } from '../hashPassword';
-import { pbkdf2Sha256, sha256 } from '../pbkdf2';
+import { pbkdf2Sha256 } from '../pbkdf2';
+import { sha256 } from '../pbkdf2Plain';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 const bytes = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));

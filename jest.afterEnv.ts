@@ -1,0 +1,8 @@
+// Runs in every test file once the test framework is in place.
+import { configure } from '@testing-library/react-native';
+
+import { BACKEND_WAIT_MS } from './src/testing/waits';
+
+// A screen's `findBy…` / `waitFor` mostly waits for a delivery from the local backend: give those waits
+// the kit's bound instead of one second, which a busy machine overruns.
+configure({ asyncUtilTimeout: BACKEND_WAIT_MS });
