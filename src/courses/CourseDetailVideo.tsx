@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../app/hooks';
-import { VideoPlayer, type VideoPlayerProps } from '../lessons/VideoPlayer';
+import { LazyVideoPlayer as VideoPlayer } from '../lessons/LazyVideoPlayer';
+import type { VideoPlayerProps } from '../lessons/VideoPlayer';
 import { BorderRadius } from '../ui/BorderRadius';
 import { Fonts } from '../ui/Fonts';
 import { FontSizes } from '../ui/FontSizes';

@@ -1,10 +1,9 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { ChoiceQuizItem } from '../lessons/ChoiceQuizItem';
 import { SortingQuizItem } from '../lessons/SortingQuizItem';
-import type { VideoPlayerProps } from '../lessons/VideoPlayer';
+import { useFullscreenVideoRequest } from '../lessons/openFullscreenVideo';
 import { Images } from '../ui/Images';
 import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
@@ -30,8 +29,6 @@ export interface CourseEntryItemProps {
   onPress: () => void;
 }
 
-type FullscreenRequest = NonNullable<VideoPlayerProps['onFullScreenVideoRequest']>;
-
 const neighbourDone = (entry: CourseEntryRecord | undefined): boolean | undefined =>
   entry?.lesson?.isComplete ?? undefined;
 
@@ -46,12 +43,7 @@ function CourseEntryRow({
   setOuterScrollEnabled,
   onPress,
 }: CourseEntryItemProps) {
-  const nav = useAppNavigation();
-  const onFullScreenVideoRequest = useCallback<FullscreenRequest>(
-    (isPaused, videoUrl, imageUrl, lessonId, onGoBack, subtitles) =>
-      nav.navigate('FullscreenVideo', { isPaused, videoUrl, imageUrl, lessonId, onGoBack, subtitles }),
-    [nav],
-  );
+  const onFullScreenVideoRequest = useFullscreenVideoRequest();
 
   const lesson = item.lesson;
   const first = lesson?.lessonItems?.[0];

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { VideoPlayer } from '../lessons/VideoPlayer';
+import { LazyVideoPlayer as VideoPlayer } from '../lessons/LazyVideoPlayer';
 import { Fonts } from '../ui/Fonts';
 import { FontSizes } from '../ui/FontSizes';
 import { Images } from '../ui/Images';

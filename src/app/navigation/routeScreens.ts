@@ -8,6 +8,9 @@ import type { RouteName } from './routes';
 
 // A screen that is not the first one loads with its own libraries when it is first opened.
 const WebScreen = lazyPart(() => import('../WebScreen').then((m) => m.WebScreen));
+const FullscreenVideoScreen = lazyPart(() =>
+  import('../../lessons/FullscreenVideoScreen').then((m) => m.FullscreenVideoScreen),
+);
 const LessonDetailScreen = lazyPart(() =>
   import('../../lessons/LessonDetailScreen').then((m) => m.LessonDetailScreen),
 );
@@ -29,7 +32,7 @@ export const routeScreens: Record<RouteName, ComponentType> = {
   LessonDetail: LessonDetailScreen,
   CoursesLession: LessonDetailScreen,
   CoursesQuiz: PlaceholderScreen,
-  FullscreenVideo: PlaceholderScreen,
+  FullscreenVideo: FullscreenVideoScreen,
   UserProfile: PlaceholderScreen,
   FeedMain: FeedScreen,
   ProfileMain: PlaceholderScreen,

@@ -247,7 +247,7 @@ describe('a premium course page', () => {
     await eventually(() => screen.getByTestId('premium-key-facts'));
     expect(screen.getByText('Mara "Ice" Lindqvist')).toBeTruthy();
     expect(screen.getByText('Real match footage')).toBeTruthy();
-    expect(within(screen.getByTestId('premium-trailer')).getByTestId('video-player')).toBeTruthy();
+    expect(await within(screen.getByTestId('premium-trailer')).findByTestId('videoPlayer')).toBeTruthy();
     expect(screen.queryByTestId('course-start')).toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import { AnalyticHelper } from '../../app/AnalyticHelper';
 import { analyticsRecorder } from '../../platform/analytics/index.web';
 import { CommentsScreen, type CommentsScreenProps } from '../../community/CommentsScreen';
 import { demo, renderScreen, signedInDevice, startTestBackend, type Device } from '../../testing';
+import { goBackOf } from '../openFullscreenVideo';
 import { VideoPlayer, type VideoPlayerProps } from '../VideoPlayer';
 
 let server: RunningServer;
@@ -223,10 +224,13 @@ describe('the lesson page', () => {
         videoUrl: 'http://v/clip.mp4',
         imageUrl: 'http://v/still.png',
         lessonId: 1,
-        onGoBack,
         subtitles: [],
       },
     });
+    // The return operation waits aside under the id the parameters carry.
+    const { goBackId } = shown.currentRoute()?.params as { goBackId: string };
+    goBackOf(goBackId)(false);
+    expect(onGoBack).toHaveBeenCalledWith(false);
   });
 
   it('sends a guest from the comment section to the sign-up page of the Feed stack', async () => {
