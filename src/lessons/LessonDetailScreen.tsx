@@ -227,7 +227,7 @@ export function LessonDetailScreen() {
             />
             <View style={styles.inner}>
               <View style={styles.titleRow}>
-                <Text numberOfLines={2} style={styles.title}>
+                <Text numberOfLines={2} style={styles.title} testID="lesson-title">
                   {(title ?? '').toUpperCase()}
                 </Text>
                 <View style={styles.bookmarkBox}>
