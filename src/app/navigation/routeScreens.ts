@@ -6,6 +6,7 @@ import type { RouteName } from './routes';
 
 // A screen that is not the first one loads with its own libraries when it is first opened.
 const WebScreen = lazyPart(() => import('../WebScreen').then((m) => m.WebScreen));
+const QuizScreen = lazyPart(() => import('../../lessons/QuizScreen').then((m) => m.QuizScreen));
 
 /**
  * The screen behind each route name, the same in every stack that registers the name.
@@ -18,7 +19,7 @@ export const routeScreens: Record<RouteName, ComponentType> = {
   ProfileCourseDetail: PlaceholderScreen,
   LessonDetail: PlaceholderScreen,
   CoursesLession: PlaceholderScreen,
-  CoursesQuiz: PlaceholderScreen,
+  CoursesQuiz: QuizScreen,
   FullscreenVideo: PlaceholderScreen,
   UserProfile: PlaceholderScreen,
   FeedMain: PlaceholderScreen,
