@@ -23,16 +23,16 @@ export interface BigQuizCompletionProps {
 
 /** Congratulates once per quiz and device: an answered sheet stays closed until the next logout. */
 export function BigQuizCompletion({ showModal, onAnswer, quizName, lessonItemId }: BigQuizCompletionProps) {
-  const [mayShow, setMayShow] = useState(false);
+  // The answer read for one quiz: another quiz's, or none yet, keeps the sheet closed.
+  const [read, setRead] = useState<{ id: number; mayShow: boolean } | null>(null);
+  const mayShow = read?.id === lessonItemId && read.mayShow;
 
   useEffect(() => {
-    // A new quiz may not show until its own flag has been read.
     let current = true;
-    setMayShow(false);
     deviceStorage
       .getItem(storageKeys.quizCompletionSheet(lessonItemId))
       .then((value) => {
-        if (current) setMayShow(value !== 'true');
+        if (current) setRead({ id: lessonItemId, mayShow: value !== 'true' });
       })
       .catch((e: unknown) => log('BigQuizCompletion', 'reading the sheet flag failed', e));
     return () => {
@@ -41,7 +41,7 @@ export function BigQuizCompletion({ showModal, onAnswer, quizName, lessonItemId 
   }, [lessonItemId]);
 
   const answer = (goBack: boolean) => {
-    setMayShow(false);
+    setRead({ id: lessonItemId, mayShow: false });
     deviceStorage
       .setItem(storageKeys.quizCompletionSheet(lessonItemId), 'true')
       .catch((e: unknown) => log('BigQuizCompletion', 'storing the sheet flag failed', e));

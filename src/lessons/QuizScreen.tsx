@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../app/hooks';
@@ -28,10 +28,13 @@ export function QuizScreen() {
   const [scrollEnabled, setScrollEnabled] = useState(true);
   useBackHeader(nav);
 
-  // Every delivery that finds the lesson complete may raise the sheet, the first one too.
-  useEffect(() => {
-    if (lesson.isComplete === true) setShowModal(true);
-  }, [lesson.isComplete]);
+  // The lesson turning complete raises the sheet, at the first delivery too.
+  const complete = lesson.isComplete === true;
+  const [seenComplete, setSeenComplete] = useState(false);
+  if (complete !== seenComplete) {
+    setSeenComplete(complete);
+    if (complete) setShowModal(true);
+  }
 
   const onFullScreenVideoRequest = useCallback<FullScreenVideoRequest>(
     (isPaused, videoUrl, imageUrl, lessonId, onGoBack, subtitles) =>
