@@ -28,4 +28,5 @@ jest.mock('./src/platform/dynamicLinks', () => jest.requireActual('./src/platfor
 jest.mock('./src/platform/webView', () => jest.requireActual('./src/platform/webView/index.web'));
 jest.mock('./src/platform/googleSignIn', () => jest.requireActual('./src/platform/googleSignIn/index.web'));
 jest.mock('./src/platform/appleSignIn', () => jest.requireActual('./src/platform/appleSignIn/index.web'));
+jest.mock('./src/platform/youtube', () => jest.requireActual('./src/platform/youtube/index.web'));
 jest.mock('./src/platform/secureRandom', () => jest.requireActual('./src/platform/secureRandom/index.web'));

@@ -9,8 +9,10 @@ import { FontSizes } from '../ui/FontSizes';
 import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
 import { ImageWithDetail } from './ImageWithDetail';
-import type { FullScreenVideoRequest, QuizLessonItem, QuizQuestion } from './quizTypes';
+import type { FullScreenVideoRequest, QuizLessonItem, QuizQuestion, VideoItem } from './quizTypes';
 import { VideoPlayer } from './VideoPlayer';
+
+const NO_VIDEO: VideoItem = {};
 
 export interface QuestionHeadProps {
   lessonItem?: QuizLessonItem;
@@ -47,7 +49,7 @@ export function QuestionHead({
       {hasVideo ? (
         <View style={styles.media}>
           <VideoPlayer
-            video={question?.videoItem}
+            video={question?.videoItem ?? NO_VIDEO}
             onFullScreenVideoRequest={onFullScreenVideoRequest}
             userId={userId}
           />

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../app/hooks';
@@ -13,7 +13,7 @@ import { spaces } from '../ui/spaces';
 import { BigQuizCompletion } from './BigQuizCompletion';
 import { EntryItem } from './EntryItem';
 import { QuizHeader } from './QuizHeader';
-import type { FullScreenVideoRequest } from './quizTypes';
+import { useFullscreenVideoRequest } from './openFullscreenVideo';
 import { quizSub } from './quizSub';
 
 /** A quiz lesson's questions one below the other on the progress rail, under the quiz's header card. */
@@ -36,11 +36,7 @@ export function QuizScreen() {
     if (complete) setShowModal(true);
   }
 
-  const onFullScreenVideoRequest = useCallback<FullScreenVideoRequest>(
-    (isPaused, videoUrl, imageUrl, lessonId, onGoBack, subtitles) =>
-      nav.navigate('FullscreenVideo', { isPaused, videoUrl, imageUrl, lessonId, onGoBack, subtitles }),
-    [nav],
-  );
+  const onFullScreenVideoRequest = useFullscreenVideoRequest();
 
   const onAnswer = (goBack: boolean) => {
     setShowModal(false);

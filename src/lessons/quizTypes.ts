@@ -1,18 +1,15 @@
 // Records of the quiz data as the screens' live data deliver them; every field may be missing.
+import type { FullScreenVideoRequest, VideoRecord } from './VideoPlayer';
+
+export type { FullScreenVideoRequest };
 
 export interface MediaUpload {
   _id?: number;
   size?: { large?: string; original?: string; [variant: string]: string | undefined };
 }
 
-export interface VideoItem {
-  _id?: number;
-  isYoutube?: boolean;
-  youtubeId?: string;
-  src?: { url?: string; state?: string } | null;
-  thumbnail?: MediaUpload | null;
-  subtitles?: { _id?: number; description?: string; src?: MediaUpload | null }[];
-}
+/** A question's video, as the video player takes it. */
+export type VideoItem = VideoRecord & { _id?: number };
 
 export interface QuizAnswer {
   _id?: number;
@@ -46,13 +43,3 @@ export interface QuizLesson {
   isComplete?: boolean;
   duration?: number | null;
 }
-
-/** How an inline video asks its owner for the fullscreen screen. */
-export type FullScreenVideoRequest = (
-  isPaused: boolean,
-  videoUrl: string,
-  imageUrl: string,
-  lessonId: number,
-  onGoBack: (isPaused: boolean) => void,
-  subtitles: unknown[],
-) => void;

@@ -7,6 +7,9 @@ import type { RouteName } from './routes';
 // A screen that is not the first one loads with its own libraries when it is first opened.
 const WebScreen = lazyPart(() => import('../WebScreen').then((m) => m.WebScreen));
 const QuizScreen = lazyPart(() => import('../../lessons/QuizScreen').then((m) => m.QuizScreen));
+const FullscreenVideoScreen = lazyPart(() =>
+  import('../../lessons/FullscreenVideoScreen').then((m) => m.FullscreenVideoScreen),
+);
 
 /**
  * The screen behind each route name, the same in every stack that registers the name.
@@ -20,7 +23,7 @@ export const routeScreens: Record<RouteName, ComponentType> = {
   LessonDetail: PlaceholderScreen,
   CoursesLession: PlaceholderScreen,
   CoursesQuiz: QuizScreen,
-  FullscreenVideo: PlaceholderScreen,
+  FullscreenVideo: FullscreenVideoScreen,
   UserProfile: PlaceholderScreen,
   FeedMain: PlaceholderScreen,
   ProfileMain: PlaceholderScreen,
