@@ -38,7 +38,7 @@ export function ChoiceQuizItem({
   const language = useAppSelector((s) => s.main.language);
   const userId = useAppSelector((s) => s.login.userId);
   const { givenAnswers, wrongAnswers, answeredQuestions, questionLoading } = useAppSelector((s) => s.quiz);
-  const question = quizQuestion ?? lessonItem?.quizQuestions?.[0];
+  const question = quizQuestion ?? lessonItem?.quizQuestions?.[0] ?? undefined;
   const id = question?._id;
   const complete = question?.isComplete === true;
   const incorrect = id !== undefined ? answeredQuestions[id] : undefined;

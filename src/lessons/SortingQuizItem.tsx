@@ -45,6 +45,7 @@ export interface SortingQuizItemProps {
 }
 
 const NO_ANSWERS: QuizAnswer[] = [];
+const isAnswer = (a: QuizAnswer | null | undefined): a is QuizAnswer => !!a;
 
 /** The ids to send, in the order shown; a missing or 0 id becomes -1. */
 export function sortingAnswerIds(order: readonly QuizAnswer[]): number[] {
@@ -63,10 +64,10 @@ export function SortingQuizItem({
   const language = useAppSelector((s) => s.main.language);
   const userId = useAppSelector((s) => s.login.userId);
   const { wrongAnswers, answeredQuestions, questionLoading } = useAppSelector((s) => s.quiz);
-  const question = lessonItem?.quizQuestions?.[0] ?? quizQuestion;
+  const question = lessonItem?.quizQuestions?.[0] ?? quizQuestion ?? undefined;
   const id = question?._id;
   // Shuffled once when the card is first shown; later deliveries never rebuild it, only drags replace it.
-  const [order, setOrder] = useState(() => shuffle(question?.quizAnswers ?? NO_ANSWERS));
+  const [order, setOrder] = useState(() => shuffle((question?.quizAnswers ?? NO_ANSWERS).filter(isAnswer)));
   const complete = question?.isComplete === true;
   const incorrect = id !== undefined ? answeredQuestions[id] : undefined;
   const wrong = (id !== undefined ? wrongAnswers[id] : undefined) ?? [];

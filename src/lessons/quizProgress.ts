@@ -9,6 +9,8 @@ export function quizPercentText(done: number, count: number): string {
 }
 
 /** How many questions are complete. */
-export function completedCount(questions: readonly { isComplete?: boolean }[]): number {
-  return questions.filter((q) => q.isComplete === true).length;
+export function completedCount(
+  questions: readonly ({ isComplete?: boolean | null } | null | undefined)[],
+): number {
+  return questions.filter((q) => q?.isComplete === true).length;
 }
