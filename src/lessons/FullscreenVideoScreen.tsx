@@ -11,7 +11,8 @@ import { FadeIn } from '../ui/FadeIn';
 import { Theme } from '../ui/Theme';
 import { goBackOf, releaseGoBack } from './openFullscreenVideo';
 import type { SubtitleRecord } from './videoOptions';
-import { VideoPlayer, type VideoRecord } from './VideoPlayer';
+import { LazyVideoPlayer as VideoPlayer } from './LazyVideoPlayer';
+import type { VideoRecord } from './VideoPlayer';
 
 /** A video on a black screen of its own, without header, tab bar or status bar. */
 export function FullscreenVideoScreen() {
