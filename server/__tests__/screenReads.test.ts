@@ -43,6 +43,8 @@ import { usePremiumCourseKeyFactsSub } from '../../src/courses/usePremiumCourseK
 import { lessonCardUserSub } from '../../src/courses/lessonCardUserSub';
 import { lessonItemElementsSub } from '../../src/lessons/lessonItemElementsSub';
 import { lessonSub } from '../../src/lessons/lessonSub';
+import { quizSub } from '../../src/lessons/quizSub';
+import { useEntryItemSub } from '../../src/lessons/useEntryItemSub';
 import { seedLandmarks, type Tree } from '../testing/appTestKit';
 import { startTestBackend } from '../../src/testing/testBackend';
 
@@ -456,25 +458,11 @@ const lessonScreens: [string, ReadRow[]][] = [
     [
       {
         sub: 'quizSub',
-        paths: (BC) => {
-          const quiz = BC.lessonItemsById(firstItemId(L.lessons.quiz));
-          const question = quiz.quizQuestions;
-          return [
-            quiz.lesson.FIELDS._id.isComplete.duration,
-            quiz.lessonItemLangs(LANG).FIELDS.title.content,
-            quiz.FIELDS.duration._id,
-            question.FIELDS._id.type.orderIndex.isComplete,
-            question.quizQuestionLangs(LANG).FIELDS.questionText.title.content,
-            question.quizAnswers.FIELDS._id.isCorrectAnswer.orderIndex,
-            question.quizAnswers.quizAnswerLangs(LANG).FIELDS.answerText,
-            question.image.size.FIELDS.large,
-            question.videoItem.src.FIELDS.state.url,
-            question.videoItem.subtitles.FIELDS.description._id,
-            question.videoItem.subtitles.src.size.FIELDS.original,
-            question.videoItem.thumbnail.size.FIELDS.large,
-          ];
-        },
+        paths: (BC) => quizSub.paths(BC, firstItemId(L.lessons.quiz), LANG) as PathCreator[],
         delivers: (tree) => {
+          const picked = quizSub.pick(tree, firstItemId(L.lessons.quiz), LANG);
+          expect(picked.lesson).toMatchObject({ _id: L.lessons.quiz, isComplete: false });
+          expect(picked.quizQuestions.map((q) => q.orderIndex)).toEqual([0, 1, 2]);
           const quiz = at(tree, 'lessonItemsById', firstItemId(L.lessons.quiz)) as Tree;
           expect(quiz).toMatchObject({
             _id: firstItemId(L.lessons.quiz),
@@ -498,9 +486,9 @@ const lessonScreens: [string, ReadRow[]][] = [
       },
       {
         sub: 'useEntryItemSub',
-        paths: (BC) => [BC.coursesById(L.courses.fixed).courseLangs(LANG).FIELDS.name],
+        paths: (BC) => useEntryItemSub.paths(BC, L.courses.fixed, LANG) as PathCreator[],
         delivers: (tree) =>
-          expect(at(tree, 'coursesById', L.courses.fixed)).toEqual({
+          expect(useEntryItemSub.pick(tree, L.courses.fixed, LANG).course).toEqual({
             courseLangs: { [LANG]: { name: 'Aim Fundamentals' } },
           }),
       },

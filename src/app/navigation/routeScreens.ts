@@ -8,6 +8,7 @@ import type { RouteName } from './routes';
 
 // A screen that is not the first one loads with its own libraries when it is first opened.
 const WebScreen = lazyPart(() => import('../WebScreen').then((m) => m.WebScreen));
+const QuizScreen = lazyPart(() => import('../../lessons/QuizScreen').then((m) => m.QuizScreen));
 const FullscreenVideoScreen = lazyPart(() =>
   import('../../lessons/FullscreenVideoScreen').then((m) => m.FullscreenVideoScreen),
 );
@@ -31,7 +32,7 @@ export const routeScreens: Record<RouteName, ComponentType> = {
   ProfileCourseDetail: CourseDetailScreen,
   LessonDetail: LessonDetailScreen,
   CoursesLession: LessonDetailScreen,
-  CoursesQuiz: PlaceholderScreen,
+  CoursesQuiz: QuizScreen,
   FullscreenVideo: FullscreenVideoScreen,
   UserProfile: PlaceholderScreen,
   FeedMain: FeedScreen,
