@@ -20,12 +20,16 @@ import type { WebSocketFactory } from '../../src/platform/hstore/types';
 import type { RunningServer } from '../index';
 import { languagesSub } from '../../src/app/languagesSub';
 import { tabBarUserSub } from '../../src/app/navigation/tabBarUserSub';
+import { BadgeOverviewSub } from '../../src/community/BadgeOverviewSub';
+import { childCommentSub } from '../../src/community/childCommentSub';
+import { commentListOptions, commentsSub } from '../../src/community/commentsSub';
 import { feedOptions } from '../../src/community/feedOptions';
 import { startlimit } from '../../src/app/paging';
 import { courseCardUserSub } from '../../src/courses/courseCardUserSub';
 import { coursesScreenUserSub } from '../../src/courses/coursesScreenUserSub';
 import { coursesSub } from '../../src/courses/coursesSub';
 import { lessonCardUserSub } from '../../src/courses/lessonCardUserSub';
+import { userSubscriptionTimeIconSub } from '../../src/community/userSubscriptionTimeIconSub';
 import { seedLandmarks, type Tree } from '../testing/appTestKit';
 import { startTestBackend } from '../../src/testing/testBackend';
 
@@ -594,16 +598,10 @@ const lessonScreens: [string, ReadRow[]][] = [
 
 // ---- community: comments, badges, feed and profiles ------------------------------------------------------
 
-const commentPage = () => HPathOptions.create({ limit: 10, sortField: 'createdAt', sortOrder: 'asc' });
-const replyPage = () => HPathOptions.create({ limit: 2, sortField: 'createdAt', sortOrder: 'asc' });
 const categoryTagsIn = () => HPathOptions.create({ tagType: 'category', visible: true, language: LANG });
 const feed = () => HPathOptions.create(feedOptions());
 const startedCourses = () => HPathOptions.create({ limit: 4, sortField: 'updatedAt', sortOrder: 'desc' });
 const finishedCourses = () => HPathOptions.create({ limit: 20, sortField: 'updatedAt', language: LANG });
-
-const badgePaths =
-  (id: () => number): ReadRow['paths'] =>
-  (BC) => [user(BC, id()).FIELDS._id.subscriptionTimeInDays.isFounder, user(BC, id()).role.FIELDS.role];
 
 const communityScreens: [string, ReadRow[]][] = [
   [
@@ -611,27 +609,12 @@ const communityScreens: [string, ReadRow[]][] = [
     [
       {
         sub: 'commentsSub',
-        paths: (BC) => {
-          const comments = BC.lessonsById(L.lessons.article).allCommentsWithOptions(commentPage());
-          return [
-            user(BC).FIELDS.isValidated.isGenerated,
-            BC.lessonsById(L.lessons.article).FIELDS.commentCount,
-            comments.FIELDS._id._createdAt.deletedAt.text,
-            comments.user.profileImage.size.FIELDS.tiny,
-            comments.user.FIELDS.username._id,
-          ];
-        },
+        paths: (BC) => commentsSub.paths(BC, L.lessons.article, 20, me.userId) as PathCreator[],
         delivers: (tree) => {
-          expect(ownRecord(tree)).toEqual({ isValidated: false, isGenerated: false });
-          expect(at(tree, 'lessonsById', L.lessons.article, 'commentCount')).toBeGreaterThan(0);
-          const comments = listAt(
-            tree,
-            'lessonsById',
-            L.lessons.article,
-            'allCommentsWithOptions',
-            commentPage(),
-          );
-          expect(comments[0]).toMatchObject({
+          const shown = commentsSub.pick(tree, L.lessons.article, 20, me.userId);
+          expect(shown).toMatchObject({ isValidated: false, isGenerated: false });
+          expect(shown.commentCount).toBeGreaterThan(0);
+          expect(shown.allComments![0]).toMatchObject({
             _id: L.comments.withReplies,
             _createdAt: text,
             text: nonEmptyText,
@@ -641,7 +624,7 @@ const communityScreens: [string, ReadRow[]][] = [
               profileImage: { size: { tiny: mediaPath } },
             },
           });
-          expect(comments.find((c) => c._id === L.comments.deleted)).toMatchObject({
+          expect(shown.allComments!.find((c) => c._id === L.comments.deleted)).toMatchObject({
             deletedAt: nonEmptyText,
           });
         },
@@ -653,22 +636,12 @@ const communityScreens: [string, ReadRow[]][] = [
     [
       {
         sub: 'childCommentSub',
-        paths: (BC) => {
-          const parent = BC.commentsById(L.comments.withReplies);
-          const replies = parent.allChildCommentsWithOptions(replyPage());
-          return [
-            replies.FIELDS._id._createdAt.deletedAt.text,
-            replies.user.profileImage.size.FIELDS.tiny,
-            replies.user.FIELDS.username._id,
-            parent.FIELDS.childCommentCount,
-          ];
-        },
+        paths: (BC) => childCommentSub.paths(BC, L.comments.withReplies, 2) as PathCreator[],
         delivers: (tree) => {
-          const parent = at(tree, 'commentsById', L.comments.withReplies) as Tree;
-          expect(parent.childCommentCount).toBe(3);
-          const replies = listAt(parent, 'allChildCommentsWithOptions', replyPage());
-          expect(replies).toHaveLength(2);
-          expect(replies[0]).toMatchObject({
+          const shown = childCommentSub.pick(tree, L.comments.withReplies, 2);
+          expect(shown.childCommentCount).toBe(3);
+          expect(shown.allChildComments).toHaveLength(2);
+          expect(shown.allChildComments![0]).toMatchObject({
             text: nonEmptyText,
             user: { _id: L.users.team, username: 'VelnoraTeam', profileImage: { size: { tiny: mediaPath } } },
           });
@@ -681,21 +654,21 @@ const communityScreens: [string, ReadRow[]][] = [
     [
       {
         sub: 'userSubscriptionTimeIconSub',
-        paths: badgePaths(() => L.users.team),
+        paths: (BC) => userSubscriptionTimeIconSub.paths(BC, L.users.team) as PathCreator[],
         delivers: (tree) =>
-          expect(at(tree, 'usersById', L.users.team)).toMatchObject({
+          expect(userSubscriptionTimeIconSub.pick(tree, L.users.team)).toEqual({
             subscriptionTimeInDays: expect.any(Number),
             isFounder: false,
-            role: { role: 'admin' },
+            role: 'admin',
           }),
       },
       {
         sub: 'BadgeOverviewSub',
-        paths: badgePaths(() => L.users.founder),
+        paths: (BC) => BadgeOverviewSub.paths(BC, L.users.founder) as PathCreator[],
         delivers: (tree) =>
-          expect(at(tree, 'usersById', L.users.founder)).toMatchObject({
+          expect(BadgeOverviewSub.pick(tree, L.users.founder).user).toMatchObject({
             _id: L.users.founder,
-            subscriptionTimeInDays: expect.any(Number),
+            subscriptionTimeInDays: 420,
             isFounder: true,
             role: { role: 'user' },
           }),
@@ -1080,7 +1053,7 @@ describe('screens whose record is not known yet (id -1)', () => {
           HPathOptions.create({ language: LANG, lessonId: NONE, sortOrder: 'asc', sortField: 'orderIndex' }),
         ).FIELDS._id,
         BC.relatedLessonsWithOptions(HPathOptions.create({ lessonId: NONE })).FIELDS._id,
-        BC.lessonsById(NONE).allCommentsWithOptions(commentPage()).FIELDS._id,
+        BC.lessonsById(NONE).allCommentsWithOptions(commentListOptions(20)).FIELDS._id,
       ],
       (tree) => {
         expect(at(tree, 'lessonsById', NONE)).toBeUndefined();

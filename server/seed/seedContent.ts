@@ -14,7 +14,7 @@
 // is the order ids and the random filler texts are handed out in, so a feature's new records go into its own
 // file, and a new feature is appended at the end rather than put in between.
 import { seedBasics } from './content/basics';
-import { seedActivity, seedComments, seedUsers } from './content/community';
+import { seedActivity, seedCommentShowcase, seedComments, seedUsers } from './content/community';
 import { seedCatalogueCourses, seedCourses } from './content/courses';
 import { seedFeed } from './content/feed';
 import { createLessonKit, seedShowcaseLessons } from './content/lessons';
@@ -54,14 +54,28 @@ export interface SeedLandmarks {
     aboutUs: number;
     tips: number[];
   };
-  readonly users: { team: number; founder: number; aimbot: number; clutch: number; silent: number };
+  readonly users: {
+    team: number;
+    founder: number;
+    aimbot: number;
+    clutch: number;
+    silent: number;
+    /** 2-year and 3-year members. */
+    veteran: number;
+    elder: number;
+  };
   readonly tags: Record<
     'aim' | 'sense' | 'movement' | 'mindset' | 'free' | 'archive' | 'beginner' | 'advanced' | 'pro' | 'news',
     number
   >;
   readonly surveys: { withResults: number; withoutResults: number; warmUp: number };
   /** A top-level comment with three replies, and a deleted one, on the article lesson. */
-  readonly comments: { withReplies: number; deleted: number };
+  readonly comments: {
+    withReplies: number;
+    deleted: number;
+    /** A lesson with 25 top-level comments. */
+    busyLesson: number;
+  };
 }
 
 export interface SeedOptions {
@@ -91,6 +105,7 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
   seedActivity(seed, users, lessons, courses);
   const comments = seedComments(seed, users, lessons);
   seedCatalogueCourses(seed, kit, media, tags);
+  const commentShowcase = seedCommentShowcase(seed, roles, users, courses.tipLessons[0]);
 
   const landmarks: SeedLandmarks = {
     courses: {
@@ -111,10 +126,10 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
       aboutUs: ABOUT_US_LESSON_ID,
       tips: courses.tipLessons,
     },
-    users,
+    users: { ...users, ...commentShowcase.users },
     tags: tags.ids,
     surveys,
-    comments,
+    comments: { ...comments, busyLesson: commentShowcase.busyLesson },
   };
   return { tables: seed.tables, pictures: seed.pictures, landmarks };
 }

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { requestValidationMail } from '../backend/signIn/loginSlice';
+import { AccountVerifyModal } from '../community/AccountVerifyModal';
 import { FadeIn } from '../ui/FadeIn';
 import { Theme } from '../ui/Theme';
 import { ErrorModal } from './ErrorModal';
@@ -14,7 +15,7 @@ import { FeedStackScreen } from './navigation/FeedStackScreen';
 import { ProfileStackScreen } from './navigation/ProfileStackScreen';
 import { tabOrder, tabs } from './navigation/routes';
 import { VnxTabBar } from './navigation/VnxTabBar';
-import { AccountVerifyModal, UserNameScreen } from './shellSlots';
+import { UserNameScreen } from './shellSlots';
 import { transparentNavigationTheme } from './transparentNavigationTheme';
 
 const Tab = createBottomTabNavigator();

@@ -4,19 +4,7 @@ import { Fonts } from '../ui/Fonts';
 import { FontSizes } from '../ui/FontSizes';
 import { Theme } from '../ui/Theme';
 
-/**
- * Screens and sheets of other features that the main tabs lay over everything. Until they exist,
- * the prompt shows nothing and the user-name screen a stand-in.
- */
-export interface AccountVerifyModalProps {
-  showModal: boolean;
-  onAnswer: (verify: boolean) => void;
-}
-
-export function AccountVerifyModal(_props: AccountVerifyModalProps) {
-  return null;
-}
-
+/** Screens of other features that the main tabs lay over everything; until it exists, a stand-in. */
 export function UserNameScreen() {
   return (
     <View style={styles.box} testID="screen-UserNameScreen">

@@ -138,3 +138,70 @@ export function seedComments(seed: SeedBuilder, U: SeedUsers, lessons: SeedLesso
   comment(ABOUT_US_LESSON_ID, null, U.founder, 'Proud to be here since day one.', 200);
   return { withReplies: c1, deleted };
 }
+
+/** Long-standing members, so every membership badge tier has a commenter. */
+const VETERANS = {
+  veteran: { username: 'VeteranViper', daysOld: 800 },
+  elder: { username: 'ElderEcho', daysOld: 1200 },
+} as const;
+
+export interface SeedCommentShowcase {
+  readonly users: Record<keyof typeof VETERANS, number>;
+  /** A lesson with 25 top-level comments: one tap on "show more Comments" shows them all. */
+  readonly busyLesson: number;
+}
+
+/**
+ * Two veterans (2-year and 3-year badges) and a lesson whose comment section needs a second page;
+ * the commenters cover every badge: new, 1-month, 3-month, founder 1-year, 2-year, 3-year and team.
+ */
+export function seedCommentShowcase(
+  seed: SeedBuilder,
+  roles: SeedRoles,
+  U: SeedUsers,
+  busyLesson: number,
+): SeedCommentShowcase {
+  const users = {} as Record<keyof typeof VETERANS, number>;
+  for (const [name, spec] of Object.entries(VETERANS) as [keyof typeof VETERANS, UserSpec][]) {
+    const createdAt = seed.daysAgo(spec.daysOld);
+    const mail = `${spec.username.toLowerCase()}@velnora.invalid`;
+    const id = seed.add(
+      'users',
+      {
+        username: spec.username,
+        registrationProvider: 'email',
+        acceptNewsletter: false,
+        eMail: mail,
+        authIdentifier: mail,
+        isGenerated: false,
+        isFounder: false,
+        isValidated: true,
+        roleId: roles.user,
+        profileImageId: null,
+        badgeCount: 0,
+      },
+      { createdAt },
+    );
+    const settingsId = seed.add('userSettings', { userId: id, notifications: true }, { createdAt });
+    const rows = seed.rows('users');
+    rows[rows.length - 1].userSettingsId = settingsId;
+    users[name] = id;
+  }
+  const commenters = [U.silent, U.clutch, U.aimbot, U.founder, users.veteran, users.elder, U.team];
+  for (let i = 0; i < 25; i++) {
+    const hoursAgo = 100 - i * 3;
+    seed.add(
+      'comments',
+      {
+        lessonId: busyLesson,
+        parentId: null,
+        threadLessonId: busyLesson,
+        userId: commenters[i % commenters.length],
+        text: `${FILLER_BLURBS[i % FILLER_BLURBS.length]} (#${i + 1})`,
+        deletedAt: '',
+      },
+      { createdAt: seed.at(hoursAgo * 3600_000) },
+    );
+  }
+  return { users, busyLesson };
+}

@@ -1,0 +1,24 @@
+/** A comment as the comment section and the reply blocks deliver it. */
+export interface CommentRecord {
+  _id?: number;
+  _createdAt?: string;
+  deletedAt?: string | null;
+  text?: string | null;
+  user?: CommentAuthor | null;
+}
+
+export interface CommentAuthor {
+  _id?: number;
+  username?: string | null;
+  profileImage?: { size?: { tiny?: string | null } | null } | null;
+}
+
+/** The text a deleted comment carries on the backend. */
+export const DELETED_TEXT = 'Deleted content';
+
+/** A comment counts as deleted when it carries a deletion time or the deleted text. */
+export function isDeletedComment(comment: Pick<CommentRecord, 'deletedAt' | 'text'>): boolean {
+  return (
+    (typeof comment.deletedAt === 'string' && comment.deletedAt.length > 0) || comment.text === DELETED_TEXT
+  );
+}
