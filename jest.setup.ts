@@ -29,3 +29,17 @@ jest.mock('./src/platform/webView', () => jest.requireActual('./src/platform/web
 jest.mock('./src/platform/googleSignIn', () => jest.requireActual('./src/platform/googleSignIn/index.web'));
 jest.mock('./src/platform/appleSignIn', () => jest.requireActual('./src/platform/appleSignIn/index.web'));
 jest.mock('./src/platform/secureRandom', () => jest.requireActual('./src/platform/secureRandom/index.web'));
+// The phone's swipe pager is native; under jest every page is laid out side by side.
+jest.mock('react-native-pager-view', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  class PagerView extends React.Component {
+    setPage() {}
+    setPageWithoutAnimation() {}
+    setScrollEnabled() {}
+    render() {
+      return React.createElement(View, this.props);
+    }
+  }
+  return { __esModule: true, default: PagerView };
+});

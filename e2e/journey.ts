@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import type { RunningServer } from '../server';
 import { connect } from '../server/testing/wsClient';
-import { startTestBackend } from '../src/testing/testBackend';
+import { startTestBackend, type TestBackendOptions } from '../src/testing/testBackend';
 import { backendPort, startWebApp, type WebApp } from './harness';
 
 /** The key under which the app keeps its stored e-mail login in device storage. */
@@ -43,9 +43,17 @@ export interface Journey {
   close(): Promise<void>;
 }
 
-export async function startJourney(options: { backend?: boolean } = {}): Promise<Journey> {
+export interface JourneyOptions {
+  backend?: boolean;
+  /** More settings of the backend (a media folder for the demo pictures, say). */
+  backendOptions?: TestBackendOptions;
+}
+
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   const server =
-    options.backend === false ? undefined : await startTestBackend({ port: backendPort, seed: true });
+    options.backend === false
+      ? undefined
+      : await startTestBackend({ ...options.backendOptions, port: backendPort, seed: true });
   const app = await startWebApp();
 
   async function guest(): Promise<StoredLogin> {

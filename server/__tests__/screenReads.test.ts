@@ -23,6 +23,9 @@ import { tabBarUserSub } from '../../src/app/navigation/tabBarUserSub';
 import { BadgeOverviewSub } from '../../src/community/BadgeOverviewSub';
 import { childCommentSub } from '../../src/community/childCommentSub';
 import { commentListOptions, commentsSub } from '../../src/community/commentsSub';
+import { loginScreenUserSub } from '../../src/account/loginScreenUserSub';
+import { subQuestions } from '../../src/account/onboarding/subQuestions';
+import { signupScreenUserSub } from '../../src/account/signupScreenUserSub';
 import { feedOptions } from '../../src/community/feedOptions';
 import { startlimit } from '../../src/app/paging';
 import { courseCardUserSub } from '../../src/courses/courseCardUserSub';
@@ -916,31 +919,27 @@ const communityScreens: [string, ReadRow[]][] = [
 
 // ---- accounts, settings and onboarding -----------------------------------------------------------------
 
-const visibleQuestions = () => HPathOptions.create({ visible: true, language: LANG });
-const signInUserPaths: ReadRow['paths'] = (BC) => [user(BC).FIELDS._id.isGenerated];
-const deliversRegistered: ReadRow['delivers'] = (tree) =>
-  expect(ownRecord(tree)).toEqual({ _id: me.userId, isGenerated: false });
+const signInUserRows: ReadRow[] = [signupScreenUserSub, loginScreenUserSub].map((sub, i) => ({
+  sub: i === 0 ? 'signupScreenUserSub' : 'loginScreenUserSub',
+  paths: (BC) => sub.paths(BC, me.userId) as PathCreator[],
+  delivers: (tree) => expect(sub.pick(tree, me.userId).user).toEqual({ _id: me.userId, isGenerated: false }),
+}));
 
 const accountScreens: [string, ReadRow[]][] = [
-  ['sign-up', [{ sub: 'signupScreenUserSub', paths: signInUserPaths, delivers: deliversRegistered }]],
-  ['sign-in', [{ sub: 'loginScreenUserSub', paths: signInUserPaths, delivers: deliversRegistered }]],
+  ['sign-up', [signInUserRows[0]]],
+  ['sign-in', [signInUserRows[1]]],
   [
     'onboarding questionnaire',
     [
       {
         sub: 'subQuestions',
-        paths: (BC) => {
-          const question = BC.allOnBoardingQuestionsWithOptions(visibleQuestions());
-          return [
-            question.FIELDS._id.orderIndex,
-            question.onBoardingQuestionLangs(LANG).FIELDS.questionText,
-            question.onBoardingAnswers.FIELDS._id.isUserAnswer.orderIndex,
-            question.onBoardingAnswers.onBoardingAnswerLangs(LANG).FIELDS.answerText,
-            question.image.size.FIELDS.large,
-          ];
-        },
+        paths: (BC) => subQuestions.paths(BC, LANG) as PathCreator[],
         delivers: (tree) => {
-          const questions = listAt(tree, 'allOnBoardingQuestionsWithOptions', visibleQuestions());
+          const { questions } = subQuestions.pick(tree, LANG);
+          expect(questions.length).toBeGreaterThan(1);
+          expect(questions.map((q) => q.orderIndex)).toEqual(
+            [...questions.map((q) => q.orderIndex ?? 0)].sort((a, b) => a - b),
+          );
           for (const q of questions) {
             expect(q).toMatchObject({
               orderIndex: expect.any(Number),

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { LoginScreen, OnboardinQuestionsScreen, SignupScreen } from '../../account/accountParts';
+import { OnboardingScreen } from '../../account/onboarding/OnboardingScreen';
 import { lazyPart } from '../lazyPart';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
@@ -27,14 +29,14 @@ export const routeScreens: Record<RouteName, ComponentType> = {
   ProfileProfileSettings: PlaceholderScreen,
   ProfileWeb: WebScreen,
   OnboardingWeb: WebScreen,
-  ProfileSignup: PlaceholderScreen,
-  CoursesSignup: PlaceholderScreen,
-  FeedSignup: PlaceholderScreen,
-  OnboardingSignup: PlaceholderScreen,
-  ProfileLogin: PlaceholderScreen,
-  OnboardingLogin: PlaceholderScreen,
+  ProfileSignup: SignupScreen,
+  CoursesSignup: SignupScreen,
+  FeedSignup: SignupScreen,
+  OnboardingSignup: SignupScreen,
+  ProfileLogin: LoginScreen,
+  OnboardingLogin: LoginScreen,
   ProfileUsername: PlaceholderScreen,
   OnboardingUsername: PlaceholderScreen,
-  OnboardingMain: PlaceholderScreen,
-  OnboardingOnboardingQuestions: PlaceholderScreen,
+  OnboardingMain: OnboardingScreen,
+  OnboardingOnboardingQuestions: OnboardinQuestionsScreen,
 };

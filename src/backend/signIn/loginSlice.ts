@@ -195,6 +195,9 @@ export const login = createLoginThunk(
     }),
 );
 
+/** The shortest user name an e-mail registration takes. */
+export const MIN_USER_NAME_LENGTH = 5;
+
 export interface SignupArg {
   email: string;
   username: string;
@@ -210,7 +213,7 @@ export function signupInputError(
 ): string | null {
   if (!validateEmail(arg.email)) return Strings.error.emailInvalid;
   if (!validatePassword(arg.password)) return Strings.error.passwordLength;
-  if ((arg.username ?? '').length < 5) return Strings.error.userNameLength;
+  if ((arg.username ?? '').length < MIN_USER_NAME_LENGTH) return Strings.error.userNameLength;
   if (!nameIsFree) return Strings.error.userNameTaken;
   return null;
 }
@@ -219,7 +222,11 @@ export const signup = createLoginThunk('login/signup', async (arg: SignupArg, { 
   inAuthenticationFrame(async () => {
     const { email, username, password, newsletter, next } = arg;
     try {
-      const nameIsFree = await extra.backend.call([['isUserNameAvailable', { userName: username }, NO_AUTH]]);
+      // A name too short to register is not asked about: the backend refuses an empty one as a bad
+      // argument, and the length message below is the one the user needs.
+      const nameIsFree =
+        (username ?? '').length >= MIN_USER_NAME_LENGTH &&
+        (await extra.backend.call([['isUserNameAvailable', { userName: username }, NO_AUTH]]));
       const inputError = signupInputError(arg, nameIsFree);
       if (inputError) {
         dispatch(setErrorMasssage(inputError));

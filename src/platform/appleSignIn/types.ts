@@ -1,3 +1,5 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
 /** What an Apple sign-in gives back. Name and e-mail come only with the first sign-in of an Apple id. */
 export interface AppleCredential {
   /** The stable Apple user id for this app. */
@@ -49,4 +51,13 @@ export interface AppleSignInService {
   /** The logout request for an Apple user id. */
   signOut(user: string): Promise<void>;
   getCredentialState(user: string): Promise<AppleCredentialState>;
+}
+
+/** Props of the Apple sign-in button (Apple's own on iOS). */
+export interface AppleSignInButtonProps {
+  /** "Sign up with Apple" or "Sign in with Apple". */
+  caption: 'signUp' | 'signIn';
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
 }

@@ -1,3 +1,5 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
 /** The signed-in Google account as the device reports it. */
 export interface GoogleAccount {
   user: {
@@ -67,4 +69,11 @@ export interface GoogleSignInService {
   hasPreviousSignIn(): boolean;
   revokeAccess(): Promise<void>;
   signOut(): Promise<void>;
+}
+
+/** Props of the Google sign-in button (the SDK's own on phones). */
+export interface GoogleSignInButtonProps {
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
 }

@@ -10,6 +10,7 @@ export function KeyboardScrollView({
   scrollRef,
   contentContainerStyle,
   keyboardClearance,
+  onAndroid = true,
   children,
 }: KeyboardScrollViewProps) {
   return (
@@ -19,7 +20,7 @@ export function KeyboardScrollView({
       }}
       contentContainerStyle={contentContainerStyle}
       keyboardShouldPersistTaps="handled"
-      enableOnAndroid
+      enableOnAndroid={onAndroid}
       extraScrollHeight={keyboardClearance}
       keyboardOpeningTime={0}
       enableResetScrollToCoords={false}

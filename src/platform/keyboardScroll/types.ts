@@ -7,5 +7,7 @@ export interface KeyboardScrollViewProps {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** How far above the keyboard the focused input ends up. */
   keyboardClearance: number;
+  /** Off where the window itself makes room for the keyboard (Android with a resizing window). On unless given. */
+  onAndroid?: boolean;
   children?: ReactNode;
 }

@@ -124,6 +124,12 @@ describe('signup by e-mail', () => {
     ['an invalid address', { email: 'leo@localhost' }, 'Please use a valid email address.'],
     ['a short password', { password: '1234567' }, 'Password must be at least 8 characters.'],
     ['a user name of 4 characters', { username: 'leo4' }, 'User name must have at least 5 characters.'],
+    ['an empty user name', { username: '' }, 'User name must have at least 5 characters.'],
+    [
+      'an invalid address and no user name',
+      { email: 'leo', username: '' },
+      'Please use a valid email address.',
+    ],
     [
       'a taken user name, in other case',
       { username: 'MIA_PLAYER' },
@@ -136,14 +142,13 @@ describe('signup by e-mail', () => {
 
     await b.store.dispatch(signup({ ...good, ...change }));
 
-    // The name is asked for before any check.
-    expect(calls.mock.calls[0][0]).toEqual([
-      [
-        'isUserNameAvailable',
-        { userName: good.username, ...('username' in change ? { userName: change.username } : {}) },
-        { auth: false },
-      ],
-    ]);
+    // The name is asked for before any check, unless it is too short to register at all.
+    const name = 'username' in change ? change.username : good.username;
+    if (name.length >= 5) {
+      expect(calls.mock.calls[0][0]).toEqual([['isUserNameAvailable', { userName: name }, { auth: false }]]);
+    } else {
+      expect(calls).not.toHaveBeenCalledWith([['isUserNameAvailable', expect.anything(), expect.anything()]]);
+    }
     expect(b.store.getState().main).toMatchObject({ errorMassage: message });
     expect(b.store.getState().main.errorTitle).toBeFalsy();
     expect(b.store.getState().login.loading).toBe(false);

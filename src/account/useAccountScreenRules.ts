@@ -1,0 +1,48 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+
+import { useAppDispatch } from '../app/hooks';
+import { setHideBottomBar } from '../app/mainSlice';
+import type { SignupParams, StackName } from '../app/navigation/routes';
+import type { AppNavigation } from '../app/navigation/useAppNavigation';
+import { hidesTabBar, registeredEnd, type AccountScreen } from './accountRouteRules';
+
+/**
+ * The duties both account screens share: the tab bar is hidden while a screen opened without any
+ * `canGoBack` has focus, and once the signed-in user turns out to be registered the account screens
+ * make way as their stack requires.
+ */
+export function useAccountScreenRules(
+  screen: AccountScreen,
+  stack: StackName,
+  nav: AppNavigation,
+  params: SignupParams | undefined,
+  isGenerated: boolean | undefined,
+): void {
+  const dispatch = useAppDispatch();
+  const hideTabBar = hidesTabBar(params);
+  const canGoBack = params?.canGoBack;
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!hideTabBar) return undefined;
+      dispatch(setHideBottomBar(true));
+      return () => {
+        dispatch(setHideBottomBar(false));
+      };
+    }, [dispatch, hideTabBar]),
+  );
+
+  useEffect(() => {
+    if (isGenerated !== false) return;
+    const end = registeredEnd(stack, { canGoBack });
+    if (end === 'profile') {
+      // The sign-in page closes everything above the stack's first page; the sign-up page (the first
+      // page itself when the profile sent a guest there) puts the profile in its own place.
+      if (screen === 'login') nav.popToTop();
+      else nav.replace('ProfileMain');
+    } else if (end === 'back') {
+      nav.goBack();
+    }
+  }, [isGenerated, canGoBack, stack, screen, nav]);
+}
