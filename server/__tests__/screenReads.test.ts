@@ -33,6 +33,8 @@ import { coursesScreenUserSub } from '../../src/courses/coursesScreenUserSub';
 import { coursesSub } from '../../src/courses/coursesSub';
 import { lessonCardUserSub } from '../../src/courses/lessonCardUserSub';
 import { userSubscriptionTimeIconSub } from '../../src/community/userSubscriptionTimeIconSub';
+import { lessonItemElementsSub } from '../../src/lessons/lessonItemElementsSub';
+import { lessonSub } from '../../src/lessons/lessonSub';
 import { seedLandmarks, type Tree } from '../testing/appTestKit';
 import { startTestBackend } from '../../src/testing/testBackend';
 
@@ -414,36 +416,16 @@ const lessonScreens: [string, ReadRow[]][] = [
     [
       {
         sub: 'lessonSub',
-        paths: (BC) => {
-          const items = BC.alllessonItemsByLessonWithOptions(lessonItemsOptions());
-          const question = items.quizQuestions;
-          const lesson = BC.lessonsById(L.lessons.article);
-          const related = BC.relatedLessonsWithOptions(relatedOptions());
-          return [
-            items.FIELDS.type._id,
-            items.thumbnail.size.FIELDS.large.original,
-            items.lessonItemLangs(LANG).FIELDS.content.title,
-            question.FIELDS._id.isComplete.orderIndex.type,
-            question.image.size.FIELDS.middleLarge.large.original,
-            question.videoItem.FIELDS.isYoutube.youtubeId._id,
-            question.videoItem.src.FIELDS.state.url,
-            question.videoItem.thumbnail.size.FIELDS.middleLarge,
-            question.videoItem.subtitles.FIELDS.description._id,
-            question.videoItem.subtitles.src.size.FIELDS.original,
-            question.quizAnswers.FIELDS._id.orderIndex.isCorrectAnswer,
-            question.quizAnswers.quizAnswerLangs(LANG).FIELDS.answerText._id,
-            question.quizQuestionLangs(LANG).FIELDS.questionText.title.content,
-            lesson.FIELDS.duration._id.isComplete.isBookmarked.publishedAt,
-            lesson.tags.FIELDS.color.visible._id.type.orderIndex,
-            lesson.tags.tagLangs(LANG).FIELDS.text,
-            lesson.lessonItems.FIELDS.type,
-            related.FIELDS._id,
-            related.lessonItems.FIELDS._id,
-            related.lessonItems.thumbnail.size.FIELDS.small,
-            related.lessonItems.lessonItemLangs(LANG).FIELDS.title,
-          ];
-        },
+        paths: (BC) => lessonSub.paths(BC, L.lessons.article, LANG, me.userId) as PathCreator[],
         delivers: (tree) => {
+          const picked = lessonSub.pick(tree, L.lessons.article, LANG, me.userId);
+          expect(picked.lesson._id).toBe(L.lessons.article);
+          expect(picked.firstLessonItem).toMatchObject({ type: 'article' });
+          expect(picked.lessonItems.map((i) => i.type)).toEqual([
+            'choiceQuizQuestion',
+            'sortingQuizQuestion',
+          ]);
+          expect(picked.relatedLessons.length).toBeGreaterThan(0);
           const items = listAt(tree, 'alllessonItemsByLessonWithOptions', lessonItemsOptions());
           expect(items[0]).toMatchObject({
             type: 'article',
@@ -488,21 +470,17 @@ const lessonScreens: [string, ReadRow[]][] = [
       },
       {
         sub: 'lessonItemElementsSub',
-        paths: (BC) => {
-          const element = BC.lessonItemsById(firstItemId(L.lessons.article)).lessonItemElements;
-          return [
-            element.FIELDS._id.type.orderIndex.gridColumnCount,
-            element.image.FIELDS.ratio,
-            element.image.size.FIELDS.large.original,
-            element.video.FIELDS._id.isYoutube.youtubeId,
-            element.video.subtitles.FIELDS.description._id,
-            element.video.subtitles.src.size.FIELDS.original,
-            element.video.src.FIELDS.url.state,
-            element.video.thumbnail.size.FIELDS.large,
-            element.lessonItemElementLangs(LANG).FIELDS.text._id,
-          ];
-        },
+        paths: (BC) => lessonItemElementsSub.paths(BC, firstItemId(L.lessons.article), LANG) as PathCreator[],
         delivers: (tree) => {
+          const { lessonItemElements } = lessonItemElementsSub.pick(
+            tree,
+            firstItemId(L.lessons.article),
+            LANG,
+          );
+          expect(lessonItemElements.map((e) => e?.orderIndex)).toEqual(
+            [...lessonItemElements.map((e) => e?.orderIndex)].sort((a, b) => (a ?? -1) - (b ?? -1)),
+          );
+          expect(lessonItemElements.map((e) => e?.type)).toContain('poll');
           const elements = listAt(
             tree,
             'lessonItemsById',

@@ -25,7 +25,7 @@ export function AccountPage({ children, testID }: { children: ReactNode; testID?
       <KeyboardScrollView
         keyboardClearance={KEYBOARD_EXTRA_SCROLL}
         // Android resizes the window for the keyboard by itself.
-        onAndroid={false}
+        enableOnAndroid={false}
         contentContainerStyle={[styles.content, maxWidthReached ? Styles.listWithMaxWidth : null]}
       >
         {children}

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { requestValidationMail } from '../backend/signIn/loginSlice';
 import { AccountVerifyModal } from '../community/AccountVerifyModal';
+import { PictureViewer } from '../lessons/PictureViewer';
 import { FadeIn } from '../ui/FadeIn';
 import { Theme } from '../ui/Theme';
 import { ErrorModal } from './ErrorModal';
@@ -68,6 +69,8 @@ export function MainTabNav() {
         </FadeIn>
       ) : null}
       <ErrorModal />
+      {/* The one picture viewer of the app, over every tab, opened by any picture. */}
+      <PictureViewer />
       <AccountVerifyModal showModal={showEmailVerify} onAnswer={onVerifyAnswer} />
       {showUserNameScreen ? (
         <View style={styles.overlay} testID="user-name-overlay">

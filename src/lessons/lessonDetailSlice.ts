@@ -1,5 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { createAppThunk, type AppThunkApi } from '../app/createAppThunk';
+import { callsOf } from '../backend/callsOf';
+
 export interface LessonDetailState {
   id: number;
   fullScreen: boolean;
@@ -32,3 +35,54 @@ export const lessonDetailSlice = createSlice({
 
 export const { setFullScreen, setBookmarkLoader, setMarkAsReadLoader } = lessonDetailSlice.actions;
 export const lessonDetailReducer = lessonDetailSlice.reducer;
+
+/** What each of the page's four writes takes: the lesson and the signed-in user. */
+export interface LessonActionArg {
+  lessonId: number;
+  user: number;
+}
+
+// The flag set by a successful write stays up until the page sees the lesson's new `isBookmarked` or
+// `isComplete` arrive (or a page mounts); only a failure clears it here, so the spinner never shows
+// a state the backend has not confirmed.
+const clearBookmarkLoader = (_f: unknown, _a: LessonActionArg, api: AppThunkApi) =>
+  api.dispatch(setBookmarkLoader(false));
+const clearMarkAsReadLoader = (_f: unknown, _a: LessonActionArg, api: AppThunkApi) =>
+  api.dispatch(setMarkAsReadLoader(false));
+
+export const bookmarkLesson = createAppThunk(
+  'lessonDetail/bookmarkLesson',
+  async ({ lessonId, user }: LessonActionArg, { dispatch, extra }) => {
+    dispatch(setBookmarkLoader(true));
+    await callsOf(extra.backend).upsertBookmark({ lessonId, userId: user });
+  },
+  { failureName: 'upsertBookmark', onFailure: clearBookmarkLoader },
+);
+
+export const unBookmarkLesson = createAppThunk(
+  'lessonDetail/unBookmarkLesson',
+  async ({ lessonId, user }: LessonActionArg, { dispatch, extra }) => {
+    dispatch(setBookmarkLoader(true));
+    await callsOf(extra.backend).unBookmark({ lessonId, userId: user });
+  },
+  { failureName: 'unBookmark', onFailure: clearBookmarkLoader },
+);
+
+/** The backend records the completion for the user of the connection, so only the lesson is sent. */
+export const markAsRead = createAppThunk(
+  'lessonDetail/markAsRead',
+  async ({ lessonId }: LessonActionArg, { dispatch, extra }) => {
+    dispatch(setMarkAsReadLoader(true));
+    await callsOf(extra.backend).completLesson({ lessonId });
+  },
+  { onFailure: clearMarkAsReadLoader },
+);
+
+export const markAsUnRead = createAppThunk(
+  'lessonDetail/markAsUnRead',
+  async ({ lessonId, user }: LessonActionArg, { dispatch, extra }) => {
+    dispatch(setMarkAsReadLoader(true));
+    await callsOf(extra.backend).removeLessonCompletion({ lessonId, userId: user });
+  },
+  { failureName: 'removeLessonCompletion', onFailure: clearMarkAsReadLoader },
+);

@@ -11,7 +11,9 @@ export type Element =
   | { kind: 'image'; picture: number }
   | { kind: 'video'; video: number }
   | { kind: 'grid'; columns: number }
-  | { kind: 'empty' };
+  | { kind: 'empty' }
+  /** An element of a kind this app does not know (a newer editor's): it shows nothing. */
+  | { kind: 'unknown'; type: string };
 
 type QuestionTexts = Bilingual<{ title: string; content: string; questionText: string }>;
 
@@ -76,6 +78,8 @@ export function createLessonKit(seed: SeedBuilder): LessonKit {
         seed.add('lessonItemElements', { ...base, type: 'video', videoId: el.video });
       } else if (el.kind === 'grid') {
         seed.add('lessonItemElements', { ...base, type: 'grid' });
+      } else if (el.kind === 'unknown') {
+        seed.add('lessonItemElements', { ...base, type: el.type });
       } else {
         seed.add('lessonItemElements', { ...base, type: '' });
       }
@@ -170,7 +174,7 @@ export function seedShowcaseLessons(
   tags: SeedTags,
 ): SeedLessons {
   const { lesson } = kit;
-  const { banners, wideShot, tallShot, portrait } = media;
+  const { banners, wideShot, tallShot, portrait, badgeIcons } = media;
   const T = tags.ids;
   const clipVideo = seedVideo(seed, media, {
     thumbnail: banners[0],
@@ -287,6 +291,26 @@ export function seedShowcaseLessons(
   const markdownIntro = `# Crosshair placement\n\nGood aim starts **before** the duel. Keep your crosshair where an enemy's head will appear, and you only have to *click*.\n\n- Pre-aim common angles\n- Keep it at head height\n- Move it with the wall as you walk\n\nRead more in the [community guide](https://example.com/guides/crosshair).`;
   const markdownIntroDe = `# Fadenkreuz-Platzierung\n\nGutes Zielen beginnt **vor** dem Duell. Halte dein Fadenkreuz dort, wo der Kopf eines Gegners auftaucht.\n\n- Typische Winkel vorzielen\n- Auf Kopfhöhe bleiben\n\nMehr im [Community-Guide](https://example.com/guides/crosshair).`;
 
+  // Every text rule of a lesson text, and the two kinds of share link: one the app opens itself (it
+  // names a lesson and carries an origin) and one it hands to the browser (no origin). The addresses
+  // are the app's default share host and web address.
+  const shareHost = 'https://share.velnora.example/';
+  const webAddress = 'https://velnora.example';
+  const aboutUsPage = `${webAddress}/feed/lesson-${ABOUT_US_LESSON_ID}`;
+  const markdownRules = [
+    '### Pre-aim checklist',
+    '',
+    'Plain text first, then **bold words**, *an emphasis* and ~~a struck-out myth~~.',
+    '',
+    '> Aim where they will be, not where they are.',
+    '',
+    'Set `cl_crosshairsize 2` in the console.',
+    '',
+    '---',
+    '',
+    `Share links: [about us, in the app](${shareHost}?link=${aboutUsPage}?origin=lessontext) and [about us, without origin](${shareHost}?link=${aboutUsPage}). An ordinary link: [the community guide](https://example.com/guides/crosshair).`,
+  ].join('\n');
+
   // The showcase: one lesson of every first-item type, all in the fixed course below.
   const article = lesson({
     type: 'article',
@@ -306,6 +330,11 @@ export function seedShowcaseLessons(
     tags: [T.aim, T.beginner, T.free],
     elements: [
       { kind: 'text', en: markdownIntro, de: markdownIntroDe },
+      { kind: 'text', en: markdownRules },
+      { kind: 'grid', columns: 2 },
+      { kind: 'image', picture: badgeIcons[2] },
+      { kind: 'text', en: 'A square picture takes half the body in a two-column grid.' },
+      { kind: 'unknown', type: 'poll' },
       { kind: 'image', picture: wideShot },
       { kind: 'grid', columns: 2 },
       { kind: 'image', picture: banners[1] },

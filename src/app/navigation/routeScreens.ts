@@ -8,6 +8,9 @@ import type { RouteName } from './routes';
 
 // A screen that is not the first one loads with its own libraries when it is first opened.
 const WebScreen = lazyPart(() => import('../WebScreen').then((m) => m.WebScreen));
+const LessonDetailScreen = lazyPart(() =>
+  import('../../lessons/LessonDetailScreen').then((m) => m.LessonDetailScreen),
+);
 const CoursesScreen = lazyPart(() => import('../../courses/CoursesScreen').then((m) => m.CoursesScreen));
 
 /**
@@ -19,8 +22,8 @@ export const routeScreens: Record<RouteName, ComponentType> = {
   CoursesCourseDetail: PlaceholderScreen,
   CourseDetail: PlaceholderScreen,
   ProfileCourseDetail: PlaceholderScreen,
-  LessonDetail: PlaceholderScreen,
-  CoursesLession: PlaceholderScreen,
+  LessonDetail: LessonDetailScreen,
+  CoursesLession: LessonDetailScreen,
   CoursesQuiz: PlaceholderScreen,
   FullscreenVideo: PlaceholderScreen,
   UserProfile: PlaceholderScreen,

@@ -8,9 +8,11 @@ export type * from './types';
 
 export function KeyboardScrollView({
   scrollRef,
+  handleRef,
   contentContainerStyle,
   keyboardClearance,
-  onAndroid = true,
+  enableOnAndroid = true,
+  showsIndicators = true,
   children,
 }: KeyboardScrollViewProps) {
   return (
@@ -18,13 +20,24 @@ export function KeyboardScrollView({
       innerRef={(ref) => {
         if (scrollRef) scrollRef.current = ref as unknown as ScrollView;
       }}
+      ref={(view: KeyboardAwareScrollView | null) => {
+        if (handleRef) {
+          handleRef.current = view && {
+            scrollToEnd: (animated) => view.scrollToEnd(animated),
+            scrollToFocusedInput: (handle, extraHeight) =>
+              view.scrollToFocusedInput(handle as object, extraHeight),
+          };
+        }
+      }}
       contentContainerStyle={contentContainerStyle}
       keyboardShouldPersistTaps="handled"
-      enableOnAndroid={onAndroid}
+      enableOnAndroid={enableOnAndroid}
       extraScrollHeight={keyboardClearance}
       keyboardOpeningTime={0}
       enableResetScrollToCoords={false}
       viewIsInsideTabBar
+      showsVerticalScrollIndicator={showsIndicators}
+      showsHorizontalScrollIndicator={showsIndicators}
     >
       {children}
     </KeyboardAwareScrollView>

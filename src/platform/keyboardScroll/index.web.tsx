@@ -6,12 +6,29 @@ import type { KeyboardScrollViewProps } from './types';
 
 export type * from './types';
 
-export function KeyboardScrollView({ scrollRef, contentContainerStyle, children }: KeyboardScrollViewProps) {
+export function KeyboardScrollView({
+  scrollRef,
+  handleRef,
+  contentContainerStyle,
+  showsIndicators = true,
+  children,
+}: KeyboardScrollViewProps) {
   return (
     <ScrollView
-      ref={scrollRef}
+      ref={(view) => {
+        if (scrollRef) scrollRef.current = view;
+        if (handleRef) {
+          handleRef.current = view && {
+            scrollToEnd: (animated) => view.scrollToEnd({ animated }),
+            // The browser keeps a focused input in view itself.
+            scrollToFocusedInput: () => undefined,
+          };
+        }
+      }}
       contentContainerStyle={contentContainerStyle}
       keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={showsIndicators}
+      showsHorizontalScrollIndicator={showsIndicators}
     >
       {children}
     </ScrollView>

@@ -1,0 +1,340 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AnalyticHelper, AnalyticHelperEventName as E } from '../app/AnalyticHelper';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { log } from '../app/log';
+import { setLoading } from '../app/mainSlice';
+import { useAppNavigation, useRouteParams } from '../app/navigation/useAppNavigation';
+import { useBackHeader } from '../app/navigation/useBackHeader';
+import { useScreenFrame } from '../app/navigation/useScreenFrame';
+import { createMediaUrl } from '../backend/backend';
+import { CommentsScreen } from '../community/CommentsScreen';
+import type { KeyboardScrollHandle } from '../platform/keyboardScroll';
+import { KeyboardScrollView } from '../platform/keyboardScroll';
+import { storageKeys } from '../platform/storage';
+import { ButtonVNX } from '../ui/ButtonVNX';
+import { BANNER_ASPECT_RATIO, calculateRatioHeight, ratioBaseWidth } from '../ui/calculateRatioHeight';
+import { DateToTime } from '../ui/DateToTime';
+import { FadeIn } from '../ui/FadeIn';
+import { Fonts } from '../ui/Fonts';
+import { FontSizes } from '../ui/FontSizes';
+import { Images } from '../ui/Images';
+import { Strings } from '../ui/Strings';
+import { Styles } from '../ui/Styles';
+import { TagView } from '../ui/TagView';
+import { Theme } from '../ui/Theme';
+import { spaces } from '../ui/spaces';
+import { ImageWithDetail } from './ImageWithDetail';
+import {
+  bookmarkLesson,
+  markAsRead,
+  markAsUnRead,
+  setBookmarkLoader,
+  setMarkAsReadLoader,
+  unBookmarkLesson,
+} from './lessonDetailSlice';
+import { LessonItemElements } from './LessonItemElements';
+import { LessonQuizes } from './LessonQuizes';
+import { itemTitle, type RelatedLessonRecord } from './lessonRecords';
+import { lessonSub } from './lessonSub';
+import { hasQuizItem, orderLessonTags } from './orderLessonTags';
+import { ZoomableImageModalPart } from './PictureViewer';
+import { RelatedLessons } from './RelatedLessons';
+import type { FullScreenVideoRequest } from './videoTypes';
+
+/** How far above the keyboard a focused field sits, and a reply input opened under a comment. */
+const KEYBOARD_CLEARANCE = 40;
+const REPLY_INPUT_CLEARANCE = 500;
+/** The comment section has grown by the new comment once this has passed. */
+const SCROLL_AFTER_COMMENT_MS = 300;
+
+/** The lesson id as a number; a link may carry anything, and what names no lesson is -1. */
+export function lessonIdOf(id: unknown): number {
+  const n = typeof id === 'number' ? id : Number(id);
+  return Number.isInteger(n) ? n : -1;
+}
+
+/** The tapped notification has been reported; a later opening of a page is not from it. */
+function forgetTappedNotification(): void {
+  AnalyticHelper.isCommentPN = false;
+  AnalyticHelper.lastPNReceiverCount = null;
+}
+
+/** One lesson on one scrolling page: banner, title, date, tags, read button, body, quizzes, comments. */
+export function LessonDetailScreen() {
+  const params = useRouteParams('LessonDetail');
+  const id = lessonIdOf(params.id);
+  const source = params.source;
+  const showRelatedLessons = params.showRelatedLessons ?? false;
+  const nav = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const language = useAppSelector((s) => s.main.language);
+  const userId = useAppSelector((s) => s.login.userId);
+  const maxWidthReached = useAppSelector((s) => s.main.maxWidthReached);
+  const screenWidth = useAppSelector((s) => s.main.screenWidth);
+  const bookmarkLoader = useAppSelector((s) => s.lessonDetail.bookmarkLoader);
+  const markAsReadLoader = useAppSelector((s) => s.lessonDetail.markAsReadLoader);
+
+  const { lesson, isLoading, errorMessage, firstLessonItem, lessonItems, relatedLessons } = lessonSub(
+    id,
+    language,
+    userId,
+  );
+  const title = itemTitle(firstLessonItem, language);
+  const eventParams = () => ({ lesson_id: id, source, lesson_title: title || '-' });
+  const frame = useScreenFrame('lessonDetailScreen', {
+    error: errorMessage,
+    timeEvent: E.lesson_read_s,
+    timeParams: () => ({ ...eventParams(), user_id: userId }),
+  });
+  const { analytics } = frame;
+  useBackHeader(nav);
+
+  useFocusEffect(
+    useCallback(() => {
+      log('focus');
+      dispatch(setLoading(false));
+    }, [dispatch]),
+  );
+
+  // The viewer for the banner and the body's pictures is fetched with the page, not on the first tap.
+  useEffect(() => {
+    void ZoomableImageModalPart.preload();
+  }, []);
+
+  // A write's flag stays up until its change comes back here; a page opened anew starts without it.
+  useEffect(() => {
+    dispatch(setMarkAsReadLoader(false));
+  }, [lesson.isComplete, dispatch]);
+  useEffect(() => {
+    dispatch(setBookmarkLoader(false));
+  }, [lesson.isBookmarked, dispatch]);
+
+  useEffect(() => {
+    if (!isLoading && lesson._id === undefined) nav.popToTop();
+  }, [isLoading, lesson, nav]);
+
+  // The lesson-open events, once the title is there.
+  useEffect(() => {
+    if (!title) return;
+    const opened = { lesson_id: id, source, lesson_title: title };
+    analytics.sendEventOnlyOnce(E.lesson_open, opened);
+    void analytics.sendEventUnique(E.lesson_first_open, opened, {
+      key: storageKeys.userEventFlag(userId, E.lesson_first_open, id),
+    });
+    if (source === 'pn') {
+      if (AnalyticHelper.isCommentPN) {
+        analytics.sendEventOnlyOnce(E.comment_answer_pn_open, { lesson_id: id, lesson_title: title });
+      } else {
+        analytics.sendEventOnlyOnce(E.lesson_notification_open, {
+          lesson_id: id,
+          lesson_title: title,
+          pn_receiver_count: AnalyticHelper.lastPNReceiverCount,
+        });
+      }
+      forgetTappedNotification();
+    }
+    // Checked when the first item or the source changes, as the events describe the opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [firstLessonItem, source]);
+
+  const scroll = useRef<KeyboardScrollHandle | null>(null);
+
+  const onFullScreenVideoRequest: FullScreenVideoRequest = (
+    isPaused,
+    videoUrl,
+    imageUrl,
+    lessonId,
+    onGoBack,
+    subtitles,
+  ) => nav.navigate('FullscreenVideo', { isPaused, videoUrl, imageUrl, lessonId, onGoBack, subtitles });
+  const onVideoWatchedS = (seconds: number) =>
+    analytics.sendEvent(E.lesson_watchtime_s, { ...eventParams(), watch_time_s: Math.round(seconds) });
+  const onVideoStartClicked = () => analytics.sendEvent(E.lesson_video_playback_start, eventParams());
+
+  const switchToRelated = (related: RelatedLessonRecord) => {
+    analytics.sendEvent(E.lesson_recommendation_open, {
+      lesson_id: related._id ?? -1,
+      source,
+      lesson_title: itemTitle(related.lessonItems?.[0], language) || '-',
+    });
+    nav.navigate('LessonDetail', {
+      showRelatedLessons: true,
+      id: related._id ?? -1,
+      source: 'recommendation',
+    });
+  };
+  const onUserPressed = (authorId: number) => {
+    if (authorId !== userId) nav.navigate('UserProfile', { id: authorId });
+  };
+  // Every stack sends a guest to the Feed stack's sign-up page, which can go back to this page's tab.
+  const onUserSignupPressed = () => nav.navigate('FeedSignup', { canGoBack: true });
+  const onCommentSubmited = () => {
+    setTimeout(() => scroll.current?.scrollToEnd(true), SCROLL_AFTER_COMMENT_MS);
+    analytics.sendEvent(E.lesson_video_comment_send, eventParams());
+  };
+  const onCommentEditOpen = (handle: unknown) =>
+    scroll.current?.scrollToFocusedInput(handle, REPLY_INPUT_CLEARANCE);
+
+  const onBookmark = (add: boolean) => {
+    const arg = { lessonId: id, user: userId ?? -1 };
+    if (add) {
+      void dispatch(bookmarkLesson(arg));
+      analytics.sendEvent(E.lesson_bookmark, eventParams());
+    } else {
+      void dispatch(unBookmarkLesson(arg));
+    }
+  };
+  const onReadPressed = () => {
+    const arg = { lessonId: id, user: userId };
+    if (lesson.isComplete) {
+      void dispatch(markAsUnRead(arg));
+      return;
+    }
+    void dispatch(markAsRead(arg));
+    analytics.sendEvent(E.lesson_finished, eventParams());
+    if (hasQuizItem(lesson.lessonItems)) analytics.sendEvent(E.lesson_with_quiz_finished, eventParams());
+  };
+
+  if (isLoading) {
+    return (
+      <View style={styles.loading} testID="screen-LessonDetail">
+        <ActivityIndicator size="small" color={Theme.white} testID="lesson-loading" />
+      </View>
+    );
+  }
+
+  const bannerWidth = ratioBaseWidth(screenWidth, maxWidthReached);
+  const bannerHeight = calculateRatioHeight(bannerWidth, BANNER_ASPECT_RATIO);
+  const banner = createMediaUrl(firstLessonItem.thumbnail?.size?.large);
+  const bannerOriginal = createMediaUrl(firstLessonItem.thumbnail?.size?.original);
+  const dateAfter = `${lesson.duration ?? ''}${Strings.lesson.duration}`;
+
+  return (
+    <View style={styles.page} testID="screen-LessonDetail">
+      <FadeIn if={frame.shown} style={styles.page}>
+        <Image source={Images.backgroundDark} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <KeyboardScrollView
+          handleRef={scroll}
+          keyboardClearance={KEYBOARD_CLEARANCE}
+          enableOnAndroid={false}
+          showsIndicators={false}
+          contentContainerStyle={[styles.content, maxWidthReached && Styles.listWithMaxWidth]}
+        >
+          <View testID="lesson-detail">
+            <ImageWithDetail
+              source={banner ? { uri: banner } : {}}
+              fullscreenSource={{ uri: bannerOriginal }}
+              isFallback={!banner}
+              resizeMode="cover"
+              style={{ width: '100%', height: bannerHeight }}
+              testID="lesson-banner"
+            />
+            <View style={styles.inner}>
+              <View style={styles.titleRow}>
+                <Text numberOfLines={2} style={styles.title}>
+                  {(title ?? '').toUpperCase()}
+                </Text>
+                <View style={styles.bookmarkBox}>
+                  {bookmarkLoader ? (
+                    <FadeIn if>
+                      <ActivityIndicator size="small" color={Theme.white} testID="bookmark-loading" />
+                    </FadeIn>
+                  ) : (
+                    <Pressable
+                      onPress={() => onBookmark(!lesson.isBookmarked)}
+                      accessibilityRole="button"
+                      accessibilityLabel={lesson.isBookmarked ? 'remove bookmark' : 'add bookmark'}
+                      testID={lesson.isBookmarked ? 'lesson-unbookmark' : 'lesson-bookmark'}
+                    >
+                      <Image
+                        source={lesson.isBookmarked ? Images.removeBookmark : Images.addBookmark}
+                        style={styles.bookmarkIcon}
+                      />
+                    </Pressable>
+                  )}
+                </View>
+              </View>
+              <DateToTime
+                date={lesson.publishedAt ?? ''}
+                optionalTextAfter={dateAfter}
+                numberOfLines={1}
+                style={styles.date}
+              />
+              <View style={styles.tags}>
+                {orderLessonTags(lesson.tags).map((tag, i) => (
+                  <TagView key={tag._id ?? i} tag={tag} language={language} style={styles.tag} />
+                ))}
+              </View>
+              <ButtonVNX
+                title={lesson.isComplete ? Strings.lesson.markAsUnRead : Strings.lesson.markAsRead}
+                loading={markAsReadLoader}
+                onPress={onReadPressed}
+                testID="lesson-read-button"
+              />
+              <LessonItemElements
+                lessonItemId={firstLessonItem._id ?? -1}
+                lessonId={lesson._id ?? id}
+                userId={userId}
+                onFullScreenVideoRequest={onFullScreenVideoRequest}
+                onVideoWatchedS={onVideoWatchedS}
+                onVideoStartClicked={onVideoStartClicked}
+              />
+              <LessonQuizes
+                items={lessonItems}
+                lesson={lesson}
+                onFullScreenVideoRequest={onFullScreenVideoRequest}
+              />
+              {showRelatedLessons ? (
+                <RelatedLessons
+                  relatedLessons={relatedLessons}
+                  language={language}
+                  source={source}
+                  switchToRelated={switchToRelated}
+                />
+              ) : null}
+              <CommentsScreen
+                lessonId={id}
+                onUserPressed={onUserPressed}
+                onUserSignupPressed={onUserSignupPressed}
+                onCommentSubmited={onCommentSubmited}
+                onCommentEditOpen={onCommentEditOpen}
+              />
+            </View>
+          </View>
+        </KeyboardScrollView>
+      </FadeIn>
+    </View>
+  );
+}
+
+const TITLE_SIZE = 24;
+const ICON = 24;
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: spaces.extremHuge },
+  inner: { paddingHorizontal: spaces.default },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spaces.default },
+  title: {
+    width: '90%',
+    color: Theme.white,
+    fontFamily: Fonts['Open Sans'].bold_italic,
+    fontSize: TITLE_SIZE,
+    lineHeight: 33,
+  },
+  bookmarkBox: { width: ICON, height: ICON, alignItems: 'center', justifyContent: 'center' },
+  bookmarkIcon: { width: ICON, height: ICON, tintColor: Theme.white },
+  date: {
+    color: Theme.white,
+    fontFamily: Fonts['Open Sans'].light_italic,
+    fontSize: FontSizes.b,
+    lineHeight: 22,
+    marginTop: spaces.small,
+  },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spaces.small },
+  tag: { marginRight: spaces.small, marginTop: spaces.small },
+});
