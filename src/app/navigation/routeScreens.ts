@@ -11,6 +11,10 @@ const WebScreen = lazyPart(() => import('../WebScreen').then((m) => m.WebScreen)
 const LessonDetailScreen = lazyPart(() =>
   import('../../lessons/LessonDetailScreen').then((m) => m.LessonDetailScreen),
 );
+const ProfileScreen = lazyPart(() => import('../../community/ProfileScreen').then((m) => m.ProfileScreen));
+const UserDetailScreen = lazyPart(() =>
+  import('../../community/UserDetailScreen').then((m) => m.UserDetailScreen),
+);
 const CoursesScreen = lazyPart(() => import('../../courses/CoursesScreen').then((m) => m.CoursesScreen));
 
 /**
@@ -26,9 +30,9 @@ export const routeScreens: Record<RouteName, ComponentType> = {
   CoursesLession: LessonDetailScreen,
   CoursesQuiz: PlaceholderScreen,
   FullscreenVideo: PlaceholderScreen,
-  UserProfile: PlaceholderScreen,
+  UserProfile: UserDetailScreen,
   FeedMain: PlaceholderScreen,
-  ProfileMain: PlaceholderScreen,
+  ProfileMain: ProfileScreen,
   ProfileProfileSettings: PlaceholderScreen,
   ProfileWeb: WebScreen,
   OnboardingWeb: WebScreen,
