@@ -105,7 +105,7 @@ export function ProfileScreen() {
   const hasComplete = user.hasCompleteCourse === true;
 
   return (
-    <View style={styles.page} testID="profile-screen">
+    <View style={styles.page} testID="screen-ProfileMain">
       <ImageBackground source={Images.backgroundDark} style={styles.page} imageStyle={coverImageStyle}>
         <FadeIn if={frame.shown} style={styles.page}>
           <ScrollView

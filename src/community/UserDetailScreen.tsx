@@ -55,7 +55,7 @@ export function UserDetailScreen() {
   const showCourses = user.hasIncompleteCourse === true && user.hasCompleteCourse === true;
 
   return (
-    <View style={styles.page} testID="user-detail-screen">
+    <View style={styles.page} testID="screen-UserProfile">
       <ImageBackground source={Images.backgroundDark} style={styles.page} imageStyle={coverImageStyle}>
         <FadeIn if={frame.shown} style={styles.page}>
           <ScrollView
