@@ -31,12 +31,12 @@ import { feedOptions } from '../../src/community/feedOptions';
 import { incompletCourseByUserSub } from '../../src/community/incompletCourseByUserSub';
 import { profileScreenUserSub } from '../../src/community/profileScreenUserSub';
 import { userDetailUserSub } from '../../src/community/userDetailUserSub';
+import { userSubscriptionTimeIconSub } from '../../src/community/userSubscriptionTimeIconSub';
 import { startlimit } from '../../src/app/paging';
 import { courseCardUserSub } from '../../src/courses/courseCardUserSub';
 import { coursesScreenUserSub } from '../../src/courses/coursesScreenUserSub';
 import { coursesSub } from '../../src/courses/coursesSub';
 import { lessonCardUserSub } from '../../src/courses/lessonCardUserSub';
-import { userSubscriptionTimeIconSub } from '../../src/community/userSubscriptionTimeIconSub';
 import { lessonItemElementsSub } from '../../src/lessons/lessonItemElementsSub';
 import { lessonSub } from '../../src/lessons/lessonSub';
 import { seedLandmarks, type Tree } from '../testing/appTestKit';
@@ -605,6 +605,9 @@ const communityScreens: [string, ReadRow[]][] = [
               _id: L.users.aimbot,
               username: 'AimBot3000',
               profileImage: { size: { tiny: mediaPath } },
+              subscriptionTimeInDays: 200,
+              isFounder: false,
+              role: { role: 'user' },
             },
           });
           expect(shown.allComments!.find((c) => c._id === L.comments.deleted)).toMatchObject({
@@ -626,7 +629,12 @@ const communityScreens: [string, ReadRow[]][] = [
           expect(shown.allChildComments).toHaveLength(2);
           expect(shown.allChildComments![0]).toMatchObject({
             text: nonEmptyText,
-            user: { _id: L.users.team, username: 'VelnoraTeam', profileImage: { size: { tiny: mediaPath } } },
+            user: {
+              _id: L.users.team,
+              username: 'VelnoraTeam',
+              profileImage: { size: { tiny: mediaPath } },
+              role: { role: 'admin' },
+            },
           });
         },
       },

@@ -123,7 +123,7 @@ export function CommentDetail({
           <Image source={avatar ? { uri: avatar } : Images.question} style={styles.avatar} />
           <View style={styles.authorText}>
             <Row style={styles.nameLine}>
-              <UserSubscriptionTimeIcon userId={authorId ?? -1} style={styles.badge} />
+              <UserSubscriptionTimeIcon userId={authorId ?? -1} user={author} style={styles.badge} />
               <Text style={styles.name} numberOfLines={1}>
                 {author?.username ?? ''}
               </Text>

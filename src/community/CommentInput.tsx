@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View 
 
 import { Snackbar } from '../platform/snackbar';
 import { CommentInputStyles } from '../ui/CommentInputStyles';
+import { Fonts } from '../ui/Fonts';
 import { Images } from '../ui/Images';
 import { Row } from '../ui/Row';
 import { Strings } from '../ui/Strings';
@@ -70,7 +71,10 @@ export function CommentInput({
             returnKeyType="next"
             value={text}
             onChangeText={onChange}
-            placeholder={isAnswer ? Strings.comments.commentChildHint : Strings.comments.commentHint}
+            // Under the notice the hint would show through it.
+            placeholder={
+              covered ? '' : isAnswer ? Strings.comments.commentChildHint : Strings.comments.commentHint
+            }
             placeholderTextColor={Theme.white30}
             editable={!covered}
             testID={`${testID}-field`}
@@ -91,7 +95,7 @@ export function CommentInput({
         <Pressable
           onPress={press}
           disabled={covered}
-          style={CommentInputStyles.sendButton}
+          style={[CommentInputStyles.sendButton, covered ? styles.dimmed : null]}
           accessibilityRole="button"
           accessibilityLabel="send"
           accessibilityState={{ busy: Boolean(sending) }}
@@ -106,7 +110,10 @@ export function CommentInput({
       </Row>
       {covered ? (
         <View style={[CommentInputStyles.verificationOverlay, styles.notice]} testID={`${testID}-notice`}>
-          <Text style={CommentInputStyles.verificationText} onPress={() => setVerifyModal?.(true)}>
+          <Text
+            style={[CommentInputStyles.verificationText, styles.noticeText]}
+            onPress={() => setVerifyModal?.(true)}
+          >
             {Strings.comments.notVerified}
           </Text>
         </View>
@@ -124,5 +131,7 @@ const styles = StyleSheet.create({
   clear: { position: 'absolute', top: spaces.small, right: spaces.small },
   clearImage: { width: CLEAR_SIZE, height: CLEAR_SIZE, tintColor: Theme.white },
   spinner: { flex: 1 },
-  notice: { top: 0, backgroundColor: Theme.background80, justifyContent: 'center' },
+  noticeText: { height: 'auto', textAlign: 'center', fontFamily: Fonts['Open Sans'].semiBold },
+  notice: { top: 0, justifyContent: 'center', alignItems: 'center' },
+  dimmed: { opacity: 0.5 },
 });

@@ -73,11 +73,17 @@ export function CommentsScreen({
     if (error) reportFailure(dispatch, 'commentsScreen', error, 'json');
   }, [error, dispatch]);
 
-  // The next change of the count tells the page that a comment sent from here has arrived.
+  // The next change of the count tells the page that a comment sent from here has arrived. Only the
+  // count decides: a page that hands over a new callback on every drawing would otherwise be told
+  // before the comment is there.
+  const submitted = useRef(onCommentSubmited);
   useEffect(() => {
-    if (submitPending.current) onCommentSubmited();
+    submitted.current = onCommentSubmited;
+  }, [onCommentSubmited]);
+  useEffect(() => {
+    if (submitPending.current) submitted.current();
     submitPending.current = false;
-  }, [commentCount, onCommentSubmited]);
+  }, [commentCount]);
 
   const send = () => {
     void dispatch(sendComment({ commentText, lessonId, parentId: -1, userId }));

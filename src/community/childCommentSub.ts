@@ -28,7 +28,10 @@ const definition = defineSub({
     return [
       replies.FIELDS._id._createdAt.deletedAt.text,
       replies.user.profileImage.size.FIELDS.tiny,
-      replies.user.FIELDS.username._id,
+      // The badge beside each author's name comes with the list: one subscription per row would
+      // soon reach the connection's limit of live subscriptions on a long thread.
+      replies.user.FIELDS.username._id.subscriptionTimeInDays.isFounder,
+      replies.user.role.FIELDS.role,
       parent.FIELDS.childCommentCount,
     ];
   },

@@ -11,6 +11,10 @@ export interface CommentAuthor {
   _id?: number;
   username?: string | null;
   profileImage?: { size?: { tiny?: string | null } | null } | null;
+  /** The author's badge values, delivered with the comment so a row needs no subscription of its own. */
+  subscriptionTimeInDays?: number | null;
+  isFounder?: boolean | null;
+  role?: { role?: string | null } | null;
 }
 
 /** The text a deleted comment carries on the backend. */

@@ -27,7 +27,10 @@ const definition = defineSub({
       lesson.FIELDS.commentCount,
       comments.FIELDS._id._createdAt.deletedAt.text,
       comments.user.profileImage.size.FIELDS.tiny,
-      comments.user.FIELDS.username._id,
+      // The badge beside each author's name comes with the list: one subscription per row would
+      // soon reach the connection's limit of live subscriptions on a long thread.
+      comments.user.FIELDS.username._id.subscriptionTimeInDays.isFounder,
+      comments.user.role.FIELDS.role,
     ];
   },
   pick: (tree: CommentsTree | undefined, lessonId, limit, userId) => {

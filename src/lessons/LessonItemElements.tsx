@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { setLoading } from '../app/mainSlice';
 import { useReportError } from '../app/useReportError';
+import { spaces } from '../ui/spaces';
 import { layoutElements, type ElementBlock } from './layoutElements';
 import { LessonItemElementImage } from './LessonItemElementImage';
 import { lessonItemElementsSub } from './lessonItemElementsSub';
@@ -80,6 +81,6 @@ export function LessonItemElements({ lessonItemId, ...handOn }: LessonItemElemen
 }
 
 const styles = StyleSheet.create({
-  column: { width: '100%' },
+  column: { width: '100%', marginTop: spaces.default },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
 });

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import type { RunningServer } from '../../../server';
 import { HStoreProvider } from '../../platform/hstore';
 import { Snackbar } from '../../platform/snackbar';
+import { Images } from '../../ui/Images';
 import {
   demo,
   registeredDevice,
@@ -37,14 +38,37 @@ function section(d: Device, lessonId: number, over: Partial<CommentsScreenProps>
     onCommentEditOpen: jest.fn(),
     ...over,
   };
-  render(
+  const tree = (shown: CommentsScreenProps) => (
     <Provider store={d.store}>
       <HStoreProvider hstore={d.backend}>
-        <CommentsScreen {...props} />
+        <CommentsScreen {...shown} />
       </HStoreProvider>
-    </Provider>,
+    </Provider>
   );
-  return props;
+  const { rerender } = render(tree(props));
+  /** Draws the section again as a page does that makes its callbacks anew on every drawing. */
+  const redraw = () => rerender(tree({ ...props, onCommentSubmited: () => props.onCommentSubmited() }));
+  return Object.assign(props, { redraw });
+}
+
+/** How many subscriptions the device holds open from now on. */
+function liveSubscriptions(d: Device): () => number {
+  let open = 0;
+  const subscribe = d.backend.subscribe.bind(d.backend);
+  jest.spyOn(d.backend, 'subscribe').mockImplementation((paths, options, listener) => {
+    const sub = subscribe(paths, options, listener);
+    open += 1;
+    let closed = false;
+    return {
+      ...sub,
+      unsubscribe: () => {
+        if (!closed) open -= 1;
+        closed = true;
+        sub.unsubscribe();
+      },
+    };
+  });
+  return () => open;
 }
 
 const countShown = (n: number) => waitForBackend(() => screen.getByText(`Comments (${n})`));
@@ -54,6 +78,7 @@ const lessonComments = (lessonId: number) =>
 describe('the comment section', () => {
   it('shows -1 until the count arrives, then pages 20 comments and, after one tap, all 25', async () => {
     const { d } = await verifiedDevice(server.url, server.httpUrl);
+    const live = liveSubscriptions(d);
     section(d, demo.comments.busyLesson);
     expect(screen.getByText('Comments (-1)')).toBeTruthy();
     await countShown(25);
@@ -64,6 +89,12 @@ describe('the comment section', () => {
     await waitForBackend(() => expect(screen.queryAllByTestId(/^comment-\d+-text$/).length).toBe(25));
     expect(screen.queryByTestId('comments-more')).toBeNull();
     expect(d.store.getState().comments.commentLimit).toBe(40);
+    // The section and one reply block per comment; the authors' badges come with the lists.
+    expect(live()).toBe(1 + 25);
+    expect(screen.getAllByTestId(`badge-icon-${demo.users.team}`)[0].props.source).toBe(Images.badges.admin);
+    expect(screen.getAllByTestId(`badge-icon-${demo.users.elder}`)[0].props.source).toBe(
+      Images.badges.standard.badge6,
+    );
   });
 
   it('shows deleted comments as such, replies with their pill, and who may do what', async () => {
@@ -100,6 +131,8 @@ describe('the comment section', () => {
 
     fireEvent.changeText(screen.getByTestId('comment-input-field'), '  my first take  ');
     fireEvent.press(screen.getByTestId('comment-input-send'));
+    props.redraw();
+    expect(props.onCommentSubmited).not.toHaveBeenCalled();
     await countShown(before + 1);
     expect(props.onCommentSubmited).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('comment-input-field').props.value).toBe('');

@@ -173,8 +173,14 @@ describe('the lesson page', () => {
       expect(shown.currentRoute()?.params).toMatchObject({ id: target, source: 'recommendation' }),
     );
     expect(sent('lesson_recommendation_open')[0].params).toMatchObject({ lesson_id: target, source: 'feed' });
-    // The same page shows the related lesson; its block counts impressions afresh.
-    await waitFor(() => expect(screen.queryByText(ARTICLE_TITLE)).toBeNull());
+    // The same page shows the related lesson; its block counts impressions afresh. The article may be
+    // among the new lesson's related lessons, so only its title as the page's own title must go.
+    const titlesOutsideRelated = () => {
+      const block = screen.queryByTestId('related-lessons');
+      const inBlock = block ? within(block).queryAllByText(ARTICLE_TITLE) : [];
+      return screen.queryAllByText(ARTICLE_TITLE).filter((t) => !inBlock.includes(t)).length;
+    };
+    await waitFor(() => expect(titlesOutsideRelated()).toBe(0));
     expect(shown.navigation.getState()?.routes).toHaveLength(1);
   });
 

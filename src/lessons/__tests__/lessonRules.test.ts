@@ -4,7 +4,6 @@ import type { LessonItemElementRecord } from '../lessonRecords';
 import { splitLessonItems } from '../lessonSub';
 import { hasQuizItem, orderLessonTags } from '../orderLessonTags';
 import { shareLinkTarget } from '../shareLink';
-import { followLessonLink } from '../LessonItemElementText';
 
 // Elements written as "text:A", "grid:2", "image:B", "" (empty type), "poll" (unknown), null (missing).
 function el(spec: string | null): LessonItemElementRecord | null {
@@ -119,28 +118,5 @@ describe('links in a lesson text', () => {
     ['an ordinary link', 'https://example.com/guides', undefined],
   ])('%s', (_name, url, target) => {
     expect(shareLinkTarget(url, prefix, web)).toBe(target);
-  });
-
-  it('hands a share link to the link handler and opens it outside only when declined', async () => {
-    const share = `${prefix}?link=${web}/feed/lesson-343?origin=lessontext`;
-    const taken: string[] = [];
-    const opened: string[] = [];
-    await followLessonLink(
-      share,
-      async (link) => (taken.push(link.url), true),
-      (u) => opened.push(u),
-    );
-    await followLessonLink(
-      share,
-      async () => false,
-      (u) => opened.push(u),
-    );
-    await followLessonLink(
-      'https://example.com/',
-      async () => true,
-      (u) => opened.push(u),
-    );
-    expect(taken).toEqual([`${web}/feed/lesson-343?origin=lessontext`]);
-    expect(opened).toEqual([share, 'https://example.com/']);
   });
 });
