@@ -182,10 +182,10 @@ describe('course list in the web build', () => {
 
   it('opens the course page of a pressed card, coming from the course list', async () => {
     const card = cards(page).first();
-    const id = Number((await card.getAttribute('data-testid'))?.replace('course-card-', ''));
+    const name = (await shownNames(page))[0];
     await card.click();
-    const detail = page.getByTestId('screen-CoursesCourseDetail');
-    await detail.waitFor(WAIT);
-    assert.match((await detail.textContent()) ?? '', new RegExp(`"id":${id},"source":"feed"`));
+    const header = page.getByTestId('course-header-card');
+    await header.waitFor(WAIT);
+    assert.ok(((await header.textContent()) ?? '').includes(name.toUpperCase()), `the page of ${name}`);
   });
 });

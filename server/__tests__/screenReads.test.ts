@@ -35,7 +35,12 @@ import { userSubscriptionTimeIconSub } from '../../src/community/userSubscriptio
 import { startlimit } from '../../src/app/paging';
 import { courseCardUserSub } from '../../src/courses/courseCardUserSub';
 import { coursesScreenUserSub } from '../../src/courses/coursesScreenUserSub';
+import { courseBadgeSub } from '../../src/courses/courseBadgeSub';
+import { courseEntriesSub } from '../../src/courses/courseEntriesSub';
+import { courseSub } from '../../src/courses/courseSub';
 import { coursesSub } from '../../src/courses/coursesSub';
+import { usePremiumCourseCreatorSub } from '../../src/courses/usePremiumCourseCreatorSub';
+import { usePremiumCourseKeyFactsSub } from '../../src/courses/usePremiumCourseKeyFactsSub';
 import { lessonCardUserSub } from '../../src/courses/lessonCardUserSub';
 import { lessonItemElementsSub } from '../../src/lessons/lessonItemElementsSub';
 import { lessonSub } from '../../src/lessons/lessonSub';
@@ -202,54 +207,13 @@ const courseScreens: [string, ReadRow[]][] = [
     [
       {
         sub: 'courseEntriesSub',
-        paths: (BC) => {
-          const entry = BC.coursesById(L.courses.fixed).allCourseEntrysWithOptions(allEntries());
-          const item = entry.lesson.lessonItems;
-          const element = item.lessonItemElements;
-          const question = item.quizQuestions;
-          return [
-            entry.FIELDS.orderIndex._id,
-            entry.lesson.FIELDS.duration._id.isComplete.publishedAt.showInFeed,
-            item.FIELDS._id.duration.type._updatedAt,
-            item.lessonItemLangs(LANG).FIELDS.title.content,
-            item.thumbnail.size.FIELDS.large,
-            element.FIELDS._id.type.orderIndex.gridColumnCount,
-            element.image.FIELDS._id,
-            element.image.size.FIELDS.middle,
-            element.video.FIELDS._id.isYoutube.youtubeId,
-            element.video.thumbnail.size.FIELDS.middleLarge,
-            element.video.src.FIELDS.url.state,
-            element.video.subtitles.FIELDS.description._id,
-            element.video.subtitles.src.size.FIELDS.original,
-            element.video.videoItemLangs(LANG).FIELDS.description,
-            item.video.FIELDS._id.isYoutube.youtubeId,
-            item.video.thumbnail.size.FIELDS.large,
-            item.video.src.FIELDS.state.url,
-            item.video.subtitles.FIELDS.description._id,
-            item.video.subtitles.src.size.FIELDS.original,
-            item.video.videoItemLangs(LANG).FIELDS.description,
-            question.FIELDS._id.isComplete,
-            question.videoItem.subtitles.FIELDS.description._id,
-            question.videoItem.subtitles.src.size.FIELDS.original,
-            question.videoItem.src.FIELDS._id.state.url,
-            question.videoItem.thumbnail.size.FIELDS.large,
-            question.quizQuestionLangs(LANG).FIELDS.questionText.title.content,
-            question.quizAnswers.FIELDS._id.orderIndex.isCorrectAnswer,
-            question.quizAnswers.quizAnswerLangs(LANG).FIELDS.answerText,
-            question.image.size.FIELDS.large.original,
-            entry.lesson.tags.FIELDS._id.color.type,
-            entry.lesson.tags.tagLangs(LANG).FIELDS.text,
-          ];
-        },
+        paths: (BC) => courseEntriesSub.paths(BC, L.courses.fixed, LANG, me.userId) as PathCreator[],
         delivers: (tree) => {
-          const entries = listAt(
-            tree,
-            'coursesById',
-            L.courses.fixed,
-            'allCourseEntrysWithOptions',
-            allEntries(),
-          );
-          const lessons = entries.map((e) => e.lesson as Tree);
+          const { entrys } = courseEntriesSub.pick(tree, L.courses.fixed, LANG, me.userId);
+          expect(entrys.length).toBeGreaterThan(1);
+          const orders = entrys.map((e) => e.orderIndex ?? 0);
+          expect(orders).toEqual([...orders].sort((a, b) => a - b));
+          const lessons = entrys.map((e) => e.lesson as Tree);
           const firstItems = lessons.map((l) => (l.lessonItems as Tree[])[0]);
           expect(firstItems.map((i) => i.type)).toEqual(
             expect.arrayContaining([
@@ -303,21 +267,9 @@ const courseScreens: [string, ReadRow[]][] = [
       },
       {
         sub: 'courseSub',
-        paths: (BC) => {
-          const course = BC.coursesById(L.courses.fixed);
-          return [
-            course.FIELDS._id.duration.type.maxContentCount.isStarted.finishedContentCount.finishedPercentage
-              .isPremium,
-            course.lastLessonCompletionByUser.FIELDS._createdAt,
-            course.thumbnail.size.FIELDS.large,
-            course.userEarndBadge.FIELDS._id.lessonCounter,
-            course.userEarndBadge.icon.size.FIELDS.small.tiny,
-            course.userEarndBadge.badgeLangs(LANG).FIELDS.name._id,
-            course.courseLangs(LANG).FIELDS.name.description._updatedAt,
-          ];
-        },
+        paths: (BC) => courseSub.paths(BC, L.courses.fixed, LANG, me.userId) as PathCreator[],
         delivers: (tree) => {
-          expect(at(tree, 'coursesById', L.courses.fixed)).toMatchObject({
+          expect(courseSub.pick(tree, L.courses.fixed, LANG, me.userId).course).toMatchObject({
             _id: L.courses.fixed,
             type: text,
             isStarted: true,
@@ -335,16 +287,10 @@ const courseScreens: [string, ReadRow[]][] = [
       },
       {
         sub: 'courseBadgeSub',
-        paths: (BC) => {
-          const badges = BC.coursesById(L.courses.ongoing).badges;
-          return [
-            badges.FIELDS._id.lessonCounter,
-            badges.icon.size.FIELDS.small.tiny,
-            badges.badgeLangs(LANG).FIELDS.name._id,
-          ];
-        },
+        paths: (BC) => courseBadgeSub.paths(BC, L.courses.ongoing, LANG) as PathCreator[],
         delivers: (tree) => {
-          const badges = listAt(tree, 'coursesById', L.courses.ongoing, 'badges');
+          const { badges } = courseBadgeSub.pick(tree, L.courses.ongoing, LANG);
+          expect(badges.length).toBeGreaterThanOrEqual(3);
           for (const badge of badges) {
             expect(badge).toMatchObject({
               lessonCounter: expect.any(Number),
@@ -356,17 +302,9 @@ const courseScreens: [string, ReadRow[]][] = [
       },
       {
         sub: 'usePremiumCourseCreatorSub',
-        paths: (BC) => {
-          const course = BC.coursesById(L.courses.premium);
-          return [
-            course.FIELDS.creatorTextColor.creatorName,
-            course.courseLangs(LANG).FIELDS.creatorDescription,
-            course.creatorPicture.size.FIELDS.middle,
-            course.backgroundImage.size.FIELDS.large,
-          ];
-        },
+        paths: (BC) => usePremiumCourseCreatorSub.paths(BC, L.courses.premium, LANG) as PathCreator[],
         delivers: (tree) => {
-          expect(at(tree, 'coursesById', L.courses.premium)).toMatchObject({
+          expect(usePremiumCourseCreatorSub.pick(tree, L.courses.premium, LANG).course).toMatchObject({
             creatorName: nonEmptyText,
             creatorTextColor: text,
             courseLangs: { [LANG]: { creatorDescription: nonEmptyText } },
@@ -377,19 +315,9 @@ const courseScreens: [string, ReadRow[]][] = [
       },
       {
         sub: 'usePremiumCourseKeyFactsSub',
-        paths: (BC) => {
-          const course = BC.coursesById(L.courses.premium);
-          return [
-            course.FIELDS._id,
-            course.courseLangs(LANG).FIELDS.keyFacts,
-            course.trailer.FIELDS.youtubeId.isYoutube._id,
-            course.trailer.src.size.FIELDS.original,
-            course.trailer.src.FIELDS.url,
-            course.trailer.thumbnail.size.FIELDS.large,
-          ];
-        },
+        paths: (BC) => usePremiumCourseKeyFactsSub.paths(BC, L.courses.premium, LANG) as PathCreator[],
         delivers: (tree) => {
-          expect(at(tree, 'coursesById', L.courses.premium)).toMatchObject({
+          expect(usePremiumCourseKeyFactsSub.pick(tree, L.courses.premium, LANG).course).toMatchObject({
             courseLangs: { [LANG]: { keyFacts: expect.arrayContaining([nonEmptyText]) } },
             trailer: {
               isYoutube: false,

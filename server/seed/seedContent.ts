@@ -21,7 +21,7 @@ import {
   seedProfileShowcase,
   seedUsers,
 } from './content/community';
-import { seedCatalogueCourses, seedCourses } from './content/courses';
+import { seedCatalogueCourses, seedCourses, seedTextOnlyCourse } from './content/courses';
 import { seedFeed } from './content/feed';
 import { createLessonKit, seedShowcaseLessons } from './content/lessons';
 import { seedMedia } from './content/media';
@@ -50,6 +50,8 @@ export interface SeedLandmarks {
     draft: number;
     /** A generated expanding course with two badge tiers, finished by the collector. */
     finishedOngoing: number;
+    /** A fixed course of text lessons only: finished with "got it" alone. */
+    textOnly: number;
   };
   readonly lessons: {
     article: number;
@@ -116,6 +118,7 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
   const comments = seedComments(seed, users, lessons);
   const catalogue = seedCatalogueCourses(seed, kit, media, tags);
   const commentShowcase = seedCommentShowcase(seed, roles, users, courses.tipLessons[0]);
+  const textOnly = seedTextOnlyCourse(seed, kit, media, tags);
   const profiles = seedProfileShowcase(seed, roles, media, courses, catalogue);
 
   const landmarks: SeedLandmarks = {
@@ -126,6 +129,7 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
       premiumYoutube: courses.premiumYoutube,
       draft: courses.draft,
       finishedOngoing: profiles.finishedOngoing,
+      textOnly,
     },
     lessons: {
       article: lessons.article,

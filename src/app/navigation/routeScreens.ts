@@ -16,6 +16,9 @@ const UserDetailScreen = lazyPart(() =>
   import('../../community/UserDetailScreen').then((m) => m.UserDetailScreen),
 );
 const CoursesScreen = lazyPart(() => import('../../courses/CoursesScreen').then((m) => m.CoursesScreen));
+const CourseDetailScreen = lazyPart(() =>
+  import('../../courses/CourseDetailScreen').then((m) => m.CourseDetailScreen),
+);
 
 /**
  * The screen behind each route name, the same in every stack that registers the name.
@@ -23,9 +26,9 @@ const CoursesScreen = lazyPart(() => import('../../courses/CoursesScreen').then(
  */
 export const routeScreens: Record<RouteName, ComponentType> = {
   CoursesMain: CoursesScreen,
-  CoursesCourseDetail: PlaceholderScreen,
-  CourseDetail: PlaceholderScreen,
-  ProfileCourseDetail: PlaceholderScreen,
+  CoursesCourseDetail: CourseDetailScreen,
+  CourseDetail: CourseDetailScreen,
+  ProfileCourseDetail: CourseDetailScreen,
   LessonDetail: LessonDetailScreen,
   CoursesLession: LessonDetailScreen,
   CoursesQuiz: PlaceholderScreen,
