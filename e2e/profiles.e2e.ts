@@ -91,7 +91,9 @@ describe('profiles in the web build', () => {
     await page.getByTestId('profile-placeholder').waitFor(WAIT);
     await shot(page, 'own-profile-new');
 
-    await page.getByTestId('tab-Courses').click();
+    // "Start your first here" leads to the course list.
+    await page.getByText('here', { exact: true }).scrollIntoViewIfNeeded();
+    await page.getByText('here', { exact: true }).click();
     await page.getByTestId('screen-CoursesMain').waitFor(WAIT);
     await page.getByTestId(`course-card-${demo.courses.fixed}`).click();
     await page.getByTestId('course-start').click();
@@ -151,6 +153,22 @@ describe('profiles in the web build', () => {
     await page.getByTestId('user-placeholder').waitFor(WAIT);
     assert.equal(await page.locator('[data-testid^="started-course-"]').count(), 0);
     await shot(page, 'aimbot-profile');
+    await page.context().close();
+  });
+
+  it("a busy learner's profile pages the started courses and shows a badge card for each tier earned", async () => {
+    const page = await openApp(await member());
+    assert.ok(await navigateFrom(page, 'FeedMain', 'UserProfile', { id: demo.users.collector }));
+    await page.getByTestId('profile-name').filter({ hasText: 'CourseCollector' }).waitFor(WAIT);
+    const started = page.locator('[data-testid^="started-course-"]:not([data-testid*="fill"])');
+    await page.getByTestId('incompleted-courses-more').waitFor(WAIT);
+    assert.equal(await started.count(), 4);
+    await page.getByText('completed 3 lesson(s)').waitFor(WAIT);
+    assert.equal(await page.getByText('completed 1 lesson(s)').count(), 1);
+    await shot(page, 'collector-profile');
+    await page.getByTestId('incompleted-courses-more').click();
+    await page.getByTestId('incompleted-courses-more').waitFor({ state: 'detached', ...WAIT });
+    assert.equal(await started.count(), 6);
     await page.context().close();
   });
 

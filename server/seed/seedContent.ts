@@ -119,7 +119,7 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
   const catalogue = seedCatalogueCourses(seed, kit, media, tags);
   const commentShowcase = seedCommentShowcase(seed, roles, users, courses.tipLessons[0]);
   const textOnly = seedTextOnlyCourse(seed, kit, media, tags);
-  const profiles = seedProfileShowcase(seed, roles, media, courses, catalogue);
+  const profiles = seedProfileShowcase(seed, roles, courses, catalogue);
 
   const landmarks: SeedLandmarks = {
     courses: {

@@ -170,6 +170,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.background },
   content: { padding: spaces.default, paddingBottom: spaces.extremHuge },
   banner: { width: '100%', marginTop: spaces.default },
-  wideBanner: { width: '100%', height: undefined, aspectRatio: BANNER_RATIO },
+  wideBanner: { width: '100%', aspectRatio: BANNER_RATIO },
   communityBanner: { width: '100%', height: COMMUNITY_HEIGHT },
 });

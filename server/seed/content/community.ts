@@ -229,7 +229,6 @@ function courseLessons(seed: SeedBuilder, courseId: number): number[] {
 export function seedProfileShowcase(
   seed: SeedBuilder,
   roles: SeedRoles,
-  media: SeedMedia,
   courses: SeedCourses,
   catalogue: readonly number[],
 ): SeedProfileShowcase {
@@ -253,7 +252,7 @@ export function seedProfileShowcase(
       isFounder: false,
       isValidated: true,
       roleId: roles.user,
-      profileImageId: media.avatars[0],
+      profileImageId: seed.picture('avatar-5', 'CC', 1, 170, 'round'),
       badgeCount: 0,
     },
     { createdAt },
