@@ -121,7 +121,9 @@ export function ProfileScreen() {
               accessibilityRole="button"
               testID="profile-about-us"
             >
-              <Image source={Images.about_us_button} style={styles.wideBanner} resizeMode="contain" />
+              <View style={styles.wideBanner}>
+                <Image source={Images.about_us_button} style={styles.fill} resizeMode="contain" />
+              </View>
             </Pressable>
             <Pressable
               onPress={openOneOnOne}
@@ -129,7 +131,9 @@ export function ProfileScreen() {
               accessibilityRole="button"
               testID="profile-coaching"
             >
-              <Image source={Images.vn_Coaching_sub} style={styles.wideBanner} resizeMode="contain" />
+              <View style={styles.wideBanner}>
+                <Image source={Images.vn_Coaching_sub} style={styles.fill} resizeMode="contain" />
+              </View>
             </Pressable>
             <Pressable
               onPress={onDiscordClicked}
@@ -170,6 +174,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.background },
   content: { padding: spaces.default, paddingBottom: spaces.extremHuge },
   banner: { width: '100%', marginTop: spaces.default },
+  // The box keeps the picture's proportions: a picture alone takes its file's height in the browser.
   wideBanner: { width: '100%', aspectRatio: BANNER_RATIO },
+  fill: { width: '100%', height: '100%' },
   communityBanner: { width: '100%', height: COMMUNITY_HEIGHT },
 });
