@@ -30,6 +30,10 @@ import { tagSub } from '../../src/community/tagSub';
 import { BadgeOverviewSub } from '../../src/community/BadgeOverviewSub';
 import { childCommentSub } from '../../src/community/childCommentSub';
 import { commentListOptions, commentsSub } from '../../src/community/commentsSub';
+import { completeCourseByUserSub } from '../../src/community/completeCourseByUserSub';
+import { incompletCourseByUserSub } from '../../src/community/incompletCourseByUserSub';
+import { profileScreenUserSub } from '../../src/community/profileScreenUserSub';
+import { userDetailUserSub } from '../../src/community/userDetailUserSub';
 import { userSubscriptionTimeIconSub } from '../../src/community/userSubscriptionTimeIconSub';
 import { startlimit } from '../../src/app/paging';
 import { courseCardUserSub } from '../../src/courses/courseCardUserSub';
@@ -505,8 +509,6 @@ const firstFeedPage = {
   limit: startlimit,
   language: LANG,
 };
-const startedCourses = () => HPathOptions.create({ limit: 4, sortField: 'updatedAt', sortOrder: 'desc' });
-const finishedCourses = () => HPathOptions.create({ limit: 20, sortField: 'updatedAt', language: LANG });
 
 const communityScreens: [string, ReadRow[]][] = [
   [
@@ -678,15 +680,9 @@ const communityScreens: [string, ReadRow[]][] = [
     [
       {
         sub: 'profileScreenUserSub',
-        paths: (BC) => [
-          user(BC).FIELDS._id.username.isGenerated.hasIncompleteCourse.hasCompleteCourse.userRankPercentage
-            .isFounder.subscriptionTimeInDays,
-          user(BC).completedLessons.FIELDS._id,
-          user(BC).role.FIELDS.role,
-          user(BC).profileImage.size.FIELDS.small.original,
-        ],
+        paths: (BC) => profileScreenUserSub.paths(BC, me.userId) as PathCreator[],
         delivers: (tree) =>
-          expect(ownRecord(tree)).toEqual({
+          expect(profileScreenUserSub.pick(tree, me.userId).user).toEqual({
             _id: me.userId,
             username: 'ScreenReader',
             isGenerated: false,
@@ -707,14 +703,9 @@ const communityScreens: [string, ReadRow[]][] = [
     [
       {
         sub: 'userDetailUserSub',
-        paths: (BC) => [
-          user(BC, L.users.founder).FIELDS._id.username.subscriptionTimeInDays.isFounder.hasIncompleteCourse
-            .hasCompleteCourse,
-          user(BC, L.users.founder).profileImage.size.FIELDS.small.original,
-          user(BC, L.users.founder).role.FIELDS.role,
-        ],
+        paths: (BC) => userDetailUserSub.paths(BC, L.users.founder) as PathCreator[],
         delivers: (tree) =>
-          expect(at(tree, 'usersById', L.users.founder)).toEqual({
+          expect(userDetailUserSub.pick(tree, L.users.founder).user).toEqual({
             _id: L.users.founder,
             username: 'FounderFox',
             subscriptionTimeInDays: expect.any(Number),
@@ -732,23 +723,10 @@ const communityScreens: [string, ReadRow[]][] = [
     [
       {
         sub: 'incompletCourseByUserSub',
-        paths: (BC) => {
-          const course = user(BC, L.users.founder).incompleteCourseWithOptions(startedCourses());
-          return [
-            course.FIELDS._id.finishedContentCount.maxContentCount,
-            course.courseLangs(LANG).FIELDS._id.name,
-            course.userNextBadgeToEarn.FIELDS._id.lessonCounter,
-            course.userNextBadgeToEarn.icon.size.FIELDS.small,
-          ];
-        },
+        paths: (BC) => incompletCourseByUserSub.paths(BC, L.users.founder, LANG, 4) as PathCreator[],
         delivers: (tree) => {
-          const courses = listAt(
-            tree,
-            'usersById',
-            L.users.founder,
-            'incompleteCourseWithOptions',
-            startedCourses(),
-          );
+          const courses = incompletCourseByUserSub.pick(tree, L.users.founder, LANG, 4).delivered ?? [];
+          expect(courses.length).toBeGreaterThan(0);
           for (const course of courses) {
             expect(course).toMatchObject({
               finishedContentCount: expect.any(Number),
@@ -769,23 +747,10 @@ const communityScreens: [string, ReadRow[]][] = [
       },
       {
         sub: 'completeCourseByUserSub',
-        paths: (BC) => {
-          const course = user(BC, L.users.founder).completeCourseWithOptions(finishedCourses());
-          return [
-            course.FIELDS._id.type,
-            course.courseLangs(LANG).FIELDS._id.name,
-            course.userEarndBadges.FIELDS._id.lessonCounter,
-            course.userEarndBadges.icon.size.FIELDS.small,
-          ];
-        },
+        paths: (BC) => completeCourseByUserSub.paths(BC, L.users.founder, LANG, 20) as PathCreator[],
         delivers: (tree) => {
-          const courses = listAt(
-            tree,
-            'usersById',
-            L.users.founder,
-            'completeCourseWithOptions',
-            finishedCourses(),
-          );
+          const courses = completeCourseByUserSub.pick(tree, L.users.founder, LANG, 20).delivered ?? [];
+          expect(courses.length).toBeGreaterThan(0);
           for (const course of courses) {
             expect(course).toMatchObject({ type: text, courseLangs: { [LANG]: { name: nonEmptyText } } });
             expect(listAt(course, 'userEarndBadges')[0]).toMatchObject({

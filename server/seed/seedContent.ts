@@ -14,7 +14,13 @@
 // is the order ids and the random filler texts are handed out in, so a feature's new records go into its own
 // file, and a new feature is appended at the end rather than put in between.
 import { seedBasics } from './content/basics';
-import { seedActivity, seedCommentShowcase, seedComments, seedUsers } from './content/community';
+import {
+  seedActivity,
+  seedCommentShowcase,
+  seedComments,
+  seedProfileShowcase,
+  seedUsers,
+} from './content/community';
 import { seedCatalogueCourses, seedCourses, seedTextOnlyCourse } from './content/courses';
 import { seedFeed } from './content/feed';
 import { createLessonKit, seedShowcaseLessons } from './content/lessons';
@@ -42,6 +48,8 @@ export interface SeedLandmarks {
     premium: number;
     premiumYoutube: number;
     draft: number;
+    /** A generated expanding course with two badge tiers, finished by the collector. */
+    finishedOngoing: number;
     /** A fixed course of text lessons only: finished with "got it" alone. */
     textOnly: number;
   };
@@ -65,6 +73,8 @@ export interface SeedLandmarks {
     /** 2-year and 3-year members. */
     veteran: number;
     elder: number;
+    /** Six started courses and a finished expanding course with two earned badges. */
+    collector: number;
   };
   readonly tags: Record<
     'aim' | 'sense' | 'movement' | 'mindset' | 'free' | 'archive' | 'beginner' | 'advanced' | 'pro' | 'news',
@@ -106,9 +116,10 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
   seedOnboarding(seed, media, tags);
   seedActivity(seed, users, lessons, courses);
   const comments = seedComments(seed, users, lessons);
-  seedCatalogueCourses(seed, kit, media, tags);
-  const textOnly = seedTextOnlyCourse(seed, kit, media, tags);
+  const catalogue = seedCatalogueCourses(seed, kit, media, tags);
   const commentShowcase = seedCommentShowcase(seed, roles, users, courses.tipLessons[0]);
+  const textOnly = seedTextOnlyCourse(seed, kit, media, tags);
+  const profiles = seedProfileShowcase(seed, roles, courses, catalogue);
 
   const landmarks: SeedLandmarks = {
     courses: {
@@ -117,6 +128,7 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
       premium: courses.premium,
       premiumYoutube: courses.premiumYoutube,
       draft: courses.draft,
+      finishedOngoing: profiles.finishedOngoing,
       textOnly,
     },
     lessons: {
@@ -130,7 +142,7 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
       aboutUs: ABOUT_US_LESSON_ID,
       tips: courses.tipLessons,
     },
-    users: { ...users, ...commentShowcase.users },
+    users: { ...users, ...commentShowcase.users, collector: profiles.collector },
     tags: tags.ids,
     surveys,
     comments: { ...comments, busyLesson: commentShowcase.busyLesson },

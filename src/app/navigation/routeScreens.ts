@@ -16,6 +16,10 @@ const LessonDetailScreen = lazyPart(() =>
   import('../../lessons/LessonDetailScreen').then((m) => m.LessonDetailScreen),
 );
 const FeedScreen = lazyPart(() => import('../../community/FeedScreen').then((m) => m.FeedScreen));
+const ProfileScreen = lazyPart(() => import('../../community/ProfileScreen').then((m) => m.ProfileScreen));
+const UserDetailScreen = lazyPart(() =>
+  import('../../community/UserDetailScreen').then((m) => m.UserDetailScreen),
+);
 const CoursesScreen = lazyPart(() => import('../../courses/CoursesScreen').then((m) => m.CoursesScreen));
 const CourseDetailScreen = lazyPart(() =>
   import('../../courses/CourseDetailScreen').then((m) => m.CourseDetailScreen),
@@ -34,9 +38,9 @@ export const routeScreens: Record<RouteName, ComponentType> = {
   CoursesLession: LessonDetailScreen,
   CoursesQuiz: QuizScreen,
   FullscreenVideo: FullscreenVideoScreen,
-  UserProfile: PlaceholderScreen,
+  UserProfile: UserDetailScreen,
   FeedMain: FeedScreen,
-  ProfileMain: PlaceholderScreen,
+  ProfileMain: ProfileScreen,
   ProfileProfileSettings: PlaceholderScreen,
   ProfileWeb: WebScreen,
   OnboardingWeb: WebScreen,
