@@ -132,7 +132,7 @@ describe('comments in the web build', () => {
     await guest.waitForTimeout(SHEET_SETTLE_MS);
     await guest.screenshot({ path: path.join('test-results', 'comments-guest.png') });
     await guest.getByTestId('SignupCommentsModal-yes').click();
-    await guest.getByTestId('screen-FeedSignup').waitFor(WAIT);
+    await guest.getByTestId('screen-signup').waitFor(WAIT);
     await guest.context().close();
 
     const unconfirmed = await lessonComments(await member(false), demo.lessons.article);

@@ -2,7 +2,7 @@
 // bookmarks, surveys, links that open a lesson, and the first-use prompts of a new e-mail account.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { connect } from '../server/testing/wsClient';
 import { WAIT, startJourney, type Journey, type StoredLogin } from './journey';
@@ -18,7 +18,7 @@ const surveyCount = (page: Page) =>
     );
 
 /** The lesson ids of the cards now shown, top to bottom. */
-async function shownLessons(page: Page): Promise<number[]> {
+async function shownLessons(page: Page | Locator): Promise<number[]> {
   return page.locator('[data-testid^="lesson-card-"]').evaluateAll((nodes) =>
     nodes
       .map((n) => /^lesson-card-(\d+)$/.exec(n.getAttribute('data-testid') ?? '')?.[1])
@@ -180,10 +180,7 @@ describe('feed in the web build', () => {
       login: await journey.guest(),
       path: `/feed/warm-up-like-a-pro-${lessonId}?origin=e2e`,
     });
-    const lesson = page.getByTestId('screen-LessonDetail');
-    await lesson.waitFor(WAIT);
-    assert.match(await lesson.innerText(), new RegExp(`"id":${lessonId}\\b`));
-    assert.match(await lesson.innerText(), /"source":"deeplink"/);
+    await lessonPageOf(journey, page, lessonId);
     await shot(page, 'link');
     await page.context().close();
   });
@@ -199,14 +196,31 @@ describe('feed in the web build', () => {
     // The e-mail sheet slides out while this one slides in.
     if (SHOTS) await page.waitForTimeout(600);
     await shot(page, 'recommendation');
+    // The sheet's card names the lesson the backend recommended; the button opens that one.
+    const [cardId] = await shownLessons(page.getByTestId('RecommendationModal-panel'));
+    assert.ok(cardId !== undefined, 'the sheet shows the recommended lesson');
     await read.click();
-    const lesson = page.getByTestId('screen-LessonDetail');
-    await lesson.waitFor(WAIT);
-    assert.match(await lesson.innerText(), /"source":"recommendation"/);
-    assert.match(await lesson.innerText(), /"showRelatedLessons":true/);
+    await lessonPageOf(journey, page, cardId);
+    // A recommended lesson offers its related lessons below.
+    await page.getByTestId('screen-LessonDetail').getByTestId('related-lessons').waitFor(WAIT);
     await page.context().close();
   });
 });
+
+/** Waits for the lesson page to show the given lesson: its title from the backend's store. */
+async function lessonPageOf(journey: Journey, page: Page, lessonId: number): Promise<void> {
+  const store = journey.server!.store;
+  const first = store.find('lessonItems', { lessonId, orderIndex: 0 })[0];
+  assert.ok(first, `lesson ${lessonId} has a first item`);
+  const title = store.find('lessonItemLangs', { lessonItemId: first._id, languageId: 1 })[0]?.title as string;
+  assert.ok(title, `lesson ${lessonId} has a title`);
+  const lesson = page.getByTestId('screen-LessonDetail');
+  await lesson.getByTestId('lesson-title').waitFor(WAIT);
+  assert.equal(
+    ((await lesson.getByTestId('lesson-title').textContent()) ?? '').toLowerCase(),
+    title.toLowerCase(),
+  );
+}
 
 /** The two showcase surveys of the demo content. */
 function surveys(journey: Journey): { withResults: number; withoutResults: number } {

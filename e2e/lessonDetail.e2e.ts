@@ -5,7 +5,6 @@ import { after, before, describe, it } from 'node:test';
 
 import { demo } from '../src/testing/demo';
 import { WAIT, startJourney, type Journey } from './journey';
-import { captureRenders, navigateFrom } from './navigateFrom';
 
 const SHOTS = process.env.E2E_SHOTS;
 
@@ -21,16 +20,26 @@ describe('lesson page in the web build', () => {
 
   it('opens the article from the course page: text, grid, zoom, bookmark and read live', async () => {
     const login = await journey.guest();
-    const page = await journey.open({ login, beforeLoad: captureRenders });
+    const page = await journey.open({ login });
     await page.getByTestId('screen-FeedMain').waitFor(WAIT);
     await page.getByTestId('tab-Courses').click();
     await page.getByTestId('screen-CoursesMain').waitFor(WAIT);
-    const course = { id: demo.courses.fixed, source: 'feed' };
-    assert.ok(await navigateFrom(page, 'CoursesMain', 'CoursesCourseDetail', course));
-    await page.getByTestId('screen-CoursesCourseDetail').waitFor(WAIT);
-    // The article card of the course rail opens the lesson this way.
-    const lesson = { id: demo.lessons.article, showRelatedLessons: false, source: 'course' };
-    assert.ok(await navigateFrom(page, 'CoursesCourseDetail', 'LessonDetail', lesson));
+    // The course is found by its name, as its card may sit below the fold of the list.
+    if (
+      !(await page
+        .getByTestId('search-input')
+        .isVisible()
+        .catch(() => false))
+    )
+      await page.getByTestId('courses-search-open').click();
+    await page.getByTestId('search-input').fill('Aim Fundamentals');
+    await page.getByTestId(`course-card-${demo.courses.fixed}`).click();
+    await page.getByTestId('screen-CourseDetail').waitFor(WAIT);
+    // The article row of the course rail opens the lesson.
+    const row = page.getByTestId('screen-CourseDetail').getByTestId(`lesson-card-${demo.lessons.article}`);
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+    await page.getByTestId('screen-LessonDetail').waitFor(WAIT);
 
     await page.getByText('CROSSHAIR PLACEMENT 101').waitFor(WAIT);
     await page.getByTestId('busy-layer').waitFor({ state: 'detached', ...WAIT });

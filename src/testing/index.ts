@@ -21,7 +21,13 @@ export {
   watch,
   type LiveBackend,
 } from './liveBackend';
-export { renderScreen, stackFor, type RenderScreenOptions } from './renderScreen';
+export {
+  PART_LOAD_BOUND_MS,
+  preloadScreens,
+  renderScreen,
+  stackFor,
+  type RenderScreenOptions,
+} from './renderScreen';
 export { demo } from './demo';
 export { makeActionLog, type ActionLog } from './actionLog';
 export { startSignInBackend, type AnyThunk, type SignInBackend } from './signInBackend';

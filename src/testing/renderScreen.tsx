@@ -6,7 +6,9 @@ import {
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import type { LazyPart } from '../app/lazyPart';
 import { AppStack } from '../app/navigation/makeStackScreen';
+import { routeScreens } from '../app/navigation/routeScreens';
 import { registers, type RouteName, type RouteParams, type StackName } from '../app/navigation/routes';
 import { transparentNavigationTheme } from '../app/transparentNavigationTheme';
 import { HStoreProvider } from '../platform/hstore';
@@ -21,6 +23,26 @@ const stackPreference: readonly StackName[] = ['Profile', 'Courses', 'Feed', 'On
 export function stackFor(route: RouteName): StackName {
   const own = stackPreference.find((stack) => route.startsWith(stack) && registers(stack, route));
   return own ?? stackPreference.find((stack) => registers(stack, route)) ?? 'Onboarding';
+}
+
+/**
+ * Bound for `preloadScreens` in a `beforeAll`: it is there to end a hang, not to measure speed, as a cold
+ * transform cache on a busy machine takes tens of seconds for a page with heavy libraries.
+ */
+export const PART_LOAD_BOUND_MS = 180_000;
+
+/**
+ * Loads the screens of these routes that come apart from the start bundle (with their libraries:
+ * pager, gestures, markdown …). Call it in a `beforeAll` with `PART_LOAD_BOUND_MS`, so that a test's
+ * first rendering of the screen waits for the backend only, not for compiling the screen's code.
+ */
+export function preloadScreens(...routes: RouteName[]): Promise<unknown> {
+  return Promise.all(
+    routes.map((route) => {
+      const screen = routeScreens[route] as Partial<LazyPart<object>>;
+      return screen.preload?.();
+    }),
+  );
 }
 
 export interface RenderScreenOptions {

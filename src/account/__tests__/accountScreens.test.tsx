@@ -10,6 +10,8 @@ import { Snackbar } from '../../platform/snackbar';
 import {
   BACKEND_WAIT_MS,
   device,
+  PART_LOAD_BOUND_MS,
+  preloadScreens,
   renderScreen,
   signedInDevice,
   startTestBackend,
@@ -21,6 +23,10 @@ import { Strings } from '../../ui/Strings';
 /** Waits for what the local backend sends, with room for a busy machine. */
 const BACKEND = { timeout: BACKEND_WAIT_MS };
 let server: RunningServer;
+// The screens load apart from the start bundle; compiling them and their libraries on a cold jest cache
+// takes longer than a test's own waits, so they are loaded first.
+beforeAll(() => preloadScreens('ProfileSignup', 'ProfileLogin', 'OnboardingWeb'), PART_LOAD_BOUND_MS);
+
 beforeAll(async () => {
   server = await startTestBackend({ seed: true });
 });

@@ -15,6 +15,8 @@ import {
   demo,
   device,
   registeredDevice,
+  PART_LOAD_BOUND_MS,
+  preloadScreens,
   renderScreen,
   signedInDevice,
   startTestBackend,
@@ -26,6 +28,10 @@ import {
 
 let server: RunningServer;
 let d: Device;
+
+// The screens load apart from the start bundle; compiling them and their libraries on a cold jest cache
+// takes longer than a test's own waits, so they are loaded first.
+beforeAll(() => preloadScreens('FeedMain'), PART_LOAD_BOUND_MS);
 
 beforeAll(async () => {
   server = await startTestBackend({ seed: true });

@@ -14,6 +14,8 @@ import {
   connectedDevice,
   demo,
   registeredDevice,
+  PART_LOAD_BOUND_MS,
+  preloadScreens,
   renderScreen,
   signedInDevice,
   startTestBackend,
@@ -28,6 +30,10 @@ import { IncompletedCourses } from '../IncompletedCourses';
 let server: RunningServer;
 const devices: Device[] = [];
 const LONG = { timeout: BACKEND_WAIT_MS };
+
+// The screens load apart from the start bundle; compiling them and their libraries on a cold jest cache
+// takes longer than a test's own waits, so they are loaded first.
+beforeAll(() => preloadScreens('ProfileMain', 'UserProfile'), PART_LOAD_BOUND_MS);
 
 beforeAll(async () => {
   server = await startTestBackend({ seed: true });

@@ -4,7 +4,16 @@ import type { RunningServer } from '../../../server';
 import { AnalyticHelper } from '../../app/AnalyticHelper';
 import { analyticsRecorder } from '../../platform/analytics/index.web';
 import { deviceStorage, storageKeys } from '../../platform/storage';
-import { demo, device, renderScreen, signedInDevice, startTestBackend, type Device } from '../../testing';
+import {
+  demo,
+  device,
+  PART_LOAD_BOUND_MS,
+  preloadScreens,
+  renderScreen,
+  signedInDevice,
+  startTestBackend,
+  type Device,
+} from '../../testing';
 import { completeLesson } from '../courseDetailActions';
 
 // The course page against the local backend with its demo content, as a new guest meets it.
@@ -32,6 +41,10 @@ async function eventually(check: () => void): Promise<void> {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   }
 }
+
+// The screens load apart from the start bundle; compiling them and their libraries on a cold jest cache
+// takes longer than a test's own waits, so they are loaded first.
+beforeAll(() => preloadScreens('CoursesCourseDetail'), PART_LOAD_BOUND_MS);
 
 beforeAll(async () => {
   server = await startTestBackend({ seed: true });

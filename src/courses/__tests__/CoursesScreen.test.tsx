@@ -7,6 +7,8 @@ import type { HStoreSubscription } from '../../platform/hstore';
 import {
   BACKEND_WAIT_MS,
   demo,
+  PART_LOAD_BOUND_MS,
+  preloadScreens,
   renderScreen,
   signedInDevice,
   startTestBackend,
@@ -18,6 +20,10 @@ import {
 let server: RunningServer;
 let d: Device;
 let published: number;
+
+// The screens load apart from the start bundle; compiling them and their libraries on a cold jest cache
+// takes longer than a test's own waits, so they are loaded first.
+beforeAll(() => preloadScreens('CoursesMain'), PART_LOAD_BOUND_MS);
 
 beforeAll(async () => {
   server = await startTestBackend({ seed: true });

@@ -3,7 +3,15 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import type { RunningServer } from '../../../server';
 import { callsOf } from '../../backend/callsOf';
 import { loginResult } from '../../backend/signIn/loginSlice';
-import { demo, renderScreen, signedInDevice, startTestBackend, type Device } from '../../testing';
+import {
+  demo,
+  PART_LOAD_BOUND_MS,
+  preloadScreens,
+  renderScreen,
+  signedInDevice,
+  startTestBackend,
+  type Device,
+} from '../../testing';
 
 // Every drawing of a course card, by course id. The stand-in card draws only its count line, so it is
 // drawn again only when the list draws it again.
@@ -22,6 +30,10 @@ jest.mock('../CourseListCard', () => {
 
 let server: RunningServer;
 let d: Device;
+
+// The screens load apart from the start bundle; compiling them and their libraries on a cold jest cache
+// takes longer than a test's own waits, so they are loaded first.
+beforeAll(() => preloadScreens('CoursesMain'), PART_LOAD_BOUND_MS);
 
 beforeAll(async () => {
   server = await startTestBackend({ seed: true });

@@ -3,11 +3,23 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { RunningServer } from '../../../server';
 import { analyticsRecorder } from '../../platform/analytics/index.web';
-import { demo, renderScreen, signedInDevice, startTestBackend, type Device } from '../../testing';
+import {
+  demo,
+  PART_LOAD_BOUND_MS,
+  preloadScreens,
+  renderScreen,
+  signedInDevice,
+  startTestBackend,
+  type Device,
+} from '../../testing';
 
 let server: RunningServer;
 let d: Device;
 let userId: number;
+
+// The screens load apart from the start bundle; compiling them and their libraries on a cold jest cache
+// takes longer than a test's own waits, so they are loaded first.
+beforeAll(() => preloadScreens('CoursesQuiz', 'CoursesMain'), PART_LOAD_BOUND_MS);
 
 beforeAll(async () => {
   server = await startTestBackend({ seed: true });

@@ -5,6 +5,8 @@ import { loginResult } from '../../../backend/signIn/loginSlice';
 import { callsOf } from '../../../backend/callsOf';
 import {
   BACKEND_WAIT_MS,
+  PART_LOAD_BOUND_MS,
+  preloadScreens,
   renderScreen,
   signedInDevice,
   startTestBackend,
@@ -15,6 +17,10 @@ import { Images } from '../../../ui/Images';
 /** Waits for what the local backend sends, with room for a busy machine. */
 const BACKEND = { timeout: BACKEND_WAIT_MS };
 let server: RunningServer;
+// The screens load apart from the start bundle; compiling them and their libraries on a cold jest cache
+// takes longer than a test's own waits, so they are loaded first.
+beforeAll(() => preloadScreens('OnboardingOnboardingQuestions'), PART_LOAD_BOUND_MS);
+
 beforeAll(async () => {
   server = await startTestBackend();
 });

@@ -2,7 +2,15 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../../server';
 import { analyticsRecorder } from '../../../platform/analytics/index.web';
-import { device, renderScreen, signedInDevice, startBackend, type Device } from '../../../testing';
+import {
+  device,
+  PART_LOAD_BOUND_MS,
+  preloadScreens,
+  renderScreen,
+  signedInDevice,
+  startBackend,
+  type Device,
+} from '../../../testing';
 import { setErrorTitle, setLoading } from '../../mainSlice';
 
 // The user page stands for any screen: it reads a user through a subscription definition and frames
@@ -30,6 +38,10 @@ jest.mock('../routeScreens', () => {
 let server: RunningServer;
 let d: Device;
 let userId: number;
+
+// The screens load apart from the start bundle; compiling them and their libraries on a cold jest cache
+// takes longer than a test's own waits, so they are loaded first.
+beforeAll(() => preloadScreens('UserProfile'), PART_LOAD_BOUND_MS);
 
 beforeAll(async () => {
   server = await startBackend();
