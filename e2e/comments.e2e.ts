@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { connect } from '../server/testing/wsClient';
 import { demo } from '../src/testing/demo';
-import { WAIT, startJourney, type Journey, type StoredLogin } from './journey';
+import { WAIT, declineFirstUsePrompts, startJourney, type Journey, type StoredLogin } from './journey';
 import { captureRenders, navigateFrom } from './navigateFrom';
 
 // Mails of the in-process backend land here; set before the first mail is written.
@@ -60,10 +60,14 @@ describe('comments in the web build', () => {
     return { userId: login.userId, token: login.token, username };
   }
 
-  /** The lesson page of `lessonId`, opened from the feed, scrolled to its comment section. */
-  async function lessonComments(login: StoredLogin, lessonId: number): Promise<Page> {
+  /**
+   * The lesson page of `lessonId`, opened from the feed, scrolled to its comment section. An account
+   * with its address unconfirmed first declines the feed's first-use sheets.
+   */
+  async function lessonComments(login: StoredLogin, lessonId: number, unconfirmed = false): Promise<Page> {
     const page = await journey.open({ login, beforeLoad: captureRenders });
     await page.getByTestId('screen-FeedMain').waitFor(WAIT);
+    if (unconfirmed) await declineFirstUsePrompts(page);
     assert.ok(await navigateFrom(page, 'FeedMain', 'LessonDetail', { id: lessonId, source: 'feed' }));
     await page.getByTestId('comments-section').waitFor(WAIT);
     await page.getByTestId('comments-section').scrollIntoViewIfNeeded();
@@ -135,7 +139,7 @@ describe('comments in the web build', () => {
     await guest.getByTestId('screen-signup').waitFor(WAIT);
     await guest.context().close();
 
-    const unconfirmed = await lessonComments(await member(false), demo.lessons.article);
+    const unconfirmed = await lessonComments(await member(false), demo.lessons.article, true);
     await unconfirmed.getByText('To write comments, you need a verified account.').click();
     await unconfirmed.getByTestId('AccountVerifyModal-yes').waitFor(WAIT);
     await unconfirmed.getByTestId('AccountVerifyModal-no').click();

@@ -110,3 +110,17 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     },
   };
 }
+
+/**
+ * Declines the feed's first-use sheets of a new e-mail account whose address is not confirmed yet: the
+ * request to confirm it, then the lesson recommendation that follows it. They cover the page until answered.
+ */
+export async function declineFirstUsePrompts(page: Page): Promise<void> {
+  const verifyNo = page.getByTestId('AccountVerifyModal-no');
+  await verifyNo.waitFor(WAIT);
+  await verifyNo.click();
+  await verifyNo.waitFor({ state: 'detached', ...WAIT });
+  const recommendation = page.getByTestId('RecommendationModal-panel');
+  await recommendation.getByRole('button', { name: 'No, thank you' }).click(WAIT);
+  await recommendation.waitFor({ state: 'detached', ...WAIT });
+}

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { connect } from '../server/testing/wsClient';
 import { demo } from '../src/testing/demo';
-import { WAIT, startJourney, type Journey, type StoredLogin } from './journey';
+import { WAIT, declineFirstUsePrompts, startJourney, type Journey, type StoredLogin } from './journey';
 import { captureRenders, navigateFrom } from './navigateFrom';
 
 const SHOTS = path.join('test-results', 'profiles');
@@ -57,6 +57,8 @@ describe('profiles in the web build', () => {
   async function openApp(login: StoredLogin): Promise<Page> {
     const page = await journey.open({ login, beforeLoad: captureRenders });
     await page.getByTestId('screen-FeedMain').waitFor(WAIT);
+    // The members here are new e-mail accounts, asked first to confirm the address.
+    await declineFirstUsePrompts(page);
     await page.getByTestId('busy-layer').waitFor({ state: 'detached', ...WAIT });
     return page;
   }
