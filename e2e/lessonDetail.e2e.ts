@@ -35,13 +35,15 @@ describe('lesson page in the web build', () => {
     await page.getByTestId('search-input').fill('Aim Fundamentals');
     await page.getByTestId(`course-card-${demo.courses.fixed}`).click();
     await page.getByTestId('screen-CourseDetail').waitFor(WAIT);
-    // The article row of the course rail opens the lesson.
-    const row = page.getByTestId('screen-CourseDetail').getByTestId(`lesson-card-${demo.lessons.article}`);
+    // The article row of the course rail opens the lesson (the feed behind has a card of it too).
+    const row = page
+      .getByTestId(`course-entry-${demo.lessons.article}`)
+      .getByTestId(`lesson-card-${demo.lessons.article}`);
     await row.scrollIntoViewIfNeeded();
     await row.click();
     await page.getByTestId('screen-LessonDetail').waitFor(WAIT);
 
-    await page.getByText('CROSSHAIR PLACEMENT 101').waitFor(WAIT);
+    await page.getByTestId('lesson-title').filter({ hasText: 'CROSSHAIR PLACEMENT 101' }).waitFor(WAIT);
     await page.getByTestId('busy-layer').waitFor({ state: 'detached', ...WAIT });
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/lesson-top.png` });
 
