@@ -2,6 +2,7 @@
 // web bundles, and the browser tests against the local backend. Ends with one "N passed, N failed" line.
 import { mkdirSync, readFileSync, existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
+import { startScriptFaults } from './checkWebStart.mjs';
 import { root, run, ensureInstalled, ensureChromium, freePort } from './lib.mjs';
 
 ensureInstalled();
@@ -43,6 +44,11 @@ const webStatus = run('npx', ['expo', 'export', '--platform', 'web', '--output-d
   env: { ...offline, EXPO_PUBLIC_BACKEND_HOST: `127.0.0.1:${backendPort}` },
 });
 step('web bundle', webStatus);
+if (webStatus === 0) {
+  const faults = startScriptFaults(path.join(root, 'dist-web'));
+  for (const f of faults) console.error(f);
+  step('web start scripts hold no gesture or animation library', faults.length);
+}
 
 const e2eFiles = readdirSync(path.join(root, 'e2e'))
   .filter((f) => f.endsWith('.e2e.ts'))

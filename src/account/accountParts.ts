@@ -6,7 +6,7 @@ export const SignupScreen = lazyPart(() => import('./SignupScreen').then((m) => 
 export const LoginScreen = lazyPart(() => import('./LoginScreen').then((m) => m.LoginScreen));
 /** Brings the swipe pager and the gesture library with it. */
 export const OnboardinQuestionsScreen = lazyPart(() =>
-  import('./onboarding/OnboardinQuestionsScreen').then((m) => m.OnboardinQuestionsScreen),
+  import('../app/gestureParts').then((m) => m.OnboardinQuestionsScreen),
 );
 
 /** Fetches the account pages ahead of their first use (once; later calls do nothing). */

@@ -5,7 +5,7 @@ import { lazyPart } from '../app/lazyPart';
 
 /** The zoom viewer with its gesture and animation libraries, in a bundle of its own on the web. */
 export const ZoomableImageModalPart = lazyPart(() =>
-  import('./ZoomableImageModal').then((m) => m.ZoomableImageModal),
+  import('../app/gestureParts').then((m) => m.ZoomableImageModal),
 );
 
 /**

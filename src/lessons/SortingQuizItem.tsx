@@ -28,7 +28,7 @@ import { sortingRowKind } from './sortingRowKind';
 
 // The drag list brings the gesture, animation and sortable-list libraries, so it loads apart, with the
 // first sorting card that needs it.
-const SortingDragList = lazyPart(() => import('./SortingDragList').then((m) => m.default));
+const SortingDragList = lazyPart(() => import('../app/gestureParts').then((m) => m.SortingDragList));
 
 export interface SortingQuizItemProps {
   /** Its texts head the card; its first question is the one shown. */
