@@ -54,11 +54,11 @@ describe('profiles in the web build', () => {
     return { userId: login.userId, token: login.token, username };
   }
 
-  async function openApp(login: StoredLogin): Promise<Page> {
+  async function openApp(login: StoredLogin, newMember = true): Promise<Page> {
     const page = await journey.open({ login, beforeLoad: captureRenders });
     await page.getByTestId('screen-FeedMain').waitFor(WAIT);
-    // The members here are new e-mail accounts, asked first to confirm the address.
-    await declineFirstUsePrompts(page);
+    // The members here are new e-mail accounts, asked first to confirm the address; a guest is not.
+    if (newMember) await declineFirstUsePrompts(page);
     await page.getByTestId('busy-layer').waitFor({ state: 'detached', ...WAIT });
     return page;
   }
@@ -122,7 +122,7 @@ describe('profiles in the web build', () => {
   });
 
   it('a guest opening the Profile tab lands on sign-up without a way back', async () => {
-    const page = await openApp(await journey.guest());
+    const page = await openApp(await journey.guest(), false);
     await page.getByTestId('tab-Profile').click();
     await page.getByTestId('screen-signup').waitFor(WAIT);
     assert.equal(await page.getByTestId('screen-ProfileMain').count(), 0);
