@@ -15,7 +15,8 @@ import { FeedStackScreen } from './navigation/FeedStackScreen';
 import { ProfileStackScreen } from './navigation/ProfileStackScreen';
 import { tabOrder, tabs } from './navigation/routes';
 import { VnxTabBar } from './navigation/VnxTabBar';
-import { AccountVerifyModal, UserNameScreen } from './shellSlots';
+import { UserNameScreen } from '../account/UserNameScreen';
+import { AccountVerifyModal } from './shellSlots';
 import { transparentNavigationTheme } from './transparentNavigationTheme';
 
 const Tab = createBottomTabNavigator();

@@ -1,13 +1,6 @@
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-
-import { appVersion } from '../backend/appVersion';
-import { Fonts } from '../ui/Fonts';
-import { FontSizes } from '../ui/FontSizes';
-import { Theme } from '../ui/Theme';
-
 /**
- * Screens and sheets of other features that the main tabs lay over everything. Until they exist,
- * the prompt shows nothing and the user-name screen a stand-in.
+ * Sheets of other features that the main tabs lay over everything. Until it exists, the prompt
+ * shows nothing.
  */
 export interface AccountVerifyModalProps {
   showModal: boolean;
@@ -17,31 +10,3 @@ export interface AccountVerifyModalProps {
 export function AccountVerifyModal(_props: AccountVerifyModalProps) {
   return null;
 }
-
-export function UserNameScreen() {
-  return (
-    <View style={styles.box} testID="screen-UserNameScreen">
-      <Text style={styles.name}>UserNameScreen</Text>
-    </View>
-  );
-}
-
-/** The version line of the welcome and settings screens; the backend-mode picker comes with the settings. */
-export function Version({ style }: { style?: StyleProp<TextStyle> }) {
-  return (
-    <Text style={[styles.version, style]} testID="version-line">
-      Version {appVersion()}
-    </Text>
-  );
-}
-
-const styles = StyleSheet.create({
-  version: {
-    color: Theme.version,
-    fontFamily: Fonts['Open Sans'].regular,
-    fontSize: FontSizes.m,
-    textAlign: 'center',
-  },
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.background },
-  name: { color: Theme.white, fontFamily: Fonts['Open Sans'].bold, fontSize: FontSizes.h3 },
-});

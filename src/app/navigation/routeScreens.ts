@@ -11,6 +11,10 @@ const WebScreen = lazyPart(() => import('../WebScreen').then((m) => m.WebScreen)
 const LessonDetailScreen = lazyPart(() =>
   import('../../lessons/LessonDetailScreen').then((m) => m.LessonDetailScreen),
 );
+const ProfileSettingsScreen = lazyPart(() =>
+  import('../../account/ProfileSettingsScreen').then((m) => m.ProfileSettingsScreen),
+);
+const UserNameRoute = lazyPart(() => import('../../account/UserNameRoute').then((m) => m.UserNameRoute));
 const CoursesScreen = lazyPart(() => import('../../courses/CoursesScreen').then((m) => m.CoursesScreen));
 
 /**
@@ -29,7 +33,7 @@ export const routeScreens: Record<RouteName, ComponentType> = {
   UserProfile: PlaceholderScreen,
   FeedMain: PlaceholderScreen,
   ProfileMain: PlaceholderScreen,
-  ProfileProfileSettings: PlaceholderScreen,
+  ProfileProfileSettings: ProfileSettingsScreen,
   ProfileWeb: WebScreen,
   OnboardingWeb: WebScreen,
   ProfileSignup: SignupScreen,
@@ -38,8 +42,8 @@ export const routeScreens: Record<RouteName, ComponentType> = {
   OnboardingSignup: SignupScreen,
   ProfileLogin: LoginScreen,
   OnboardingLogin: LoginScreen,
-  ProfileUsername: PlaceholderScreen,
-  OnboardingUsername: PlaceholderScreen,
+  ProfileUsername: UserNameRoute,
+  OnboardingUsername: UserNameRoute,
   OnboardingMain: OnboardingScreen,
   OnboardingOnboardingQuestions: OnboardinQuestionsScreen,
 };
