@@ -1,4 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import type { RunningServer } from '../../../server';
 import { autoLogin } from '../../app/startup';
@@ -35,10 +38,15 @@ const PNG_1PX =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 let server: RunningServer;
+// Uploads need a media folder of the backend's own.
+const mediaDir = mkdtempSync(path.join(tmpdir(), 'vnx-settings-media-'));
 beforeAll(async () => {
-  server = await startTestBackend({ seed: true });
+  server = await startTestBackend({ seed: true, mediaDir });
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  rmSync(mediaDir, { recursive: true, force: true });
+});
 
 let devices: Device[] = [];
 afterEach(async () => {
@@ -144,14 +152,19 @@ describe('the notification switch', () => {
     expect(d.store.getState().main).toMatchObject({ isLoading: false });
     expect(d.store.getState().main.errorTitle).toBeFalsy();
 
-    await d.store.dispatch(upsertUserSettingThunk({ id: user.userSettings?._id ?? -1, notifications: false }));
+    await d.store.dispatch(
+      upsertUserSettingThunk({ id: user.userSettings?._id ?? -1, notifications: false }),
+    );
     await userWhere(d.backend, userId, (u) => u.userSettings?.notifications === false);
   });
 
   it('a refusal reports "Action: upsertUserSetting"', async () => {
     const { d } = keep(await signedInDevice(server.url));
     await d.store.dispatch(upsertUserSettingThunk({ id: 987654321, notifications: true }));
-    expect(d.store.getState().main).toMatchObject({ errorTitle: 'Action: upsertUserSetting', isLoading: false });
+    expect(d.store.getState().main).toMatchObject({
+      errorTitle: 'Action: upsertUserSetting',
+      isLoading: false,
+    });
   });
 });
 
@@ -215,20 +228,25 @@ describe('changing the password', () => {
       // The new password is the one the backend takes now.
       const other = await connectedDevice(server.url);
       devices.push(other);
-      await expect(other.authenticator.getDefault().login(email, newPassword)).resolves.toMatchObject({ userId });
+      await expect(other.authenticator.getDefault().login(email, newPassword)).resolves.toMatchObject({
+        userId,
+      });
     },
   );
 
   it('a password the backend refuses reports "Action: changeUserPassword", without the success message', async () => {
     const { d } = keep(await registeredDevice(server.url));
     await d.store.dispatch(changeUserPasswordThunk({ newPassword: 'short' }));
-    expect(d.store.getState().main).toMatchObject({ errorTitle: 'Action: changeUserPassword', isLoading: false });
+    expect(d.store.getState().main).toMatchObject({
+      errorTitle: 'Action: changeUserPassword',
+      isLoading: false,
+    });
     expect(Snackbar.current()).toBeNull();
   });
 });
 
 describe('the profile picture', () => {
-  it('an uploaded picture becomes the user\'s, the loader covering the upload only', async () => {
+  it("an uploaded picture becomes the user's, the loader covering the upload only", async () => {
     const { d, userId } = keep(await signedInDevice(server.url));
     picked.mockResolvedValue({ base64: PNG_1PX });
     const loaderSteps = [d.store.getState().profileSettings.profileImageLoader];
@@ -239,8 +257,7 @@ describe('the profile picture', () => {
     await d.store.dispatch(uploadUserImage({ user: { _id: userId } }));
     expect(picked).toHaveBeenCalledWith('gallery');
     expect(loaderSteps).toEqual([false, true, false]);
-    const user = await userWhere(d.backend, userId, (u) => Boolean(u.profileImage?.size?.small));
-    expect(user.profileImage?.size?.small).toMatch(/uploads/);
+    await userWhere(d.backend, userId, (u) => /uploads/.test(u.profileImage?.size?.small ?? ''));
     expect(d.store.getState().main.errorTitle).toBeFalsy();
   });
 
