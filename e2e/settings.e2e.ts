@@ -57,7 +57,13 @@ describe('profile settings', () => {
 
     // A wide photo far over the upload limit: the app makes it a small square before it goes.
     const photo = await sharp({
-      create: { width: 3000, height: 2000, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 60 } },
+      create: {
+        width: 3000,
+        height: 2000,
+        channels: 3,
+        background: '#336699',
+        noise: { type: 'gaussian', mean: 128, sigma: 60 },
+      },
     })
       .png()
       .toBuffer();
