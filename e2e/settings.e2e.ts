@@ -95,7 +95,7 @@ describe('profile settings', () => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/settings-delete.png` });
     await page.getByTestId('DeleteAccountModal-delete').click();
     await page.getByTestId('screen-OnboardingMain').waitFor(WAIT);
-    assert.equal(journey.server!.store.get('users', userId), undefined);
+    assert.ok(!journey.server!.store.get('users', userId));
     await page.close();
   });
 
