@@ -66,7 +66,12 @@ export function ProfileSettingsScreen() {
   const settingsUser = { _id: userId, username: user.username ?? undefined };
 
   return (
-    <ImageBackground source={Images.backgroundDark} style={styles.page} resizeMode="cover">
+    <ImageBackground
+      source={Images.backgroundDark}
+      style={styles.page}
+      imageStyle={styles.backgroundImage}
+      resizeMode="cover"
+    >
       <FadeIn if={frame.shown} style={styles.page}>
         <ScrollView
           contentContainerStyle={[
@@ -169,7 +174,9 @@ export function ProfileSettingsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: spaces.default },
+  backgroundImage: { width: '100%', height: '100%' },
+  // Room below for the floating tab bar, so the foot group stays reachable.
+  content: { padding: spaces.default, paddingBottom: spaces.extremHuge },
   // In portrait the foot group stands at the bottom of the window; in landscape it simply follows.
   stretched: { flexGrow: 1, justifyContent: 'space-between' },
   heading: {
