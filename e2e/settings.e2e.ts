@@ -23,6 +23,31 @@ async function longPress(page: Page, testId: string): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * Hands an action to the app's store, found through React's roots. It stands in for the feed, which
+ * raises the user-name screen in the full app and is not part of this build.
+ */
+function dispatchInApp(page: Page, action: object): Promise<boolean> {
+  return page.evaluate((a) => {
+    type Fiber = { memoizedProps?: Record<string, unknown>; child?: Fiber; sibling?: Fiber };
+    const roots = (window as unknown as { appRoots: Set<{ current: Fiber }> }).appRoots;
+    for (const root of roots) {
+      const stack: Fiber[] = [root.current];
+      while (stack.length > 0) {
+        const f = stack.pop()!;
+        const store = f.memoizedProps?.store as { dispatch?: (x: object) => void } | undefined;
+        if (store && typeof store.dispatch === 'function') {
+          store.dispatch(a);
+          return true;
+        }
+        if (f.sibling) stack.push(f.sibling);
+        if (f.child) stack.push(f.child);
+      }
+    }
+    return false;
+  }, action);
+}
+
 describe('profile settings', () => {
   let journey: Journey;
   const mediaDir = mkdtempSync(path.join(tmpdir(), 'vnx-e2e-settings-'));
@@ -96,6 +121,32 @@ describe('profile settings', () => {
     await page.getByTestId('DeleteAccountModal-delete').click();
     await page.getByTestId('screen-OnboardingMain').waitFor(WAIT);
     assert.ok(!journey.server!.store.get('users', userId));
+    await page.close();
+  });
+
+  it('a Google sign-up without a user name must choose a free one before the tabs', async () => {
+    const page = await journey.open({ beforeLoad: captureRenders });
+    await page.getByTestId('screen-OnboardingMain').waitFor(WAIT);
+    await page.getByTestId('onboarding-sign-in').click();
+    await page.getByTestId('login-to-signup').click();
+    await page.getByTestId('screen-signup').waitFor(WAIT);
+    await page.getByTestId('signup-google').click();
+    await page.getByTestId('tab-bar').waitFor(WAIT);
+    assert.ok(await dispatchInApp(page, { type: 'main/setShowUserNameScreen', payload: true }));
+    await page.getByTestId('screen-UserNameScreen').waitFor(WAIT);
+    await page.getByTestId('busy-layer').waitFor({ state: 'detached', ...WAIT });
+
+    await page.getByTestId('username-input').fill('abc');
+    await page.getByTestId('username-submit').click();
+    await page.getByText('User name must have at least 5 characters.').waitFor(WAIT);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/username-short.png` });
+    const name = `Googler${Math.random().toString(36).slice(2, 8)}`;
+    await page.getByTestId('username-input').fill(name);
+    await page.getByTestId('username-submit').click();
+    await page.getByTestId('screen-UserNameScreen').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('tab-bar').waitFor(WAIT);
+    const users = journey.server!.store.find('users', { username: name });
+    assert.equal(users.length, 1);
     await page.close();
   });
 
