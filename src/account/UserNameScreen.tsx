@@ -36,7 +36,12 @@ export function UserNameScreen() {
 
   return (
     <View style={styles.page} testID="screen-UserNameScreen">
-      <ImageBackground source={Images.backgroundDark} style={styles.fill} resizeMode="cover">
+      <ImageBackground
+        source={Images.backgroundDark}
+        style={styles.fill}
+        imageStyle={styles.backgroundImage}
+        resizeMode="cover"
+      >
         <KeyboardDismissView style={styles.content}>
           <Text style={styles.title}>{Strings.username.title.toUpperCase()}</Text>
           <Text style={styles.text}>{Strings.username.instruction}</Text>
@@ -63,6 +68,7 @@ export function UserNameScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.background },
   fill: { flex: 1 },
+  backgroundImage: { width: '100%', height: '100%' },
   content: { justifyContent: 'center', padding: spaces.default },
   title: { color: Theme.white, fontFamily: Fonts['Open Sans'].bold, fontSize: FontSizes.h2 },
   text: {
