@@ -42,6 +42,7 @@ const PLATFORM_PACKAGES = {
   'src/platform/storage': ['@react-native-async-storage/async-storage'],
   'src/platform/deviceInfo': ['expo-application', 'expo-device', 'expo-constants', 'expo-localization'],
   'src/platform/video': ['expo-video'],
+  'src/platform/youtube': ['react-native-youtube-iframe'],
   'src/platform/imagePicker': ['expo-image-picker'],
   'src/platform/push': ['expo-notifications'],
   'src/platform/googleSignIn': ['@react-native-google-signin/google-signin'],

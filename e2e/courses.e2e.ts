@@ -35,6 +35,15 @@ async function guest(server: RunningServer): Promise<{ userId: number; token: st
 }
 
 const cards = (page: Page) => page.locator('[data-testid^="course-card-"]');
+/**
+ * The course list's own page, the innermost box holding the list and its top bar: the Feed tab behind
+ * it has a tag row and a search field of its own, so controls are looked for in here.
+ */
+const coursesPage = (page: Page) =>
+  page
+    .locator('div:has([data-testid="courses-list"]):has([data-testid="tag-bar"], [data-testid="search-bar"])')
+    .last();
+const shown = (page: Page, testId: string) => coursesPage(page).getByTestId(testId);
 
 /** The names on the cards now shown, top to bottom. */
 async function shownNames(page: Page): Promise<string[]> {
@@ -134,7 +143,7 @@ describe('course list in the web build', () => {
     assert.equal(names.length, 10);
     for (const n of names) assert.ok(publishedNames.has(n), `${n} is a published course`);
     assert.ok(!names.includes('Unpublished draft course'));
-    const chips = await page.locator('[data-testid^="tag-chip-"]').allTextContents();
+    const chips = await coursesPage(page).locator('[data-testid^="tag-chip-"]').allTextContents();
     assert.deepEqual(chips, ['RECENT', 'AIM', 'GAME SENSE', 'MOVEMENT', 'MINDSET']);
   });
 
@@ -152,40 +161,40 @@ describe('course list in the web build', () => {
   });
 
   it('narrows the list by a category and shows every course again with RECENT', async () => {
-    await page.getByTestId('tag-chip-1').click();
+    await shown(page, 'tag-chip-1').click();
     await cardCount(page, aimNames.size);
     assert.deepEqual(new Set(await shownNames(page)), aimNames);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/courses-aim.png` });
-    await page.getByTestId('tag-chip--1').click();
+    await shown(page, 'tag-chip--1').click();
     // The list keeps the length it was paged to.
     await cardCount(page, publishedNames.size);
   });
 
   it('searches literally: a percent sign finds only the course named with one', async () => {
     await page.getByTestId('courses-search-open').click();
-    await page.getByTestId('search-input').fill('100%');
+    await shown(page, 'search-input').fill('100%');
     await cardCount(page, 1);
     assert.deepEqual(await shownNames(page), ['Crosshair 100% Club']);
-    await page.getByTestId('search-input').fill('(and');
+    await shown(page, 'search-input').fill('(and');
     await cardCount(page, 1);
     assert.deepEqual(await shownNames(page), ['Bunny Hops (and Other Myths)']);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/courses-search.png` });
     // The chevron keeps the text in force; the cross clears it.
-    await page.getByTestId('search-close').click();
-    await page.getByTestId('tag-bar').waitFor(WAIT);
+    await shown(page, 'search-close').click();
+    await shown(page, 'tag-bar').waitFor(WAIT);
     assert.equal(await cards(page).count(), 1);
     await page.getByTestId('courses-search-open').click();
-    assert.equal(await page.getByTestId('search-input').inputValue(), '(and');
-    await page.getByTestId('search-clear').click();
+    assert.equal(await shown(page, 'search-input').inputValue(), '(and');
+    await shown(page, 'search-clear').click();
     await cardCount(page, publishedNames.size);
   });
 
   it('opens the course page of a pressed card, coming from the course list', async () => {
     const card = cards(page).first();
-    const id = Number((await card.getAttribute('data-testid'))?.replace('course-card-', ''));
+    const name = (await shownNames(page))[0];
     await card.click();
-    const detail = page.getByTestId('screen-CoursesCourseDetail');
-    await detail.waitFor(WAIT);
-    assert.match((await detail.textContent()) ?? '', new RegExp(`"id":${id},"source":"feed"`));
+    const header = page.getByTestId('course-header-card');
+    await header.waitFor(WAIT);
+    assert.ok(((await header.textContent()) ?? '').includes(name.toUpperCase()), `the page of ${name}`);
   });
 });

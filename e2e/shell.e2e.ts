@@ -83,7 +83,8 @@ describe('app shell in the web build', () => {
     await page.getByTestId('tab-Courses').click();
     await page.getByTestId('screen-CoursesMain').waitFor(WAIT);
     await page.getByTestId('tab-Profile').click();
-    await page.getByTestId('screen-ProfileMain').waitFor(WAIT);
+    // A guest has no profile: the sign-up page stands in its place.
+    await page.getByTestId('screen-signup').waitFor(WAIT);
     await page.getByTestId('tab-Feed').click();
     await page.getByTestId('screen-FeedMain').waitFor(WAIT);
     await page.context().close();

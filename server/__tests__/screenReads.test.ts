@@ -25,14 +25,32 @@ import { subQuestions } from '../../src/account/onboarding/subQuestions';
 import { profileSettingsUserSub } from '../../src/account/profileSettingsUserSub';
 import { userNameScreenUserSub } from '../../src/account/userNameScreenUserSub';
 import { signupScreenUserSub } from '../../src/account/signupScreenUserSub';
-import { feedOptions } from '../../src/community/feedOptions';
+import { feedScreenUserSub } from '../../src/community/feedScreenUserSub';
+import { feedSub } from '../../src/community/feedSub';
+import { RecommendationModalSub } from '../../src/community/RecommendationModalSub';
+import { tagSub } from '../../src/community/tagSub';
+import { BadgeOverviewSub } from '../../src/community/BadgeOverviewSub';
+import { childCommentSub } from '../../src/community/childCommentSub';
+import { commentListOptions, commentsSub } from '../../src/community/commentsSub';
+import { completeCourseByUserSub } from '../../src/community/completeCourseByUserSub';
+import { incompletCourseByUserSub } from '../../src/community/incompletCourseByUserSub';
+import { profileScreenUserSub } from '../../src/community/profileScreenUserSub';
+import { userDetailUserSub } from '../../src/community/userDetailUserSub';
+import { userSubscriptionTimeIconSub } from '../../src/community/userSubscriptionTimeIconSub';
 import { startlimit } from '../../src/app/paging';
 import { courseCardUserSub } from '../../src/courses/courseCardUserSub';
 import { coursesScreenUserSub } from '../../src/courses/coursesScreenUserSub';
+import { courseBadgeSub } from '../../src/courses/courseBadgeSub';
+import { courseEntriesSub } from '../../src/courses/courseEntriesSub';
+import { courseSub } from '../../src/courses/courseSub';
 import { coursesSub } from '../../src/courses/coursesSub';
+import { usePremiumCourseCreatorSub } from '../../src/courses/usePremiumCourseCreatorSub';
+import { usePremiumCourseKeyFactsSub } from '../../src/courses/usePremiumCourseKeyFactsSub';
 import { lessonCardUserSub } from '../../src/courses/lessonCardUserSub';
 import { lessonItemElementsSub } from '../../src/lessons/lessonItemElementsSub';
 import { lessonSub } from '../../src/lessons/lessonSub';
+import { quizSub } from '../../src/lessons/quizSub';
+import { useEntryItemSub } from '../../src/lessons/useEntryItemSub';
 import { seedLandmarks, type Tree } from '../testing/appTestKit';
 import { startTestBackend } from '../../src/testing/testBackend';
 
@@ -196,54 +214,13 @@ const courseScreens: [string, ReadRow[]][] = [
     [
       {
         sub: 'courseEntriesSub',
-        paths: (BC) => {
-          const entry = BC.coursesById(L.courses.fixed).allCourseEntrysWithOptions(allEntries());
-          const item = entry.lesson.lessonItems;
-          const element = item.lessonItemElements;
-          const question = item.quizQuestions;
-          return [
-            entry.FIELDS.orderIndex._id,
-            entry.lesson.FIELDS.duration._id.isComplete.publishedAt.showInFeed,
-            item.FIELDS._id.duration.type._updatedAt,
-            item.lessonItemLangs(LANG).FIELDS.title.content,
-            item.thumbnail.size.FIELDS.large,
-            element.FIELDS._id.type.orderIndex.gridColumnCount,
-            element.image.FIELDS._id,
-            element.image.size.FIELDS.middle,
-            element.video.FIELDS._id.isYoutube.youtubeId,
-            element.video.thumbnail.size.FIELDS.middleLarge,
-            element.video.src.FIELDS.url.state,
-            element.video.subtitles.FIELDS.description._id,
-            element.video.subtitles.src.size.FIELDS.original,
-            element.video.videoItemLangs(LANG).FIELDS.description,
-            item.video.FIELDS._id.isYoutube.youtubeId,
-            item.video.thumbnail.size.FIELDS.large,
-            item.video.src.FIELDS.state.url,
-            item.video.subtitles.FIELDS.description._id,
-            item.video.subtitles.src.size.FIELDS.original,
-            item.video.videoItemLangs(LANG).FIELDS.description,
-            question.FIELDS._id.isComplete,
-            question.videoItem.subtitles.FIELDS.description._id,
-            question.videoItem.subtitles.src.size.FIELDS.original,
-            question.videoItem.src.FIELDS._id.state.url,
-            question.videoItem.thumbnail.size.FIELDS.large,
-            question.quizQuestionLangs(LANG).FIELDS.questionText.title.content,
-            question.quizAnswers.FIELDS._id.orderIndex.isCorrectAnswer,
-            question.quizAnswers.quizAnswerLangs(LANG).FIELDS.answerText,
-            question.image.size.FIELDS.large.original,
-            entry.lesson.tags.FIELDS._id.color.type,
-            entry.lesson.tags.tagLangs(LANG).FIELDS.text,
-          ];
-        },
+        paths: (BC) => courseEntriesSub.paths(BC, L.courses.fixed, LANG, me.userId) as PathCreator[],
         delivers: (tree) => {
-          const entries = listAt(
-            tree,
-            'coursesById',
-            L.courses.fixed,
-            'allCourseEntrysWithOptions',
-            allEntries(),
-          );
-          const lessons = entries.map((e) => e.lesson as Tree);
+          const { entrys } = courseEntriesSub.pick(tree, L.courses.fixed, LANG, me.userId);
+          expect(entrys.length).toBeGreaterThan(1);
+          const orders = entrys.map((e) => e.orderIndex ?? 0);
+          expect(orders).toEqual([...orders].sort((a, b) => a - b));
+          const lessons = entrys.map((e) => e.lesson as Tree);
           const firstItems = lessons.map((l) => (l.lessonItems as Tree[])[0]);
           expect(firstItems.map((i) => i.type)).toEqual(
             expect.arrayContaining([
@@ -297,21 +274,9 @@ const courseScreens: [string, ReadRow[]][] = [
       },
       {
         sub: 'courseSub',
-        paths: (BC) => {
-          const course = BC.coursesById(L.courses.fixed);
-          return [
-            course.FIELDS._id.duration.type.maxContentCount.isStarted.finishedContentCount.finishedPercentage
-              .isPremium,
-            course.lastLessonCompletionByUser.FIELDS._createdAt,
-            course.thumbnail.size.FIELDS.large,
-            course.userEarndBadge.FIELDS._id.lessonCounter,
-            course.userEarndBadge.icon.size.FIELDS.small.tiny,
-            course.userEarndBadge.badgeLangs(LANG).FIELDS.name._id,
-            course.courseLangs(LANG).FIELDS.name.description._updatedAt,
-          ];
-        },
+        paths: (BC) => courseSub.paths(BC, L.courses.fixed, LANG, me.userId) as PathCreator[],
         delivers: (tree) => {
-          expect(at(tree, 'coursesById', L.courses.fixed)).toMatchObject({
+          expect(courseSub.pick(tree, L.courses.fixed, LANG, me.userId).course).toMatchObject({
             _id: L.courses.fixed,
             type: text,
             isStarted: true,
@@ -329,16 +294,10 @@ const courseScreens: [string, ReadRow[]][] = [
       },
       {
         sub: 'courseBadgeSub',
-        paths: (BC) => {
-          const badges = BC.coursesById(L.courses.ongoing).badges;
-          return [
-            badges.FIELDS._id.lessonCounter,
-            badges.icon.size.FIELDS.small.tiny,
-            badges.badgeLangs(LANG).FIELDS.name._id,
-          ];
-        },
+        paths: (BC) => courseBadgeSub.paths(BC, L.courses.ongoing, LANG) as PathCreator[],
         delivers: (tree) => {
-          const badges = listAt(tree, 'coursesById', L.courses.ongoing, 'badges');
+          const { badges } = courseBadgeSub.pick(tree, L.courses.ongoing, LANG);
+          expect(badges.length).toBeGreaterThanOrEqual(3);
           for (const badge of badges) {
             expect(badge).toMatchObject({
               lessonCounter: expect.any(Number),
@@ -350,17 +309,9 @@ const courseScreens: [string, ReadRow[]][] = [
       },
       {
         sub: 'usePremiumCourseCreatorSub',
-        paths: (BC) => {
-          const course = BC.coursesById(L.courses.premium);
-          return [
-            course.FIELDS.creatorTextColor.creatorName,
-            course.courseLangs(LANG).FIELDS.creatorDescription,
-            course.creatorPicture.size.FIELDS.middle,
-            course.backgroundImage.size.FIELDS.large,
-          ];
-        },
+        paths: (BC) => usePremiumCourseCreatorSub.paths(BC, L.courses.premium, LANG) as PathCreator[],
         delivers: (tree) => {
-          expect(at(tree, 'coursesById', L.courses.premium)).toMatchObject({
+          expect(usePremiumCourseCreatorSub.pick(tree, L.courses.premium, LANG).course).toMatchObject({
             creatorName: nonEmptyText,
             creatorTextColor: text,
             courseLangs: { [LANG]: { creatorDescription: nonEmptyText } },
@@ -371,19 +322,9 @@ const courseScreens: [string, ReadRow[]][] = [
       },
       {
         sub: 'usePremiumCourseKeyFactsSub',
-        paths: (BC) => {
-          const course = BC.coursesById(L.courses.premium);
-          return [
-            course.FIELDS._id,
-            course.courseLangs(LANG).FIELDS.keyFacts,
-            course.trailer.FIELDS.youtubeId.isYoutube._id,
-            course.trailer.src.size.FIELDS.original,
-            course.trailer.src.FIELDS.url,
-            course.trailer.thumbnail.size.FIELDS.large,
-          ];
-        },
+        paths: (BC) => usePremiumCourseKeyFactsSub.paths(BC, L.courses.premium, LANG) as PathCreator[],
         delivers: (tree) => {
-          expect(at(tree, 'coursesById', L.courses.premium)).toMatchObject({
+          expect(usePremiumCourseKeyFactsSub.pick(tree, L.courses.premium, LANG).course).toMatchObject({
             courseLangs: { [LANG]: { keyFacts: expect.arrayContaining([nonEmptyText]) } },
             trailer: {
               isYoutube: false,
@@ -523,25 +464,11 @@ const lessonScreens: [string, ReadRow[]][] = [
     [
       {
         sub: 'quizSub',
-        paths: (BC) => {
-          const quiz = BC.lessonItemsById(firstItemId(L.lessons.quiz));
-          const question = quiz.quizQuestions;
-          return [
-            quiz.lesson.FIELDS._id.isComplete.duration,
-            quiz.lessonItemLangs(LANG).FIELDS.title.content,
-            quiz.FIELDS.duration._id,
-            question.FIELDS._id.type.orderIndex.isComplete,
-            question.quizQuestionLangs(LANG).FIELDS.questionText.title.content,
-            question.quizAnswers.FIELDS._id.isCorrectAnswer.orderIndex,
-            question.quizAnswers.quizAnswerLangs(LANG).FIELDS.answerText,
-            question.image.size.FIELDS.large,
-            question.videoItem.src.FIELDS.state.url,
-            question.videoItem.subtitles.FIELDS.description._id,
-            question.videoItem.subtitles.src.size.FIELDS.original,
-            question.videoItem.thumbnail.size.FIELDS.large,
-          ];
-        },
+        paths: (BC) => quizSub.paths(BC, firstItemId(L.lessons.quiz), LANG) as PathCreator[],
         delivers: (tree) => {
+          const picked = quizSub.pick(tree, firstItemId(L.lessons.quiz), LANG);
+          expect(picked.lesson).toMatchObject({ _id: L.lessons.quiz, isComplete: false });
+          expect(picked.quizQuestions.map((q) => q.orderIndex)).toEqual([0, 1, 2]);
           const quiz = at(tree, 'lessonItemsById', firstItemId(L.lessons.quiz)) as Tree;
           expect(quiz).toMatchObject({
             _id: firstItemId(L.lessons.quiz),
@@ -565,9 +492,9 @@ const lessonScreens: [string, ReadRow[]][] = [
       },
       {
         sub: 'useEntryItemSub',
-        paths: (BC) => [BC.coursesById(L.courses.fixed).courseLangs(LANG).FIELDS.name],
+        paths: (BC) => useEntryItemSub.paths(BC, L.courses.fixed, LANG) as PathCreator[],
         delivers: (tree) =>
-          expect(at(tree, 'coursesById', L.courses.fixed)).toEqual({
+          expect(useEntryItemSub.pick(tree, L.courses.fixed, LANG).course).toEqual({
             courseLangs: { [LANG]: { name: 'Aim Fundamentals' } },
           }),
       },
@@ -577,16 +504,13 @@ const lessonScreens: [string, ReadRow[]][] = [
 
 // ---- community: comments, badges, feed and profiles ------------------------------------------------------
 
-const commentPage = () => HPathOptions.create({ limit: 10, sortField: 'createdAt', sortOrder: 'asc' });
-const replyPage = () => HPathOptions.create({ limit: 2, sortField: 'createdAt', sortOrder: 'asc' });
-const categoryTagsIn = () => HPathOptions.create({ tagType: 'category', visible: true, language: LANG });
-const feed = () => HPathOptions.create(feedOptions());
-const startedCourses = () => HPathOptions.create({ limit: 4, sortField: 'updatedAt', sortOrder: 'desc' });
-const finishedCourses = () => HPathOptions.create({ limit: 20, sortField: 'updatedAt', language: LANG });
-
-const badgePaths =
-  (id: () => number): ReadRow['paths'] =>
-  (BC) => [user(BC, id()).FIELDS._id.subscriptionTimeInDays.isFounder, user(BC, id()).role.FIELDS.role];
+const firstFeedPage = {
+  searchText: '',
+  onlyBookmarked: false,
+  selectedTag: -1,
+  limit: startlimit,
+  language: LANG,
+};
 
 const communityScreens: [string, ReadRow[]][] = [
   [
@@ -594,27 +518,12 @@ const communityScreens: [string, ReadRow[]][] = [
     [
       {
         sub: 'commentsSub',
-        paths: (BC) => {
-          const comments = BC.lessonsById(L.lessons.article).allCommentsWithOptions(commentPage());
-          return [
-            user(BC).FIELDS.isValidated.isGenerated,
-            BC.lessonsById(L.lessons.article).FIELDS.commentCount,
-            comments.FIELDS._id._createdAt.deletedAt.text,
-            comments.user.profileImage.size.FIELDS.tiny,
-            comments.user.FIELDS.username._id,
-          ];
-        },
+        paths: (BC) => commentsSub.paths(BC, L.lessons.article, 20, me.userId) as PathCreator[],
         delivers: (tree) => {
-          expect(ownRecord(tree)).toEqual({ isValidated: false, isGenerated: false });
-          expect(at(tree, 'lessonsById', L.lessons.article, 'commentCount')).toBeGreaterThan(0);
-          const comments = listAt(
-            tree,
-            'lessonsById',
-            L.lessons.article,
-            'allCommentsWithOptions',
-            commentPage(),
-          );
-          expect(comments[0]).toMatchObject({
+          const shown = commentsSub.pick(tree, L.lessons.article, 20, me.userId);
+          expect(shown).toMatchObject({ isValidated: false, isGenerated: false });
+          expect(shown.commentCount).toBeGreaterThan(0);
+          expect(shown.allComments![0]).toMatchObject({
             _id: L.comments.withReplies,
             _createdAt: text,
             text: nonEmptyText,
@@ -622,9 +531,12 @@ const communityScreens: [string, ReadRow[]][] = [
               _id: L.users.aimbot,
               username: 'AimBot3000',
               profileImage: { size: { tiny: mediaPath } },
+              subscriptionTimeInDays: 200,
+              isFounder: false,
+              role: { role: 'user' },
             },
           });
-          expect(comments.find((c) => c._id === L.comments.deleted)).toMatchObject({
+          expect(shown.allComments!.find((c) => c._id === L.comments.deleted)).toMatchObject({
             deletedAt: nonEmptyText,
           });
         },
@@ -636,24 +548,19 @@ const communityScreens: [string, ReadRow[]][] = [
     [
       {
         sub: 'childCommentSub',
-        paths: (BC) => {
-          const parent = BC.commentsById(L.comments.withReplies);
-          const replies = parent.allChildCommentsWithOptions(replyPage());
-          return [
-            replies.FIELDS._id._createdAt.deletedAt.text,
-            replies.user.profileImage.size.FIELDS.tiny,
-            replies.user.FIELDS.username._id,
-            parent.FIELDS.childCommentCount,
-          ];
-        },
+        paths: (BC) => childCommentSub.paths(BC, L.comments.withReplies, 2) as PathCreator[],
         delivers: (tree) => {
-          const parent = at(tree, 'commentsById', L.comments.withReplies) as Tree;
-          expect(parent.childCommentCount).toBe(3);
-          const replies = listAt(parent, 'allChildCommentsWithOptions', replyPage());
-          expect(replies).toHaveLength(2);
-          expect(replies[0]).toMatchObject({
+          const shown = childCommentSub.pick(tree, L.comments.withReplies, 2);
+          expect(shown.childCommentCount).toBe(3);
+          expect(shown.allChildComments).toHaveLength(2);
+          expect(shown.allChildComments![0]).toMatchObject({
             text: nonEmptyText,
-            user: { _id: L.users.team, username: 'VelnoraTeam', profileImage: { size: { tiny: mediaPath } } },
+            user: {
+              _id: L.users.team,
+              username: 'VelnoraTeam',
+              profileImage: { size: { tiny: mediaPath } },
+              role: { role: 'admin' },
+            },
           });
         },
       },
@@ -664,21 +571,21 @@ const communityScreens: [string, ReadRow[]][] = [
     [
       {
         sub: 'userSubscriptionTimeIconSub',
-        paths: badgePaths(() => L.users.team),
+        paths: (BC) => userSubscriptionTimeIconSub.paths(BC, L.users.team) as PathCreator[],
         delivers: (tree) =>
-          expect(at(tree, 'usersById', L.users.team)).toMatchObject({
+          expect(userSubscriptionTimeIconSub.pick(tree, L.users.team)).toEqual({
             subscriptionTimeInDays: expect.any(Number),
             isFounder: false,
-            role: { role: 'admin' },
+            role: 'admin',
           }),
       },
       {
         sub: 'BadgeOverviewSub',
-        paths: badgePaths(() => L.users.founder),
+        paths: (BC) => BadgeOverviewSub.paths(BC, L.users.founder) as PathCreator[],
         delivers: (tree) =>
-          expect(at(tree, 'usersById', L.users.founder)).toMatchObject({
+          expect(BadgeOverviewSub.pick(tree, L.users.founder).user).toMatchObject({
             _id: L.users.founder,
-            subscriptionTimeInDays: expect.any(Number),
+            subscriptionTimeInDays: 420,
             isFounder: true,
             role: { role: 'user' },
           }),
@@ -690,12 +597,9 @@ const communityScreens: [string, ReadRow[]][] = [
     [
       {
         sub: 'feedScreenUserSub',
-        paths: (BC) => [
-          user(BC).FIELDS._id.isGenerated.isValidated.username,
-          user(BC).completedLessons.FIELDS._id,
-        ],
+        paths: (BC) => feedScreenUserSub.paths(BC, me.userId) as PathCreator[],
         delivers: (tree) =>
-          expect(ownRecord(tree)).toEqual({
+          expect(feedScreenUserSub.pick(tree, me.userId).user).toEqual({
             _id: me.userId,
             isGenerated: false,
             isValidated: false,
@@ -705,12 +609,10 @@ const communityScreens: [string, ReadRow[]][] = [
       },
       {
         sub: 'tagSub',
-        paths: (BC) => {
-          const tags = BC.allTagsWithOptions(categoryTagsIn());
-          return [tags.FIELDS._id.color.type.visible.orderIndex, tags.tagLangs(LANG).FIELDS.text];
-        },
+        paths: (BC) => tagSub.paths(BC, LANG, LANG) as PathCreator[],
         delivers: (tree) => {
-          const tags = listAt(tree, 'allTagsWithOptions', categoryTagsIn());
+          const { tags } = tagSub.pick(tree, LANG, LANG);
+          expect(tags.length).toBeGreaterThan(0);
           for (const tag of tags) {
             expect(tag).toMatchObject({
               type: 'category',
@@ -718,29 +620,14 @@ const communityScreens: [string, ReadRow[]][] = [
               tagLangs: { [LANG]: { text: nonEmptyText } },
             });
           }
+          expect(tags.map((t) => t._id)).not.toContain(L.tags.free);
         },
       },
       {
         sub: 'feedSub',
-        paths: (BC) => {
-          const entry = BC.allFeedEntrysWithOptions(feed());
-          const items = entry.lesson.lessonItems;
-          return [
-            entry.FIELDS._id.type._createdAt._updatedAt,
-            entry.lesson.FIELDS._id.isComplete.duration.isBookmarked.publishedAt,
-            items.FIELDS.type.duration._id._updatedAt,
-            items.thumbnail.size.FIELDS.large,
-            items.lessonItemLangs(LANG).FIELDS.content.title,
-            entry.lesson.tags.FIELDS.color._id.visible.type.orderIndex,
-            entry.lesson.tags.tagLangs(LANG).FIELDS.text,
-            entry.survey.FIELDS._id.showResults,
-            entry.survey.surveyLangs(LANG).FIELDS.headline.question._id,
-            entry.survey.surveyAnswers.FIELDS.isUserAnswer.answerdInPercent._id.orderIndex,
-            entry.survey.surveyAnswers.surveyAnswerLangs(LANG).FIELDS.answer,
-          ];
-        },
+        paths: (BC) => feedSub.paths(BC, firstFeedPage, me.userId) as PathCreator[],
         delivers: (tree) => {
-          const entries = listAt(tree, 'allFeedEntrysWithOptions', feed());
+          const entries = feedSub.pick(tree, firstFeedPage, me.userId).feed as Tree[];
           expect(entries).toHaveLength(10);
           const lessons = entries.filter((e) => e.type !== 'survey').map((e) => e.lesson as Tree);
           expect(lessons.length).toBeGreaterThan(0);
@@ -774,17 +661,9 @@ const communityScreens: [string, ReadRow[]][] = [
       },
       {
         sub: 'RecommendationModalSub',
-        paths: (BC) => {
-          const lesson = BC.getRecommendationInitial;
-          return [
-            lesson.FIELDS._id.publishedAt.isComplete.isBookmarked.duration,
-            lesson.lessonItems.FIELDS._updatedAt,
-            lesson.lessonItems.thumbnail.size.FIELDS.large,
-            lesson.lessonItems.lessonItemLangs(LANG).FIELDS.title.content,
-          ];
-        },
+        paths: (BC) => RecommendationModalSub.paths(BC, LANG) as PathCreator[],
         delivers: (tree) =>
-          expect(tree.getRecommendationInitial).toMatchObject({
+          expect(RecommendationModalSub.pick(tree, LANG).recommendation).toMatchObject({
             _id: expect.any(Number),
             isComplete: false,
             publishedAt: text,
@@ -803,15 +682,9 @@ const communityScreens: [string, ReadRow[]][] = [
     [
       {
         sub: 'profileScreenUserSub',
-        paths: (BC) => [
-          user(BC).FIELDS._id.username.isGenerated.hasIncompleteCourse.hasCompleteCourse.userRankPercentage
-            .isFounder.subscriptionTimeInDays,
-          user(BC).completedLessons.FIELDS._id,
-          user(BC).role.FIELDS.role,
-          user(BC).profileImage.size.FIELDS.small.original,
-        ],
+        paths: (BC) => profileScreenUserSub.paths(BC, me.userId) as PathCreator[],
         delivers: (tree) =>
-          expect(ownRecord(tree)).toEqual({
+          expect(profileScreenUserSub.pick(tree, me.userId).user).toEqual({
             _id: me.userId,
             username: 'ScreenReader',
             isGenerated: false,
@@ -832,14 +705,9 @@ const communityScreens: [string, ReadRow[]][] = [
     [
       {
         sub: 'userDetailUserSub',
-        paths: (BC) => [
-          user(BC, L.users.founder).FIELDS._id.username.subscriptionTimeInDays.isFounder.hasIncompleteCourse
-            .hasCompleteCourse,
-          user(BC, L.users.founder).profileImage.size.FIELDS.small.original,
-          user(BC, L.users.founder).role.FIELDS.role,
-        ],
+        paths: (BC) => userDetailUserSub.paths(BC, L.users.founder) as PathCreator[],
         delivers: (tree) =>
-          expect(at(tree, 'usersById', L.users.founder)).toEqual({
+          expect(userDetailUserSub.pick(tree, L.users.founder).user).toEqual({
             _id: L.users.founder,
             username: 'FounderFox',
             subscriptionTimeInDays: expect.any(Number),
@@ -857,23 +725,10 @@ const communityScreens: [string, ReadRow[]][] = [
     [
       {
         sub: 'incompletCourseByUserSub',
-        paths: (BC) => {
-          const course = user(BC, L.users.founder).incompleteCourseWithOptions(startedCourses());
-          return [
-            course.FIELDS._id.finishedContentCount.maxContentCount,
-            course.courseLangs(LANG).FIELDS._id.name,
-            course.userNextBadgeToEarn.FIELDS._id.lessonCounter,
-            course.userNextBadgeToEarn.icon.size.FIELDS.small,
-          ];
-        },
+        paths: (BC) => incompletCourseByUserSub.paths(BC, L.users.founder, LANG, 4) as PathCreator[],
         delivers: (tree) => {
-          const courses = listAt(
-            tree,
-            'usersById',
-            L.users.founder,
-            'incompleteCourseWithOptions',
-            startedCourses(),
-          );
+          const courses = incompletCourseByUserSub.pick(tree, L.users.founder, LANG, 4).delivered ?? [];
+          expect(courses.length).toBeGreaterThan(0);
           for (const course of courses) {
             expect(course).toMatchObject({
               finishedContentCount: expect.any(Number),
@@ -894,23 +749,10 @@ const communityScreens: [string, ReadRow[]][] = [
       },
       {
         sub: 'completeCourseByUserSub',
-        paths: (BC) => {
-          const course = user(BC, L.users.founder).completeCourseWithOptions(finishedCourses());
-          return [
-            course.FIELDS._id.type,
-            course.courseLangs(LANG).FIELDS._id.name,
-            course.userEarndBadges.FIELDS._id.lessonCounter,
-            course.userEarndBadges.icon.size.FIELDS.small,
-          ];
-        },
+        paths: (BC) => completeCourseByUserSub.paths(BC, L.users.founder, LANG, 20) as PathCreator[],
         delivers: (tree) => {
-          const courses = listAt(
-            tree,
-            'usersById',
-            L.users.founder,
-            'completeCourseWithOptions',
-            finishedCourses(),
-          );
+          const courses = completeCourseByUserSub.pick(tree, L.users.founder, LANG, 20).delivered ?? [];
+          expect(courses.length).toBeGreaterThan(0);
           for (const course of courses) {
             expect(course).toMatchObject({ type: text, courseLangs: { [LANG]: { name: nonEmptyText } } });
             expect(listAt(course, 'userEarndBadges')[0]).toMatchObject({
@@ -1054,7 +896,7 @@ describe('screens whose record is not known yet (id -1)', () => {
           HPathOptions.create({ language: LANG, lessonId: NONE, sortOrder: 'asc', sortField: 'orderIndex' }),
         ).FIELDS._id,
         BC.relatedLessonsWithOptions(HPathOptions.create({ lessonId: NONE })).FIELDS._id,
-        BC.lessonsById(NONE).allCommentsWithOptions(commentPage()).FIELDS._id,
+        BC.lessonsById(NONE).allCommentsWithOptions(commentListOptions(20)).FIELDS._id,
       ],
       (tree) => {
         expect(at(tree, 'lessonsById', NONE)).toBeUndefined();

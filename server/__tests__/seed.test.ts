@@ -137,6 +137,23 @@ describe('demo content', () => {
       () => rows('courseEntrys').some((e) => e.lessonId === L.lessons.future),
     ],
     [
+      'a badged fixed course of text lessons only, finished with "got it" alone',
+      () => {
+        const lessons = rows('courseEntrys')
+          .filter((e) => e.courseId === L.courses.textOnly)
+          .map((e) => e.lessonId);
+        const firstTypes = rows('lessonItems')
+          .filter((i) => lessons.includes(i.lessonId) && i.orderIndex === 0)
+          .map((i) => i.type);
+        return (
+          lessons.length >= 2 &&
+          firstTypes.length === lessons.length &&
+          firstTypes.every((t) => t === 'text') &&
+          rows('badges').some((b) => b.courseId === L.courses.textOnly)
+        );
+      },
+    ],
+    [
       'more than two pages of published courses, so the course list pages twice',
       () => rows('courses').filter((c) => c.isPublished).length > 20,
     ],
@@ -147,7 +164,8 @@ describe('demo content', () => {
   it('is the same for the same clock, and grows with the scale', () => {
     expect(buildSeedContent({ now: NOW })).toEqual(content);
     const big = buildSeedContent({ now: NOW, scale: 100 });
-    expect(big.tables.courses).toHaveLength(1000 + catalogueCourses.length);
+    // The text-only course comes on top of the scaled courses and the catalogue.
+    expect(big.tables.courses).toHaveLength(1000 + catalogueCourses.length + 1);
     expect(big.tables.feedEntrys).toHaveLength(10000);
     expect(big.tables.lessons.some((l) => l._id === 343)).toBe(true);
   });

@@ -14,8 +14,14 @@
 // is the order ids and the random filler texts are handed out in, so a feature's new records go into its own
 // file, and a new feature is appended at the end rather than put in between.
 import { seedBasics } from './content/basics';
-import { seedActivity, seedComments, seedUsers } from './content/community';
-import { seedCatalogueCourses, seedCourses } from './content/courses';
+import {
+  seedActivity,
+  seedCommentShowcase,
+  seedComments,
+  seedProfileShowcase,
+  seedUsers,
+} from './content/community';
+import { seedCatalogueCourses, seedCourses, seedTextOnlyCourse } from './content/courses';
 import { seedFeed } from './content/feed';
 import { createLessonKit, seedShowcaseLessons } from './content/lessons';
 import { seedMedia } from './content/media';
@@ -42,6 +48,10 @@ export interface SeedLandmarks {
     premium: number;
     premiumYoutube: number;
     draft: number;
+    /** A generated expanding course with two badge tiers, finished by the collector. */
+    finishedOngoing: number;
+    /** A fixed course of text lessons only: finished with "got it" alone. */
+    textOnly: number;
   };
   readonly lessons: {
     article: number;
@@ -54,14 +64,30 @@ export interface SeedLandmarks {
     aboutUs: number;
     tips: number[];
   };
-  readonly users: { team: number; founder: number; aimbot: number; clutch: number; silent: number };
+  readonly users: {
+    team: number;
+    founder: number;
+    aimbot: number;
+    clutch: number;
+    silent: number;
+    /** 2-year and 3-year members. */
+    veteran: number;
+    elder: number;
+    /** Six started courses and a finished expanding course with two earned badges. */
+    collector: number;
+  };
   readonly tags: Record<
     'aim' | 'sense' | 'movement' | 'mindset' | 'free' | 'archive' | 'beginner' | 'advanced' | 'pro' | 'news',
     number
   >;
   readonly surveys: { withResults: number; withoutResults: number; warmUp: number };
   /** A top-level comment with three replies, and a deleted one, on the article lesson. */
-  readonly comments: { withReplies: number; deleted: number };
+  readonly comments: {
+    withReplies: number;
+    deleted: number;
+    /** A lesson with 25 top-level comments. */
+    busyLesson: number;
+  };
 }
 
 export interface SeedOptions {
@@ -90,7 +116,10 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
   seedOnboarding(seed, media, tags);
   seedActivity(seed, users, lessons, courses);
   const comments = seedComments(seed, users, lessons);
-  seedCatalogueCourses(seed, kit, media, tags);
+  const catalogue = seedCatalogueCourses(seed, kit, media, tags);
+  const commentShowcase = seedCommentShowcase(seed, roles, users, courses.tipLessons[0]);
+  const textOnly = seedTextOnlyCourse(seed, kit, media, tags);
+  const profiles = seedProfileShowcase(seed, roles, courses, catalogue);
 
   const landmarks: SeedLandmarks = {
     courses: {
@@ -99,6 +128,8 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
       premium: courses.premium,
       premiumYoutube: courses.premiumYoutube,
       draft: courses.draft,
+      finishedOngoing: profiles.finishedOngoing,
+      textOnly,
     },
     lessons: {
       article: lessons.article,
@@ -111,10 +142,10 @@ export function buildSeedContent(options: SeedOptions = {}): SeedContent {
       aboutUs: ABOUT_US_LESSON_ID,
       tips: courses.tipLessons,
     },
-    users,
+    users: { ...users, ...commentShowcase.users, collector: profiles.collector },
     tags: tags.ids,
     surveys,
-    comments,
+    comments: { ...comments, busyLesson: commentShowcase.busyLesson },
   };
   return { tables: seed.tables, pictures: seed.pictures, landmarks };
 }

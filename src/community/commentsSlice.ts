@@ -1,6 +1,11 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { createAppThunk } from '../app/createAppThunk';
+import { callsOf } from '../backend/callsOf';
+import { finishLogout } from '../backend/signIn/loginSlice';
+
 export interface CommentsState {
+  /** Unsent text of the top-level comment input, one for all lessons. */
   commentText: string;
   /** Own comment whose delete sheet is open; -1: none. */
   commentToDelete: number;
@@ -13,7 +18,18 @@ export interface CommentsState {
   commentLimit: number;
   /** Comment whose deletion is running; -1: none. */
   deleteCommentLoading: number;
+  /**
+   * Inputs whose send is running, by input key (`commentInputKey`): their send button is busy and a
+   * second press posts nothing.
+   */
+  sendingComment: Record<number, true>;
 }
+
+/** How many comments and replies are asked for, and by how much a tap on "show more" raises it. */
+export const commentPagingLimits = {
+  comments: { first: 20, step: 20 },
+  replies: { first: 2, firstStep: 12, step: 10 },
+} as const;
 
 const initialState: CommentsState = {
   commentText: '',
@@ -21,19 +37,145 @@ const initialState: CommentsState = {
   commentToReport: -1,
   commentChildEdit: {},
   childLimit: {},
-  commentLimit: 20,
+  commentLimit: commentPagingLimits.comments.first,
   deleteCommentLoading: -1,
+  sendingComment: {},
 };
+
+/** A reply's parent counts only above 0; 0 and -1 mean a top-level comment. */
+export const isReplyParent = (parentId: number) => parentId > 0;
+
+/** The input a send belongs to: the reply input under its parent, or -1 for the top-level input. */
+export const commentInputKey = (parentId: number) => (isReplyParent(parentId) ? parentId : -1);
+
+/** The reply limit of a comment as the reply block asks for it. */
+export function childLimitOf(limits: Record<number, number>, parentId: number): number {
+  return limits[parentId] || commentPagingLimits.replies.first;
+}
+
+/**
+ * What is left in an input once `sent` has been stored: text typed after the send began stays; a text
+ * changed in the meantime (it no longer starts with what was sent) stays whole.
+ */
+export function textAfterSend(current: string, sent: string): string {
+  return current.startsWith(sent) ? current.slice(sent.length) : current;
+}
 
 export const commentsSlice = createSlice({
   name: 'comments',
   initialState,
   reducers: {
+    setCommentText(state, action: PayloadAction<string>) {
+      state.commentText = action.payload;
+    },
+    incCommentLimit(state) {
+      state.commentLimit += commentPagingLimits.comments.step;
+    },
     setCommentToDelete(state, action: PayloadAction<number>) {
       state.commentToDelete = action.payload;
     },
+    setCommentToReport(state, action: PayloadAction<number>) {
+      state.commentToReport = action.payload;
+    },
+    setCommentToReplyTo(state, action: PayloadAction<number>) {
+      const id = action.payload;
+      if (!state.commentChildEdit[id]) state.commentChildEdit[id] = '';
+    },
+    setCommentChildEdit(state, action: PayloadAction<{ parentId: number; value: string }>) {
+      state.commentChildEdit[action.payload.parentId] = action.payload.value;
+    },
+    incChildLimit(state, action: PayloadAction<number>) {
+      const id = action.payload;
+      const { firstStep, step } = commentPagingLimits.replies;
+      state.childLimit[id] = state.childLimit[id] ? state.childLimit[id] + step : firstStep;
+    },
+    setDeleteCommentLoading(state, action: PayloadAction<number>) {
+      state.deleteCommentLoading = action.payload;
+    },
+    setCommentSending(state, action: PayloadAction<{ parentId: number; sending: boolean }>) {
+      const key = commentInputKey(action.payload.parentId);
+      if (action.payload.sending) state.sendingComment[key] = true;
+      else delete state.sendingComment[key];
+    },
+    /** A stored comment leaves its input: only the text that was sent goes. */
+    clearSentComment(state, action: PayloadAction<{ parentId: number; text: string }>) {
+      const { parentId, text } = action.payload;
+      if (isReplyParent(parentId)) {
+        // An input closed by a logout in the meantime stays closed.
+        const current = state.commentChildEdit[parentId];
+        if (current !== undefined) state.commentChildEdit[parentId] = textAfterSend(current, text);
+      } else {
+        state.commentText = textAfterSend(state.commentText, text);
+      }
+    },
+  },
+  extraReducers: (builder) => {
+    // Drafts and open reply inputs belong to the account that wrote them, not to the next one.
+    builder.addCase(finishLogout, (state) => {
+      state.commentText = '';
+      state.commentChildEdit = {};
+    });
   },
 });
 
-export const { setCommentToDelete } = commentsSlice.actions;
+export const {
+  setCommentText,
+  incCommentLimit,
+  setCommentToDelete,
+  setCommentToReport,
+  setCommentToReplyTo,
+  setCommentChildEdit,
+  incChildLimit,
+  setDeleteCommentLoading,
+  setCommentSending,
+  clearSentComment,
+} = commentsSlice.actions;
 export const CommentsReducer = commentsSlice.reducer;
+
+export interface SendCommentArgs {
+  commentText: string;
+  lessonId: number;
+  userId: number;
+  /** -1 for a top-level comment, the top-level comment's id for a reply. */
+  parentId: number;
+}
+
+/** The argument of `upsertComment`: a reply carries only its parent, and the text goes as typed. */
+export function upsertCommentArg({ commentText, lessonId, userId, parentId }: SendCommentArgs) {
+  return { lessonId: isReplyParent(parentId) ? -1 : lessonId, parentId, text: commentText, userId };
+}
+
+/**
+ * Posts a top-level comment or a reply. While it runs, a second send from the same input is ignored,
+ * so a double press posts once. The new comment arrives through the live subscriptions.
+ */
+export const sendComment = createAppThunk(
+  'comment/sendComment',
+  async (args: SendCommentArgs, { dispatch, getState, extra }) => {
+    const { parentId, commentText } = args;
+    if (getState().comments.sendingComment[commentInputKey(parentId)]) return;
+    dispatch(setCommentSending({ parentId, sending: true }));
+    try {
+      await callsOf(extra.backend).upsertComment(upsertCommentArg(args));
+    } finally {
+      dispatch(setCommentSending({ parentId, sending: false }));
+    }
+    dispatch(clearSentComment({ parentId, text: commentText }));
+  },
+  { form: 'json' },
+);
+
+/** Deletes one of the viewer's comments; the row turns into a deleted one when the change arrives. */
+export const deleteCommentThunk = createAppThunk(
+  'comment/deleteComment',
+  async ({ commentId }: { commentId: number }, { dispatch, extra }) => {
+    dispatch(setDeleteCommentLoading(commentId));
+    await callsOf(extra.backend).deleteComment({ _id: commentId });
+    dispatch(setCommentToDelete(-1));
+    dispatch(setDeleteCommentLoading(-1));
+  },
+  {
+    failureName: 'deleteComment',
+    onFailure: (_failure, _arg, { dispatch }) => dispatch(setDeleteCommentLoading(-1)),
+  },
+);

@@ -67,3 +67,27 @@ export const updateBookmark = createAppThunk(
   },
   { onFailure: (_failure, { id }, { dispatch }) => dispatch(finishAddBookmark({ id })) },
 );
+
+export interface UpsertSurveyAnswerArgs {
+  /** User id. */
+  user: number;
+  /** The chosen survey answer. */
+  answerId: number;
+}
+
+/**
+ * Sends a survey answer. The answer's mark lasts exactly as long as the call, whichever way it ends;
+ * the survey's new shares then come back through the feed's live data.
+ */
+export const upsertSurveyAnswerThunk = createAppThunk(
+  'feed/upsertSurveyAnswer',
+  async ({ user, answerId }: UpsertSurveyAnswerArgs, { dispatch, extra }) => {
+    dispatch(startSurveyAnswer(answerId));
+    await callsOf(extra.backend).upsertSurveyUserAnswer({ userId: user, surveyAnswerId: answerId });
+    dispatch(finishSurveyAnswer({ id: answerId }));
+  },
+  {
+    failureName: 'upsertSurveyUserAnswer',
+    onFailure: (_failure, { answerId }, { dispatch }) => dispatch(finishSurveyAnswer({ id: answerId })),
+  },
+);

@@ -1,5 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { createAppThunk } from '../app/createAppThunk';
+import { callsOf } from '../backend/callsOf';
+
 export interface CourseDetailState {
   /** Lesson whose completion call is running; -1: none. */
   completeLessonLoading: number;
@@ -23,3 +26,20 @@ export const courseDetailSlice = createSlice({
 
 export const { setCompleteLessonLoading, setStartCourseLoading } = courseDetailSlice.actions;
 export const courseDetailReducer = courseDetailSlice.reducer;
+
+/**
+ * Starts a course for the learner. The new started state comes back through the course page's live
+ * subscription; the marker only spins the Start button while the call runs.
+ */
+export const startCourse = createAppThunk(
+  'courseDetail/startCourse',
+  async ({ course, user }: { course: number; user: number }, { dispatch, extra }) => {
+    dispatch(setStartCourseLoading(true));
+    await callsOf(extra.backend).upsertProgresCourses({ courseId: course, userId: user });
+    dispatch(setStartCourseLoading(false));
+  },
+  {
+    failureName: 'upsertProgresCourses',
+    onFailure: (_f, _arg, { dispatch }) => dispatch(setStartCourseLoading(false)),
+  },
+);

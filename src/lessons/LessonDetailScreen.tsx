@@ -42,7 +42,7 @@ import { lessonSub } from './lessonSub';
 import { hasQuizItem, orderLessonTags } from './orderLessonTags';
 import { ZoomableImageModalPart } from './PictureViewer';
 import { RelatedLessons } from './RelatedLessons';
-import type { FullScreenVideoRequest } from './videoTypes';
+import { useFullscreenVideoRequest } from './openFullscreenVideo';
 
 /** How far above the keyboard a focused field sits, and a reply input opened under a comment. */
 const KEYBOARD_CLEARANCE = 40;
@@ -142,14 +142,7 @@ export function LessonDetailScreen() {
 
   const scroll = useRef<KeyboardScrollHandle | null>(null);
 
-  const onFullScreenVideoRequest: FullScreenVideoRequest = (
-    isPaused,
-    videoUrl,
-    imageUrl,
-    lessonId,
-    onGoBack,
-    subtitles,
-  ) => nav.navigate('FullscreenVideo', { isPaused, videoUrl, imageUrl, lessonId, onGoBack, subtitles });
+  const onFullScreenVideoRequest = useFullscreenVideoRequest();
   const onVideoWatchedS = (seconds: number) =>
     analytics.sendEvent(E.lesson_watchtime_s, { ...eventParams(), watch_time_s: Math.round(seconds) });
   const onVideoStartClicked = () => analytics.sendEvent(E.lesson_video_playback_start, eventParams());
@@ -234,7 +227,7 @@ export function LessonDetailScreen() {
             />
             <View style={styles.inner}>
               <View style={styles.titleRow}>
-                <Text numberOfLines={2} style={styles.title}>
+                <Text numberOfLines={2} style={styles.title} testID="lesson-title">
                   {(title ?? '').toUpperCase()}
                 </Text>
                 <View style={styles.bookmarkBox}>

@@ -1,42 +1,46 @@
-// Minimal stand-in until the quiz cards land: the question of each quiz item as plain text.
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
-import { Fonts } from '../ui/Fonts';
-import { FontSizes } from '../ui/FontSizes';
-import { Theme } from '../ui/Theme';
-import { spaces } from '../ui/spaces';
-import type { LessonItemRecord, LessonRecord } from './lessonRecords';
-import type { FullScreenVideoRequest } from './videoTypes';
+import { ChoiceQuizItem } from './ChoiceQuizItem';
+import type { FullScreenVideoRequest, QuizLesson, QuizLessonItem } from './quizTypes';
+import { SortingQuizItem } from './SortingQuizItem';
 
 export interface LessonQuizesProps {
-  items: LessonItemRecord[];
-  lesson: LessonRecord;
-  onFullScreenVideoRequest: FullScreenVideoRequest;
+  /** The lesson's items after the first (the whole list for a one-item lesson). */
+  items: QuizLessonItem[];
+  lesson?: QuizLesson;
+  onFullScreenVideoRequest?: FullScreenVideoRequest;
 }
 
-const QUESTION_TYPES = ['choiceQuizQuestion', 'sortingQuizQuestion'];
-
-export function LessonQuizes({ items }: LessonQuizesProps) {
-  const language = useAppSelector((s) => s.main.language);
+/**
+ * The question cards below a lesson's body, one per choice or sorting item, in the items' order. A
+ * verdict here calls nothing back and the page keeps scrolling while a row is dragged.
+ */
+export function LessonQuizes({ items, lesson, onFullScreenVideoRequest }: LessonQuizesProps) {
+  if (items.length === 0) return <View />;
   return (
     <View testID="lesson-quizes">
-      {items
-        .filter((item) => QUESTION_TYPES.includes(item.type ?? ''))
-        .map((item, i) => (
-          <Text key={item._id ?? i} style={styles.question}>
-            {item.quizQuestions?.[0]?.quizQuestionLangs?.[String(language)]?.questionText ?? ''}
-          </Text>
-        ))}
+      {items.map((item, i) => {
+        const key = `${item._id ?? 'item'}-${i}`;
+        if (item.type === 'sortingQuizQuestion')
+          return (
+            <SortingQuizItem
+              key={key}
+              lessonItem={item}
+              lesson={lesson}
+              onFullScreenVideoRequest={onFullScreenVideoRequest}
+            />
+          );
+        if (item.type === 'choiceQuizQuestion')
+          return (
+            <ChoiceQuizItem
+              key={key}
+              lessonItem={item}
+              lesson={lesson}
+              onFullScreenVideoRequest={onFullScreenVideoRequest}
+            />
+          );
+        return <View key={key} />;
+      })}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  question: {
-    color: Theme.white,
-    fontFamily: Fonts['Open Sans'].bold,
-    fontSize: FontSizes.b,
-    marginTop: spaces.default,
-  },
-});

@@ -25,3 +25,4 @@ export { renderScreen, stackFor, type RenderScreenOptions } from './renderScreen
 export { demo } from './demo';
 export { makeActionLog, type ActionLog } from './actionLog';
 export { startSignInBackend, type AnyThunk, type SignInBackend } from './signInBackend';
+export { verifiedDevice, verificationLink } from './verifiedDevice';

@@ -138,3 +138,154 @@ export function seedComments(seed: SeedBuilder, U: SeedUsers, lessons: SeedLesso
   comment(ABOUT_US_LESSON_ID, null, U.founder, 'Proud to be here since day one.', 200);
   return { withReplies: c1, deleted };
 }
+
+/** Long-standing members, so every membership badge tier has a commenter. */
+const VETERANS = {
+  veteran: { username: 'VeteranViper', daysOld: 800 },
+  elder: { username: 'ElderEcho', daysOld: 1200 },
+} as const;
+
+export interface SeedCommentShowcase {
+  readonly users: Record<keyof typeof VETERANS, number>;
+  /** A lesson with 25 top-level comments: one tap on "show more Comments" shows them all. */
+  readonly busyLesson: number;
+}
+
+/**
+ * Two veterans (2-year and 3-year badges) and a lesson whose comment section needs a second page;
+ * the commenters cover every badge: new, 1-month, 3-month, founder 1-year, 2-year, 3-year and team.
+ */
+export function seedCommentShowcase(
+  seed: SeedBuilder,
+  roles: SeedRoles,
+  U: SeedUsers,
+  busyLesson: number,
+): SeedCommentShowcase {
+  const users = {} as Record<keyof typeof VETERANS, number>;
+  for (const [name, spec] of Object.entries(VETERANS) as [keyof typeof VETERANS, UserSpec][]) {
+    const createdAt = seed.daysAgo(spec.daysOld);
+    const mail = `${spec.username.toLowerCase()}@velnora.invalid`;
+    const id = seed.add(
+      'users',
+      {
+        username: spec.username,
+        registrationProvider: 'email',
+        acceptNewsletter: false,
+        eMail: mail,
+        authIdentifier: mail,
+        isGenerated: false,
+        isFounder: false,
+        isValidated: true,
+        roleId: roles.user,
+        profileImageId: null,
+        badgeCount: 0,
+      },
+      { createdAt },
+    );
+    const settingsId = seed.add('userSettings', { userId: id, notifications: true }, { createdAt });
+    const rows = seed.rows('users');
+    rows[rows.length - 1].userSettingsId = settingsId;
+    users[name] = id;
+  }
+  const commenters = [U.silent, U.clutch, U.aimbot, U.founder, users.veteran, users.elder, U.team];
+  for (let i = 0; i < 25; i++) {
+    const hoursAgo = 100 - i * 3;
+    seed.add(
+      'comments',
+      {
+        lessonId: busyLesson,
+        parentId: null,
+        threadLessonId: busyLesson,
+        userId: commenters[i % commenters.length],
+        text: `${FILLER_BLURBS[i % FILLER_BLURBS.length]} (#${i + 1})`,
+        deletedAt: '',
+      },
+      { createdAt: seed.at(hoursAgo * 3600_000) },
+    );
+  }
+  return { users, busyLesson };
+}
+
+export interface SeedProfileShowcase {
+  /** A learner with six started courses and a finished expanding course holding two earned badges. */
+  readonly collector: number;
+  /** That finished expanding course. */
+  readonly finishedOngoing: number;
+}
+
+/** The lessons of a course in rail order, as the seed laid them out. */
+function courseLessons(seed: SeedBuilder, courseId: number): number[] {
+  return seed
+    .rows('courseEntrys')
+    .filter((e) => e.courseId === courseId)
+    .sort((a, b) => Number(a.orderIndex) - Number(b.orderIndex))
+    .map((e) => e.lessonId as number);
+}
+
+/**
+ * A busy learner, so a profile pages its started courses ("show more" after four) and shows one finished
+ * expanding course as two badge cards. The expanding course is the generated one with two tiers.
+ */
+export function seedProfileShowcase(
+  seed: SeedBuilder,
+  roles: SeedRoles,
+  courses: SeedCourses,
+  catalogue: readonly number[],
+): SeedProfileShowcase {
+  const badgeCount = (courseId: number) => seed.rows('badges').filter((b) => b.courseId === courseId).length;
+  const finishedOngoing = seed
+    .rows('courses')
+    .find((c) => c.type === 'ongoing' && c._id !== courses.ongoing && badgeCount(c._id) === 2)?._id;
+  if (finishedOngoing === undefined) throw new Error('seed: no expanding course with two badge tiers');
+
+  const createdAt = seed.daysAgo(95);
+  const mail = 'coursecollector@velnora.invalid';
+  const collector = seed.add(
+    'users',
+    {
+      username: 'CourseCollector',
+      registrationProvider: 'email',
+      acceptNewsletter: false,
+      eMail: mail,
+      authIdentifier: mail,
+      isGenerated: false,
+      isFounder: false,
+      isValidated: true,
+      roleId: roles.user,
+      profileImageId: seed.picture('avatar-5', 'CC', 1, 170, 'round'),
+      badgeCount: 0,
+    },
+    { createdAt },
+  );
+  const settingsId = seed.add('userSettings', { userId: collector, notifications: true }, { createdAt });
+  const rows = seed.rows('users');
+  rows[rows.length - 1].userSettingsId = settingsId;
+
+  // Course, lessons finished in it, days since the learner was last active there.
+  const activity: [number, number, number][] = [
+    [finishedOngoing, courseLessons(seed, finishedOngoing).length, 30],
+    [courses.fixed, 1, 12],
+    [courses.ongoing, 4, 2],
+    [courses.premium, 0, 6],
+    [courses.premiumYoutube, 1, 8],
+    [catalogue[0], 0, 4],
+    [catalogue[1], 1, 10],
+  ];
+  for (const [courseId, done, days] of activity) {
+    seed.add(
+      'progresCourses',
+      { userId: collector, courseId, progres: 0 },
+      { createdAt: seed.daysAgo(days + 1) },
+    );
+    courseLessons(seed, courseId)
+      .slice(0, done)
+      .forEach((lessonId, i) =>
+        seed.add(
+          'lessonCompletions',
+          { userId: collector, lessonId },
+          { createdAt: seed.daysAgo(days + 0.5 - i * 0.01) },
+        ),
+      );
+  }
+  return { collector, finishedOngoing };
+}

@@ -391,3 +391,60 @@ export function seedCatalogueCourses(
     });
   });
 }
+
+/**
+ * A fixed course of three short text lessons with a badge: the one course a learner finishes with "got
+ * it" alone, so its completion sheet and finished badge can be met without a video or a quiz. Built
+ * last, so the ids of every earlier record stay where they were.
+ */
+export function seedTextOnlyCourse(
+  seed: SeedBuilder,
+  kit: LessonKit,
+  media: SeedMedia,
+  tags: SeedTags,
+): number {
+  const course = courseMaker(seed, kit, media);
+  const { banners, badgeIcons } = media;
+  const T = tags.ids;
+  const tips = [
+    ['Know the callouts', 'Learn the names of every spot on your map before your next match.'],
+    ['Trade your teammate', 'Stay close enough to answer a duel your teammate loses.'],
+    ['Reset after a round', 'Take one breath between rounds and forget the last one.'],
+  ] as const;
+  const lessons = tips.map(([title, content], i) =>
+    kit.lesson({
+      type: 'text',
+      title: { en: { title, content } },
+      thumbnail: banners[(i + 1) % banners.length],
+      publishedDaysAgo: 5 + i * 0.5,
+      duration: 1,
+      tags: [T.sense, T.beginner],
+      showInFeed: false,
+    }),
+  );
+  return course({
+    texts: {
+      en: {
+        name: 'Quick Reads: Game Sense',
+        description: 'Three one-minute reads. Press "got it" on each and take the badge home.',
+      },
+      de: {
+        name: 'Kurz gelesen: Spielverständnis',
+        description: 'Drei Ein-Minuten-Texte. Drücke bei jedem auf „verstanden“.',
+      },
+    },
+    type: 'fixed',
+    lessons,
+    thumbnail: banners[1],
+    // After the showcase courses in the newest-first list, before the generated ones.
+    publishedDaysAgo: 4.5,
+    tags: [T.sense, T.beginner],
+    badges: [
+      {
+        lessonCounter: lessons.length,
+        icon: badgeIcons[1],
+        name: { en: { name: 'Quick reader' }, de: { name: 'Schnellleser' } },
+      },
+    ],
+  });
+}

@@ -25,28 +25,6 @@ import {
   type Device,
 } from '../../testing';
 
-// The e-mail prompt belongs to the comment feature; here a probe answers it as the user would.
-jest.mock('../shellSlots', () => {
-  const actual = jest.requireActual('../shellSlots');
-  const { Text } = jest.requireActual('react-native');
-  function AccountVerifyModal({
-    showModal,
-    onAnswer,
-  }: {
-    showModal: boolean;
-    onAnswer: (verify: boolean) => void;
-  }) {
-    if (!showModal) return null;
-    return (
-      <>
-        <Text onPress={() => onAnswer(true)}>verify yes</Text>
-        <Text onPress={() => onAnswer(false)}>verify no</Text>
-      </>
-    );
-  }
-  return { ...actual, AccountVerifyModal };
-});
-
 const noGoogle = { hasStoredLoginData: async () => false, loginWithStoredData: async () => ({}) };
 
 let server: RunningServer;
@@ -175,9 +153,9 @@ describe('the app', () => {
     act(() => {
       d.store.dispatch(setShowEmailVerify(true));
     });
-    fireEvent.press(screen.getByText(`verify ${answer}`));
+    fireEvent.press(screen.getByTestId(`AccountVerifyModal-${answer}`));
     expect(d.store.getState().main.showEmailVerify).toBe(false);
-    expect(screen.queryByText('verify yes')).toBeNull();
+    expect(screen.queryByTestId('AccountVerifyModal-yes')).toBeNull();
     const names = calls.mock.calls.map(([request]) => (request as [[string, { _id?: number }]])[0]);
     expect(
       names.some(

@@ -1,6 +1,6 @@
 import type { RunningServer } from '../../../server';
 import { setCommentToDelete } from '../../community/commentsSlice';
-import { updateBookmark } from '../../community/feedSlice';
+import { updateBookmark, upsertSurveyAnswerThunk } from '../../community/feedSlice';
 import { Snackbar } from '../../platform/snackbar';
 import { sendReport } from '../sendReport';
 import { signedInDevice, startBackend, type Device } from '../../testing';
@@ -70,5 +70,24 @@ describe('updateBookmark', () => {
     expect(d.store.getState().feed.updatingBookmarks).toEqual([]);
     expect(d.store.getState().main.errorTitle).toBe('Action: updateBookmark');
     expect(d.store.getState().main.errorMassage).toContain('lesson');
+  });
+});
+
+describe('upsertSurveyAnswerThunk', () => {
+  it('marks the answer while it is sent and records the vote', async () => {
+    const answerId = (server.store.find('surveyAnswers')[0] as { _id: number })._id;
+    const sent = d.store.dispatch(upsertSurveyAnswerThunk({ user: userId, answerId }));
+    expect(d.store.getState().feed.updatingSurvey).toEqual([answerId]);
+    await sent;
+    expect(d.store.getState().feed.updatingSurvey).toEqual([]);
+    expect(server.store.count('surveyUserAnswers', { userId, surveyAnswerId: answerId })).toBe(1);
+    expect(d.store.getState().main.errorTitle).toBeUndefined();
+  });
+
+  it('drops the mark and reports a refused answer under the call name', async () => {
+    await d.store.dispatch(upsertSurveyAnswerThunk({ user: userId, answerId: 987654 }));
+    expect(d.store.getState().feed.updatingSurvey).toEqual([]);
+    expect(d.store.getState().main.errorTitle).toBe('Action: upsertSurveyUserAnswer');
+    expect(d.store.getState().main.errorMassage).toContain('survey answer');
   });
 });

@@ -8,6 +8,10 @@ import type { RouteName } from './routes';
 
 // A screen that is not the first one loads with its own libraries when it is first opened.
 const WebScreen = lazyPart(() => import('../WebScreen').then((m) => m.WebScreen));
+const QuizScreen = lazyPart(() => import('../../lessons/QuizScreen').then((m) => m.QuizScreen));
+const FullscreenVideoScreen = lazyPart(() =>
+  import('../../lessons/FullscreenVideoScreen').then((m) => m.FullscreenVideoScreen),
+);
 const LessonDetailScreen = lazyPart(() =>
   import('../../lessons/LessonDetailScreen').then((m) => m.LessonDetailScreen),
 );
@@ -15,7 +19,15 @@ const ProfileSettingsScreen = lazyPart(() =>
   import('../../account/ProfileSettingsScreen').then((m) => m.ProfileSettingsScreen),
 );
 const UserNameRoute = lazyPart(() => import('../../account/UserNameRoute').then((m) => m.UserNameRoute));
+const FeedScreen = lazyPart(() => import('../../community/FeedScreen').then((m) => m.FeedScreen));
+const ProfileScreen = lazyPart(() => import('../../community/ProfileScreen').then((m) => m.ProfileScreen));
+const UserDetailScreen = lazyPart(() =>
+  import('../../community/UserDetailScreen').then((m) => m.UserDetailScreen),
+);
 const CoursesScreen = lazyPart(() => import('../../courses/CoursesScreen').then((m) => m.CoursesScreen));
+const CourseDetailScreen = lazyPart(() =>
+  import('../../courses/CourseDetailScreen').then((m) => m.CourseDetailScreen),
+);
 
 /**
  * The screen behind each route name, the same in every stack that registers the name.
@@ -23,16 +35,16 @@ const CoursesScreen = lazyPart(() => import('../../courses/CoursesScreen').then(
  */
 export const routeScreens: Record<RouteName, ComponentType> = {
   CoursesMain: CoursesScreen,
-  CoursesCourseDetail: PlaceholderScreen,
-  CourseDetail: PlaceholderScreen,
-  ProfileCourseDetail: PlaceholderScreen,
+  CoursesCourseDetail: CourseDetailScreen,
+  CourseDetail: CourseDetailScreen,
+  ProfileCourseDetail: CourseDetailScreen,
   LessonDetail: LessonDetailScreen,
   CoursesLession: LessonDetailScreen,
-  CoursesQuiz: PlaceholderScreen,
-  FullscreenVideo: PlaceholderScreen,
-  UserProfile: PlaceholderScreen,
-  FeedMain: PlaceholderScreen,
-  ProfileMain: PlaceholderScreen,
+  CoursesQuiz: QuizScreen,
+  FullscreenVideo: FullscreenVideoScreen,
+  UserProfile: UserDetailScreen,
+  FeedMain: FeedScreen,
+  ProfileMain: ProfileScreen,
   ProfileProfileSettings: ProfileSettingsScreen,
   ProfileWeb: WebScreen,
   OnboardingWeb: WebScreen,

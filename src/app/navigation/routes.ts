@@ -21,7 +21,8 @@ export interface VideoParams {
   videoUrl: string;
   imageUrl: string;
   lessonId: number;
-  onGoBack: (isPaused: boolean) => void;
+  /** Names the inline player's return operation, kept aside (see lessons/openFullscreenVideo). */
+  goBackId: string;
   subtitles: unknown[];
 }
 

@@ -4,14 +4,33 @@ import { FlatList } from 'react-native';
 
 import type { RunningServer } from '../../../server';
 import { AnalyticHelper } from '../../app/AnalyticHelper';
+import type { LazyPart } from '../../app/lazyPart';
+import { routeScreens } from '../../app/navigation/routeScreens';
 import { analyticsRecorder } from '../../platform/analytics/index.web';
 import { CommentsScreen, type CommentsScreenProps } from '../../community/CommentsScreen';
 import { demo, renderScreen, signedInDevice, startTestBackend, type Device } from '../../testing';
+import { goBackOf } from '../openFullscreenVideo';
+import { itemTitle, type RelatedLessonRecord } from '../lessonRecords';
+import { ZoomableImageModalPart } from '../PictureViewer';
 import { VideoPlayer, type VideoPlayerProps } from '../VideoPlayer';
 
 let server: RunningServer;
 let d: Device;
 let userId: number;
+
+// The page and its picture viewer load apart from the start bundle. Under jest that means compiling and
+// requiring their libraries (markdown, svg, gestures, zoom), which on a cold transform cache of a busy
+// machine takes longer than any wait for the backend: load them before the tests, so that the first
+// opening of the page waits for its delivery only. The bound is for a hang, not for speed.
+const PART_LOAD_BOUND_MS = 180_000;
+beforeAll(
+  () =>
+    Promise.all([
+      (routeScreens.LessonDetail as LazyPart<object>).preload(),
+      ZoomableImageModalPart.preload(),
+    ]),
+  PART_LOAD_BOUND_MS,
+);
 
 beforeAll(async () => {
   server = await startTestBackend({ seed: true });
@@ -32,8 +51,7 @@ async function openArticle(params: { showRelatedLessons?: boolean; source?: stri
   const shown = renderScreen('LessonDetail', { id: demo.lessons.article, source: 'course', ...params }, d, {
     stack: 'Courses',
   });
-  // The first opening also loads the page's bundle (markdown included).
-  await screen.findByText(ARTICLE_TITLE, {}, { timeout: 15_000 });
+  await screen.findByText(ARTICLE_TITLE);
   return shown;
 }
 
@@ -147,12 +165,12 @@ describe('the lesson page', () => {
     const block = await screen.findByTestId('related-lessons');
     expect(within(block).getByText('Related Content')).toBeTruthy();
     // The list reports what is visible as it is laid out and scrolled: back and forth over the same cards.
-    const list = within(block).UNSAFE_getByType(FlatList);
-    const lessons = list.props.data as { _id: number }[];
+    let rail = within(block).UNSAFE_getByType(FlatList);
+    const lessons = rail.props.data as RelatedLessonRecord[];
     expect(lessons.length).toBeGreaterThan(1);
-    const seen = (...shownLessons: { _id: number }[]) =>
+    const seen = (...shownLessons: RelatedLessonRecord[]) =>
       act(() =>
-        list.props.onViewableItemsChanged({
+        rail.props.onViewableItemsChanged({
           viewableItems: shownLessons.map((item, index) => ({ item, index, isViewable: true, key: '' })),
           changed: [],
         }),
@@ -173,9 +191,30 @@ describe('the lesson page', () => {
       expect(shown.currentRoute()?.params).toMatchObject({ id: target, source: 'recommendation' }),
     );
     expect(sent('lesson_recommendation_open')[0].params).toMatchObject({ lesson_id: target, source: 'feed' });
-    // The same page shows the related lesson; its block counts impressions afresh.
-    await waitFor(() => expect(screen.queryByText(ARTICLE_TITLE)).toBeNull());
+    // The same page shows the related lesson under its own title. Its related block may well offer
+    // the article just left, so that title can still be on the page, but only as a card of the block.
+    const targetTitle = itemTitle(lessons[0].lessonItems?.[0], d.store.getState().main.language) ?? '';
+    expect(targetTitle).not.toBe('');
+    await waitFor(() =>
+      expect(screen.getByTestId('lesson-title').props.children).toBe(targetTitle.toUpperCase()),
+    );
     expect(shown.navigation.getState()?.routes).toHaveLength(1);
+    const newBlock = screen.getByTestId('related-lessons');
+    expect(within(newBlock).queryByTestId(`related-lesson-${target}`)).toBeNull();
+    const articleCard = within(newBlock).getByTestId(`related-lesson-${demo.lessons.article}`);
+    expect(screen.getAllByText(ARTICLE_TITLE)).toHaveLength(1);
+    expect(within(articleCard).getByText(ARTICLE_TITLE)).toBeTruthy();
+    // The new block counts impressions afresh, with the new page's source: a lesson the first block
+    // reported is reported again.
+    rail = within(newBlock).UNSAFE_getByType(FlatList);
+    const next = (rail.props.data as RelatedLessonRecord[]).find((l) => l._id === lessons[1]._id);
+    expect(next).toBeDefined();
+    seen(next!);
+    expect(
+      sent('lesson_recommendation_impression')
+        .slice(2)
+        .map((e) => e.params),
+    ).toEqual([expect.objectContaining({ lesson_id: lessons[1]._id, source: 'recommendation' })]);
   });
 
   it('shows no related block when opened from a course', async () => {
@@ -217,17 +256,20 @@ describe('the lesson page', () => {
         videoUrl: 'http://v/clip.mp4',
         imageUrl: 'http://v/still.png',
         lessonId: 1,
-        onGoBack,
         subtitles: [],
       },
     });
+    // The return operation waits aside under the id the parameters carry.
+    const { goBackId } = shown.currentRoute()?.params as { goBackId: string };
+    goBackOf(goBackId)(false);
+    expect(onGoBack).toHaveBeenCalledWith(false);
   });
 
   it('sends a guest from the comment section to the sign-up page of the Feed stack', async () => {
     const shown = renderScreen('LessonDetail', { id: demo.lessons.article, source: 'feed' }, d, {
       stack: 'Feed',
     });
-    await screen.findByText(ARTICLE_TITLE, {}, { timeout: 15_000 });
+    await screen.findByText(ARTICLE_TITLE);
     const comments = screen.UNSAFE_getByType(CommentsScreen).props as CommentsScreenProps;
     await act(async () => comments.onUserSignupPressed());
     expect(shown.currentRoute()).toMatchObject({ name: 'FeedSignup', params: { canGoBack: true } });

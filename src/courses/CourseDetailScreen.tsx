@@ -1,0 +1,247 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
+
+import { AnalyticHelper, AnalyticHelperEventName } from '../app/AnalyticHelper';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { setShowCourseCompletion } from '../app/mainSlice';
+import { useAppNavigation, useRouteParams } from '../app/navigation/useAppNavigation';
+import { useBackHeader } from '../app/navigation/useBackHeader';
+import { useScreenFrame } from '../app/navigation/useScreenFrame';
+import { storageKeys } from '../platform/storage';
+import { coverImageStyle } from '../ui/coverImageStyle';
+import { FadeIn } from '../ui/FadeIn';
+import { Images } from '../ui/Images';
+import { Styles } from '../ui/Styles';
+import { Theme } from '../ui/Theme';
+import { spaces } from '../ui/spaces';
+import { completionWatch, isCourseComplete, isRecentCompletion } from './completionRule';
+import { courseBadgeSub } from './courseBadgeSub';
+import { CourseCompletionModal } from './CourseCompletionModal';
+import type { BadgeRecord, CourseDetailRecord, CourseEntryRecord } from './courseDetailRecords';
+import { courseEntriesSub } from './courseEntriesSub';
+import { CourseEntryItem } from './CourseEntryItem';
+import { CourseFinishedBadge } from './CourseFinishedBadge';
+import { CourseHeaderCard } from './CourseHeaderCard';
+import { isExpanding } from './courseProgress';
+import { courseSub } from './courseSub';
+import { OnGoingCourseCompletionModal } from './OnGoingCourseCompletionModal';
+import { OnGoingCourseInformationModal } from './OnGoingCourseInformationModal';
+import { PremiumCourseCreator } from './PremiumCourseCreator';
+import { PremiumCourseKeyFacts } from './PremiumCourseKeyFacts';
+import { ProgressContainer } from './ProgressContainer';
+import { ProgressContainerBadge } from './ProgressContainerBadge';
+
+/** Title of the error sheet for a failing course or entries subscription. */
+export const COURSE_DETAIL_ERROR_TITLE = 'courseDetailScreen';
+
+const NO_BADGE: BadgeRecord = {};
+
+/** A stand-in neighbour at an end of the rail, carrying the state the end's arm shows. */
+const endOfRail = (done: boolean): CourseEntryRecord => ({ lesson: { isComplete: done } });
+
+const keyOf = (entry: CourseEntryRecord, index: number) =>
+  entry._id !== undefined ? String(entry._id) : `entry-${index}`;
+
+/** The error sheet's text for the two subscriptions; the one that failed not stands as "". */
+export function courseDetailError(entriesError?: string, courseError?: string): string | undefined {
+  if (entriesError === undefined && courseError === undefined) return undefined;
+  return `${entriesError ?? ''} ${courseError ?? ''}`;
+}
+
+/**
+ * The course page: the course's header card, for premium courses the creator and key facts, one card
+ * per entry on the progress rail and, for a fixed course, the badge at its end. It follows the learner's
+ * progress live and congratulates when the course or a badge tier has just been finished.
+ */
+export function CourseDetailScreen() {
+  const dispatch = useAppDispatch();
+  const nav = useAppNavigation();
+  const { id, source } = useRouteParams('CoursesCourseDetail');
+  const language = useAppSelector((state) => state.main.language);
+  const userId = useAppSelector((state) => state.login.userId);
+  const showCourseCompletion = useAppSelector((state) => state.main.showCourseCompletion);
+  const maxWidthReached = useAppSelector((state) => state.main.maxWidthReached);
+
+  const { entrys, isLoading, error } = courseEntriesSub(id, language, userId);
+  const { course: delivered, courseSubError, courseSubIsLoading } = courseSub(id, language, userId);
+  const { badges } = courseBadgeSub(id, language);
+  const [scrollEnabled, setScrollEnabled] = useState(true);
+
+  // The header card shows the tiers beside the course's own values.
+  const course: CourseDetailRecord = { ...delivered, badges };
+  const title = course.courseLangs?.[String(language)]?.name ?? undefined;
+  const started = course.isStarted === true;
+  const expanding = isExpanding(course);
+  const complete = isCourseComplete(course);
+
+  // The expanding course's sheet is there only while the last completion is under a minute old.
+  // eslint-disable-next-line react-hooks/purity -- the clock is meant to be read at each drawing
+  const recentCompletion = isRecentCompletion(course, Date.now());
+
+  useBackHeader(nav);
+  const frame = useScreenFrame(COURSE_DETAIL_ERROR_TITLE, {
+    busy: isLoading || courseSubIsLoading,
+    error: courseDetailError(error, courseSubError),
+    timeEvent: AnalyticHelperEventName.course_read_s,
+    timeParams: () => ({ course_id: id, course_title: title || '-', source }),
+  });
+  const analytics = frame.analytics;
+
+  // The completion rule: judged at the first look and then only when a counter or the last completion
+  // changes, so a page whose entries finish loading later raises nothing by itself.
+  const [watch] = useState(() => completionWatch());
+  // Whether this page raised the shared completion flag (it lowers it again if its sheet stays hidden).
+  const raisedHere = useRef(false);
+  useEffect(() => {
+    if (watch(isLoading, delivered)) {
+      raisedHere.current = true;
+      dispatch(setShowCourseCompletion(true));
+    }
+  });
+
+  useEffect(() => {
+    if (!title) return;
+    const params = { course_id: id, course_title: title, source };
+    analytics.sendEventOnlyOnce(AnalyticHelperEventName.course_open, params);
+    void analytics.sendEventUnique(AnalyticHelperEventName.course_first_open, params, {
+      key: storageKeys.userEventFlag(userId, AnalyticHelperEventName.course_first_open, id),
+    });
+    if (source === 'pn') {
+      analytics.sendEventOnlyOnce(AnalyticHelperEventName.course_notification_open, {
+        course_id: id,
+        course_title: title,
+        pn_receiver_count: AnalyticHelper.lastPNReceiverCount,
+      });
+      AnalyticHelper.lastPNReceiverCount = null;
+    }
+    // Once per delivery of the course record, with the title it brings.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [delivered]);
+
+  const onStart = useCallback(() => {
+    analytics.sendEvent(AnalyticHelperEventName.course_start, {
+      course_id: id,
+      course_title: title || '-',
+      source,
+    });
+  }, [analytics, id, title, source]);
+
+  const openCourseList = useCallback(() => nav.navigate('CoursesMain'), [nav]);
+
+  const onCompletionAnswer = useCallback(
+    (goBack: boolean) => {
+      raisedHere.current = false;
+      dispatch(setShowCourseCompletion(false));
+      if (goBack) openCourseList();
+    },
+    [dispatch, openCourseList],
+  );
+  const onCompletionStaysHidden = useCallback(() => {
+    if (!raisedHere.current) return;
+    raisedHere.current = false;
+    dispatch(setShowCourseCompletion(false));
+  }, [dispatch]);
+
+  const first = entrys[0];
+  const last = entrys[entrys.length - 1];
+  const startEnd = useMemo(() => endOfRail(started), [started]);
+  const finishEnd = useMemo(() => endOfRail(complete), [complete]);
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: CourseEntryRecord; index: number }) => (
+      <CourseEntryItem
+        item={item}
+        courseId={id}
+        source={source}
+        prev={index === 0 ? startEnd : entrys[index - 1]}
+        next={index === entrys.length - 1 ? (expanding ? undefined : finishEnd) : entrys[index + 1]}
+        isStarted
+        setOuterScrollEnabled={setScrollEnabled}
+        onPress={() =>
+          nav.navigate('LessonDetail', {
+            id: item.lesson?._id ?? -1,
+            showRelatedLessons: false,
+            source: 'course',
+          })
+        }
+      />
+    ),
+    [entrys, expanding, finishEnd, id, nav, source, startEnd, setScrollEnabled],
+  );
+
+  const header = (
+    <View>
+      <ProgressContainer
+        style={styles.headerRail}
+        completed={started}
+        isNotStarted={false}
+        next={expanding ? started : (first?.lesson?.isComplete ?? false)}
+      >
+        <CourseHeaderCard course={course} hideButton={course.isPremium === true} onStart={onStart} />
+      </ProgressContainer>
+      {course.isPremium === true ? (
+        <>
+          <PremiumCourseCreator courseId={course._id ?? -1} language={language} isNotStarted={!started} />
+          <PremiumCourseKeyFacts courseId={course._id ?? -1} language={language} isNotStarted={!started} />
+        </>
+      ) : null}
+    </View>
+  );
+
+  const footer = expanding ? null : (
+    <ProgressContainerBadge icon={Images.award} prev={last?.lesson?.isComplete ?? false} completed={complete}>
+      {badges.length > 0 ? <CourseFinishedBadge courseCompleted={complete} badges={badges} /> : null}
+    </ProgressContainerBadge>
+  );
+
+  return (
+    <FadeIn if={frame.shown} style={styles.screen}>
+      <ImageBackground
+        testID="screen-CourseDetail"
+        source={Images.backgroundDark}
+        imageStyle={coverImageStyle}
+        style={styles.screen}
+      >
+        <FlatList
+          testID="course-detail-list"
+          data={entrys}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          scrollEnabled={scrollEnabled}
+          showsVerticalScrollIndicator={false}
+          style={maxWidthReached && Styles.listWithMaxWidth}
+          contentContainerStyle={styles.listContent}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+        />
+        {expanding ? null : (
+          <CourseCompletionModal
+            // Only the page of a course that is complete answers the shared flag.
+            showModal={showCourseCompletion && complete}
+            courseId={course._id ?? -1}
+            courseName={title ?? ''}
+            badge={course.userEarndBadge}
+            onAnswer={onCompletionAnswer}
+            onStaysHidden={onCompletionStaysHidden}
+          />
+        )}
+        {expanding && recentCompletion ? (
+          <OnGoingCourseCompletionModal
+            badge={course.userEarndBadge ?? NO_BADGE}
+            courseName={title ?? ''}
+            onAnswer={(stay) => {
+              if (!stay) openCourseList();
+            }}
+          />
+        ) : null}
+        <OnGoingCourseInformationModal showModal={false} onAnswer={() => undefined} />
+      </ImageBackground>
+    </FadeIn>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.white },
+  headerRail: { marginTop: spaces.default },
+  listContent: { paddingBottom: 86 },
+});

@@ -1,0 +1,103 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { setStatusBarHidden } from 'expo-status-bar';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { setHideBottomBar, setStatusBarColor } from '../app/mainSlice';
+import { useAppNavigation, useRouteParams } from '../app/navigation/useAppNavigation';
+import { useScreenFrame } from '../app/navigation/useScreenFrame';
+import { FadeIn } from '../ui/FadeIn';
+import { Theme } from '../ui/Theme';
+import { goBackOf, releaseGoBack } from './openFullscreenVideo';
+import type { SubtitleRecord } from './videoOptions';
+import { LazyVideoPlayer as VideoPlayer } from './LazyVideoPlayer';
+import type { VideoRecord } from './VideoPlayer';
+
+/** A video on a black screen of its own, without header, tab bar or status bar. */
+export function FullscreenVideoScreen() {
+  const { isPaused, videoUrl, imageUrl, lessonId, goBackId, subtitles } = useRouteParams('FullscreenVideo');
+  const nav = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const userId = useAppSelector((s) => s.login.userId);
+  const onGoBack = useMemo(() => goBackOf(goBackId), [goBackId]);
+  // The player's last paused state; false until it first reports one.
+  const lastPaused = useRef(false);
+
+  useLayoutEffect(() => {
+    nav.navigation.setOptions({ headerShown: false, gestureEnabled: false });
+  }, [nav]);
+  useEffect(() => () => releaseGoBack(goBackId), [goBackId]);
+
+  // Focus: tab bar away, status bar away, (the frame fades in), black behind everything. Blur undoes it.
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(setHideBottomBar(true));
+      setStatusBarHidden(true, 'fade');
+      return () => {
+        dispatch(setHideBottomBar(false));
+        setStatusBarHidden(false, 'fade');
+        dispatch(setStatusBarColor(Theme.background));
+      };
+    }, [dispatch]),
+  );
+  const frame = useScreenFrame('fullscreenVideoScreen');
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(setStatusBarColor(Theme.black));
+    }, [dispatch]),
+  );
+
+  const leave = useCallback(
+    (paused: boolean) => {
+      onGoBack(paused);
+      nav.goBack();
+    },
+    [nav, onGoBack],
+  );
+
+  const onPausedChanged = useCallback((paused: boolean) => {
+    lastPaused.current = paused;
+  }, []);
+
+  // The hardware back button hands the inline player the state the viewer left here, and stops there.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      leave(lastPaused.current);
+      return true;
+    });
+    return () => sub.remove();
+  }, [leave]);
+
+  const video = useMemo<VideoRecord>(
+    () => ({
+      src: { url: videoUrl, state: '' },
+      subtitles: subtitles as SubtitleRecord[],
+      thumbnail: { size: { large: imageUrl } },
+    }),
+    [videoUrl, imageUrl, subtitles],
+  );
+
+  return (
+    <FadeIn if={frame.shown} style={styles.screen}>
+      <View style={styles.screen} testID="screen-FullscreenVideo">
+        <FadeIn if={videoUrl !== ''} style={styles.center}>
+          <VideoPlayer
+            video={video}
+            lessonId={lessonId}
+            userId={userId}
+            startPaused={isPaused}
+            isFullScreenPlayer
+            onPausedChanged={onPausedChanged}
+            onFullScreenVideoRequest={(paused) => leave(paused)}
+          />
+        </FadeIn>
+      </View>
+    </FadeIn>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.black },
+  center: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,145 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { lazyPart } from '../app/lazyPart';
+import { BorderRadius } from '../ui/BorderRadius';
+import { ButtonVNX } from '../ui/ButtonVNX';
+import { Strings } from '../ui/Strings';
+import { Theme } from '../ui/Theme';
+import { spaces } from '../ui/spaces';
+import { QuestionHead } from './QuestionHead';
+import { retryQuiz, submitQuizAnswers } from './quizSlice';
+import type {
+  FullScreenVideoRequest,
+  QuizAnswer,
+  QuizLesson,
+  QuizLessonItem,
+  QuizQuestion,
+} from './quizTypes';
+import { shuffle } from './shuffle';
+import {
+  SortingAnswer,
+  SortingAnswerCompleteCorrect,
+  SortingAnswerCorrect,
+  SortingAnswerWrong,
+} from './SortingAnswerRows';
+import { sortingRowKind } from './sortingRowKind';
+
+// The drag list brings the gesture, animation and sortable-list libraries, so it loads apart, with the
+// first sorting card that needs it.
+const SortingDragList = lazyPart(() => import('./SortingDragList').then((m) => m.default));
+
+export interface SortingQuizItemProps {
+  /** Its texts head the card; its first question is the one shown. */
+  lessonItem?: QuizLessonItem;
+  /** Shown when the lesson item has no question. */
+  quizQuestion?: QuizQuestion;
+  /** Accepted and not read. */
+  lesson?: QuizLesson;
+  /** Called with false when a drag begins and with true when it ends. */
+  setOuterScrollEnabled?: (enabled: boolean) => void;
+  onFullScreenVideoRequest?: FullScreenVideoRequest;
+  /** Called with true after a right verdict, false after a wrong one. */
+  onAnswered?: (correct: boolean) => void;
+}
+
+const NO_ANSWERS: QuizAnswer[] = [];
+const isAnswer = (a: QuizAnswer | null | undefined): a is QuizAnswer => !!a;
+
+/** The ids to send, in the order shown; a missing or 0 id becomes -1. */
+export function sortingAnswerIds(order: readonly QuizAnswer[]): number[] {
+  return order.map((a) => (a._id ? a._id : -1));
+}
+
+/** The card of one sorting question: rows in a shuffled order that the learner drags into place. */
+export function SortingQuizItem({
+  lessonItem,
+  quizQuestion,
+  setOuterScrollEnabled,
+  onFullScreenVideoRequest,
+  onAnswered,
+}: SortingQuizItemProps) {
+  const dispatch = useAppDispatch();
+  const language = useAppSelector((s) => s.main.language);
+  const userId = useAppSelector((s) => s.login.userId);
+  const { wrongAnswers, answeredQuestions, questionLoading } = useAppSelector((s) => s.quiz);
+  const question = lessonItem?.quizQuestions?.[0] ?? quizQuestion ?? undefined;
+  const id = question?._id;
+  // Shuffled once when the card is first shown; later deliveries never rebuild it, only drags replace it.
+  const [order, setOrder] = useState(() => shuffle((question?.quizAnswers ?? NO_ANSWERS).filter(isAnswer)));
+  const complete = question?.isComplete === true;
+  const incorrect = id !== undefined ? answeredQuestions[id] : undefined;
+  const wrong = (id !== undefined ? wrongAnswers[id] : undefined) ?? [];
+  const draggable = sortingRowKind(complete, incorrect, false) === 'draggable';
+  const titleOf = (a: QuizAnswer) => a.quizAnswerLangs?.[language]?.answerText ?? '';
+
+  const press = () => {
+    const quiz = id ?? -1;
+    if (incorrect === true) {
+      dispatch(retryQuiz(quiz));
+      return;
+    }
+    void dispatch(
+      submitQuizAnswers({
+        quiz,
+        posibleAnswers: [],
+        user: userId,
+        answers: sortingAnswerIds(order),
+        onFinished: onAnswered,
+      }),
+    );
+  };
+
+  return (
+    <View
+      style={[styles.card, { backgroundColor: complete ? Theme.primary : Theme.white }]}
+      testID={`sorting-quiz-${id ?? 'none'}`}
+    >
+      <QuestionHead
+        lessonItem={lessonItem}
+        question={question}
+        complete={complete}
+        hasVideo={!!question?.videoItem?.src}
+        pictureFit="contain"
+        onFullScreenVideoRequest={onFullScreenVideoRequest}
+      />
+      {draggable ? (
+        <SortingDragList
+          order={order}
+          language={language}
+          onOrder={setOrder}
+          setOuterScrollEnabled={setOuterScrollEnabled}
+        />
+      ) : (
+        order.map((answer, i) => {
+          const key = `${answer._id}answ`;
+          const kind = sortingRowKind(
+            complete,
+            incorrect,
+            answer._id !== undefined && wrong.includes(answer._id),
+          );
+          if (kind === 'completeCorrect')
+            return <SortingAnswerCompleteCorrect key={key} title={titleOf(answer)} index={i + 1} />;
+          if (kind === 'wrong') return <SortingAnswerWrong key={key} title={titleOf(answer)} />;
+          if (kind === 'correct') return <SortingAnswerCorrect key={key} title={titleOf(answer)} />;
+          return <SortingAnswer key={key} title={titleOf(answer)} />;
+        })
+      )}
+      {!complete ? (
+        <ButtonVNX
+          title={incorrect === true ? Strings.retry : Strings.submit}
+          loading={id !== undefined && questionLoading === id}
+          onPress={press}
+          style={styles.button}
+          testID={`quiz-button-${id ?? 'none'}`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: BorderRadius.small, padding: spaces.default, marginVertical: spaces.small },
+  button: { alignSelf: 'stretch', marginTop: spaces.default },
+});

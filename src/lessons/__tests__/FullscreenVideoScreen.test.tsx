@@ -1,0 +1,72 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { device, renderScreen, type Device } from '../../testing';
+import { Theme } from '../../ui/Theme';
+import { registerGoBack } from '../openFullscreenVideo';
+import { playerFor } from '../testing/fakeVideoPlayer';
+
+jest.mock('../../platform/video', () => {
+  const actual = jest.requireActual('../../platform/video');
+  const fake = require('../testing/fakeVideoPlayer');
+  const { View } = require('react-native');
+  return { ...actual, useVideoPlayer: fake.useFakeVideoPlayer, VideoView: View };
+});
+
+const CLIP_PATH = '/media/seed/demo-clip.mp4';
+
+let d: Device;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  d = device();
+});
+afterEach(() => d.backend.disconnect());
+
+async function openFullscreen(isPaused: boolean) {
+  const onGoBack = jest.fn();
+  const shown = renderScreen('CoursesMain', undefined, d);
+  act(() =>
+    shown.navigation.navigate('FullscreenVideo', {
+      isPaused,
+      videoUrl: CLIP_PATH,
+      imageUrl: '/media/seed/thumb.jpg',
+      lessonId: -1,
+      goBackId: registerGoBack(onGoBack),
+      subtitles: [],
+    }),
+  );
+  await screen.findByTestId('videoPlayer');
+  await waitFor(() => expect(d.store.getState().main.hideBottomBar).toBe(true));
+  return { shown, onGoBack };
+}
+
+describe('the fullscreen video screen', () => {
+  it('hides tab bar and darkens on focus, and leaving by its button hands back the paused state', async () => {
+    await AsyncStorage.setItem(CLIP_PATH, '4.2');
+    const { shown, onGoBack } = await openFullscreen(false);
+    expect(d.store.getState().main.statusBarBackgroundColor).toBe(Theme.black);
+    act(() => playerFor('demo-clip').emit('sourceLoad', { duration: 8 }));
+    await waitFor(() => expect(playerFor('demo-clip').currentTime).toBe(4));
+    expect(playerFor('demo-clip').playing).toBe(true);
+
+    fireEvent.press(screen.getByTestId('videoFullscreen'));
+    expect(onGoBack).toHaveBeenCalledWith(false);
+    await waitFor(() => expect(shown.currentRoute()?.name).toBe('CoursesMain'));
+    expect(d.store.getState().main.hideBottomBar).toBe(false);
+    expect(d.store.getState().main.statusBarBackgroundColor).toBe(Theme.background);
+  });
+
+  it('leaving by the back button hands back the state the player last reported', async () => {
+    const added = jest.spyOn(BackHandler, 'addEventListener');
+    const { shown, onGoBack } = await openFullscreen(true);
+    const handler = added.mock.calls.filter(([name]) => name === 'hardwareBackPress').at(-1)?.[1];
+    let consumed: boolean | null | undefined;
+    act(() => {
+      consumed = handler?.();
+    });
+    expect(consumed).toBe(true);
+    expect(onGoBack).toHaveBeenCalledWith(true);
+    await waitFor(() => expect(shown.currentRoute()?.name).toBe('CoursesMain'));
+  });
+});
