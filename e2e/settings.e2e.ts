@@ -1,5 +1,6 @@
 // The profile settings in the browser build against the local backend: a new name and picture live,
-// the account deletion back to the welcome screen, and a backend mode that outlasts a reload.
+// the account deletion back to the welcome screen, the user-name screen after a Google sign-up, and a
+// backend mode that outlasts a reload.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +10,6 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { WAIT, startJourney, type Journey } from './journey';
-import { captureRenders, navigateFrom } from './navigateFrom';
 
 const SHOTS = process.env.E2E_SHOTS;
 
@@ -23,31 +23,6 @@ async function longPress(page: Page, testId: string): Promise<void> {
   await page.mouse.up();
 }
 
-/**
- * Hands an action to the app's store, found through React's roots. It stands in for the feed, which
- * raises the user-name screen in the full app and is not part of this build.
- */
-function dispatchInApp(page: Page, action: object): Promise<boolean> {
-  return page.evaluate((a) => {
-    type Fiber = { memoizedProps?: Record<string, unknown>; child?: Fiber; sibling?: Fiber };
-    const roots = (window as unknown as { appRoots: Set<{ current: Fiber }> }).appRoots;
-    for (const root of roots) {
-      const stack: Fiber[] = [root.current];
-      while (stack.length > 0) {
-        const f = stack.pop()!;
-        const store = f.memoizedProps?.store as { dispatch?: (x: object) => void } | undefined;
-        if (store && typeof store.dispatch === 'function') {
-          store.dispatch(a);
-          return true;
-        }
-        if (f.sibling) stack.push(f.sibling);
-        if (f.child) stack.push(f.child);
-      }
-    }
-    return false;
-  }, action);
-}
-
 describe('profile settings', () => {
   let journey: Journey;
   const mediaDir = mkdtempSync(path.join(tmpdir(), 'vnx-e2e-settings-'));
@@ -59,14 +34,14 @@ describe('profile settings', () => {
     rmSync(mediaDir, { recursive: true, force: true });
   });
 
-  /** A guest on the main tabs, with the settings page opened as the own profile's icon opens it. */
+  /** A guest on the main tabs, with the settings page opened from the own profile's settings icon. */
   async function settingsPage(): Promise<{ page: Page; userId: number }> {
     const login = await journey.guest();
-    const page = await journey.open({ login, beforeLoad: captureRenders });
+    const page = await journey.open({ login });
     await page.getByTestId('tab-bar').waitFor(WAIT);
     await page.getByTestId('tab-Profile').click();
     await page.getByTestId('screen-ProfileMain').waitFor(WAIT);
-    assert.ok(await navigateFrom(page, 'ProfileMain', 'ProfileProfileSettings', {}));
+    await page.getByTestId('profile-settings').click();
     await page.getByTestId('screen-settings').waitFor(WAIT);
     await page.getByTestId('busy-layer').waitFor({ state: 'detached', ...WAIT });
     return { page, userId: login.userId };
@@ -111,6 +86,11 @@ describe('profile settings', () => {
     assert.equal(user?.username, name);
     assert.ok(user?.profileImageId);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/settings.png` });
+
+    // Back on the own profile, the new name is there too.
+    await page.goBack();
+    await page.getByTestId('screen-ProfileMain').getByText(name, { exact: true }).waitFor(WAIT);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/profile-after.png` });
     await page.close();
   });
 
@@ -125,14 +105,14 @@ describe('profile settings', () => {
   });
 
   it('a Google sign-up without a user name must choose a free one before the tabs', async () => {
-    const page = await journey.open({ beforeLoad: captureRenders });
+    const page = await journey.open();
     await page.getByTestId('screen-OnboardingMain').waitFor(WAIT);
     await page.getByTestId('onboarding-sign-in').click();
     await page.getByTestId('login-to-signup').click();
     await page.getByTestId('screen-signup').waitFor(WAIT);
     await page.getByTestId('signup-google').click();
     await page.getByTestId('tab-bar').waitFor(WAIT);
-    assert.ok(await dispatchInApp(page, { type: 'main/setShowUserNameScreen', payload: true }));
+    // The feed finds the account without a name and lays the user-name screen over the tabs.
     await page.getByTestId('screen-UserNameScreen').waitFor(WAIT);
     await page.getByTestId('busy-layer').waitFor({ state: 'detached', ...WAIT });
 

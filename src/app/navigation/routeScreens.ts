@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { LoginScreen, OnboardinQuestionsScreen, SignupScreen } from '../../account/accountParts';
 import { OnboardingScreen } from '../../account/onboarding/OnboardingScreen';
 import { lazyPart } from '../lazyPart';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
 // A screen that is not the first one loads with its own libraries when it is first opened.
@@ -29,10 +28,7 @@ const CourseDetailScreen = lazyPart(() =>
   import('../../courses/CourseDetailScreen').then((m) => m.CourseDetailScreen),
 );
 
-/**
- * The screen behind each route name, the same in every stack that registers the name.
- * Screens not built yet stand as `PlaceholderScreen`.
- */
+/** The screen behind each route name, the same in every stack that registers the name. */
 export const routeScreens: Record<RouteName, ComponentType> = {
   CoursesMain: CoursesScreen,
   CoursesCourseDetail: CourseDetailScreen,
