@@ -9,7 +9,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { WAIT, startJourney, type Journey } from './journey';
+import { connect } from '../server/testing/wsClient';
+import { WAIT, startJourney, type Journey, type StoredLogin } from './journey';
 
 const SHOTS = process.env.E2E_SHOTS;
 
@@ -34,11 +35,34 @@ describe('profile settings', () => {
     rmSync(mediaDir, { recursive: true, force: true });
   });
 
-  /** A guest on the main tabs, with the settings page opened from the own profile's settings icon. */
+  /** A new e-mail account (a guest's profile asks to register instead), with its session stored. */
+  async function emailAccount(): Promise<StoredLogin> {
+    const client = await connect(journey.server!.url);
+    const tag = Math.random().toString(36).slice(2, 10);
+    const email = `settings-${tag}@example.com`;
+    const reply = await client.call(
+      'auth.register',
+      {
+        username: email,
+        password: `pw-${tag}-secret`,
+        data: { username: `Player${tag}`, email, authIdentifier: email, registrationProvider: 'email' },
+      },
+      false,
+    );
+    await client.close();
+    const login = reply.result as StoredLogin;
+    assert.equal(typeof login?.token, 'string', JSON.stringify(reply));
+    return { userId: login.userId, token: login.token };
+  }
+
+  /** An e-mail account on the main tabs, with the settings page opened from the own profile's icon. */
   async function settingsPage(): Promise<{ page: Page; userId: number }> {
-    const login = await journey.guest();
+    const login = await emailAccount();
     const page = await journey.open({ login });
     await page.getByTestId('tab-bar').waitFor(WAIT);
+    // A new e-mail account is asked to confirm its address, then offered a first lesson.
+    await page.getByText('Got it', { exact: true }).click(WAIT);
+    await page.getByText('No, thank you', { exact: true }).click(WAIT);
     await page.getByTestId('tab-Profile').click();
     await page.getByTestId('screen-ProfileMain').waitFor(WAIT);
     await page.getByTestId('profile-settings').click();
