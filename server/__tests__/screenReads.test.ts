@@ -148,7 +148,6 @@ interface ReadRow {
 }
 
 const user = (BC: BackendConnector, id = me.userId) => BC.usersById(id);
-const ownRecord = (tree: Tree) => at(tree, 'usersById', me.userId) as Tree;
 
 // ---- the course catalogue and course page --------------------------------------------------------------
 
