@@ -22,6 +22,8 @@ import { languagesSub } from '../../src/app/languagesSub';
 import { tabBarUserSub } from '../../src/app/navigation/tabBarUserSub';
 import { loginScreenUserSub } from '../../src/account/loginScreenUserSub';
 import { subQuestions } from '../../src/account/onboarding/subQuestions';
+import { profileSettingsUserSub } from '../../src/account/profileSettingsUserSub';
+import { userNameScreenUserSub } from '../../src/account/userNameScreenUserSub';
 import { signupScreenUserSub } from '../../src/account/signupScreenUserSub';
 import { feedScreenUserSub } from '../../src/community/feedScreenUserSub';
 import { feedSub } from '../../src/community/feedSub';
@@ -146,7 +148,6 @@ interface ReadRow {
 }
 
 const user = (BC: BackendConnector, id = me.userId) => BC.usersById(id);
-const ownRecord = (tree: Tree) => at(tree, 'usersById', me.userId) as Tree;
 
 // ---- the course catalogue and course page --------------------------------------------------------------
 
@@ -807,14 +808,9 @@ const accountScreens: [string, ReadRow[]][] = [
     [
       {
         sub: 'profileSettingsUserSub',
-        paths: (BC) => [
-          user(BC).FIELDS._id.username.eMail.registrationProvider,
-          user(BC).profileImage.FIELDS._id.filename.url,
-          user(BC).profileImage.size.FIELDS.small,
-          user(BC).userSettings.FIELDS.notifications._id,
-        ],
+        paths: (BC) => profileSettingsUserSub.paths(BC, me.userId) as PathCreator[],
         delivers: (tree) =>
-          expect(ownRecord(tree)).toEqual({
+          expect(profileSettingsUserSub.pick(tree, me.userId).user).toEqual({
             _id: me.userId,
             username: 'ScreenReader',
             eMail: me.email,
@@ -830,9 +826,9 @@ const accountScreens: [string, ReadRow[]][] = [
     [
       {
         sub: 'userNameScreenUserSub',
-        paths: (BC) => [user(BC).FIELDS._id.username.eMail, user(BC).role.FIELDS._id],
+        paths: (BC) => userNameScreenUserSub.paths(BC, me.userId) as PathCreator[],
         delivers: (tree) =>
-          expect(ownRecord(tree)).toEqual({
+          expect(userNameScreenUserSub.pick(tree, me.userId).user).toEqual({
             _id: me.userId,
             username: 'ScreenReader',
             eMail: me.email,

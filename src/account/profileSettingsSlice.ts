@@ -1,4 +1,21 @@
+// The profile settings: the picture-upload flag and the actions behind the settings page and the
+// user-name screen. Results come back to the screens through their live subscriptions only; no
+// action writes user data into the store.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { createAppAsyncThunk } from '../app/createAppAsyncThunk';
+import { createAppThunk } from '../app/createAppThunk';
+import { failureJson } from '../app/failure';
+import { warn } from '../app/log';
+import { setErrorMasssage, setLoading, setShowUserNameScreen } from '../app/mainSlice';
+import type { AppBackend } from '../backend/appBackend';
+import { callsOf } from '../backend/callsOf';
+import { validateUserName } from '../backend/signIn/validateUserName';
+import { Authenticator } from '../platform/hstore';
+import { Snackbar } from '../platform/snackbar';
+import { storageKeys } from '../platform/storage';
+import { Strings } from '../ui/Strings';
+import { Theme } from '../ui/Theme';
 
 export interface ProfileSettingsState {
   /** A picked picture is being uploaded. */
@@ -19,3 +36,117 @@ export const profileSettingsSlice = createSlice({
 
 export const { setProfileImageLoader } = profileSettingsSlice.actions;
 export const profileSettingsReducer = profileSettingsSlice.reducer;
+
+const NO_AUTH = { auth: false } as const;
+
+/** The user record the picture actions work on. */
+export interface SettingsUser {
+  _id: number;
+  username?: string;
+}
+
+/**
+ * A new user name: trimmed, held to the sign-up rule, then tested for availability and saved; a saved
+ * name closes the user-name screen wherever the change started. The busy flag covers the update only.
+ */
+export const updateUserName = createAppThunk(
+  'profile/updateUserName',
+  async ({ name, userId }: { name: string; userId: number }, { dispatch, extra }) => {
+    const username = (name ?? '').trim();
+    if (!validateUserName(username)) {
+      dispatch(setErrorMasssage(Strings.error.userNameLength));
+      return;
+    }
+    const free = await extra.backend.call([['isUserNameAvailable', { userName: username }, NO_AUTH]]);
+    if (free) {
+      dispatch(setLoading(true));
+      await callsOf(extra.backend).upsertUser({ username, _id: userId });
+      dispatch(setShowUserNameScreen(false));
+    } else {
+      dispatch(setErrorMasssage(Strings.error.userNameTaken));
+    }
+    dispatch(setLoading(false));
+  },
+  { failureName: 'upsertUser', onFailure: (_f, _a, { dispatch }) => dispatch(setLoading(false)) },
+);
+
+/** The notification switch; `id` is the user's settings record, -1 when there is none yet. */
+export const upsertUserSettingThunk = createAppThunk(
+  'profile/upsertUserSettingThunk',
+  async ({ id, notifications }: { id: number; notifications: boolean }, { dispatch, extra }) => {
+    dispatch(setLoading(true));
+    await callsOf(extra.backend).upsertUserSetting({ notifications, _id: id });
+    dispatch(setLoading(false));
+  },
+  { failureName: 'upsertUserSetting', onFailure: (_f, _a, { dispatch }) => dispatch(setLoading(false)) },
+);
+
+/**
+ * The new password for the signed-in user. Once the backend has taken it the change has happened, so
+ * a failing storage step afterwards is only logged: the stored session (kept under its own key) goes
+ * on signing in, and the user is told of the success. The typed password is kept and logged nowhere.
+ */
+export const changeUserPasswordThunk = createAppThunk(
+  'profile/changeUserPasswordThunk',
+  async ({ newPassword }: { newPassword: string }, { dispatch, extra }) => {
+    dispatch(setLoading(true));
+    await callsOf(extra.backend).changeUserPassword({ newPassword });
+    dispatch(setLoading(false));
+    const provider = extra.authenticator.getDefault();
+    try {
+      await provider._storage.removeItem(storageKeys.storedLogin(provider._name));
+      await provider._storage.setItem(
+        storageKeys.storedPasswordHash(provider._name),
+        await Authenticator.hashPassword(newPassword),
+      );
+    } catch (e) {
+      warn('changeUserPassword', 'the stored login could not be updated', e instanceof Error ? e.message : e);
+    }
+    Snackbar.show({
+      text: Strings.settings.passwordChanged,
+      duration: 'short',
+      backgroundColor: Theme.background,
+    });
+  },
+  { failureName: 'changeUserPassword', onFailure: (_f, _a, { dispatch }) => dispatch(setLoading(false)) },
+);
+
+/** Uploads a picture as Base64 and gives its ticket; a refusal goes to the caller unchanged. */
+export function uploadBase64(backend: AppBackend, file: string): Promise<string> {
+  return backend.call([['uploadB64File', { file, filename: 'temp.png', type: 'image' }]]);
+}
+
+/** Sets an uploaded picture as the user's; a failure shows as a message (JSON text), without a title. */
+export const updateProfileImage = createAppAsyncThunk(
+  'profile/updateProfileImage',
+  async ({ user, ticketId }: { user: SettingsUser; ticketId: string }, { dispatch, extra }) => {
+    try {
+      await callsOf(extra.backend).upsertUser({
+        _id: user._id,
+        profileImageTicketId: ticketId,
+        username: user.username,
+      });
+    } catch (e) {
+      warn('updateProfileImage error', e);
+      dispatch(setErrorMasssage(failureJson(e)));
+    }
+  },
+);
+
+/**
+ * Picks a photo and uploads it; the loader covers the upload only, and the picture is set without
+ * waiting. The picker (with the image library) loads when first used, not with the app.
+ */
+export const uploadUserImage = createAppThunk(
+  'profile/uploadUserImage',
+  async ({ user }: { user: SettingsUser }, { dispatch, extra }) => {
+    const { pickImage } = await import('../platform/imagePicker/pickImage');
+    const picked = await pickImage('gallery');
+    if (!picked?.base64) return;
+    dispatch(setProfileImageLoader(true));
+    const ticketId = await uploadBase64(extra.backend, picked.base64);
+    void dispatch(updateProfileImage({ user, ticketId }));
+    dispatch(setProfileImageLoader(false));
+  },
+  { onFailure: (_f, _a, { dispatch }) => dispatch(setProfileImageLoader(false)) },
+);

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { backend as appBackend } from '../backend/backend';
+import { backend as appBackend, restoreBackendMode } from '../backend/backend';
 import type { HStore } from '../platform/hstore';
 import { isGalleryRequested } from '../ui/isGalleryRequested';
 import { BoundaryFallback } from './CustomFallback';
@@ -15,9 +15,20 @@ import { useShellEffects } from './useShellEffects';
 // The gallery is a page for looking at the design kit, never the app's first screen: it loads apart.
 const WidgetGallery = lazy(() => import('../ui/WidgetGallery').then((m) => ({ default: m.WidgetGallery })));
 
+const restoreAppBackendMode = () => restoreBackendMode();
+
 /** The root on a given store and backend client; tests run it on their own. */
-export function AppRoot({ store, backend }: { store: AppStore; backend: HStore }) {
-  useShellEffects(store, backend);
+export function AppRoot({
+  store,
+  backend,
+  beforeConnect,
+}: {
+  store: AppStore;
+  backend: HStore;
+  /** Settles what the first connection needs; the app's own client first reads back its mode. */
+  beforeConnect?: () => Promise<unknown>;
+}) {
+  useShellEffects(store, backend, beforeConnect);
   return (
     <ErrorBoundary FallbackComponent={BoundaryFallback}>
       <SafeAreaProvider>
@@ -38,5 +49,5 @@ export default function App() {
       </Suspense>
     );
   }
-  return <AppRoot store={appStore} backend={appBackend} />;
+  return <AppRoot store={appStore} backend={appBackend} beforeConnect={restoreAppBackendMode} />;
 }

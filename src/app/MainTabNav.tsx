@@ -3,6 +3,7 @@ import { NavigationContainer, NavigationIndependentTree } from '@react-navigatio
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { UserNameScreenPart } from '../account/userNameParts';
 import { requestValidationMail } from '../backend/signIn/loginSlice';
 import { AccountVerifyModal } from '../community/AccountVerifyModal';
 import { PictureViewer } from '../lessons/PictureViewer';
@@ -16,7 +17,6 @@ import { FeedStackScreen } from './navigation/FeedStackScreen';
 import { ProfileStackScreen } from './navigation/ProfileStackScreen';
 import { tabOrder, tabs } from './navigation/routes';
 import { VnxTabBar } from './navigation/VnxTabBar';
-import { UserNameScreen } from './shellSlots';
 import { transparentNavigationTheme } from './transparentNavigationTheme';
 
 const Tab = createBottomTabNavigator();
@@ -76,7 +76,7 @@ export function MainTabNav() {
         <View style={styles.overlay} testID="user-name-overlay">
           <NavigationIndependentTree>
             <NavigationContainer theme={transparentNavigationTheme}>
-              <UserNameScreen />
+              <UserNameScreenPart />
             </NavigationContainer>
           </NavigationIndependentTree>
           <ErrorModal />

@@ -21,16 +21,31 @@ export function followAppState(backend: Pick<HStore, 'connect' | 'disconnect'>, 
   };
 }
 
-/** What the root does once when it first shows; everything it registers goes again when it closes. */
-export function useShellEffects(store: AppStore, backend: HStore): void {
+/**
+ * What the root does once when it first shows; everything it registers goes again when it closes.
+ * `beforeConnect` settles what the first connection needs (the app's client: its stored mode's address).
+ */
+export function useShellEffects(
+  store: AppStore,
+  backend: HStore,
+  beforeConnect?: () => Promise<unknown>,
+): void {
   useEffect(() => {
+    let closed = false;
     analytics
       .getAppInstanceId()
       .then((id) => log('analytics', 'app instance id', id ? 'present' : 'missing'))
       .catch(() => log('analytics', 'app instance id missing'));
     analytics.logEvent('app_start').catch(() => undefined);
 
-    if (backend.state === 0 && AppState.currentState === 'active') backend.connect();
+    const connectFirst = () => {
+      if (!closed && backend.state === 0 && AppState.currentState === 'active') backend.connect();
+    };
+    if (beforeConnect)
+      void beforeConnect()
+        .catch(() => undefined)
+        .then(connectFirst);
+    else connectFirst();
     const appState = AppState.addEventListener('change', followAppState(backend, AppState.currentState));
 
     deviceStorage
@@ -53,10 +68,11 @@ export function useShellEffects(store: AppStore, backend: HStore): void {
     const stopWatch = watchStartConnection(store);
 
     return () => {
+      closed = true;
       appState.remove();
       stopLinks();
       back.remove();
       stopWatch();
     };
-  }, [store, backend]);
+  }, [store, backend, beforeConnect]);
 }

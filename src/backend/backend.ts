@@ -1,7 +1,7 @@
 // The app's backend configuration and the one shared client, authenticator and path root. Evaluated
 // once, on first import; nothing here connects (the root component does, while in the foreground).
 import { debugLines, log } from '../app/log';
-import { Authenticator, HStore } from '../platform/hstore';
+import { Authenticator, HStore, type KeyValueStorage } from '../platform/hstore';
 import { deviceStorage, storageKeys } from '../platform/storage';
 import { AppleAuthProvider } from './signIn/AppleAuthProvider';
 import { BackendConnector } from './BackendConnector.generated';
@@ -88,6 +88,41 @@ export const appleAuth = new AppleAuthProvider(authenticator);
 export function setBackendMode(mode: BackendMode): void {
   deviceStorage.setItem(storageKeys.backendMode, mode).catch(() => undefined);
   backendMode = mode;
+}
+
+const MODES: readonly BackendMode[] = ['production', 'staging', 'development'];
+
+export function isBackendMode(value: unknown): value is BackendMode {
+  return typeof value === 'string' && (MODES as readonly string[]).includes(value);
+}
+
+let restoring: Promise<BackendMode> | null = null;
+
+/**
+ * Reads back the mode last chosen on the version line and puts the client on that mode's address,
+ * so a chosen mode holds from the next start on. Runs once, before the first connect; anything
+ * unreadable leaves the mode as it is.
+ */
+export function restoreBackendMode(
+  client: Pick<HStore, 'setUrl'> = backend,
+  storage: Pick<KeyValueStorage, 'getItem'> = deviceStorage,
+): Promise<BackendMode> {
+  restoring ??= storage
+    .getItem(storageKeys.backendMode)
+    .then((stored) => {
+      if (isBackendMode(stored) && client.setUrl(BackendEndpoints[stored].url)) backendMode = stored;
+      return backendMode;
+    })
+    .catch((e: unknown) => {
+      log('backend', 'stored mode unreadable', e);
+      return backendMode;
+    });
+  return restoring;
+}
+
+/** Forgets that the mode was read back (tests start the app more than once). */
+export function resetBackendModeRestore(): void {
+  restoring = null;
 }
 
 /** The full address of a stored media path: nothing for an empty one, unchanged when it already is one. */

@@ -235,6 +235,16 @@ export const Strings = {
     companyDetails: 'company details',
     deleteAccount: 'delete account',
     contactUs: 'contact us',
+    passwordChanged: 'Your password has been changed successfully',
+  },
+
+  /** The version line and its backend-mode picker. */
+  version: {
+    prefix: 'Version ',
+    restartRequired: 'APP RESTART REQUIRED',
+    production: 'PRODUCTION',
+    staging: 'STAGING',
+    development: 'DEVELOPMENT',
   },
 
   lesson: {

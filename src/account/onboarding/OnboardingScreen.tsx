@@ -13,7 +13,7 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { log, warn } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { useScreenFrame } from '../../app/navigation/useScreenFrame';
-import { Version } from '../../app/shellSlots';
+import { Version } from '../Version';
 import { autoSignup } from '../../backend/signIn/loginSlice';
 import { ButtonVNX } from '../../ui/ButtonVNX';
 import { coverImageStyle } from '../../ui/coverImageStyle';

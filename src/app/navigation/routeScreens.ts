@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { LoginScreen, OnboardinQuestionsScreen, SignupScreen } from '../../account/accountParts';
 import { OnboardingScreen } from '../../account/onboarding/OnboardingScreen';
 import { lazyPart } from '../lazyPart';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
 // A screen that is not the first one loads with its own libraries when it is first opened.
@@ -15,6 +14,10 @@ const FullscreenVideoScreen = lazyPart(() =>
 const LessonDetailScreen = lazyPart(() =>
   import('../../lessons/LessonDetailScreen').then((m) => m.LessonDetailScreen),
 );
+const ProfileSettingsScreen = lazyPart(() =>
+  import('../../account/ProfileSettingsScreen').then((m) => m.ProfileSettingsScreen),
+);
+const UserNameRoute = lazyPart(() => import('../../account/UserNameRoute').then((m) => m.UserNameRoute));
 const FeedScreen = lazyPart(() => import('../../community/FeedScreen').then((m) => m.FeedScreen));
 const ProfileScreen = lazyPart(() => import('../../community/ProfileScreen').then((m) => m.ProfileScreen));
 const UserDetailScreen = lazyPart(() =>
@@ -25,10 +28,7 @@ const CourseDetailScreen = lazyPart(() =>
   import('../../courses/CourseDetailScreen').then((m) => m.CourseDetailScreen),
 );
 
-/**
- * The screen behind each route name, the same in every stack that registers the name.
- * Screens not built yet stand as `PlaceholderScreen`.
- */
+/** The screen behind each route name, the same in every stack that registers the name. */
 export const routeScreens: Record<RouteName, ComponentType> = {
   CoursesMain: CoursesScreen,
   CoursesCourseDetail: CourseDetailScreen,
@@ -41,7 +41,7 @@ export const routeScreens: Record<RouteName, ComponentType> = {
   UserProfile: UserDetailScreen,
   FeedMain: FeedScreen,
   ProfileMain: ProfileScreen,
-  ProfileProfileSettings: PlaceholderScreen,
+  ProfileProfileSettings: ProfileSettingsScreen,
   ProfileWeb: WebScreen,
   OnboardingWeb: WebScreen,
   ProfileSignup: SignupScreen,
@@ -50,8 +50,8 @@ export const routeScreens: Record<RouteName, ComponentType> = {
   OnboardingSignup: SignupScreen,
   ProfileLogin: LoginScreen,
   OnboardingLogin: LoginScreen,
-  ProfileUsername: PlaceholderScreen,
-  OnboardingUsername: PlaceholderScreen,
+  ProfileUsername: UserNameRoute,
+  OnboardingUsername: UserNameRoute,
   OnboardingMain: OnboardingScreen,
   OnboardingOnboardingQuestions: OnboardinQuestionsScreen,
 };

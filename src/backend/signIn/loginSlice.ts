@@ -19,6 +19,7 @@ import { makeGuestCredentials } from './guestCredentials';
 import type { LoginReply, SignInBackend, SignInExtra } from './signInTypes';
 import { validateEmail } from './validateEmail';
 import { validatePassword } from './validatePassword';
+import { validateUserName } from './validateUserName';
 
 export type SignInProviderName = 'email' | 'google';
 
@@ -195,8 +196,7 @@ export const login = createLoginThunk(
     }),
 );
 
-/** The shortest user name an e-mail registration takes. */
-export const MIN_USER_NAME_LENGTH = 5;
+export { MIN_USER_NAME_LENGTH } from './validateUserName';
 
 export interface SignupArg {
   email: string;
@@ -213,7 +213,7 @@ export function signupInputError(
 ): string | null {
   if (!validateEmail(arg.email)) return Strings.error.emailInvalid;
   if (!validatePassword(arg.password)) return Strings.error.passwordLength;
-  if ((arg.username ?? '').length < MIN_USER_NAME_LENGTH) return Strings.error.userNameLength;
+  if (!validateUserName(arg.username ?? '')) return Strings.error.userNameLength;
   if (!nameIsFree) return Strings.error.userNameTaken;
   return null;
 }
@@ -225,7 +225,7 @@ export const signup = createLoginThunk('login/signup', async (arg: SignupArg, { 
       // A name too short to register is not asked about: the backend refuses an empty one as a bad
       // argument, and the length message below is the one the user needs.
       const nameIsFree =
-        (username ?? '').length >= MIN_USER_NAME_LENGTH &&
+        validateUserName(username ?? '') &&
         (await extra.backend.call([['isUserNameAvailable', { userName: username }, NO_AUTH]]));
       const inputError = signupInputError(arg, nameIsFree);
       if (inputError) {

@@ -87,7 +87,7 @@ export class HStore {
   static readonly DEBUG_LEVEL = DEBUG_LEVEL;
   static readonly STATE = STATE;
 
-  readonly url: string;
+  private _url: string;
   private readonly needsAuth: boolean;
   private readonly debugLevel: number;
   private readonly enableLog: boolean;
@@ -111,13 +111,28 @@ export class HStore {
   private readonly readyListeners = new Set<() => void>();
 
   constructor(options: HStoreOptions) {
-    this.url = options.url;
+    this._url = options.url;
     this.needsAuth = options.auth !== false;
     this.debugLevel = options.debugLevel ?? DEBUG_LEVEL.NONE;
     this.enableLog = options.enableLog ?? false;
     this.Socket = options.WebSocket;
     this.minDelay = options.reconnectDelay?.min ?? 500;
     this.maxDelay = options.reconnectDelay?.max ?? 30_000;
+  }
+
+  /** The address connections are opened to. */
+  get url(): string {
+    return this._url;
+  }
+
+  /**
+   * Moves the client to another address before it first connects (the address is a start-up
+   * setting); once a connection has been asked for it keeps its address. Gives whether it moved.
+   */
+  setUrl(url: string): boolean {
+    if (this.wanted || this.socket) return false;
+    this._url = url;
+    return true;
   }
 
   /** 0 unconnected, 1 connecting (also while waiting to reconnect), 2 ready. */

@@ -1,0 +1,20 @@
+import { useEffect } from 'react';
+
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { setErrorMasssage } from '../app/mainSlice';
+import { Snackbar } from '../platform/snackbar';
+import { Theme } from '../ui/Theme';
+
+/**
+ * Every message raised while the screen is mounted shows as a short snackbar in the error colour and
+ * is then cleared (which clears its title too, so the error sheet does not open as well).
+ */
+export function useMessageSnackbar(): void {
+  const dispatch = useAppDispatch();
+  const errorMassage = useAppSelector((s) => s.main.errorMassage);
+  useEffect(() => {
+    if (!errorMassage) return;
+    Snackbar.show({ text: errorMassage, duration: 'short', backgroundColor: Theme.error });
+    dispatch(setErrorMasssage(''));
+  }, [errorMassage, dispatch]);
+}
