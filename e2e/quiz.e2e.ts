@@ -6,54 +6,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { demo } from '../src/testing/demo';
+import { captureRenders, navigateFrom } from './navigateFrom';
 import { WAIT, startJourney, type Journey, type StoredLogin } from './journey';
-
-/**
- * Lets the test open a page of the app the way a screen would, through the navigation object React hands
- * the page on screen (the hook every React build reports its renders to). The quiz screen is opened from
- * the course page, which is not part of every build this test runs against.
- */
-async function captureRenders(page: Page): Promise<void> {
-  await page.addInitScript({
-    content: `
-      window.appRoots = new Set();
-      window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-        supportsFiber: true,
-        renderers: new Map(),
-        inject: function () { return 1; },
-        onCommitFiberRoot: function (_id, root) { window.appRoots.add(root); },
-        onCommitFiberUnmount: function () {},
-        onPostCommitFiberRoot: function () {},
-        checkDCE: function () {},
-      };`,
-  });
-}
-
-function navigateFrom(page: Page, routeName: string, target: string, params: object): Promise<boolean> {
-  return page.evaluate(
-    ([from, to, p]) => {
-      type Fiber = { memoizedProps?: Record<string, unknown>; child?: Fiber; sibling?: Fiber };
-      const roots = (window as unknown as { appRoots: Set<{ current: Fiber }> }).appRoots;
-      for (const root of roots) {
-        const stack: Fiber[] = [root.current];
-        while (stack.length > 0) {
-          const f = stack.pop()!;
-          const props = f.memoizedProps;
-          const route = props?.route as { name?: string } | undefined;
-          const nav = props?.navigation as { navigate?: (n: string, p: object) => void } | undefined;
-          if (route?.name === from && typeof nav?.navigate === 'function') {
-            nav.navigate(to as string, p as object);
-            return true;
-          }
-          if (f.child) stack.push(f.child);
-          if (f.sibling) stack.push(f.sibling);
-        }
-      }
-      return false;
-    },
-    [routeName, target, params] as const,
-  );
-}
 
 interface Question {
   id: number;
