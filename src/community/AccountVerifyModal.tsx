@@ -1,9 +1,5 @@
-import { Text } from 'react-native';
-
-import { BottomSheet } from '../ui/BottomSheet';
-import { BottomSheetStyles } from '../ui/BottomSheetStyles';
-import { ButtonVNX } from '../ui/ButtonVNX';
 import { Strings } from '../ui/Strings';
+import { PromptSheet } from './PromptSheet';
 
 export interface AccountVerifyModalProps {
   showModal: boolean;
@@ -12,27 +8,6 @@ export interface AccountVerifyModalProps {
 }
 
 /** Asks a registered user to confirm their address before writing in the community. */
-export function AccountVerifyModal({ showModal, onAnswer }: AccountVerifyModalProps) {
-  const texts = Strings.modals.accountVerify;
-  return (
-    <BottomSheet
-      identifier="AccountVerifyModal"
-      withLogo
-      visible={showModal}
-      onDismiss={() => onAnswer(false)}
-      hasNoInput
-    >
-      <Text style={BottomSheetStyles.featureText}>{texts.header}</Text>
-      <Text style={BottomSheetStyles.featureText}>{texts.title}</Text>
-      <ButtonVNX title={texts.positive} onPress={() => onAnswer(true)} testID="AccountVerifyModal-yes" />
-      <Text
-        style={BottomSheetStyles.negative}
-        onPress={() => onAnswer(false)}
-        accessibilityRole="button"
-        testID="AccountVerifyModal-no"
-      >
-        {texts.negative}
-      </Text>
-    </BottomSheet>
-  );
+export function AccountVerifyModal(props: AccountVerifyModalProps) {
+  return <PromptSheet identifier="AccountVerifyModal" texts={Strings.modals.accountVerify} {...props} />;
 }

@@ -1,9 +1,5 @@
-import { Text } from 'react-native';
-
-import { BottomSheet } from '../ui/BottomSheet';
-import { BottomSheetStyles } from '../ui/BottomSheetStyles';
-import { ButtonVNX } from '../ui/ButtonVNX';
 import { Strings } from '../ui/Strings';
+import { PromptSheet } from './PromptSheet';
 
 export interface SignupCommentsModalProps {
   showModal: boolean;
@@ -12,27 +8,6 @@ export interface SignupCommentsModalProps {
 }
 
 /** Invites a guest to register before writing in the community. */
-export function SignupCommentsModal({ showModal, onAnswer }: SignupCommentsModalProps) {
-  const texts = Strings.modals.signupComments;
-  return (
-    <BottomSheet
-      identifier="SignupCommentsModal"
-      withLogo
-      visible={showModal}
-      onDismiss={() => onAnswer(false)}
-      hasNoInput
-    >
-      <Text style={BottomSheetStyles.featureText}>{texts.header}</Text>
-      <Text style={BottomSheetStyles.featureText}>{texts.title}</Text>
-      <ButtonVNX title={texts.positive} onPress={() => onAnswer(true)} testID="SignupCommentsModal-yes" />
-      <Text
-        style={BottomSheetStyles.negative}
-        onPress={() => onAnswer(false)}
-        accessibilityRole="button"
-        testID="SignupCommentsModal-no"
-      >
-        {texts.negative}
-      </Text>
-    </BottomSheet>
-  );
+export function SignupCommentsModal(props: SignupCommentsModalProps) {
+  return <PromptSheet identifier="SignupCommentsModal" texts={Strings.modals.signupComments} {...props} />;
 }
