@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, ImageBackground, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { useBackHeader } from '../app/navigation/useBackHeader';
 import { useScreenFrame } from '../app/navigation/useScreenFrame';
 import { clearLoginState, logout } from '../backend/signIn/loginSlice';
+import { openOutside } from '../community/openOutside';
 import { ButtonVNX } from '../ui/ButtonVNX';
 import { FadeIn } from '../ui/FadeIn';
 import { Fonts } from '../ui/Fonts';
@@ -31,11 +32,6 @@ import { ProfileSettingsUserInfo } from './ProfileSettingsUserInfo';
 import { Switch } from './Switch';
 import { useMessageSnackbar } from './useMessageSnackbar';
 import { Version } from './Version';
-
-/** An outside address (chat invitation, mail link); one that cannot be opened is let go. */
-function openOutside(url: string): void {
-  Linking.openURL(url).catch(() => undefined);
-}
 
 /** What the notification switch sends: the settings record (-1 when none) and the opposite of what it shows. */
 export function notificationToggle(user: SettingsUserRecord): { id: number; notifications: boolean } {

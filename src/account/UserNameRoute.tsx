@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { UserNameScreenPart } from './userNameParts';
+import { UserNameScreen } from './UserNameScreen';
 
 /** The user-name screen as a page of a stack: no header and no swipe back, like the layer over the tabs. */
 export function UserNameRoute() {
@@ -9,5 +9,5 @@ export function UserNameRoute() {
   useLayoutEffect(() => {
     nav.navigation.setOptions({ headerShown: false, gestureEnabled: false });
   }, [nav]);
-  return <UserNameScreenPart />;
+  return <UserNameScreen />;
 }

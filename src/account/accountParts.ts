@@ -1,12 +1,12 @@
-// The account pages load apart from the start bundle of the browser build: the welcome screen is the
-// first face, and these come once it is up (it fetches them ahead), so they still open at once.
+// The account pages load apart from the start bundle of the browser build (with the other screens,
+// see app/screenParts): the welcome screen is the first face, and these come once it is up (it fetches
+// them ahead), so they still open at once.
 import { lazyPart } from '../app/lazyPart';
 
-export const SignupScreen = lazyPart(() => import('./SignupScreen').then((m) => m.SignupScreen));
-export const LoginScreen = lazyPart(() => import('./LoginScreen').then((m) => m.LoginScreen));
-/** Brings the swipe pager and the gesture library with it. */
+export const SignupScreen = lazyPart(() => import('../app/screenParts').then((m) => m.SignupScreen));
+export const LoginScreen = lazyPart(() => import('../app/screenParts').then((m) => m.LoginScreen));
 export const OnboardinQuestionsScreen = lazyPart(() =>
-  import('../app/gestureParts').then((m) => m.OnboardinQuestionsScreen),
+  import('../app/screenParts').then((m) => m.OnboardinQuestionsScreen),
 );
 
 /** Fetches the account pages ahead of their first use (once; later calls do nothing). */

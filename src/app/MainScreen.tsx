@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { FadeIn } from '../ui/FadeIn';
-import { ErrorModal } from './ErrorModal';
+import { ErrorModalPart } from './ErrorModalPart';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { setDeviceWidth } from './mainSlice';
 import { lazyPart } from './lazyPart';
@@ -18,7 +18,7 @@ const RootStack = createNativeStackNavigator();
 
 // The tabs are no part of a first start's welcome face, so they load apart; the splash stays in
 // their place until they are there.
-const MainTabNav = lazyPart(() => import('./MainTabNav').then((m) => m.MainTabNav), <SpashScreen />);
+const MainTabNav = lazyPart(() => import('./screenParts').then((m) => m.MainTabNav), <SpashScreen />);
 
 export type Face = 'splash' | 'onboarding' | 'main';
 
@@ -46,7 +46,7 @@ export function MainScreen() {
           <SpashScreen />
         </FadeIn>
         {/* Start-up problems (no connection) are told here too, not only once a face is up. */}
-        <ErrorModal />
+        <ErrorModalPart />
       </View>
     );
   }
@@ -56,7 +56,7 @@ export function MainScreen() {
         <NavigationContainer theme={transparentNavigationTheme}>
           <OnboardingStackScreen />
         </NavigationContainer>
-        <ErrorModal />
+        <ErrorModalPart />
       </View>
     );
   }

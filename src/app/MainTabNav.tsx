@@ -3,7 +3,7 @@ import { NavigationContainer, NavigationIndependentTree } from '@react-navigatio
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { UserNameScreenPart } from '../account/userNameParts';
+import { UserNameScreen } from '../account/UserNameScreen';
 import { requestValidationMail } from '../backend/signIn/loginSlice';
 import { AccountVerifyModal } from '../community/AccountVerifyModal';
 import { PictureViewer } from '../lessons/PictureViewer';
@@ -76,7 +76,7 @@ export function MainTabNav() {
         <View style={styles.overlay} testID="user-name-overlay">
           <NavigationIndependentTree>
             <NavigationContainer theme={transparentNavigationTheme}>
-              <UserNameScreenPart />
+              <UserNameScreen />
             </NavigationContainer>
           </NavigationIndependentTree>
           <ErrorModal />

@@ -7,6 +7,7 @@ import { setShowCourseCompletion } from '../app/mainSlice';
 import { useAppNavigation, useRouteParams } from '../app/navigation/useAppNavigation';
 import { useBackHeader } from '../app/navigation/useBackHeader';
 import { useScreenFrame } from '../app/navigation/useScreenFrame';
+import { LessonTextPart } from '../lessons/LessonTextPart';
 import { storageKeys } from '../platform/storage';
 import { coverImageStyle } from '../ui/coverImageStyle';
 import { FadeIn } from '../ui/FadeIn';
@@ -86,6 +87,11 @@ export function CourseDetailScreen() {
     timeParams: () => ({ course_id: id, course_title: title || '-', source }),
   });
   const analytics = frame.analytics;
+
+  // A lesson is the likely next page: its Markdown renderer is fetched while this page is read.
+  useEffect(() => {
+    void LessonTextPart.preload().catch(() => undefined);
+  }, []);
 
   // The completion rule: judged at the first look and then only when a counter or the last completion
   // changes, so a page whose entries finish loading later raises nothing by itself.

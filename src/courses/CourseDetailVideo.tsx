@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../app/hooks';
-import { LazyVideoPlayer as VideoPlayer } from '../lessons/LazyVideoPlayer';
+import { VideoPlayer } from '../lessons/VideoPlayer';
 import type { VideoPlayerProps } from '../lessons/VideoPlayer';
 import { BorderRadius } from '../ui/BorderRadius';
 import { Fonts } from '../ui/Fonts';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { LazyVideoPlayer as VideoPlayer } from '../lessons/LazyVideoPlayer';
+import { VideoPlayer } from '../lessons/VideoPlayer';
 import { Fonts } from '../ui/Fonts';
 import { FontSizes } from '../ui/FontSizes';
 import { Images } from '../ui/Images';

@@ -11,7 +11,7 @@ import { FadeIn } from '../ui/FadeIn';
 import { Theme } from '../ui/Theme';
 import { goBackOf, releaseGoBack } from './openFullscreenVideo';
 import type { SubtitleRecord } from './videoOptions';
-import { LazyVideoPlayer as VideoPlayer } from './LazyVideoPlayer';
+import { VideoPlayer } from './VideoPlayer';
 import type { VideoRecord } from './VideoPlayer';
 
 /** A video on a black screen of its own, without header, tab bar or status bar. */

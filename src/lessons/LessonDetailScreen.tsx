@@ -40,7 +40,8 @@ import { LessonQuizes } from './LessonQuizes';
 import { itemTitle, type RelatedLessonRecord } from './lessonRecords';
 import { lessonSub } from './lessonSub';
 import { hasQuizItem, orderLessonTags } from './orderLessonTags';
-import { ZoomableImageModalPart } from './PictureViewer';
+import { ZoomableImagePart } from './ZoomableImageModal';
+import { LessonTextPart } from './LessonTextPart';
 import { RelatedLessons } from './RelatedLessons';
 import { useFullscreenVideoRequest } from './openFullscreenVideo';
 
@@ -99,9 +100,11 @@ export function LessonDetailScreen() {
     }, [dispatch]),
   );
 
-  // The viewer for the banner and the body's pictures is fetched with the page, not on the first tap.
+  // The viewer for the banner and the body's pictures is fetched with the page, not on the first tap;
+  // the Markdown renderer of the body at once.
   useEffect(() => {
-    void ZoomableImageModalPart.preload();
+    void ZoomableImagePart.preload().catch(() => undefined);
+    void LessonTextPart.preload().catch(() => undefined);
   }, []);
 
   // A write's flag stays up until its change comes back here; a page opened anew starts without it.

@@ -1,38 +1,15 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { Linking, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { Renderer, useMarkdown } from 'react-native-marked';
 
-import { handleLinkWith } from '../app/handleDynamicLink';
-import { useAppDispatch } from '../app/hooks';
-import { log, warn } from '../app/log';
 import type { LessonItemElementRecord } from './lessonRecords';
 import { markedStyles, quoteText } from './markdownRules';
-import { shareLinkTarget } from './shareLink';
 
 export interface LessonItemElementTextProps {
   lessonItemElement: LessonItemElementRecord;
   language: number;
-}
-
-/** Opens an address outside the app; a refusal of the device is only logged. */
-export function openOutside(url: string): void {
-  Linking.openURL(url).catch((e: unknown) => warn('link', "URL can't be opened", e));
-}
-
-/**
- * What a tap on a link does: a share link of this product goes to the link handler, which opens the
- * lesson or course it names inside the app; declined there (no origin, no target), it opens outside
- * like every other link.
- */
-export async function followLessonLink(
-  url: string,
-  takeLink: (link: { url: string }, isPush: boolean) => Promise<boolean>,
-  open: (url: string) => void = openOutside,
-): Promise<void> {
-  log('string', url);
-  const target = shareLinkTarget(url);
-  if (target !== undefined && (await takeLink({ url: target }, true))) return;
-  open(url);
+  /** Called with the address of a tapped link (the lesson page follows it, see lessonLinks). */
+  onLink: (url: string) => void;
 }
 
 // A quote's text is drawn dark on its light box; the renderer makes the text nodes before it knows
@@ -76,16 +53,9 @@ class LessonRenderer extends Renderer {
 }
 
 /** A Markdown text of a lesson body in the current language; an empty box when it has none. */
-export function LessonItemElementText({ lessonItemElement, language }: LessonItemElementTextProps) {
-  const dispatch = useAppDispatch();
+export function LessonItemElementText({ lessonItemElement, language, onLink }: LessonItemElementTextProps) {
   const text = lessonItemElement.lessonItemElementLangs?.[String(language)]?.text ?? '';
-  const renderer = useMemo(
-    () =>
-      new LessonRenderer((url) => {
-        void followLessonLink(url, (link, isPush) => handleLinkWith({ dispatch }, link, isPush));
-      }),
-    [dispatch],
-  );
+  const renderer = useMemo(() => new LessonRenderer(onLink), [onLink]);
   const nodes = useMarkdown(text, { renderer, styles: markedStyles });
   return (
     <View style={styles.box} testID="lesson-element-text">

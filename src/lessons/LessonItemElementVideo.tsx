@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { LessonItemElementRecord, VideoRecord } from './lessonRecords';
-import { LazyVideoPlayer as VideoPlayer } from './LazyVideoPlayer';
+import { VideoPlayer } from './VideoPlayer';
 import type { FullScreenVideoRequest } from './videoTypes';
 
 export interface LessonItemElementVideoProps {

@@ -9,7 +9,7 @@ import { layoutElements, type ElementBlock } from './layoutElements';
 import { LessonItemElementImage } from './LessonItemElementImage';
 import { lessonItemElementsSub } from './lessonItemElementsSub';
 import type { LessonItemElementRecord } from './lessonRecords';
-import { LessonItemElementText } from './LessonItemElementText';
+import { LessonTextElement } from './LessonTextPart';
 import { LessonItemElementVideo } from './LessonItemElementVideo';
 import type { FullScreenVideoRequest } from './videoTypes';
 
@@ -41,7 +41,7 @@ function blockNode(block: ElementBlock, language: number, handOn: ElementHandOn)
   return (
     <View key={key} style={box}>
       {block.kind === 'text' ? (
-        <LessonItemElementText lessonItemElement={block.element} language={language} />
+        <LessonTextElement lessonItemElement={block.element} language={language} />
       ) : block.kind === 'image' ? (
         <LessonItemElementImage lessonItemElement={block.element} />
       ) : (

@@ -1,20 +1,16 @@
 import { useState } from 'react';
 
 import { useAppSelector } from '../app/hooks';
-import { lazyPart } from '../app/lazyPart';
-
-/** The zoom viewer with its gesture and animation libraries, in a bundle of its own on the web. */
-export const ZoomableImageModalPart = lazyPart(() =>
-  import('../app/gestureParts').then((m) => m.ZoomableImageModal),
-);
+import { ZoomableImageModal } from './ZoomableImageModal';
 
 /**
- * The app's one picture viewer. It is fetched when a picture is first opened (or preloaded by a page
- * with pictures) and then stays mounted, so it can fade out and open again at once.
+ * The app's one picture viewer. It mounts when a picture is first opened (its zoom part is fetched
+ * then, or preloaded by a page with pictures) and then stays mounted, so it can fade out and open
+ * again at once.
  */
 export function PictureViewer() {
   const open = useAppSelector((s) => s.imageWithDetail.showImageDetail);
   const [used, setUsed] = useState(open);
   if (open && !used) setUsed(true);
-  return used || open ? <ZoomableImageModalPart /> : null;
+  return used || open ? <ZoomableImageModal /> : null;
 }

@@ -10,7 +10,7 @@ import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
 import { ImageWithDetail } from './ImageWithDetail';
 import type { FullScreenVideoRequest, QuizLessonItem, QuizQuestion, VideoItem } from './quizTypes';
-import { LazyVideoPlayer } from './LazyVideoPlayer';
+import { VideoPlayer } from './VideoPlayer';
 
 const NO_VIDEO: VideoItem = {};
 
@@ -48,7 +48,7 @@ export function QuestionHead({
       {itemTexts?.content ? <Text style={[styles.body, color]}>{itemTexts.content}</Text> : null}
       {hasVideo ? (
         <View style={styles.media}>
-          <LazyVideoPlayer
+          <VideoPlayer
             video={question?.videoItem ?? NO_VIDEO}
             onFullScreenVideoRequest={onFullScreenVideoRequest}
             userId={userId}

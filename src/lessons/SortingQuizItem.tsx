@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
@@ -19,6 +19,7 @@ import type {
 } from './quizTypes';
 import { shuffle } from './shuffle';
 import {
+  Handle,
   SortingAnswer,
   SortingAnswerCompleteCorrect,
   SortingAnswerCorrect,
@@ -29,6 +30,7 @@ import { sortingRowKind } from './sortingRowKind';
 // The drag list brings the gesture, animation and sortable-list libraries, so it loads apart, with the
 // first sorting card that needs it.
 const SortingDragList = lazyPart(() => import('../app/gestureParts').then((m) => m.SortingDragList));
+const renderDragHandle = (active: boolean) => <Handle active={active} />;
 
 export interface SortingQuizItemProps {
   /** Its texts head the card; its first question is the one shown. */
@@ -73,6 +75,12 @@ export function SortingQuizItem({
   const wrong = (id !== undefined ? wrongAnswers[id] : undefined) ?? [];
   const draggable = sortingRowKind(complete, incorrect, false) === 'draggable';
   const titleOf = (a: QuizAnswer) => a.quizAnswerLangs?.[language]?.answerText ?? '';
+  const renderDragRow = useCallback(
+    (answer: QuizAnswer, handle: ReactNode) => (
+      <SortingAnswer title={answer.quizAnswerLangs?.[language]?.answerText ?? ''} handle={handle} />
+    ),
+    [language],
+  );
 
   const press = () => {
     const quiz = id ?? -1;
@@ -107,9 +115,10 @@ export function SortingQuizItem({
       {draggable ? (
         <SortingDragList
           order={order}
-          language={language}
           onOrder={setOrder}
           setOuterScrollEnabled={setOuterScrollEnabled}
+          renderRow={renderDragRow}
+          renderHandle={renderDragHandle}
         />
       ) : (
         order.map((answer, i) => {

@@ -1,4 +1,5 @@
 import { Image, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
@@ -9,7 +10,10 @@ export function zoomSquareSide(width: number, height: number): number {
   return width > height ? height : width;
 }
 
-/** Pan and pinch over the slice's picture; a swipe down closes the viewer. */
+/**
+ * Pan and pinch over the slice's picture; a swipe down closes the viewer. The viewer is a modal, a
+ * window of its own: its gestures need a root there (and in the browser at all).
+ */
 export function ZoomableImage() {
   const dispatch = useAppDispatch();
   const source = useAppSelector((s) => s.imageWithDetail.source);
@@ -17,23 +21,25 @@ export function ZoomableImage() {
   const height = useAppSelector((s) => s.main.screenHeight);
   const side = zoomSquareSide(width, height);
   return (
-    <ResumableZoom
-      style={styles.fill}
-      onSwipe={(direction) => {
-        if (direction === 'down') dispatch(toggleImageDetail({ showDetail: false }));
-      }}
-    >
-      {source ? (
-        <Image
-          source={source}
-          resizeMode="contain"
-          style={{ width: side, height: side }}
-          testID="zoomable-image"
-        />
-      ) : (
-        <Image source={{}} style={{ width: side, height: side }} testID="zoomable-image" />
-      )}
-    </ResumableZoom>
+    <GestureHandlerRootView style={styles.fill}>
+      <ResumableZoom
+        style={styles.fill}
+        onSwipe={(direction) => {
+          if (direction === 'down') dispatch(toggleImageDetail({ showDetail: false }));
+        }}
+      >
+        {source ? (
+          <Image
+            source={source}
+            resizeMode="contain"
+            style={{ width: side, height: side }}
+            testID="zoomable-image"
+          />
+        ) : (
+          <Image source={{}} style={{ width: side, height: side }} testID="zoomable-image" />
+        )}
+      </ResumableZoom>
+    </GestureHandlerRootView>
   );
 }
 

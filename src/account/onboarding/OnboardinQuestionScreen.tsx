@@ -1,6 +1,5 @@
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 // The pager swipes sideways; these scroll views share the gesture so both directions work on a page.
-import { ScrollView } from 'react-native-gesture-handler';
 
 import { useAppSelector } from '../../app/hooks';
 import { createMediaUrl } from '../../backend/backend';

@@ -8,7 +8,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -84,7 +83,7 @@ export function OnboardinQuestionsScreen() {
 
   const texts = Strings.onBoarding.questionSecond;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <ImageBackground
         source={Images.backgroundDark}
         style={styles.fill}
@@ -130,7 +129,7 @@ export function OnboardinQuestionsScreen() {
           </View>
         </ScrollView>
       </ImageBackground>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -5,28 +5,18 @@ import { OnboardingScreen } from '../../account/onboarding/OnboardingScreen';
 import { lazyPart } from '../lazyPart';
 import type { RouteName } from './routes';
 
-// A screen that is not the first one loads with its own libraries when it is first opened.
-const WebScreen = lazyPart(() => import('../WebScreen').then((m) => m.WebScreen));
-const QuizScreen = lazyPart(() => import('../../lessons/QuizScreen').then((m) => m.QuizScreen));
-const FullscreenVideoScreen = lazyPart(() =>
-  import('../../lessons/FullscreenVideoScreen').then((m) => m.FullscreenVideoScreen),
-);
-const LessonDetailScreen = lazyPart(() =>
-  import('../../lessons/LessonDetailScreen').then((m) => m.LessonDetailScreen),
-);
-const ProfileSettingsScreen = lazyPart(() =>
-  import('../../account/ProfileSettingsScreen').then((m) => m.ProfileSettingsScreen),
-);
-const UserNameRoute = lazyPart(() => import('../../account/UserNameRoute').then((m) => m.UserNameRoute));
-const FeedScreen = lazyPart(() => import('../../community/FeedScreen').then((m) => m.FeedScreen));
-const ProfileScreen = lazyPart(() => import('../../community/ProfileScreen').then((m) => m.ProfileScreen));
-const UserDetailScreen = lazyPart(() =>
-  import('../../community/UserDetailScreen').then((m) => m.UserDetailScreen),
-);
-const CoursesScreen = lazyPart(() => import('../../courses/CoursesScreen').then((m) => m.CoursesScreen));
-const CourseDetailScreen = lazyPart(() =>
-  import('../../courses/CourseDetailScreen').then((m) => m.CourseDetailScreen),
-);
+// A screen that is not the first one loads with the other screens when it is first needed.
+const WebScreen = lazyPart(() => import('../screenParts').then((m) => m.WebScreen));
+const QuizScreen = lazyPart(() => import('../screenParts').then((m) => m.QuizScreen));
+const FullscreenVideoScreen = lazyPart(() => import('../screenParts').then((m) => m.FullscreenVideoScreen));
+const LessonDetailScreen = lazyPart(() => import('../screenParts').then((m) => m.LessonDetailScreen));
+const ProfileSettingsScreen = lazyPart(() => import('../screenParts').then((m) => m.ProfileSettingsScreen));
+const UserNameRoute = lazyPart(() => import('../screenParts').then((m) => m.UserNameRoute));
+const FeedScreen = lazyPart(() => import('../screenParts').then((m) => m.FeedScreen));
+const ProfileScreen = lazyPart(() => import('../screenParts').then((m) => m.ProfileScreen));
+const UserDetailScreen = lazyPart(() => import('../screenParts').then((m) => m.UserDetailScreen));
+const CoursesScreen = lazyPart(() => import('../screenParts').then((m) => m.CoursesScreen));
+const CourseDetailScreen = lazyPart(() => import('../screenParts').then((m) => m.CourseDetailScreen));
 
 /** The screen behind each route name, the same in every stack that registers the name. */
 export const routeScreens: Record<RouteName, ComponentType> = {

@@ -11,7 +11,7 @@ import { CommentsScreen, type CommentsScreenProps } from '../../community/Commen
 import { demo, renderScreen, signedInDevice, startTestBackend, type Device } from '../../testing';
 import { goBackOf } from '../openFullscreenVideo';
 import { itemTitle, type RelatedLessonRecord } from '../lessonRecords';
-import { ZoomableImageModalPart } from '../PictureViewer';
+import { ZoomableImagePart } from '../ZoomableImageModal';
 import { VideoPlayer, type VideoPlayerProps } from '../VideoPlayer';
 
 let server: RunningServer;
@@ -24,11 +24,7 @@ let userId: number;
 // opening of the page waits for its delivery only. The bound is for a hang, not for speed.
 const PART_LOAD_BOUND_MS = 180_000;
 beforeAll(
-  () =>
-    Promise.all([
-      (routeScreens.LessonDetail as LazyPart<object>).preload(),
-      ZoomableImageModalPart.preload(),
-    ]),
+  () => Promise.all([(routeScreens.LessonDetail as LazyPart<object>).preload(), ZoomableImagePart.preload()]),
   PART_LOAD_BOUND_MS,
 );
 

@@ -4,7 +4,8 @@ import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { device, type Device } from '../../testing';
-import { LessonItemElementText } from '../LessonItemElementText';
+import { LessonItemElementText, type LessonItemElementTextProps } from '../LessonItemElementText';
+import { useLessonLink } from '../lessonLinks';
 import { productWebAddress, shareLinkPrefix } from '../shareLink';
 
 const lessonPage = `${productWebAddress}/feed/lesson-343`;
@@ -31,10 +32,15 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** The text as the lesson page draws it: its links followed the lesson's way. */
+function LessonText(props: Omit<LessonItemElementTextProps, 'onLink'>) {
+  return <LessonItemElementText {...props} onLink={useLessonLink()} />;
+}
+
 function show(text = markdown, language = 1) {
   render(
     <Provider store={d.store}>
-      <LessonItemElementText
+      <LessonText
         lessonItemElement={{ type: 'text', lessonItemElementLangs: { 1: { text } } }}
         language={language}
       />

@@ -37,8 +37,7 @@ describe('the picture viewer', () => {
     expect(screen.queryByTestId('zoom-viewer')).toBeNull();
     fireEvent.press(screen.getAllByTestId('image-with-detail')[0]);
     expect(viewer()).toEqual({ showImageDetail: true, source: { uri: 'http://media/original.png' } });
-    await screen.findByTestId('zoom-viewer');
-    expect(screen.getByTestId('zoomable-image').props.source).toEqual({ uri: 'http://media/original.png' });
+    expect((await screen.findByTestId('zoomable-image')).props.source).toEqual({ uri: 'http://media/original.png' });
     fireEvent.press(screen.getByText(' CLOSE'));
     expect(viewer()).toEqual({ showImageDetail: false, source: undefined });
 
@@ -79,8 +78,7 @@ describe('the picture viewer', () => {
       d.store.dispatch(setDeviceWidth({ width: 400, height: 800 }));
     });
     fireEvent.press(screen.getAllByTestId('image-with-detail')[0]);
-    await screen.findByTestId('zoom-viewer');
-    expect(screen.getByTestId('zoomable-image').props.style).toEqual({ width: 400, height: 400 });
+    expect((await screen.findByTestId('zoomable-image')).props.style).toEqual({ width: 400, height: 400 });
     act(() => {
       d.store.dispatch(setDeviceWidth({ width: 1000, height: 600 }));
     });

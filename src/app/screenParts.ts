@@ -1,0 +1,26 @@
+// Every screen that is not the first face of a first start comes from this one module, always through
+// `lazyPart(() => import('…/app/screenParts').then((m) => m.X))`, so all of them travel in one bundle that
+// the browser fetches after the first screen is up (or, for a returning user, while the splash shows).
+// The web bundler moves a module that two lazily loaded bundles share into a common bundle that the page
+// loads at start; screens share most of their widgets, so one bundle for all of them keeps that common
+// bundle empty. Libraries of their own weight stay in bundles apart: gestures and animation
+// (`gestureParts`), the Markdown renderer (`markdownPart`), the video player, the photo picker.
+// Never import this module (or the files below) statically.
+export { LoginScreen } from '../account/LoginScreen';
+export { OnboardinQuestionsScreen } from '../account/onboarding/OnboardinQuestionsScreen';
+export { ProfileSettingsScreen } from '../account/ProfileSettingsScreen';
+export { SignupScreen } from '../account/SignupScreen';
+export { UserNameRoute } from '../account/UserNameRoute';
+export { UserNameScreen } from '../account/UserNameScreen';
+export { FeedScreen } from '../community/FeedScreen';
+export { ProfileScreen } from '../community/ProfileScreen';
+export { UserDetailScreen } from '../community/UserDetailScreen';
+export { CourseDetailScreen } from '../courses/CourseDetailScreen';
+export { CoursesScreen } from '../courses/CoursesScreen';
+export { FullscreenVideoScreen } from '../lessons/FullscreenVideoScreen';
+export { LessonDetailScreen } from '../lessons/LessonDetailScreen';
+export { QuizScreen } from '../lessons/QuizScreen';
+export { WidgetGallery } from '../ui/WidgetGallery';
+export { ErrorModal } from './ErrorModal';
+export { MainTabNav } from './MainTabNav';
+export { WebScreen } from './WebScreen';
