@@ -9,8 +9,9 @@ import { useAppNavigation, useRouteParams } from '../app/navigation/useAppNaviga
 import { useScreenFrame } from '../app/navigation/useScreenFrame';
 import { forgetPassword, login, setEMailAlreadyInUse } from '../backend/signIn/loginSlice';
 import { logInWithGoogle, loginWithApple } from '../backend/signIn/providerSignInActions';
-import { AppleSignInButton } from '../platform/appleSignIn';
-import { GoogleSignInButton } from '../platform/googleSignIn';
+// The buttons come on their own: the sign-in services load at start, the buttons with these pages.
+import { AppleSignInButton } from '../platform/appleSignIn/AppleSignInButton';
+import { GoogleSignInButton } from '../platform/googleSignIn/GoogleSignInButton';
 import { ButtonVNX } from '../ui/ButtonVNX';
 import { FadeIn } from '../ui/FadeIn';
 import { InputFieldVNX } from '../ui/InputFieldVNX';

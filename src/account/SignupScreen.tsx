@@ -10,8 +10,9 @@ import { useAppNavigation, useRouteParams } from '../app/navigation/useAppNaviga
 import { useScreenFrame } from '../app/navigation/useScreenFrame';
 import { setEMailAlreadyInUse, signup } from '../backend/signIn/loginSlice';
 import { signupWithApple, signupWithGoogle } from '../backend/signIn/providerSignInActions';
-import { AppleSignInButton } from '../platform/appleSignIn';
-import { GoogleSignInButton } from '../platform/googleSignIn';
+// The buttons come on their own: the sign-in services load at start, the buttons with these pages.
+import { AppleSignInButton } from '../platform/appleSignIn/AppleSignInButton';
+import { GoogleSignInButton } from '../platform/googleSignIn/GoogleSignInButton';
 import { Snackbar } from '../platform/snackbar';
 import { ButtonVNX } from '../ui/ButtonVNX';
 import { Fonts } from '../ui/Fonts';

@@ -5,7 +5,6 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 import { AppleSignInError, type AppleCredentialState, type AppleSignInService } from './types';
 
 export * from './types';
-export { AppleSignInButton } from './AppleSignInButton';
 
 const STATES: Record<number, AppleCredentialState> = {
   [AppleAuthentication.AppleAuthenticationCredentialState.AUTHORIZED]: 'authorized',

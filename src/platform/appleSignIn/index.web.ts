@@ -10,7 +10,6 @@ import {
 } from './types';
 
 export * from './types';
-export { AppleSignInButton } from './AppleSignInButton.web';
 
 export const DEMO_APPLE_IDENTITY: DevAppleIdentity = {
   sub: '000001.devappledemo.0001',

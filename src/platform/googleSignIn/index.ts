@@ -9,7 +9,6 @@ import {
 import { GoogleSignInError, type GoogleAccount, type GoogleSignInService } from './types';
 
 export * from './types';
-export { GoogleSignInButton } from './GoogleSignInButton';
 
 function toAccount(user: User): GoogleAccount {
   return {

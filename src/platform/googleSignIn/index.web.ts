@@ -13,7 +13,6 @@ import {
 } from './types';
 
 export * from './types';
-export { GoogleSignInButton } from './GoogleSignInButton.web';
 
 export const DEMO_GOOGLE_IDENTITY: DevGoogleIdentity = {
   sub: 'dev-google-demo',
