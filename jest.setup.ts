@@ -28,6 +28,12 @@ jest.mock('./src/platform/dynamicLinks', () => jest.requireActual('./src/platfor
 jest.mock('./src/platform/webView', () => jest.requireActual('./src/platform/webView/index.web'));
 jest.mock('./src/platform/googleSignIn', () => jest.requireActual('./src/platform/googleSignIn/index.web'));
 jest.mock('./src/platform/appleSignIn', () => jest.requireActual('./src/platform/appleSignIn/index.web'));
+jest.mock('./src/platform/googleSignIn/GoogleSignInButton', () =>
+  jest.requireActual('./src/platform/googleSignIn/GoogleSignInButton.web'),
+);
+jest.mock('./src/platform/appleSignIn/AppleSignInButton', () =>
+  jest.requireActual('./src/platform/appleSignIn/AppleSignInButton.web'),
+);
 jest.mock('./src/platform/youtube', () => jest.requireActual('./src/platform/youtube/index.web'));
 jest.mock('./src/platform/secureRandom', () => jest.requireActual('./src/platform/secureRandom/index.web'));
 // The phone's swipe pager is native; under jest every page is laid out side by side.
