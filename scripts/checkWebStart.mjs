@@ -1,8 +1,9 @@
 // The scripts the web page loads at start (those index.html names) must not hold the gesture and
-// animation libraries: the bundler moves any module that two lazily loaded bundles share into a common
-// bundle loaded at start, so one stray import can bring them back there silently. Reads an existing
-// export; `node scripts/checkWebStart.mjs [dist-web]` exits 1 and names the script if one holds them.
-import { readFileSync } from 'node:fs';
+// animation libraries, nor any of the app's own modules in the common bundle: the bundler moves any
+// module that two lazily loaded bundles share into that common bundle, loaded at start, so one stray
+// import can bring them there silently. Reads an existing export (with source maps, for the second
+// check); `node scripts/checkWebStart.mjs [dist-web]` exits 1 and names what it found.
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -13,6 +14,9 @@ const MARKERS = [
   ['react-native-gesture-handler', 'react-native-gesture-handler'],
 ];
 
+/** Own modules that two bundles share on purpose: tiny, with nothing of their own behind them. */
+const SHARED_ON_PURPOSE = new Set(['src/platform/reactNativeNamed/index.ts']);
+
 /** Returns one line per start script holding one of the libraries (empty when all is well). */
 export function startScriptFaults(distDir) {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
@@ -20,9 +24,20 @@ export function startScriptFaults(distDir) {
   if (scripts.length === 0) return [`${distDir}/index.html names no script`];
   const faults = [];
   for (const src of scripts) {
-    const text = readFileSync(path.join(distDir, decodeURIComponent(src.replace(/^\//, ''))), 'utf8');
+    const file = path.join(distDir, decodeURIComponent(src.replace(/^\//, '')));
+    const text = readFileSync(file, 'utf8');
     for (const [lib, marker] of MARKERS) {
       if (text.includes(marker)) faults.push(`${src} (loaded at start) holds ${lib}`);
+    }
+    if (path.basename(file).startsWith('__common') && existsSync(`${file}.map`)) {
+      const { sources } = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+      for (const source of sources.filter(
+        (s) => /^\/?src\//.test(s) && !SHARED_ON_PURPOSE.has(s.replace(/^\//, '')),
+      )) {
+        faults.push(
+          `${source} is shared by two bundles loaded apart, so it lands in ${src} (loaded at start)`,
+        );
+      }
     }
   }
   return faults;
@@ -33,7 +48,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   for (const f of faults) console.error(f);
   if (faults.length) {
     console.error(
-      'Import every component that needs them through src/app/gestureParts (see docs/web-start.md).',
+      'Import every component that needs the gesture libraries through src/app/gestureParts, and keep ' +
+        "the bundles loaded apart from sharing the app's modules (see docs/web-start.md).",
     );
   }
   process.exit(faults.length ? 1 : 0);

@@ -40,14 +40,26 @@ step(
 );
 
 const backendPort = await freePort();
-const webStatus = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'], {
+// With source maps: the start-script check reads them to name any of the app's modules that land in
+// the common bundle.
+const webExport = [
+  'expo',
+  'export',
+  '--platform',
+  'web',
+  '--output-dir',
+  'dist-web',
+  '--clear',
+  '--source-maps',
+];
+const webStatus = run('npx', webExport, {
   env: { ...offline, EXPO_PUBLIC_BACKEND_HOST: `127.0.0.1:${backendPort}` },
 });
 step('web bundle', webStatus);
 if (webStatus === 0) {
   const faults = startScriptFaults(path.join(root, 'dist-web'));
   for (const f of faults) console.error(f);
-  step('web start scripts hold no gesture or animation library', faults.length);
+  step('web start scripts hold no gesture or animation library and no shared app module', faults.length);
 }
 
 const e2eFiles = readdirSync(path.join(root, 'e2e'))
