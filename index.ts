@@ -1,7 +1,7 @@
 // Gesture handling is set up before anything else of the interface (on phones; see the folder).
 import './src/platform/gestures';
-// The first connection opens before the interface's modules load (it waits for the stored backend mode).
-import './src/app/earlyConnect';
+// The first connection and the first screen's fonts start before the interface's modules load.
+import './src/app/startAtLoad';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
