@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { device, renderScreen } from '../../../testing';
 import { Fonts } from '../../../ui/Fonts';
@@ -9,7 +9,7 @@ describe('the welcome face of a first start', () => {
   it('draws only faces that the splash waits for, so none of its texts changes face once shown', () => {
     renderScreen('OnboardingMain', undefined, device());
     const drawn = new Set(
-      screen.UNSAFE_root.findAll((node) => node.type === 'Text')
+      screen.UNSAFE_root.findAllByType(Text)
         .map((node) => StyleSheet.flatten(node.props.style)?.fontFamily)
         .filter((family): family is string => typeof family === 'string'),
     );
