@@ -2,6 +2,7 @@
 // a returning user and the error sheet.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { WebSocketRoute } from 'playwright-core';
 
 import { captureRenders, navigateFrom } from './navigateFrom';
 import { WAIT, startJourney, type Journey } from './journey';
@@ -16,10 +17,25 @@ describe('app shell in the web build', () => {
     await journey.close();
   });
 
-  it('shows the splash on a first start and then the welcome face', async () => {
-    const page = await journey.open();
+  it('keeps the splash on a first start until the backend is ready, then shows the welcome face', async () => {
+    // The first connection is held open without the backend behind it (no ready event comes); the
+    // ones after it reach the backend. Where the backend is ready before the first render, the
+    // welcome face is that render, so the hold is what makes the splash's wait visible here.
+    const held: WebSocketRoute[] = [];
+    const page = await journey.open({
+      beforeLoad: (p) =>
+        p.routeWebSocket(/\/_data$/, (ws) => {
+          if (held.length === 0) held.push(ws);
+          else ws.connectToServer();
+        }),
+    });
+    await page.getByTestId('splash-screen').waitFor(WAIT);
+    assert.equal(held.length, 1);
+    assert.equal(await page.getByTestId('screen-OnboardingMain').count(), 0);
+    // The held connection drops; the client's next one is ready and the start goes on.
+    await held[0].close();
     await page.getByTestId('screen-OnboardingMain').waitFor(WAIT);
-    assert.ok(await journey.seen(page, 'splash-screen'));
+    await page.getByTestId('splash-screen').waitFor({ state: 'detached', ...WAIT });
     assert.equal(await page.getByTestId('tab-bar').count(), 0);
     await page.context().close();
   });

@@ -131,7 +131,8 @@ export interface StartOptions extends StartupDeps, ReadyHandlerOptions {
 
 /**
  * Start-up: push notifications on real devices, and the automatic login on every ready event of
- * the backend client (a handler of an earlier load is taken off first). Gives the remover.
+ * the backend client (a handler of an earlier load is taken off first), including one that came
+ * before this was called. Gives the remover.
  */
 export function startApp(options: StartOptions): () => void {
   const { store, extra } = options;
@@ -152,9 +153,14 @@ export function startApp(options: StartOptions): () => void {
     })
     .catch((e) => log('push', 'device check failed', e));
 
-  OnReadyCB.removeListener?.();
+  const earlier = OnReadyCB.removeListener;
+  earlier?.();
   const onBackendReady = makeOnBackendReady(options, options);
   const removeReady = extra.backend.onReady(() => void onBackendReady());
+  // The first connection opens while the app still loads, so on a first load the client may already
+  // be ready: that ready event still gets its automatic login (and ends the splash). A reload's
+  // handler does not repeat it; the earlier handler had it.
+  if (!earlier && extra.backend.state === 2) void onBackendReady();
   const remove = () => {
     stopped = true;
     removeReady();

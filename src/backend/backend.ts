@@ -1,8 +1,9 @@
 // The app's backend configuration and the one shared client, authenticator and path root. Evaluated
-// once, on first import; nothing here connects (the root component does, while in the foreground).
+// once, on first import; nothing here connects (the entry's first connect and the root component do,
+// while in the foreground).
 import { debugLines, log } from '../app/log';
 import { Authenticator, HStore, type KeyValueStorage } from '../platform/hstore';
-import { deviceStorage, storageKeys } from '../platform/storage';
+import { deviceStorage, readStoredNow, storageKeys } from '../platform/storage';
 import { AppleAuthProvider } from './signIn/AppleAuthProvider';
 import { BackendConnector } from './BackendConnector.generated';
 import { GoogleAuthProvider } from './signIn/GoogleAuthProvider';
@@ -97,32 +98,49 @@ export function isBackendMode(value: unknown): value is BackendMode {
 }
 
 let restoring: Promise<BackendMode> | null = null;
+let restored = false;
 
 /**
  * Reads back the mode last chosen on the version line and puts the client on that mode's address,
  * so a chosen mode holds from the next start on. Runs once, before the first connect; anything
- * unreadable leaves the mode as it is.
+ * unreadable leaves the mode as it is. Where the storage answers at once (the browser) the mode is
+ * in force when this returns, so the first connection can open while the app still loads.
  */
 export function restoreBackendMode(
   client: Pick<HStore, 'setUrl'> = backend,
   storage: Pick<KeyValueStorage, 'getItem'> = deviceStorage,
+  readNow: (key: string) => string | null | undefined = readStoredNow,
 ): Promise<BackendMode> {
-  restoring ??= storage
-    .getItem(storageKeys.backendMode)
-    .then((stored) => {
-      if (isBackendMode(stored) && client.setUrl(BackendEndpoints[stored].url)) backendMode = stored;
-      return backendMode;
-    })
-    .catch((e: unknown) => {
-      log('backend', 'stored mode unreadable', e);
-      return backendMode;
-    });
+  if (restoring) return restoring;
+  const apply = (stored: string | null) => {
+    if (isBackendMode(stored) && client.setUrl(BackendEndpoints[stored].url)) backendMode = stored;
+    restored = true;
+    return backendMode;
+  };
+  const now = readNow(storageKeys.backendMode);
+  restoring =
+    now !== undefined
+      ? Promise.resolve(apply(now))
+      : storage
+          .getItem(storageKeys.backendMode)
+          .then(apply)
+          .catch((e: unknown) => {
+            log('backend', 'stored mode unreadable', e);
+            restored = true;
+            return backendMode;
+          });
   return restoring;
+}
+
+/** Whether the stored mode has been read back (or found unreadable): the first connect may go. */
+export function isBackendModeRestored(): boolean {
+  return restored;
 }
 
 /** Forgets that the mode was read back (tests start the app more than once). */
 export function resetBackendModeRestore(): void {
   restoring = null;
+  restored = false;
 }
 
 /** The full address of a stored media path: nothing for an empty one, unchanged when it already is one. */

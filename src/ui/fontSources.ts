@@ -20,12 +20,13 @@ export const fontSources: Record<string, number> = {
 };
 
 /**
- * The faces the first screen after the splash draws (the welcome face and the feed). Only these hold
- * the splash; the others load right after without holding anything. A face drawn before it has
- * loaded shows in the system face until it arrives, so add a face here when the first screen starts
- * drawing it.
+ * The faces the first screen after the splash draws (the welcome face: regular texts, the semi-bold
+ * sign-in link, the bold-italic title and button). Only these hold the splash; the others load right
+ * after without holding anything. A face drawn before it has loaded shows in the system face until it
+ * arrives, so add a face here when the first screen starts drawing it (a test of the welcome face
+ * checks this).
  */
-export const FIRST_SCREEN_FACES: readonly FontFace[] = ['regular', 'bold'];
+export const FIRST_SCREEN_FACES: readonly FontFace[] = ['regular', 'semiBold', 'bold_italic'];
 
 /** `fontSources` split into the faces the first screen waits for and the ones that follow. */
 export function splitFontSources(first: readonly FontFace[] = FIRST_SCREEN_FACES): {

@@ -1,13 +1,59 @@
 import * as Font from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { fontSources, splitFontSources } from './fontSources';
 
 const { first, later } = splitFontSources();
 
+/** How a load of faces ended: `error` is null when every face is in. */
+interface Settled {
+  error: Error | null;
+}
+
+/**
+ * One load of a set of faces, started once. Its outcome is also kept as a plain value, so a component
+ * mounting after it ended reads it in its first render instead of a render later.
+ */
+function faceLoad(sources: Record<string, number>) {
+  let running: Promise<Settled> | null = null;
+  let settled: Settled | null = null;
+  return {
+    start(): Promise<Settled> {
+      running ??= Font.loadAsync(sources).then(
+        () => (settled = { error: null }),
+        (e: unknown) => (settled = { error: e instanceof Error ? e : new Error(String(e)) }),
+      );
+      return running;
+    },
+    settled: () => settled,
+    forget() {
+      running = null;
+      settled = null;
+    },
+  };
+}
+
+const firstFaces = faceLoad(first);
+const allFaces = faceLoad(fontSources);
+
+/** Forgets which faces were loaded (tests load them more than once). */
+export function resetFontLoads(): void {
+  firstFaces.forget();
+  allFaces.forget();
+  laterFaces = null;
+}
+
 /** Registers every face of the app's font. */
 export function loadFonts(): Promise<void> {
   return Font.loadAsync(fontSources);
+}
+
+/**
+ * Starts loading the faces the first screen draws, once. The browser build calls it while the app
+ * loads, so the files arrive alongside the scripts instead of after the first render.
+ */
+export function loadFirstFonts(): Promise<void> {
+  return firstFaces.start().then(() => undefined);
 }
 
 let laterFaces: Promise<void> | null = null;
@@ -31,9 +77,17 @@ export type FontScope = 'firstScreen' | 'all';
  * The shell shows its splash until `loaded` (or `error`, in which case texts fall back to the system face).
  */
 export function useAppFonts(scope: FontScope = 'firstScreen'): [boolean, Error | null] {
-  const [loaded, error] = Font.useFonts(scope === 'all' ? fontSources : first);
+  const faces = scope === 'all' ? allFaces : firstFaces;
+  const [settled, setSettled] = useState(faces.settled);
   useEffect(() => {
-    if (scope === 'firstScreen' && (loaded || error)) void loadLaterFonts();
-  }, [scope, loaded, error]);
-  return [loaded, error];
+    let mounted = true;
+    void faces.start().then((outcome) => {
+      if (mounted) setSettled(outcome);
+      if (scope === 'firstScreen') void loadLaterFonts();
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [faces, scope]);
+  return settled ? [!settled.error, settled.error] : [false, null];
 }

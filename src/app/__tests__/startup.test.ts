@@ -237,6 +237,42 @@ describe('start-up', () => {
   });
 });
 
+describe('start-up after the first connection is already open', () => {
+  it.each([
+    ['signs a stored login in', true],
+    ['shows the welcome face without a stored login', false],
+  ])('%s when the client became ready before start-up listened', async (_case, stored) => {
+    const userId = stored ? await storedGuest(server!.url) : -1;
+    d = device(server!.url);
+    const ready = nextReady(d.backend);
+    d.backend.connect();
+    await ready;
+    stop = startApp({
+      store: d.store,
+      extra: { backend: d.backend, authenticator: d.authenticator },
+      google: noGoogle,
+    });
+    await until(d.store, (s) => !s.main.showSplashScreen);
+    await until(d.store, (s) => s.login.userId === userId);
+    expect(d.store.getState().main.onboarding).toBe(!stored);
+  });
+
+  it('a reload of start-up does not sign in again for the ready event the earlier load handled', async () => {
+    await storedGuest(server!.url);
+    const { d, calls } = start(server!.url);
+    d.backend.connect();
+    await until(d.store, (s) => !s.main.showSplashScreen && s.login.userId !== -1);
+    const resumes = calls.filter((c) => c === 'auth.resume').length;
+    stop = startApp({
+      store: d.store,
+      extra: { backend: d.backend, authenticator: d.authenticator },
+      google: noGoogle,
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(calls.filter((c) => c === 'auth.resume')).toHaveLength(resumes);
+  });
+});
+
 describe('which failures end the stored login', () => {
   it.each([
     ['authIdentifier not found', true],

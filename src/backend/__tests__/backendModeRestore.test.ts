@@ -1,6 +1,7 @@
 import {
   BackendEndpoints,
   backendMode,
+  isBackendModeRestored,
   resetBackendModeRestore,
   restoreBackendMode,
   setBackendMode,
@@ -15,6 +16,8 @@ afterEach(() => {
 const storageWith = (value: string | null) => ({ getItem: jest.fn(async () => value) });
 
 const START_URL = 'ws://127.0.0.1:9/_data';
+// As on the phone: the storage cannot be read synchronously.
+const cannotTellNow = () => undefined;
 
 describe('the stored backend mode at start', () => {
   it.each([
@@ -25,9 +28,27 @@ describe('the stored backend mode at start', () => {
     ['an unknown text', 'qa', 'production', START_URL],
   ] as const)('with %s stored the client starts in %s', async (_case, stored, mode, url) => {
     const client = new HStore({ url: START_URL });
-    await expect(restoreBackendMode(client, storageWith(stored))).resolves.toBe(mode);
+    await expect(restoreBackendMode(client, storageWith(stored), cannotTellNow)).resolves.toBe(mode);
     expect(backendMode).toBe(mode);
     expect(client.url).toBe(url);
+  });
+
+  it('is in force when it returns where the storage answers at once, and the storage is not asked again', () => {
+    const client = new HStore({ url: START_URL });
+    const storage = storageWith('production');
+    void restoreBackendMode(client, storage, () => 'staging');
+    expect(isBackendModeRestored()).toBe(true);
+    expect(backendMode).toBe('staging');
+    expect(client.url).toBe(BackendEndpoints.staging.url);
+    expect(storage.getItem).not.toHaveBeenCalled();
+  });
+
+  it('counts as restored only once the storage has answered, where it answers later', async () => {
+    const client = new HStore({ url: START_URL });
+    const restoring = restoreBackendMode(client, storageWith('staging'), cannotTellNow);
+    expect(isBackendModeRestored()).toBe(false);
+    await restoring;
+    expect(isBackendModeRestored()).toBe(true);
   });
 
   it('a client that has already asked to connect keeps its address and the mode stays', async () => {

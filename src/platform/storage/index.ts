@@ -6,5 +6,6 @@ import type { DeviceStorage } from './types';
 
 export const deviceStorage: DeviceStorage = AsyncStorage;
 
+export { readStoredNow } from './readStoredNow';
 export { storageKeys, type StorageKeys } from './storageKeys';
 export type { DeviceStorage } from './types';
