@@ -98,6 +98,19 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...navigationOutsideNavigators, ...sharedClientInActions] },
   },
   {
+    // The browser build exports plain values, not live bindings (scripts/lib.mjs, WEB_EXPORT_ENV): a
+    // module that imports, through others, a module importing it back can read a value before it
+    // exists there. Such loops are refused; hand the piece in from the outside instead (props). Loops
+    // through `import()` are fine: those load later. An exported `let` changed later would likewise
+    // keep its first value for its importers: export a function that reads it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+      'import/no-mutable-exports': 'error',
+    },
+  },
+  {
     // Jest module factories have to require lazily.
     files: ['jest.setup.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,6 +1,7 @@
 // The web start: how much JavaScript the browser loads before the app's first screen, and how long a
 // cold start takes until that screen shows, each next to a blank Expo app built from the same
-// node_modules in the same run (one Text on an empty page), so the ratios hold on any machine.
+// node_modules with the same export settings in the same run (one Text on an empty page), so the
+// ratios hold on any machine.
 //
 // Both apps are exported for the web into a temporary folder and served on loopback; Debian's
 // chromium opens each in a fresh browser context (empty cache) several times, the two apps taking
@@ -16,7 +17,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
-import { freePort } from '../scripts/lib.mjs';
+import { freePort, WEB_EXPORT_ENV } from '../scripts/lib.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 import { startServer } from '../server';
 
@@ -55,12 +56,13 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** Both apps are exported with the app's browser export settings, so the settings count for neither. */
 function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}) {
   // A fresh transform for the app: the backend address is written into its bundle.
   const clear = env.EXPO_PUBLIC_BACKEND_HOST ? ['--clear'] : [];
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...clear], {
     cwd: projectDir,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...WEB_EXPORT_ENV, ...env },
     encoding: 'utf8',
   });
   if (result.status !== 0) {

@@ -17,6 +17,14 @@ export function run(cmd, args, opts = {}) {
   return r.status ?? 1;
 }
 
+/**
+ * Settings of every browser export (the start command, the tests, the bench, `npm run export:web`).
+ * Exports as plain values, not live bindings: the bundler's long-standing module transform instead of
+ * getters on every export. In the browser the getters cost a quarter of the cold start (module set-up
+ * and every read through them); the phone export keeps the bundler's default.
+ */
+export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_LIVE_BINDINGS: '0' };
+
 /** npm ci when node_modules is missing or older than the lock file. */
 export function ensureInstalled() {
   const mod = path.join(root, 'node_modules', '.package-lock.json');

@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
-import { root, run, ensureInstalled } from './lib.mjs';
+import { root, run, ensureInstalled, WEB_EXPORT_ENV } from './lib.mjs';
 import { serveStatic } from './serveStatic.mjs';
 
 const host = '127.0.0.1';
@@ -43,7 +43,7 @@ for (const p of ports) if (!(await isFree(p.port))) fail(inUse(p));
 
 ensureInstalled();
 const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'], {
-  env: { CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND_HOST: `${host}:${backendPort}` },
+  env: { CI: '1', EXPO_OFFLINE: '1', ...WEB_EXPORT_ENV, EXPO_PUBLIC_BACKEND_HOST: `${host}:${backendPort}` },
 });
 if (status !== 0) process.exit(status);
 

@@ -3,7 +3,7 @@
 import { mkdirSync, readFileSync, existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { startScriptFaults } from './checkWebStart.mjs';
-import { root, run, ensureInstalled, ensureChromium, freePort } from './lib.mjs';
+import { root, run, ensureInstalled, ensureChromium, freePort, WEB_EXPORT_ENV } from './lib.mjs';
 
 ensureInstalled();
 const chromium = ensureChromium();
@@ -53,7 +53,7 @@ const webExport = [
   '--source-maps',
 ];
 const webStatus = run('npx', webExport, {
-  env: { ...offline, EXPO_PUBLIC_BACKEND_HOST: `127.0.0.1:${backendPort}` },
+  env: { ...offline, ...WEB_EXPORT_ENV, EXPO_PUBLIC_BACKEND_HOST: `127.0.0.1:${backendPort}` },
 });
 step('web bundle', webStatus);
 if (webStatus === 0) {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appVersion } from '../backend/appVersion';
-import { backendMode, setBackendMode, type BackendMode } from '../backend/backend';
+import { getBackendMode, setBackendMode, type BackendMode } from '../backend/backend';
 import { Snackbar } from '../platform/snackbar';
 import { FadeIn } from '../ui/FadeIn';
 import { Fonts } from '../ui/Fonts';
@@ -24,7 +24,7 @@ export function versionLine(version: string, mode: BackendMode): string {
  * says that a restart is needed; the mode already in force changes nothing. Gives whether it changed.
  */
 export function selectBackendMode(mode: BackendMode): boolean {
-  if (mode === backendMode) return false;
+  if (mode === getBackendMode()) return false;
   setBackendMode(mode);
   Snackbar.show({
     text: Strings.version.restartRequired,
@@ -45,7 +45,7 @@ export function Version({ style }: { style?: StyleProp<ViewStyle> }) {
     <View style={style}>
       {picking ? null : (
         <Pressable onLongPress={() => setPicking(true)} testID="version-line">
-          <Text style={styles.version}>{versionLine(appVersion(), backendMode)}</Text>
+          <Text style={styles.version}>{versionLine(appVersion(), getBackendMode())}</Text>
         </Pressable>
       )}
       <FadeIn if={picking} hideIf>

@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import { OnReadyCB, authenticationInProgress } from '../backend/backend';
+import { OnReadyCB, isAuthenticationInProgress } from '../backend/backend';
 import { failureError, reportFailure } from './failure';
 import { GoogleAuthProvider } from '../backend/signIn/GoogleAuthProvider';
 import { afterLogin, logout, setDeviceToken } from '../backend/signIn/loginSlice';
@@ -86,7 +86,7 @@ export interface ReadyHandlerOptions {
 
 /** The handler of every ready event (reconnects included): one automatic login at a time, then off with the splash. */
 export function makeOnBackendReady(deps: StartupDeps, options: ReadyHandlerOptions = {}) {
-  const isBusy = deps.isAuthenticationInProgress ?? (() => authenticationInProgress);
+  const isBusy = deps.isAuthenticationInProgress ?? isAuthenticationInProgress;
   const retryDelayMs = options.retryDelayMs ?? 5000;
   let autoLoginRunning = false;
   let retry: ReturnType<typeof setTimeout> | null = null;

@@ -47,11 +47,13 @@ export const BackendEndpoints: Readonly<Record<BackendMode, BackendEndpoint>> = 
   production: endpointFor(PRODUCTION_HOST),
 });
 
-/**
- * The mode in force. Read-only to importers: an ES live binding, so `backendMode` read after
- * `setBackendMode` gives the new mode; only `setBackendMode` changes it.
- */
-export let backendMode: BackendMode = 'production';
+/** The mode in force; only `setBackendMode` and the restore at start change it (`getBackendMode`). */
+let backendMode: BackendMode = 'production';
+
+/** The mode in force now. */
+export function getBackendMode(): BackendMode {
+  return backendMode;
+}
 
 // The client, on the socket address of the mode in force at load (so the mode comes first); it keeps
 // that address for the whole run.
@@ -64,7 +66,12 @@ export const backend = new HStore({
 backend.onStateChange((state) => log('backend', 'state', state));
 
 // Set while a sign-in, registration or logout action runs; the ready handler then skips its automatic login.
-export let authenticationInProgress = false;
+let authenticationInProgress = false;
+
+/** Whether a sign-in, registration or logout action runs now. */
+export function isAuthenticationInProgress(): boolean {
+  return authenticationInProgress;
+}
 
 export function setAuthenticationInProgress(flag: boolean): boolean {
   authenticationInProgress = flag;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -22,7 +22,6 @@ import { Row } from '../ui/Row';
 import { Strings } from '../ui/Strings';
 import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
-import { ChildComments } from './ChildComments';
 import { isDeletedComment, type CommentRecord } from './commentRecords';
 import { CommentInput } from './CommentInput';
 import {
@@ -57,6 +56,11 @@ export interface CommentDetailProps {
   /** After a reply was sent from this row. */
   onCommentSend: () => void;
   onCommentEditOpen: (handle: CommentEditHandle) => void;
+  /**
+   * The replies shown under a top-level comment (its `ChildComments`, handed in by the list, since the
+   * replies are themselves comment rows).
+   */
+  replies?: ReactNode;
 }
 
 /** The text a row shows: the deleted notice, or the comment's text without surrounding blanks. */
@@ -74,6 +78,7 @@ export function CommentDetail({
   isValidated,
   onCommentSend,
   onCommentEditOpen,
+  replies,
 }: CommentDetailProps) {
   const dispatch = useAppDispatch();
   const id = comment._id ?? -1;
@@ -172,14 +177,7 @@ export function CommentDetail({
       <Text style={deleted ? styles.deletedText : styles.text} testID={`comment-${id}-text`}>
         {shown}
       </Text>
-      {!isChild ? (
-        <ChildComments
-          parentCommentId={id}
-          lessonId={lessonId}
-          isValidated={isValidated}
-          onUserPress={onUserPress}
-        />
-      ) : null}
+      {!isChild ? replies : null}
       {replyShown ? (
         <CommentInput
           isAnswer

@@ -14,6 +14,7 @@ import { Strings } from '../ui/Strings';
 import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
 import { AccountVerifyModal } from './AccountVerifyModal';
+import { ChildComments } from './ChildComments';
 import { CommentDetail, type CommentEditHandle } from './CommentDetail';
 import { CommentInput } from './CommentInput';
 import { commentsSub } from './commentsSub';
@@ -118,6 +119,14 @@ export function CommentsScreen({
           onCommentSend={() => {
             submitPending.current = index === last;
           }}
+          replies={
+            <ChildComments
+              parentCommentId={comment._id ?? -1}
+              lessonId={lessonId}
+              isValidated={isValidated}
+              onUserPress={onUserPressed}
+            />
+          }
         />
       ))}
       {allComments.length === commentLimit ? (

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { RunningServer } from '../../../server';
 import { setShowUserNameScreen } from '../../app/mainSlice';
-import { backendMode, setBackendMode, type BackendMode } from '../../backend/backend';
+import { getBackendMode, setBackendMode, type BackendMode } from '../../backend/backend';
 import { Snackbar } from '../../platform/snackbar';
 import {
   BACKEND_WAIT_MS,
@@ -72,7 +72,7 @@ describe('the version line', () => {
     fireEvent(screen.getByTestId('version-line'), 'longPress');
     expect(screen.queryByTestId('version-line')).toBeNull();
     fireEvent.press(screen.getByText('STAGING'));
-    expect(backendMode).toBe('staging');
+    expect(getBackendMode()).toBe('staging');
     expect(Snackbar.current()).toMatchObject({ text: 'APP RESTART REQUIRED', duration: 'indefinite' });
     expect(screen.getByTestId('version-line')).toHaveTextContent(/<staging>$/);
     const AsyncStorage = jest.requireActual(

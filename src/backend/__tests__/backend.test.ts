@@ -87,15 +87,15 @@ describe('media addresses and the backend mode', () => {
 
   it('follow the mode in force at each call, while the socket keeps its address', async () => {
     const mod = loadWith(HOSTS);
-    expect(mod.backendMode).toBe('production');
+    expect(mod.getBackendMode()).toBe('production');
     expect(mod.createMediaUrl('/media/a.png')).toBe('https://api.velnora.example/media/a.png');
 
     mod.setBackendMode('staging');
-    expect(mod.backendMode).toBe('staging');
+    expect(mod.getBackendMode()).toBe('staging');
     expect(mod.createMediaUrl('/media/a.png')).toBe('https://staging.velnora.example/media/a.png');
 
     mod.setBackendMode('development');
-    expect(mod.backendMode).toBe('development');
+    expect(mod.getBackendMode()).toBe('development');
     expect(mod.createMediaUrl('/media/a.png')).toBe('https://staging.velnora.example/media/a.png');
     expect(mod.backend.url).toBe('wss://api.velnora.example/_data');
     await expect(AsyncStorage.getItem('backendMode')).resolves.toBe('development');
@@ -106,9 +106,9 @@ describe('shared start-up state', () => {
   it('starts with no ready remover, no sign-in running, and the device storage for stored logins', () => {
     const mod = loadWith(HOSTS);
     expect(mod.OnReadyCB).toEqual({ removeListener: null });
-    expect(mod.authenticationInProgress).toBe(false);
+    expect(mod.isAuthenticationInProgress()).toBe(false);
     expect(mod.setAuthenticationInProgress(true)).toBe(true);
-    expect(mod.authenticationInProgress).toBe(true);
+    expect(mod.isAuthenticationInProgress()).toBe(true);
     expect(mod.authenticator.getDefault()._storage).toBe(AsyncStorage);
     expect(mod.authenticator.getDefault()._hStore).toBe(mod.backend);
   });

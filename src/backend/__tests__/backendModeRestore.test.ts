@@ -1,6 +1,6 @@
 import {
   BackendEndpoints,
-  backendMode,
+  getBackendMode,
   isBackendModeRestored,
   resetBackendModeRestore,
   restoreBackendMode,
@@ -29,7 +29,7 @@ describe('the stored backend mode at start', () => {
   ] as const)('with %s stored the client starts in %s', async (_case, stored, mode, url) => {
     const client = new HStore({ url: START_URL });
     await expect(restoreBackendMode(client, storageWith(stored), cannotTellNow)).resolves.toBe(mode);
-    expect(backendMode).toBe(mode);
+    expect(getBackendMode()).toBe(mode);
     expect(client.url).toBe(url);
   });
 
@@ -38,7 +38,7 @@ describe('the stored backend mode at start', () => {
     const storage = storageWith('production');
     void restoreBackendMode(client, storage, () => 'staging');
     expect(isBackendModeRestored()).toBe(true);
-    expect(backendMode).toBe('staging');
+    expect(getBackendMode()).toBe('staging');
     expect(client.url).toBe(BackendEndpoints.staging.url);
     expect(storage.getItem).not.toHaveBeenCalled();
   });

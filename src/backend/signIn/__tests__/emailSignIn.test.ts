@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { analyticsRecorder } from '../../../platform/analytics/index.web';
 import * as push from '../../../platform/push/index.web';
 import { devGoogleSignIn } from '../../../platform/googleSignIn/index.web';
-import { authenticationInProgress } from '../../backend';
+import { isAuthenticationInProgress } from '../../backend';
 import {
   afterLogin,
   autoSignup,
@@ -70,7 +70,7 @@ describe('login by e-mail and password', () => {
 
     const { login: state, main } = b.store.getState();
     expect(state.loading).toBe(false);
-    expect(authenticationInProgress).toBe(false);
+    expect(isAuthenticationInProgress()).toBe(false);
     if (signedIn) {
       expect(state).toMatchObject({ userId, loggedIn: true, errorMessage: '' });
       expect(main.onboarding).toBe(false);
@@ -95,12 +95,12 @@ describe('login by e-mail and password', () => {
     const seen: boolean[] = [];
     const realLogin = provider.login.bind(provider);
     jest.spyOn(provider, 'login').mockImplementation((...args) => {
-      seen.push(authenticationInProgress);
+      seen.push(isAuthenticationInProgress());
       return realLogin(...args);
     });
     await run(login({ username: 'nobody@example.com', password: PASSWORD }));
     expect(seen).toEqual([true]);
-    expect(authenticationInProgress).toBe(false);
+    expect(isAuthenticationInProgress()).toBe(false);
   });
 
   it('points to Google when the address belongs to a Google account, and ends the busy state', async () => {
@@ -154,7 +154,7 @@ describe('signup by e-mail', () => {
     expect(b.store.getState().login.loading).toBe(false);
     expect(b.server.store.count('users')).toBe(users);
     expect(registrations()).toBe(0);
-    expect(authenticationInProgress).toBe(false);
+    expect(isAuthenticationInProgress()).toBe(false);
   });
 
   it('registers the account with its name and newsletter choice, signs in and leaves onboarding', async () => {
@@ -187,7 +187,7 @@ describe('signup by e-mail', () => {
       loading: false,
     });
     expect(registrations()).toBe(registered);
-    expect(authenticationInProgress).toBe(false);
+    expect(isAuthenticationInProgress()).toBe(false);
   });
 
   it('reports an address that an e-mail account holds already as taken, not as a Google account', async () => {
@@ -275,7 +275,7 @@ describe('logout', () => {
     expect(b.store.getState().login).toMatchObject({ userId: -1, loggedIn: false, errorMessage: '' });
     expect(b.store.getState().main).toMatchObject({ showSplashScreen: true, onboarding: true });
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect(authenticationInProgress).toBe(false);
+    expect(isAuthenticationInProgress()).toBe(false);
 
     await reconnected;
     expect(await b.authenticator.getDefault().hasStoredLoginData()).toBe(false);
@@ -292,7 +292,7 @@ describe('logout with a push token', () => {
     const reconnected = nextReady(b.hstore);
     await b.store.dispatch(logout());
     await reconnected;
-    expect(authenticationInProgress).toBe(false);
+    expect(isAuthenticationInProgress()).toBe(false);
     expect(b.store.getState().login).toMatchObject({ loggedIn: false, errorMessage: '' });
   });
 
@@ -317,7 +317,7 @@ describe('logout with a push token', () => {
     } finally {
       jest.useRealTimers();
     }
-    expect(authenticationInProgress).toBe(false);
+    expect(isAuthenticationInProgress()).toBe(false);
     expect(b.store.getState().login).toMatchObject({ loggedIn: false, userId: -1 });
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     await reconnected;

@@ -4,7 +4,7 @@ import { analyticsRecorder } from '../../../platform/analytics/index.web';
 import { devAppleSignIn } from '../../../platform/appleSignIn/index.web';
 import { devGoogleSignIn } from '../../../platform/googleSignIn/index.web';
 import { AppleAuthProvider } from '../AppleAuthProvider';
-import { authenticationInProgress } from '../../backend';
+import { isAuthenticationInProgress } from '../../backend';
 import { GoogleAuthProvider } from '../GoogleAuthProvider';
 import { clearLoginState } from '../loginSlice';
 import { logInWithGoogle, loginWithApple, signupWithApple, signupWithGoogle } from '../providerSignInActions';
@@ -43,7 +43,7 @@ async function run(action: AnyThunk) {
   const settled = b.nextAction('login/afterLogin/fulfilled');
   await b.dispatch(action);
   if (b.actions.filter((t) => t === 'login/afterLogin/pending').length > before) await settled;
-  expect(authenticationInProgress).toBe(false);
+  expect(isAuthenticationInProgress()).toBe(false);
   return b.store.getState();
 }
 
