@@ -37,7 +37,9 @@ describe('the picture viewer', () => {
     expect(screen.queryByTestId('zoom-viewer')).toBeNull();
     fireEvent.press(screen.getAllByTestId('image-with-detail')[0]);
     expect(viewer()).toEqual({ showImageDetail: true, source: { uri: 'http://media/original.png' } });
-    expect((await screen.findByTestId('zoomable-image')).props.source).toEqual({ uri: 'http://media/original.png' });
+    expect((await screen.findByTestId('zoomable-image')).props.source).toEqual({
+      uri: 'http://media/original.png',
+    });
     fireEvent.press(screen.getByText(' CLOSE'));
     expect(viewer()).toEqual({ showImageDetail: false, source: undefined });
 
