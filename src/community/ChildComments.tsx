@@ -1,19 +1,14 @@
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { setLoading } from '../app/mainSlice';
 import { reportFailure } from '../app/failure';
-import { BorderRadius } from '../ui/BorderRadius';
-import { Fonts } from '../ui/Fonts';
-import { FontSizes } from '../ui/FontSizes';
-import { Images } from '../ui/Images';
-import { Row } from '../ui/Row';
-import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
 import { childCommentSub } from './childCommentSub';
 import { childCommentsPill } from './childCommentsPill';
 import { CommentDetail } from './CommentDetail';
+import { CommentsPill } from './CommentsPill';
 import { childLimitOf, incChildLimit } from './commentsSlice';
 
 export interface ChildCommentsProps {
@@ -46,21 +41,15 @@ export function ChildComments({ parentCommentId, lessonId, isValidated, onUserPr
   return (
     <View style={styles.block} testID={`replies-${parentCommentId}`}>
       {showPill ? (
-        <Row style={styles.pillRow}>
-          <View style={styles.line} />
-          <Pressable
-            onPress={() => {
-              if (childCommentCount > 0) dispatch(incChildLimit(parentCommentId));
-            }}
-            style={styles.pill}
-            accessibilityRole="button"
-            testID={`replies-pill-${parentCommentId}`}
-          >
-            <Text style={styles.pillText}>{pill.text}</Text>
-            {pill.more ? <Image source={Images.chevron_up} style={styles.chevron} /> : null}
-          </Pressable>
-          <View style={styles.line} />
-        </Row>
+        <CommentsPill
+          text={pill.text}
+          more={pill.more}
+          onPress={() => {
+            if (childCommentCount > 0) dispatch(incChildLimit(parentCommentId));
+          }}
+          style={styles.pillRow}
+          testID={`replies-pill-${parentCommentId}`}
+        />
       ) : null}
       {allChildComments.map((reply) => (
         <CommentDetail
@@ -80,22 +69,8 @@ export function ChildComments({ parentCommentId, lessonId, isValidated, onUserPr
 }
 
 const INDENT = 40;
-const CHEVRON = 12;
 
 const styles = StyleSheet.create({
   block: { marginLeft: INDENT },
-  pillRow: { alignItems: 'center', marginVertical: spaces.small },
-  line: { flex: 1, height: 1, backgroundColor: Theme.white30 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spaces.tiny,
-    paddingVertical: spaces.tiny,
-    paddingHorizontal: spaces.smallDefault,
-    borderRadius: BorderRadius.big,
-    borderWidth: 1,
-    borderColor: Theme.white30,
-  },
-  pillText: { color: Theme.white, fontFamily: Fonts['Open Sans'].semiBold, fontSize: FontSizes.m },
-  chevron: { width: CHEVRON, height: CHEVRON, tintColor: Theme.white },
+  pillRow: { marginVertical: spaces.small },
 });

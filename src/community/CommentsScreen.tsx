@@ -1,21 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { setLoading } from '../app/mainSlice';
 import { reportFailure } from '../app/failure';
 import { requestValidationMail } from '../backend/signIn/loginSlice';
-import { BorderRadius } from '../ui/BorderRadius';
 import { Fonts } from '../ui/Fonts';
 import { FontSizes } from '../ui/FontSizes';
-import { Images } from '../ui/Images';
-import { Row } from '../ui/Row';
 import { Strings } from '../ui/Strings';
 import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
 import { AccountVerifyModal } from './AccountVerifyModal';
 import { ChildComments } from './ChildComments';
 import { CommentDetail, type CommentEditHandle } from './CommentDetail';
+import { CommentsPill } from './CommentsPill';
 import { CommentInput } from './CommentInput';
 import { commentsSub } from './commentsSub';
 import {
@@ -130,19 +128,13 @@ export function CommentsScreen({
         />
       ))}
       {allComments.length === commentLimit ? (
-        <Row style={styles.moreRow}>
-          <View style={styles.line} />
-          <Pressable
-            onPress={() => dispatch(incCommentLimit())}
-            style={styles.pill}
-            accessibilityRole="button"
-            testID="comments-more"
-          >
-            <Text style={styles.pillText}>{Strings.comments.showMoreComment}</Text>
-            <Image source={Images.chevron_up} style={styles.chevron} />
-          </Pressable>
-          <View style={styles.line} />
-        </Row>
+        <CommentsPill
+          text={Strings.comments.showMoreComment}
+          more
+          onPress={() => dispatch(incCommentLimit())}
+          style={styles.moreRow}
+          testID="comments-more"
+        />
       ) : null}
 
       <DeleteCommentModal
@@ -179,8 +171,6 @@ export function CommentsScreen({
   );
 }
 
-const CHEVRON = 12;
-
 const styles = StyleSheet.create({
   section: { paddingVertical: spaces.default },
   header: {
@@ -189,18 +179,5 @@ const styles = StyleSheet.create({
     fontSize: FontSizes.h3,
     marginBottom: spaces.small,
   },
-  moreRow: { alignItems: 'center', marginVertical: spaces.default },
-  line: { flex: 1, height: 1, backgroundColor: Theme.white30 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spaces.tiny,
-    paddingVertical: spaces.tiny,
-    paddingHorizontal: spaces.smallDefault,
-    borderRadius: BorderRadius.big,
-    borderWidth: 1,
-    borderColor: Theme.white30,
-  },
-  pillText: { color: Theme.white, fontFamily: Fonts['Open Sans'].semiBold, fontSize: FontSizes.m },
-  chevron: { width: CHEVRON, height: CHEVRON, tintColor: Theme.white },
+  moreRow: { marginVertical: spaces.default },
 });

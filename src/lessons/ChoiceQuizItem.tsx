@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { BorderRadius } from '../ui/BorderRadius';
-import { ButtonVNX } from '../ui/ButtonVNX';
 import { Fonts } from '../ui/Fonts';
 import { FontSizes } from '../ui/FontSizes';
 import { Strings } from '../ui/Strings';
@@ -11,6 +10,7 @@ import { spaces } from '../ui/spaces';
 import { AnswerItem } from './AnswerItem';
 import { byOrderIndex } from './byOrderIndex';
 import { QuestionHead } from './QuestionHead';
+import { QuizSubmitButton } from './QuizSubmitButton';
 import { retryQuiz, submitQuizAnswers } from './quizSlice';
 import type { FullScreenVideoRequest, QuizLesson, QuizLessonItem, QuizQuestion } from './quizTypes';
 
@@ -91,13 +91,7 @@ export function ChoiceQuizItem({
         />
       ))}
       {!complete ? (
-        <ButtonVNX
-          title={incorrect === true ? Strings.retry : Strings.submit}
-          loading={id !== undefined && questionLoading === id}
-          onPress={press}
-          style={styles.button}
-          testID={`quiz-button-${id ?? 'none'}`}
-        />
+        <QuizSubmitButton id={id} incorrect={incorrect} questionLoading={questionLoading} onPress={press} />
       ) : null}
     </View>
   );
@@ -110,5 +104,4 @@ const styles = StyleSheet.create({
     fontSize: FontSizes.m,
     marginTop: spaces.small,
   },
-  button: { alignSelf: 'stretch', marginTop: spaces.default },
 });

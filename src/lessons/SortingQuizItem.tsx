@@ -4,11 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { lazyPart } from '../app/lazyPart';
 import { BorderRadius } from '../ui/BorderRadius';
-import { ButtonVNX } from '../ui/ButtonVNX';
-import { Strings } from '../ui/Strings';
 import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
 import { QuestionHead } from './QuestionHead';
+import { QuizSubmitButton } from './QuizSubmitButton';
 import { retryQuiz, submitQuizAnswers } from './quizSlice';
 import type {
   FullScreenVideoRequest,
@@ -136,13 +135,7 @@ export function SortingQuizItem({
         })
       )}
       {!complete ? (
-        <ButtonVNX
-          title={incorrect === true ? Strings.retry : Strings.submit}
-          loading={id !== undefined && questionLoading === id}
-          onPress={press}
-          style={styles.button}
-          testID={`quiz-button-${id ?? 'none'}`}
-        />
+        <QuizSubmitButton id={id} incorrect={incorrect} questionLoading={questionLoading} onPress={press} />
       ) : null}
     </View>
   );
@@ -150,5 +143,4 @@ export function SortingQuizItem({
 
 const styles = StyleSheet.create({
   card: { borderRadius: BorderRadius.small, padding: spaces.default, marginVertical: spaces.small },
-  button: { alignSelf: 'stretch', marginTop: spaces.default },
 });
