@@ -7,8 +7,8 @@ import type { HStore } from '../platform/hstore';
  * evaluation of the interface and its first render instead of after them. It goes once the stored
  * backend mode (the client's address) is back: at once when the storage answered synchronously (the
  * browser), otherwise when `restore` settles (the phone). Only in the foreground, and only on a client
- * that is not connected yet; the root's own first connect then finds it connecting and does nothing.
- * Gives whether it connected.
+ * that is not connected yet; the root's own first connect (the same call, after its render) then
+ * finds it connecting and does nothing. Gives whether it connected.
  */
 export function connectAtLoad(
   backend: Pick<HStore, 'state' | 'connect'>,

@@ -5,6 +5,7 @@ import type { HStore } from '../platform/hstore';
 import { analytics } from '../platform/analytics';
 import { dynamicLinks } from '../platform/dynamicLinks';
 import { deviceStorage, storageKeys } from '../platform/storage';
+import { connectAtLoad } from './connectAtLoad';
 import { handleLinkWith } from './handleDynamicLink';
 import { log } from './log';
 import { watchStartConnection } from './startup';
@@ -38,14 +39,13 @@ export function useShellEffects(
       .catch(() => log('analytics', 'app instance id missing'));
     analytics.logEvent('app_start').catch(() => undefined);
 
-    const connectFirst = () => {
-      if (!closed && backend.state === 0 && AppState.currentState === 'active') backend.connect();
-    };
-    if (beforeConnect)
-      void beforeConnect()
-        .catch(() => undefined)
-        .then(connectFirst);
-    else connectFirst();
+    // The same first connect as at load: after `beforeConnect`, in the foreground, not twice.
+    void connectAtLoad(
+      backend,
+      beforeConnect ?? (() => Promise.resolve()),
+      () => !beforeConnect,
+      () => !closed && AppState.currentState === 'active',
+    );
     const appState = AppState.addEventListener('change', followAppState(backend, AppState.currentState));
 
     deviceStorage
