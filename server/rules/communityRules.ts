@@ -99,13 +99,37 @@ export function feedEntries(ctx: ResolveCtx, options: JsonObject): Rec[] {
   });
 }
 
+const NO_REPLIES: readonly Rec[] = [];
+
+/**
+ * The replies of a comment. A lesson's comment list carries every comment's count and first replies,
+ * so the replies of the whole thread are read once per evaluation, by the lesson that every record of
+ * the thread carries, instead of one query per comment (which would also soon make the evaluation
+ * depend on all comments of all lessons). A comment without that lesson is read by its own id.
+ */
+function repliesOf(ctx: ResolveCtx, comment: Rec): readonly Rec[] {
+  const thread = comment.threadLessonId;
+  if (typeof thread !== 'number') return ctx.store.find('comments', { parentId: comment._id });
+  const byParent = ctx.memo(`replies:${thread}`, () => {
+    const map = new Map<number, Rec[]>();
+    for (const c of ctx.store.find('comments', { threadLessonId: thread })) {
+      if (typeof c.parentId !== 'number') continue;
+      const list = map.get(c.parentId);
+      if (list) list.push(c);
+      else map.set(c.parentId, [c]);
+    }
+    return map;
+  });
+  return byParent.get(comment._id) ?? NO_REPLIES;
+}
+
 export function registerCommunityRules(reg: Registry): void {
   // Replies are one level deep; a reply stores its parent, not the lesson.
   const replies = (ctx: ResolveCtx, parentId: number) => ctx.store.find('comments', { parentId });
-  reg.field('comments', 'childCommentCount', (ctx, c) => replies(ctx, c._id).length);
-  reg.relation('comments', 'children', (ctx, c) => replies(ctx, c._id));
+  reg.field('comments', 'childCommentCount', (ctx, c) => repliesOf(ctx, c).length);
+  reg.relation('comments', 'children', (ctx, c) => repliesOf(ctx, c));
   reg.relation('comments', 'allChildCommentsWithOptions', (ctx, c, options) =>
-    selectRecords(ctx, 'comments', replies(ctx, c._id), options as JsonObject, {
+    selectRecords(ctx, 'comments', repliesOf(ctx, c), options as JsonObject, {
       defaultSort: { key: '_createdAt', dir: 'asc' },
     }),
   );

@@ -8,32 +8,55 @@ import { spaces } from '../ui/spaces';
 import { childCommentSub } from './childCommentSub';
 import { childCommentsPill } from './childCommentsPill';
 import { CommentDetail } from './CommentDetail';
+import type { CommentRecord } from './commentRecords';
 import { CommentsPill } from './CommentsPill';
-import { childLimitOf, incChildLimit } from './commentsSlice';
+import { childLimitOf, commentPagingLimits, incChildLimit } from './commentsSlice';
 
 export interface ChildCommentsProps {
   parentCommentId: number;
   lessonId: number;
   isValidated: boolean;
   onUserPress: (userId: number) => void;
+  /** The number of all replies, delivered with the comment list. */
+  childCommentCount: number;
+  /** The oldest replies, delivered with the comment list. */
+  firstReplies: CommentRecord[];
 }
 
 const nothing = () => undefined;
 
-/** The replies under a top-level comment, with the pill that tells their number and asks for more. */
-export function ChildComments({ parentCommentId, lessonId, isValidated, onUserPress }: ChildCommentsProps) {
+/**
+ * The replies under a top-level comment, with the pill that tells their number and asks for more. The
+ * count and the first replies come with the comment list; only a block asked for more replies than that
+ * subscribes to its replies itself.
+ */
+export function ChildComments({
+  parentCommentId,
+  lessonId,
+  isValidated,
+  onUserPress,
+  childCommentCount,
+  firstReplies,
+}: ChildCommentsProps) {
   const dispatch = useAppDispatch();
   const limit = useAppSelector((s) => childLimitOf(s.comments.childLimit, parentCommentId));
   const replyOpen = useAppSelector((s) => s.comments.commentChildEdit[parentCommentId] !== undefined);
   const viewerId = useAppSelector((s) => s.login.userId);
-  const { allChildComments, childCommentCount, isLoading, error } = childCommentSub(parentCommentId, limit);
+  const expanded = limit > commentPagingLimits.replies.first;
+  const more = childCommentSub(expanded ? parentCommentId : -1, limit);
 
+  // Only an expanded block has loading and failures of its own; the others would each touch the
+  // store on a thread of thousands of rows for nothing.
   useEffect(() => {
-    dispatch(setLoading(isLoading));
-  }, [isLoading, dispatch]);
+    if (expanded) dispatch(setLoading(more.isLoading));
+  }, [expanded, more.isLoading, dispatch]);
   useEffect(() => {
-    if (error) reportFailure(dispatch, 'childComments', error, 'json');
-  }, [error, dispatch]);
+    if (expanded && more.error) reportFailure(dispatch, 'childComments', more.error, 'json');
+  }, [expanded, more.error, dispatch]);
+
+  // Until the longer page arrives, the replies the list brought stay.
+  const allChildComments =
+    expanded && more.allChildComments.length >= firstReplies.length ? more.allChildComments : firstReplies;
 
   const pill = childCommentsPill(childCommentCount, limit);
   const showPill = replyOpen || childCommentCount !== 0;

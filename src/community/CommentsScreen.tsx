@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
@@ -11,10 +11,10 @@ import { Strings } from '../ui/Strings';
 import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
 import { AccountVerifyModal } from './AccountVerifyModal';
-import { ChildComments } from './ChildComments';
-import { CommentDetail, type CommentEditHandle } from './CommentDetail';
+import type { CommentEditHandle } from './CommentDetail';
 import { CommentsPill } from './CommentsPill';
 import { CommentInput } from './CommentInput';
+import { CommentThreadRow } from './CommentThreadRow';
 import { commentsSub } from './commentsSub';
 import {
   commentInputKey,
@@ -89,6 +89,20 @@ export function CommentsScreen({
     submitPending.current = true;
   };
 
+  // The rows are memoised: they get callbacks that keep their identity while the page hands over
+  // new ones on every drawing.
+  const userPressed = useRef(onUserPressed);
+  const editOpen = useRef(onCommentEditOpen);
+  useEffect(() => {
+    userPressed.current = onUserPressed;
+    editOpen.current = onCommentEditOpen;
+  }, [onUserPressed, onCommentEditOpen]);
+  const onUserPress = useCallback((id: number) => userPressed.current(id), []);
+  const onEditOpen = useCallback((handle: CommentEditHandle) => editOpen.current(handle), []);
+  const onReplySent = useCallback((isLast: boolean) => {
+    submitPending.current = isLast;
+  }, []);
+
   const last = allComments.length - 1;
 
   return (
@@ -105,26 +119,16 @@ export function CommentsScreen({
         setVerifyModal={setPrompt}
       />
       {allComments.map((comment, index) => (
-        <CommentDetail
+        <CommentThreadRow
           key={comment._id ?? `missing-${index}`}
           comment={comment}
-          isChild={false}
+          isLast={index === last}
           isValidated={isValidated}
           isOwnComment={comment.user?._id !== undefined && comment.user._id === userId}
           lessonId={lessonId}
-          onUserPress={onUserPressed}
-          onCommentEditOpen={onCommentEditOpen}
-          onCommentSend={() => {
-            submitPending.current = index === last;
-          }}
-          replies={
-            <ChildComments
-              parentCommentId={comment._id ?? -1}
-              lessonId={lessonId}
-              isValidated={isValidated}
-              onUserPress={onUserPressed}
-            />
-          }
+          onUserPress={onUserPress}
+          onCommentEditOpen={onEditOpen}
+          onReplySent={onReplySent}
         />
       ))}
       {allComments.length === commentLimit ? (

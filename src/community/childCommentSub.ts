@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { defineSub } from '../backend/defineSub';
 import { HPathOptions } from '../platform/hstore';
 import type { CommentRecord } from './commentRecords';
-import { commentPagingLimits } from './commentsSlice';
+import { commentPagingLimits, isReplyParent } from './commentsSlice';
 
 /** The oldest `limit` replies of a comment, oldest first. */
 export const replyListOptions = (limit: number) =>
@@ -23,6 +23,8 @@ const NO_REPLIES: CommentRecord[] = [];
 
 const definition = defineSub({
   paths: (BC, parentId: number, limit: number) => {
+    // No comment to read replies of (-1): the block draws what the comment list brought along.
+    if (!isReplyParent(parentId)) return [];
     const parent = BC.commentsById(parentId);
     const replies = parent.allChildCommentsWithOptions(replyListOptions(limit));
     return [
@@ -46,7 +48,10 @@ const definition = defineSub({
   },
 });
 
-/** A reply block's data: its replies up to the limit and the number of all replies. */
+/**
+ * A reply block's data once more replies are asked for than the comment list brings along: its replies
+ * up to the limit and the number of all replies. Given -1 for the parent it asks for nothing.
+ */
 export const childCommentSub = Object.assign(
   (parentId: number, limit: number = commentPagingLimits.replies.first) => {
     const sub = definition(parentId, limit);

@@ -7,6 +7,14 @@ export interface CommentRecord {
   user?: CommentAuthor | null;
 }
 
+/** A top-level comment of a lesson's thread, delivered with its reply count and first replies. */
+export interface ThreadComment extends CommentRecord {
+  /** The number of all its replies. */
+  childCommentCount: number;
+  /** Its oldest replies, as many as a reply block shows before "show more". */
+  firstReplies: CommentRecord[];
+}
+
 export interface CommentAuthor {
   _id?: number;
   username?: string | null;

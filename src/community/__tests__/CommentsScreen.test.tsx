@@ -89,8 +89,8 @@ describe('the comment section', () => {
     await waitForBackend(() => expect(screen.queryAllByTestId(/^comment-\d+-text$/).length).toBe(25));
     expect(screen.queryByTestId('comments-more')).toBeNull();
     expect(d.store.getState().comments.commentLimit).toBe(40);
-    // The section and one reply block per comment; the authors' badges come with the lists.
-    expect(live()).toBe(1 + 25);
+    // One subscription for the whole thread: reply counts, first replies and badges come with it.
+    expect(live()).toBe(1);
     expect(screen.getAllByTestId(`badge-icon-${demo.users.team}`)[0].props.source).toBe(Images.badges.admin);
     expect(screen.getAllByTestId(`badge-icon-${demo.users.elder}`)[0].props.source).toBe(
       Images.badges.standard.badge6,

@@ -3,6 +3,7 @@ export { HStore, type HStoreOptions, type HStoreState } from './HStore';
 export { HStoreProvider, useHStore } from './HStoreProvider';
 export { useSubscription, type SubscriptionResult } from './useSubscription';
 export { HPathOptions } from './HPathOptions';
+export { shareTree } from './shareTree';
 export { Authenticator, DefaultAuthProvider, type KeyValueStorage, type LoginReply } from './Authenticator';
 export { pathsKey, encodePath, type Path, type PathInput, type Segment } from './paths';
 export type {
