@@ -16,6 +16,7 @@
 //
 // Loopback only; every loop is bounded by a round count. Not part of `npm test`.
 import { appReadBench } from './appReads';
+import { commentThreadBench } from './commentThread';
 import { feedFanOut } from './feedFanOut';
 import { printTable, type BenchOptions, type Row, type Section } from './report';
 import { resolverThroughput } from './throughput';
@@ -32,6 +33,7 @@ export const SECTIONS: Section[] = [
     },
   },
   { name: 'web', run: () => runWebStartBench() },
+  { name: 'comments', run: commentThreadBench },
 ];
 
 function parseArgs(argv: readonly string[]): BenchOptions & { only: string[] } {

@@ -57,7 +57,7 @@ const median = (values: number[]) => {
 };
 
 /** Both apps are exported with the app's browser export settings, so the settings count for neither. */
-function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}) {
+export function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}) {
   // A fresh transform for the app: the backend address is written into its bundle.
   const clear = env.EXPO_PUBLIC_BACKEND_HOST ? ['--clear'] : [];
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...clear], {
@@ -161,7 +161,7 @@ async function visit(browser: Browser, url: string, target: Target): Promise<Vis
   }
 }
 
-async function serve(dir: string): Promise<{ server: Server; url: string }> {
+export async function serve(dir: string): Promise<{ server: Server; url: string }> {
   const server: Server = await serveStatic(dir, 0);
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

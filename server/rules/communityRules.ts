@@ -1,7 +1,8 @@
 // Comments, the feed with its surveys, the onboarding questionnaire and the tag lists.
 import type { JsonObject, Rec, Registry, ResolveCtx } from '../resolver/registry';
 import { learnerLessonIds } from './learnerLessonIds';
-import { selectRecords, storeSorted, textHas } from './select';
+import { sortRecords } from '../resolver/options';
+import { MAX_LIST, selectRecords, sortDir, storeSorted, textHas } from './select';
 
 function firstItemText(ctx: ResolveCtx, lessonId: number, language: number): Rec | null {
   const items = ctx.store.find('lessonItems', { lessonId }, { key: 'orderIndex' });
@@ -123,6 +124,28 @@ function repliesOf(ctx: ResolveCtx, comment: Rec): readonly Rec[] {
   return byParent.get(comment._id) ?? NO_REPLIES;
 }
 
+/**
+ * A page of a lesson's top-level comments. A thread is read as far as the reader has asked, past the
+ * length any other list is held to: its "show more" keeps going on a lesson with thousands of comments.
+ */
+function threadPage(ctx: ResolveCtx, records: readonly Rec[], options: JsonObject): Rec[] {
+  const limit = options.limit;
+  if (typeof limit !== 'number' || !Number.isFinite(limit) || limit <= MAX_LIST) {
+    return selectRecords(ctx, 'comments', records, options, {
+      defaultSort: { key: '_createdAt', dir: 'asc' },
+    });
+  }
+  const field = typeof options.sortField === 'string' && options.sortField !== '' ? options.sortField : null;
+  const sorted = sortRecords(
+    ctx,
+    'comments',
+    records,
+    field ?? '_createdAt',
+    field ? sortDir(options) : 'asc',
+  );
+  return sorted.slice(0, Math.floor(limit));
+}
+
 export function registerCommunityRules(reg: Registry): void {
   // Replies are one level deep; a reply stores its parent, not the lesson.
   const replies = (ctx: ResolveCtx, parentId: number) => ctx.store.find('comments', { parentId });
@@ -134,15 +157,7 @@ export function registerCommunityRules(reg: Registry): void {
     }),
   );
   reg.relation('lessons', 'allCommentsWithOptions', (ctx, l, options) =>
-    selectRecords(
-      ctx,
-      'comments',
-      ctx.store.find('comments', { lessonId: l._id, parentId: null }),
-      options as JsonObject,
-      {
-        defaultSort: { key: '_createdAt', dir: 'asc' },
-      },
-    ),
+    threadPage(ctx, ctx.store.find('comments', { lessonId: l._id, parentId: null }), options as JsonObject),
   );
   reg.root('allLessonCommentsWithOptions', (ctx, options) => {
     const o = options as JsonObject;

@@ -1,0 +1,184 @@
+// A lesson page with a long comment thread in the browser build: the time each "show more Comments"
+// takes until the next page of comments is drawn, the JS heap once the whole thread is shown, and
+// whether any error sheet or subscription error appeared on the way. The backend (seeded) gets a
+// thread of 2,500 top-level comments on one lesson, every tenth with three replies; the web build is
+// exported for that backend and opened in Debian's chromium as a guest.
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { captureRenders, navigateFrom } from '../e2e/navigateFrom';
+import { freePort } from '../scripts/lib.mjs';
+import { startServer } from '../server';
+import { addLongThread } from '../server/testing/longThread';
+import { connect } from '../server/testing/wsClient';
+import { demo } from '../src/testing/demo';
+import { percentile } from './percentile';
+import { ms, underBound, type BenchOptions, type Row } from './report';
+import { exportWeb, serve } from './webStart';
+
+const ROOT = path.join(__dirname, '..');
+const COMMENTS = 2500;
+const QUICK_COMMENTS = 500;
+const PRESS_GOAL_MS = 100;
+const HEAP_GOAL_MB = 60;
+const WAIT_MS = 60_000;
+const LOGIN_KEY = 'DefaultAuthProvidersession';
+const MB = 1024 * 1024;
+
+/** A guest account's stored login, as the app keeps it. */
+async function guestLogin(url: string): Promise<string> {
+  const client = await connect(url);
+  const name = `bench${Math.random().toString(36).slice(2, 12)}`;
+  const reply = await client.call(
+    'auth.register',
+    {
+      username: name,
+      password: `pw-${name}-secret`,
+      data: { username: name, registrationProvider: 'generated' },
+    },
+    false,
+  );
+  await client.close();
+  const { userId, token } = reply.result as { userId: number; token: string };
+  return JSON.stringify({ userId, token });
+}
+
+/** Top-level rows drawn: each carries one reply block. */
+const ROWS_DRAWN = `document.querySelectorAll('[data-testid^="replies-"]:not([data-testid^="replies-pill-"])').length`;
+
+/**
+ * Presses "show more Comments" as a user does and measures, in the page, the time from the press until
+ * more top-level rows are drawn and the browser has laid them out (the next frame after they appeared).
+ */
+async function pressMore(page: Page): Promise<{ ms: number; rows: number }> {
+  const before = (await page.evaluate(ROWS_DRAWN)) as number;
+  await page.evaluate(`window.pressAt = undefined;
+    document.addEventListener('pointerdown', () => { window.pressAt = performance.now(); }, { once: true, capture: true });`);
+  await page.getByTestId('comments-more').click({ timeout: WAIT_MS });
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const limit = performance.now() + ${WAIT_MS};
+    const check = () => {
+      const now = ${ROWS_DRAWN};
+      if (now > ${before}) {
+        requestAnimationFrame(() => resolve({ ms: performance.now() - window.pressAt, rows: now }));
+        return;
+      }
+      if (performance.now() > limit) return reject(new Error('no more rows than ' + now + ' after ${WAIT_MS} ms; error sheet: ' + document.querySelector('[data-testid="ErrorModal-message"]')?.textContent));
+      requestAnimationFrame(check);
+    };
+    check();
+  })`);
+}
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  await cdp.detach();
+  return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / MB;
+}
+
+export async function commentThreadBench(options: BenchOptions): Promise<Row[]> {
+  const count = options.quick ? QUICK_COMMENTS : COMMENTS;
+  const work = mkdtempSync(path.join(tmpdir(), 'comment-thread-'));
+  const backendPort = (await freePort()) as number;
+  const backend = await startServer({ port: backendPort, seed: true });
+  const lessonId = demo.lessons.sorting;
+  const authors = Object.values(demo.users);
+  addLongThread(backend.store, lessonId, count, authors);
+  let served: Server | null = null;
+  let browser: Browser | null = null;
+  try {
+    console.log(`comment thread: exporting the web build for a lesson with ${count} comments …`);
+    const dir = path.join(work, 'web');
+    exportWeb(ROOT, dir, { EXPO_PUBLIC_BACKEND_HOST: `127.0.0.1:${backendPort}` });
+    const site = await serve(dir);
+    served = site.server;
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+    });
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    let subErrors = 0;
+    page.on('websocket', (ws) =>
+      ws.on('framereceived', (f) => {
+        if (typeof f.payload === 'string' && f.payload.includes('"t":"subError"')) subErrors += 1;
+      }),
+    );
+    await captureRenders(page);
+    await page.addInitScript(([key, stored]) => localStorage.setItem(key, stored), [
+      LOGIN_KEY,
+      await guestLogin(backend.url),
+    ] as const);
+    await page.goto(site.url);
+    await page.getByTestId('screen-FeedMain').waitFor({ timeout: WAIT_MS });
+    if (!(await navigateFrom(page, 'FeedMain', 'LessonDetail', { id: lessonId, source: 'feed' }))) {
+      throw new Error('the lesson page could not be opened');
+    }
+    await page.getByTestId('comments-more').waitFor({ timeout: WAIT_MS });
+    const startHeap = await heapMb(page);
+
+    const presses: number[] = [];
+    let rows = 0;
+    while ((await page.getByTestId('comments-more').count()) > 0) {
+      const press = await pressMore(page);
+      presses.push(press.ms);
+      rows = press.rows;
+    }
+    const endHeap = await heapMb(page);
+    const errorSheets = await page.getByTestId('ErrorModal-title').count();
+    const domNodes = (await page.evaluate('document.getElementsByTagName("*").length')) as number;
+
+    const worst = Math.max(...presses);
+    const first = presses[0] ?? 0;
+    const last = presses[presses.length - 1] ?? 0;
+    console.log(`comment thread: ${presses.length} presses of "show more", ${rows} rows drawn`);
+    console.log(
+      `  per press: first ${ms(first)}, median ${ms(
+        percentile(
+          [...presses].sort((a, b) => a - b),
+          50,
+        ),
+      )}, last ${ms(last)}, worst ${ms(worst)}`,
+    );
+    console.log(
+      `  JS heap: ${startHeap.toFixed(1)} MB at the first page, ${endHeap.toFixed(1)} MB at the end`,
+    );
+    console.log(
+      `  DOM nodes at the end: ${domNodes}; error sheets: ${errorSheets}; subscription errors: ${subErrors}`,
+    );
+    const mb = (n: number) => `${n.toFixed(1)} MB`;
+    return [
+      underBound(
+        `every "show more" of a ${count}-comment thread < ${PRESS_GOAL_MS} ms`,
+        worst,
+        PRESS_GOAL_MS,
+        first,
+      ),
+      underBound(
+        `JS heap with the ${count}-comment thread shown < ${HEAP_GOAL_MB} MB`,
+        endHeap,
+        HEAP_GOAL_MB,
+        startHeap,
+        mb,
+      ),
+      {
+        goal: 'no error sheet and no subscription error on the long thread',
+        result: `${errorSheets} sheets, ${subErrors} errors`,
+        baseline: '—',
+        ratio: null,
+        met: errorSheets === 0 && subErrors === 0 && rows === count,
+      },
+    ];
+  } finally {
+    await browser?.close();
+    if (served) await new Promise((r) => served!.close(r));
+    await backend.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
