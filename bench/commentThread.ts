@@ -20,6 +20,8 @@ import { ms, underBound, type BenchOptions, type Row } from './report';
 import { exportWeb, serve } from './webStart';
 
 const ROOT = path.join(__dirname, '..');
+// The app's own paging: one "show more Comments" asks for 20 more.
+const PAGE = 20;
 const COMMENTS = 2500;
 const QUICK_COMMENTS = 500;
 const PRESS_GOAL_MS = 100;
@@ -51,10 +53,12 @@ const ROWS_DRAWN = `document.querySelectorAll('[data-testid^="replies-"]:not([da
 
 /**
  * Presses "show more Comments" as a user does and measures, in the page, the time from the press until
- * more top-level rows are drawn and the browser has laid them out (the next frame after they appeared).
+ * more top-level rows are drawn, or the pill has gone, and the browser has laid the page out (the next
+ * frame after that).
  */
-async function pressMore(page: Page): Promise<{ ms: number; rows: number }> {
+async function pressMore(page: Page, total: number): Promise<{ ms: number; rows: number }> {
   const before = (await page.evaluate(ROWS_DRAWN)) as number;
+  const expected = Math.min(before + PAGE, total);
   await page.evaluate(`window.pressAt = undefined;
     document.addEventListener('pointerdown', () => { window.pressAt = performance.now(); }, { once: true, capture: true });`);
   await page.getByTestId('comments-more').click({ timeout: WAIT_MS });
@@ -62,7 +66,9 @@ async function pressMore(page: Page): Promise<{ ms: number; rows: number }> {
     const limit = performance.now() + ${WAIT_MS};
     const check = () => {
       const now = ${ROWS_DRAWN};
-      if (now > ${before}) {
+      // The last press finds no further comments: the pill goes instead.
+      const done = ${before} === ${total} ? !document.querySelector('[data-testid="comments-more"]') : now >= ${expected};
+      if (done) {
         requestAnimationFrame(() => resolve({ ms: performance.now() - window.pressAt, rows: now }));
         return;
       }
@@ -125,8 +131,10 @@ export async function commentThreadBench(options: BenchOptions): Promise<Row[]> 
 
     const presses: number[] = [];
     let rows = 0;
-    while ((await page.getByTestId('comments-more').count()) > 0) {
-      const press = await pressMore(page);
+    // The pill hides while a page is on its way: it is pressed again once the page is there.
+    while (rows < count || (await page.getByTestId('comments-more').count()) > 0) {
+      await page.getByTestId('comments-more').waitFor({ timeout: WAIT_MS });
+      const press = await pressMore(page, count);
       presses.push(press.ms);
       rows = press.rows;
     }
