@@ -538,6 +538,13 @@ const communityScreens: [string, ReadRow[]][] = [
           expect(shown.allComments!.find((c) => c._id === L.comments.deleted)).toMatchObject({
             deletedAt: nonEmptyText,
           });
+          // Each comment brings its reply count and oldest replies with their authors' badges.
+          expect(shown.allComments![0].childCommentCount).toBe(3);
+          expect(shown.allComments![0].firstReplies).toHaveLength(2);
+          expect(shown.allComments![0].firstReplies[0]).toMatchObject({
+            text: nonEmptyText,
+            user: { _id: L.users.team, username: 'VelnoraTeam', role: { role: 'admin' } },
+          });
         },
       },
     ],

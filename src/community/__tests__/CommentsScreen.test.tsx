@@ -16,6 +16,7 @@ import {
   type Device,
 } from '../../testing';
 import { CommentsScreen, type CommentsScreenProps } from '../CommentsScreen';
+import { sendComment } from '../commentsSlice';
 
 let server: RunningServer;
 const devices: Device[] = [];
@@ -203,5 +204,37 @@ describe('the comment section', () => {
     fireEvent.press(await screen.findByTestId('AccountVerifyModal-yes'));
     expect(screen.queryByTestId('AccountVerifyModal-yes')).toBeNull();
     await waitForBackend(() => expect(verificationLink(email)).toBeDefined());
+  });
+  it('new replies reach the open thread live, before and after their block asks for more', async () => {
+    const { d } = await verifiedDevice(server.url, server.httpUrl);
+    const other = await verifiedDevice(server.url, server.httpUrl);
+    devices.push(other.d);
+    const live = liveSubscriptions(d);
+    const lessonId = demo.lessons.article;
+    const parent = demo.comments.withReplies;
+    const before = lessonComments(lessonId).length;
+    section(d, lessonId);
+    const thread = within(await waitForBackend(() => screen.getByTestId(`replies-${parent}`)));
+    await waitForBackend(() => thread.getByText('show 1 more comment'));
+    const reply = (text: string) =>
+      other.d.store.dispatch(
+        sendComment({ commentText: text, lessonId, parentId: parent, userId: other.userId }),
+      );
+
+    // The count and the first replies come with the comment list: no subscription per block.
+    await reply('a first answer from elsewhere');
+    await waitForBackend(() => thread.getByText('show 2 more comments'));
+    await countShown(before + 1);
+    expect(live()).toBe(1);
+
+    // A block asked for more replies holds its own subscription, which keeps it live as well.
+    fireEvent.press(thread.getByTestId(`replies-pill-${parent}`));
+    await waitForBackend(() => expect(thread.queryAllByTestId(/^comment-\d+-text$/).length).toBe(4));
+    expect(thread.getByText('4 comments')).toBeTruthy();
+    expect(live()).toBe(2);
+    await reply('and a second one');
+    await waitForBackend(() => expect(thread.queryAllByTestId(/^comment-\d+-text$/).length).toBe(5));
+    expect(thread.getByText('5 comments')).toBeTruthy();
+    await countShown(before + 2);
   });
 });
