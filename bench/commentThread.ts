@@ -48,31 +48,33 @@ async function guestLogin(url: string): Promise<string> {
   return JSON.stringify({ userId, token });
 }
 
-/** Top-level rows drawn: each carries one reply block. */
+/** Top-level rows drawn (each carries one reply block); rows far from the screen are not drawn. */
 const ROWS_DRAWN = `document.querySelectorAll('[data-testid^="replies-"]:not([data-testid^="replies-pill-"])').length`;
 
 /**
  * Presses "show more Comments" as a user does and measures, in the page, the time from the press until
- * more top-level rows are drawn, or the pill has gone, and the browser has laid the page out (the next
- * frame after that).
+ * the last comment of the next page is drawn, or the pill has gone, and the browser has laid the page
+ * out (the next frame after that). `shown` comments of the thread (`order`, ids oldest first) are
+ * loaded before the press.
  */
-async function pressMore(page: Page, total: number): Promise<{ ms: number; rows: number }> {
-  const before = (await page.evaluate(ROWS_DRAWN)) as number;
-  const expected = Math.min(before + PAGE, total);
+async function pressMore(page: Page, order: readonly number[], shown: number): Promise<number> {
+  const expected = Math.min(shown + PAGE, order.length);
+  const lastRow = `[data-testid="replies-${order[expected - 1]}"]`;
   await page.evaluate(`window.pressAt = undefined;
     document.addEventListener('pointerdown', () => { window.pressAt = performance.now(); }, { once: true, capture: true });`);
   await page.getByTestId('comments-more').click({ timeout: WAIT_MS });
   return page.evaluate(`new Promise((resolve, reject) => {
     const limit = performance.now() + ${WAIT_MS};
     const check = () => {
-      const now = ${ROWS_DRAWN};
       // The last press finds no further comments: the pill goes instead.
-      const done = ${before} === ${total} ? !document.querySelector('[data-testid="comments-more"]') : now >= ${expected};
+      const done = ${shown} === ${order.length}
+        ? !document.querySelector('[data-testid="comments-more"]')
+        : document.querySelector('${lastRow}') !== null;
       if (done) {
-        requestAnimationFrame(() => resolve({ ms: performance.now() - window.pressAt, rows: now }));
+        requestAnimationFrame(() => resolve(performance.now() - window.pressAt));
         return;
       }
-      if (performance.now() > limit) return reject(new Error('no more rows than ' + now + ' after ${WAIT_MS} ms; error sheet: ' + document.querySelector('[data-testid="ErrorModal-message"]')?.textContent));
+      if (performance.now() > limit) return reject(new Error('no comment ${expected} after ${WAIT_MS} ms; error sheet: ' + document.querySelector('[data-testid="ErrorModal-message"]')?.textContent));
       requestAnimationFrame(check);
     };
     check();
@@ -129,15 +131,19 @@ export async function commentThreadBench(options: BenchOptions): Promise<Row[]> 
     await page.getByTestId('comments-more').waitFor({ timeout: WAIT_MS });
     const startHeap = await heapMb(page);
 
+    const order = backend.store
+      .find('comments', { lessonId, parentId: null })
+      .sort((a, b) => a._createdAt.localeCompare(b._createdAt) || a._id - b._id)
+      .map((c) => c._id);
     const presses: number[] = [];
-    let rows = 0;
+    let shown = PAGE;
     // The pill hides while a page is on its way: it is pressed again once the page is there.
-    while (rows < count || (await page.getByTestId('comments-more').count()) > 0) {
+    while (shown < order.length || (await page.getByTestId('comments-more').count()) > 0) {
       await page.getByTestId('comments-more').waitFor({ timeout: WAIT_MS });
-      const press = await pressMore(page, count);
-      presses.push(press.ms);
-      rows = press.rows;
+      presses.push(await pressMore(page, order, shown));
+      shown = Math.min(shown + PAGE, order.length);
     }
+    const rows = (await page.evaluate(ROWS_DRAWN)) as number;
     const endHeap = await heapMb(page);
     const errorSheets = await page.getByTestId('ErrorModal-title').count();
     const domNodes = (await page.evaluate('document.getElementsByTagName("*").length')) as number;
@@ -145,7 +151,9 @@ export async function commentThreadBench(options: BenchOptions): Promise<Row[]> 
     const worst = Math.max(...presses);
     const first = presses[0] ?? 0;
     const last = presses[presses.length - 1] ?? 0;
-    console.log(`comment thread: ${presses.length} presses of "show more", ${rows} rows drawn`);
+    console.log(
+      `comment thread: ${presses.length} presses of "show more", ${shown} comments loaded, ${rows} rows drawn`,
+    );
     console.log(
       `  per press: first ${ms(first)}, median ${ms(
         percentile(
@@ -180,7 +188,7 @@ export async function commentThreadBench(options: BenchOptions): Promise<Row[]> 
         result: `${errorSheets} sheets, ${subErrors} errors`,
         baseline: '—',
         ratio: null,
-        met: errorSheets === 0 && subErrors === 0 && rows === count,
+        met: errorSheets === 0 && subErrors === 0 && shown === order.length,
       },
     ];
   } finally {

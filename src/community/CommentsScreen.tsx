@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { setLoading } from '../app/mainSlice';
@@ -7,6 +7,7 @@ import { reportFailure } from '../app/failure';
 import { requestValidationMail } from '../backend/signIn/loginSlice';
 import { Fonts } from '../ui/Fonts';
 import { FontSizes } from '../ui/FontSizes';
+import { useScrollWatch } from '../ui/scrollWatch';
 import { Strings } from '../ui/Strings';
 import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
@@ -14,10 +15,11 @@ import { AccountVerifyModal } from './AccountVerifyModal';
 import type { CommentEditHandle } from './CommentDetail';
 import { CommentsPill } from './CommentsPill';
 import { CommentInput } from './CommentInput';
-import { CommentThreadRow } from './CommentThreadRow';
+import { CommentThreadPage } from './CommentThreadPage';
 import { commentsSub } from './commentsSub';
 import {
   commentInputKey,
+  commentPagingLimits,
   deleteCommentThunk,
   incCommentLimit,
   sendComment,
@@ -28,6 +30,16 @@ import {
 import { DeleteCommentModal } from './DeleteCommentModal';
 import { ReportModal } from './ReportModal';
 import { SignupCommentsModal } from './SignupCommentsModal';
+import { pagesOutOfView, threadPages, type PageBox } from './threadPages';
+
+/** Rows per page of the thread: a page is what one "show more" adds. */
+const PAGE_ROWS = commentPagingLimits.comments.first;
+/** Pages within this many screen heights above or below the screen stay drawn. */
+const DRAWN_SCREENS = 2;
+const NOT_AWAY: ReadonlySet<number> = new Set();
+
+const sameSet = (a: ReadonlySet<number>, b: ReadonlySet<number>) =>
+  a.size === b.size && [...a].every((x) => b.has(x));
 
 export interface CommentsScreenProps {
   lessonId: number;
@@ -39,6 +51,22 @@ export interface CommentsScreenProps {
   onCommentSubmited: () => void;
   /** A reply input opened; the page brings the given field above the keyboard. */
   onCommentEditOpen: (handle: CommentEditHandle) => void;
+}
+
+/** Measures where each page is on the screen and hands over those far from it. */
+function measureAway(views: readonly (View | null)[], done: (away: Set<number>) => void) {
+  const boxes: (PageBox | undefined)[] = [];
+  const screen = Dimensions.get('window').height;
+  const measurable = views.filter((v) => v && typeof v.measureInWindow === 'function').length;
+  let left = measurable;
+  views.forEach((view, i) => {
+    if (!view || typeof view.measureInWindow !== 'function') return;
+    view.measureInWindow((_x, y, _w, height) => {
+      boxes[i] = { y, height };
+      left -= 1;
+      if (left === 0) done(pagesOutOfView(boxes, screen, screen * DRAWN_SCREENS));
+    });
+  });
 }
 
 /** The comment section of a lesson: count, input, comments with their replies, and the comment sheets. */
@@ -104,6 +132,35 @@ export function CommentsScreen({
   }, []);
 
   const last = allComments.length - 1;
+  // Pages whose comments kept their records keep their lists, so their memoised pages are not drawn
+  // again when the thread grows.
+  const [paged, setPaged] = useState(() => ({
+    list: allComments,
+    pages: threadPages(allComments, PAGE_ROWS, []),
+  }));
+  const pages = paged.list === allComments ? paged.pages : threadPages(allComments, PAGE_ROWS, paged.pages);
+  if (pages !== paged.pages) setPaged({ list: allComments, pages });
+
+  // On a scrolling page only the pages near the screen are drawn; standing alone, the section draws
+  // all of them.
+  const watch = useScrollWatch();
+  const [away, setAway] = useState<ReadonlySet<number>>(NOT_AWAY);
+  const views = useRef<(View | null)[]>([]);
+  const onView = useCallback((page: number, view: View | null) => {
+    views.current[page] = view;
+  }, []);
+  const count = pages.length;
+  const measure = useCallback(
+    () =>
+      measureAway(views.current.slice(0, count), (next) =>
+        setAway((before) => (sameSet(before, next) ? before : next)),
+      ),
+    [count],
+  );
+  useEffect(() => (watch ? watch.listen(measure) : undefined), [watch, measure]);
+  useEffect(() => {
+    if (watch) measure();
+  }, [watch, measure]);
 
   return (
     <View style={styles.section} testID="comments-section">
@@ -118,13 +175,17 @@ export function CommentsScreen({
         isVerifiedUser={isValidated}
         setVerifyModal={setPrompt}
       />
-      {allComments.map((comment, index) => (
-        <CommentThreadRow
-          key={comment._id ?? `missing-${index}`}
-          comment={comment}
-          isLast={index === last}
+      {pages.map((comments, page) => (
+        <CommentThreadPage
+          key={page}
+          comments={comments}
+          page={page}
+          first={page * PAGE_ROWS}
+          last={page === pages.length - 1 ? last : -1}
+          away={away.has(page)}
+          onView={onView}
+          viewerId={userId}
           isValidated={isValidated}
-          isOwnComment={comment.user?._id !== undefined && comment.user._id === userId}
           lessonId={lessonId}
           onUserPress={onUserPress}
           onCommentEditOpen={onEditOpen}

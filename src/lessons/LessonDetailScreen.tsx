@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AnalyticHelper, AnalyticHelperEventName as E } from '../app/AnalyticHelper';
@@ -25,6 +25,7 @@ import { Strings } from '../ui/Strings';
 import { Styles } from '../ui/Styles';
 import { TagView } from '../ui/TagView';
 import { Theme } from '../ui/Theme';
+import { makeScrollWatch, ScrollWatchContext } from '../ui/scrollWatch';
 import { spaces } from '../ui/spaces';
 import { ImageWithDetail } from './ImageWithDetail';
 import {
@@ -144,6 +145,8 @@ export function LessonDetailScreen() {
   }, [firstLessonItem, source]);
 
   const scroll = useRef<KeyboardScrollHandle | null>(null);
+  // The comment thread draws only what is near the screen; it hears of the page's scrolling here.
+  const [scrollWatch] = useState(makeScrollWatch);
 
   const onFullScreenVideoRequest = useFullscreenVideoRequest();
   const onVideoWatchedS = (seconds: number) =>
@@ -217,6 +220,7 @@ export function LessonDetailScreen() {
           keyboardClearance={KEYBOARD_CLEARANCE}
           enableOnAndroid={false}
           showsIndicators={false}
+          onScroll={scrollWatch.notify}
           contentContainerStyle={[styles.content, maxWidthReached && Styles.listWithMaxWidth]}
         >
           <View testID="lesson-detail">
@@ -291,13 +295,15 @@ export function LessonDetailScreen() {
                   switchToRelated={switchToRelated}
                 />
               ) : null}
-              <CommentsScreen
-                lessonId={id}
-                onUserPressed={onUserPressed}
-                onUserSignupPressed={onUserSignupPressed}
-                onCommentSubmited={onCommentSubmited}
-                onCommentEditOpen={onCommentEditOpen}
-              />
+              <ScrollWatchContext.Provider value={scrollWatch}>
+                <CommentsScreen
+                  lessonId={id}
+                  onUserPressed={onUserPressed}
+                  onUserSignupPressed={onUserSignupPressed}
+                  onCommentSubmited={onCommentSubmited}
+                  onCommentEditOpen={onCommentEditOpen}
+                />
+              </ScrollWatchContext.Provider>
             </View>
           </View>
         </KeyboardScrollView>

@@ -4,6 +4,9 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 
 import type { KeyboardScrollViewProps } from './types';
 
+/** How often at most the view reports its scrolling. */
+const SCROLL_EVENT_MS = 100;
+
 export type * from './types';
 
 export function KeyboardScrollView({
@@ -13,6 +16,7 @@ export function KeyboardScrollView({
   keyboardClearance,
   enableOnAndroid = true,
   showsIndicators = true,
+  onScroll,
   children,
 }: KeyboardScrollViewProps) {
   return (
@@ -36,6 +40,8 @@ export function KeyboardScrollView({
       keyboardOpeningTime={0}
       enableResetScrollToCoords={false}
       viewIsInsideTabBar
+      onScroll={onScroll}
+      scrollEventThrottle={SCROLL_EVENT_MS}
       showsVerticalScrollIndicator={showsIndicators}
       showsHorizontalScrollIndicator={showsIndicators}
     >

@@ -4,6 +4,9 @@ import { ScrollView } from 'react-native';
 
 import type { KeyboardScrollViewProps } from './types';
 
+/** How often at most the view reports its scrolling. */
+const SCROLL_EVENT_MS = 100;
+
 export type * from './types';
 
 export function KeyboardScrollView({
@@ -11,6 +14,7 @@ export function KeyboardScrollView({
   handleRef,
   contentContainerStyle,
   showsIndicators = true,
+  onScroll,
   children,
 }: KeyboardScrollViewProps) {
   return (
@@ -27,6 +31,8 @@ export function KeyboardScrollView({
       }}
       contentContainerStyle={contentContainerStyle}
       keyboardShouldPersistTaps="handled"
+      onScroll={onScroll}
+      scrollEventThrottle={SCROLL_EVENT_MS}
       showsVerticalScrollIndicator={showsIndicators}
       showsHorizontalScrollIndicator={showsIndicators}
     >

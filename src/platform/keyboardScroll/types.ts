@@ -20,5 +20,7 @@ export interface KeyboardScrollViewProps {
   enableOnAndroid?: boolean;
   /** Scroll indicators; shown unless turned off. */
   showsIndicators?: boolean;
+  /** Called as the view scrolls, a few times a second at most. */
+  onScroll?: () => void;
   children?: ReactNode;
 }
