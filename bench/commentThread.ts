@@ -162,6 +162,11 @@ export async function commentThreadBench(options: BenchOptions): Promise<Row[]> 
         ),
       )}, last ${ms(last)}, worst ${ms(worst)}`,
     );
+    const slow = presses.map((t, i) => ({ t, i })).filter((p) => p.t >= PRESS_GOAL_MS);
+    const slowList = slow.map((p) => `#${p.i + 1} ${ms(p.t)}`).join(', ');
+    console.log(
+      `  presses at or over ${PRESS_GOAL_MS} ms: ${slow.length}${slow.length ? `: ${slowList}` : ''}`,
+    );
     console.log(
       `  JS heap: ${startHeap.toFixed(1)} MB at the first page, ${endHeap.toFixed(1)} MB at the end`,
     );

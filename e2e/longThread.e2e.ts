@@ -24,21 +24,32 @@ describe('a lesson with a long comment thread in the web build', () => {
     await journey.close();
   });
 
-  it('shows every comment page by page, with no error sheet, and its replies load', async () => {
+  it('shows every comment page by page, draws only those near the screen, and its replies load', async () => {
     const page = await journey.open({ login: await journey.guest(), beforeLoad: captureRenders });
     await page.getByTestId('screen-FeedMain').waitFor(WAIT);
     assert.ok(await navigateFrom(page, 'FeedMain', 'LessonDetail', { id: lessonId, source: 'feed' }));
-    const total = journey.server!.store.find('comments', { lessonId, parentId: null }).length;
-    // One reply block per top-level row drawn.
-    const rows = `document.querySelectorAll('[data-testid^="replies-"]:not([data-testid^="replies-pill-"])').length`;
+    // The thread's comments oldest first; the rows far from the screen are not drawn, so each page is
+    // known to be there by its last comment.
+    const order = journey
+      .server!.store.find('comments', { lessonId, parentId: null })
+      .sort((a, b) => a._createdAt.localeCompare(b._createdAt) || a._id - b._id)
+      .map((c) => c._id);
     await page.getByTestId('comments-more').waitFor(WAIT);
-    for (let shown = 20; shown < total; shown += 20) {
+    for (let shown = 20; shown < order.length; shown += 20) {
       await page.getByTestId('comments-more').click(WAIT);
-      await page.waitForFunction(`${rows} >= ${Math.min(shown + 20, total)}`, undefined, WAIT);
+      await page
+        .getByTestId(`replies-${order[Math.min(shown + 20, order.length) - 1]}`)
+        .waitFor({ state: 'attached', ...WAIT });
     }
-    assert.equal(await page.evaluate(rows), total);
+
+    // Far down the thread, its first rows are not drawn; back at the top of the page they are again.
+    const firstRow = page.getByTestId(`replies-${order[0]}`);
+    await firstRow.waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('lesson-title').scrollIntoViewIfNeeded();
+    await firstRow.waitFor({ state: 'attached', ...WAIT });
 
     const last = thread.withReplies[thread.withReplies.length - 1];
+    await page.getByTestId('comments-section').evaluate((el) => el.scrollIntoView({ block: 'end' }));
     const replies = page.getByTestId(`replies-${last}`);
     await replies.getByText('show 1 more comment').waitFor(WAIT);
     await replies.getByTestId(`replies-pill-${last}`).click();
