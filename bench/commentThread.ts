@@ -81,9 +81,13 @@ async function pressMore(page: Page, order: readonly number[], shown: number): P
   })`);
 }
 
-async function heapMb(page: Page): Promise<number> {
+/**
+ * The page's JS heap in use. `collect` first collects garbage; it is left out before the presses, since a
+ * collection forced then would also throw away compiled code and slow the first press for nothing.
+ */
+async function heapMb(page: Page, collect: boolean): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
+  if (collect) await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
   await cdp.detach();
@@ -113,11 +117,22 @@ export async function commentThreadBench(options: BenchOptions): Promise<Row[]> 
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     let subErrors = 0;
-    page.on('websocket', (ws) =>
+    // From a subscription sent to its first delivery: the backend's and the wire's part of a press.
+    const answers: number[] = [];
+    let subSentAt: number | null = null;
+    page.on('websocket', (ws) => {
+      ws.on('framesent', (f) => {
+        if (typeof f.payload === 'string' && f.payload.includes('"t":"sub"')) subSentAt = performance.now();
+      });
       ws.on('framereceived', (f) => {
-        if (typeof f.payload === 'string' && f.payload.includes('"t":"subError"')) subErrors += 1;
-      }),
-    );
+        if (typeof f.payload !== 'string') return;
+        if (f.payload.includes('"t":"subError"')) subErrors += 1;
+        if (subSentAt !== null && f.payload.startsWith('{"t":"data"')) {
+          answers.push(performance.now() - subSentAt);
+          subSentAt = null;
+        }
+      });
+    });
     await captureRenders(page);
     await page.addInitScript(([key, stored]) => localStorage.setItem(key, stored), [
       LOGIN_KEY,
@@ -129,7 +144,7 @@ export async function commentThreadBench(options: BenchOptions): Promise<Row[]> 
       throw new Error('the lesson page could not be opened');
     }
     await page.getByTestId('comments-more').waitFor({ timeout: WAIT_MS });
-    const startHeap = await heapMb(page);
+    const startHeap = await heapMb(page, false);
 
     const order = backend.store
       .find('comments', { lessonId, parentId: null })
@@ -144,7 +159,7 @@ export async function commentThreadBench(options: BenchOptions): Promise<Row[]> 
       shown = Math.min(shown + PAGE, order.length);
     }
     const rows = (await page.evaluate(ROWS_DRAWN)) as number;
-    const endHeap = await heapMb(page);
+    const endHeap = await heapMb(page, true);
     const errorSheets = await page.getByTestId('ErrorModal-title').count();
     const domNodes = (await page.evaluate('document.getElementsByTagName("*").length')) as number;
 
@@ -161,6 +176,10 @@ export async function commentThreadBench(options: BenchOptions): Promise<Row[]> 
           50,
         ),
       )}, last ${ms(last)}, worst ${ms(worst)}`,
+    );
+    const sortedAnswers = [...answers].sort((a, b) => a - b);
+    console.log(
+      `  subscription to delivery: median ${ms(percentile(sortedAnswers, 50))}, worst ${ms(sortedAnswers[sortedAnswers.length - 1] ?? 0)}`,
     );
     const slow = presses.map((t, i) => ({ t, i })).filter((p) => p.t >= PRESS_GOAL_MS);
     const slowList = slow.map((p) => `#${p.i + 1} ${ms(p.t)}`).join(', ');

@@ -27,9 +27,12 @@ export function UserSubscriptionTimeIcon({ userId, style, user }: UserSubscripti
   const role = user ? (user.role?.role ?? '') : own.role;
   const isFounder = user ? (user.isFounder ?? false) : own.isFounder;
 
+  // With the values handed in there is no loading of its own to mirror: a long comment thread would
+  // otherwise touch the store once per row as it is drawn.
+  const ownLoading = user ? undefined : isLoading;
   useEffect(() => {
-    dispatch(setLoading(isLoading));
-  }, [isLoading, dispatch]);
+    if (ownLoading !== undefined) dispatch(setLoading(ownLoading));
+  }, [ownLoading, dispatch]);
 
   useEffect(() => {
     if (error) reportFailure(dispatch, 'userSubscriptionTimeIcon', error, 'json');
