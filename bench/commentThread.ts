@@ -13,7 +13,7 @@ import { captureRenders, navigateFrom } from '../e2e/navigateFrom';
 import { freePort } from '../scripts/lib.mjs';
 import { startServer } from '../server';
 import { addLongThread } from '../server/testing/longThread';
-import { connect } from '../server/testing/wsClient';
+import { registerGuest } from '../server/testing/guestAccount';
 import { demo } from '../src/testing/demo';
 import { percentile } from './percentile';
 import { ms, underBound, type BenchOptions, type Row } from './report';
@@ -29,24 +29,6 @@ const HEAP_GOAL_MB = 60;
 const WAIT_MS = 60_000;
 const LOGIN_KEY = 'DefaultAuthProvidersession';
 const MB = 1024 * 1024;
-
-/** A guest account's stored login, as the app keeps it. */
-async function guestLogin(url: string): Promise<string> {
-  const client = await connect(url);
-  const name = `bench${Math.random().toString(36).slice(2, 12)}`;
-  const reply = await client.call(
-    'auth.register',
-    {
-      username: name,
-      password: `pw-${name}-secret`,
-      data: { username: name, registrationProvider: 'generated' },
-    },
-    false,
-  );
-  await client.close();
-  const { userId, token } = reply.result as { userId: number; token: string };
-  return JSON.stringify({ userId, token });
-}
 
 /** Top-level rows drawn (each carries one reply block); rows far from the screen are not drawn. */
 const ROWS_DRAWN = `document.querySelectorAll('[data-testid^="replies-"]:not([data-testid^="replies-pill-"])').length`;
@@ -136,7 +118,7 @@ export async function commentThreadBench(options: BenchOptions): Promise<Row[]> 
     await captureRenders(page);
     await page.addInitScript(([key, stored]) => localStorage.setItem(key, stored), [
       LOGIN_KEY,
-      await guestLogin(backend.url),
+      JSON.stringify(await registerGuest(backend.url, 'bench')),
     ] as const);
     await page.goto(site.url);
     await page.getByTestId('screen-FeedMain').waitFor({ timeout: WAIT_MS });

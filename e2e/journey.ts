@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { RunningServer } from '../server';
-import { connect } from '../server/testing/wsClient';
+import { registerGuest } from '../server/testing/guestAccount';
 import { startTestBackend, type TestBackendOptions } from '../src/testing/testBackend';
 import { backendPort, startWebApp, type WebApp } from './harness';
 
@@ -58,21 +58,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
 
   async function guest(): Promise<StoredLogin> {
     assert.ok(server, 'this journey runs without a backend');
-    const client = await connect(server.url);
-    const name = `e2e${Math.random().toString(36).slice(2, 12)}`;
-    const reply = await client.call(
-      'auth.register',
-      {
-        username: name,
-        password: `pw-${name}-secret`,
-        data: { username: name, registrationProvider: 'generated' },
-      },
-      false,
-    );
-    await client.close();
-    const result = reply.result as StoredLogin;
-    assert.equal(typeof result?.token, 'string', JSON.stringify(reply));
-    return { userId: result.userId, token: result.token };
+    return registerGuest(server.url, 'e2e');
   }
 
   async function open({ login, path = '/', beforeLoad, waitUntil }: OpenOptions = {}): Promise<Page> {

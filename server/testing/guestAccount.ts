@@ -1,0 +1,28 @@
+// A new guest account on a running backend, registered over the protocol as the app's first start
+// does, for browser tests and benchmarks that open the app with a stored login.
+import { connect } from './wsClient';
+
+export interface GuestLogin {
+  userId: number;
+  token: string;
+}
+
+export async function registerGuest(url: string, prefix = 'guest'): Promise<GuestLogin> {
+  const client = await connect(url);
+  const name = `${prefix}${Math.random().toString(36).slice(2, 12)}`;
+  const reply = await client.call(
+    'auth.register',
+    {
+      username: name,
+      password: `pw-${name}-secret`,
+      data: { username: name, registrationProvider: 'generated' },
+    },
+    false,
+  );
+  await client.close();
+  const result = reply.result as Partial<GuestLogin> | undefined;
+  if (typeof result?.token !== 'string' || typeof result.userId !== 'number') {
+    throw new Error(`guest registration failed: ${JSON.stringify(reply)}`);
+  }
+  return { userId: result.userId, token: result.token };
+}
