@@ -13,6 +13,8 @@ import {
   type Learner,
   type Tree,
 } from '../testing/appTestKit';
+import { MAX_LIST } from '../rules/select';
+import { addLongThread } from '../testing/longThread';
 import { feedOptions } from '../../src/community/feedOptions';
 import { courseOptions } from '../../src/courses/courseOptions';
 
@@ -472,6 +474,30 @@ describe('lesson, quiz, comment and survey values', () => {
     });
     const created = comments.map((c) => c._id as number);
     expect(created).toEqual([...created].sort((a, b) => a - b));
+  });
+
+  it('pages a long thread past the length of other lists, oldest first, with reply counts and replies', async () => {
+    const learner = await world.learner();
+    const lessonId = L.lessons.sorting;
+    const thread = addLongThread(world.server.store, lessonId, MAX_LIST + 50, [L.users.team, L.users.aimbot]);
+    const o = { limit: MAX_LIST + 40, sortField: 'createdAt', sortOrder: 'asc' };
+    const list: unknown[] = [['lessonsById'], [String(lessonId)], ['allCommentsWithOptions'], opts(o)];
+    const { data } = await learner.sub([
+      [...list, ['_id', 'childCommentCount']],
+      [...list, ['allChildCommentsWithOptions'], opts({ limit: 2 }), ['text']],
+    ]);
+    const comments = listUnder(byId(data, 'lessonsById', lessonId)!, 'allCommentsWithOptions', o);
+    expect(comments.map((c) => c._id)).toEqual(thread.comments.slice(0, MAX_LIST + 40));
+    const withReplies = new Set(thread.withReplies);
+    expect(comments.map((c) => c.childCommentCount)).toEqual(
+      comments.map((c) => (withReplies.has(c._id as number) ? 3 : 0)),
+    );
+    // The last comment with replies on the page is the 1,031st.
+    const last = comments.find((c) => c._id === thread.comments[1030])!;
+    expect(listUnder(last, 'allChildCommentsWithOptions', { limit: 2 }).map((r) => r.text)).toEqual([
+      'Reply 1 to comment 1031',
+      'Reply 2 to comment 1031',
+    ]);
   });
 
   it('gives survey shares as fractions of all votes', async () => {
