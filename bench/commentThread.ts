@@ -11,12 +11,12 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { captureRenders, navigateFrom } from '../e2e/navigateFrom';
 import { freePort } from '../scripts/lib.mjs';
-import { startServer } from '../server';
-import { addLongThread } from '../server/testing/longThread';
-import { registerGuest } from '../server/testing/guestAccount';
+import { registerGuest, signInGuest } from '../server/testing/guestAccount';
+import { connect } from '../server/testing/wsClient';
 import { demo } from '../src/testing/demo';
 import { percentile } from './percentile';
 import { ms, underBound, type BenchOptions, type Row } from './report';
+import { spawnBenchServer } from './spawnBenchServer';
 import { exportWeb, serve } from './webStart';
 
 const ROOT = path.join(__dirname, '..');
@@ -29,6 +29,22 @@ const HEAP_GOAL_MB = 60;
 const WAIT_MS = 60_000;
 const LOGIN_KEY = 'DefaultAuthProvidersession';
 const MB = 1024 * 1024;
+
+/** The ids of a lesson's top-level comments, oldest first, as the backend lists them. */
+async function threadOrder(url: string, lessonId: number): Promise<number[]> {
+  const client = await connect(url);
+  await signInGuest(client, 'bench');
+  const options = { $options: { limit: Number.MAX_SAFE_INTEGER, sortField: 'createdAt', sortOrder: 'asc' } };
+  const frame = await client.sub([
+    [['lessonsById'], [String(lessonId)], ['allCommentsWithOptions'], [options], ['_id']],
+  ]);
+  await client.close();
+  const lessons = (
+    frame.data as { lessonsById: Record<string, Record<string, Record<string, { _id: number }[]>>> }
+  ).lessonsById;
+  const lists = Object.values(lessons[String(lessonId)].allCommentsWithOptions);
+  return lists[0].map((c) => c._id);
+}
 
 /** Top-level rows drawn (each carries one reply block); rows far from the screen are not drawn. */
 const ROWS_DRAWN = `document.querySelectorAll('[data-testid^="replies-"]:not([data-testid^="replies-pill-"])').length`;
@@ -80,10 +96,11 @@ export async function commentThreadBench(options: BenchOptions): Promise<Row[]> 
   const count = options.quick ? QUICK_COMMENTS : COMMENTS;
   const work = mkdtempSync(path.join(tmpdir(), 'comment-thread-'));
   const backendPort = (await freePort()) as number;
-  const backend = await startServer({ port: backendPort, seed: true });
   const lessonId = demo.lessons.sorting;
-  const authors = Object.values(demo.users);
-  addLongThread(backend.store, lessonId, count, authors);
+  const backend = await spawnBenchServer(
+    'commentThreadServer.ts',
+    [backendPort, lessonId, count].map(String),
+  );
   let served: Server | null = null;
   let browser: Browser | null = null;
   try {
@@ -128,10 +145,7 @@ export async function commentThreadBench(options: BenchOptions): Promise<Row[]> 
     await page.getByTestId('comments-more').waitFor({ timeout: WAIT_MS });
     const startHeap = await heapMb(page, false);
 
-    const order = backend.store
-      .find('comments', { lessonId, parentId: null })
-      .sort((a, b) => a._createdAt.localeCompare(b._createdAt) || a._id - b._id)
-      .map((c) => c._id);
+    const order = await threadOrder(backend.url, lessonId);
     const presses: number[] = [];
     let shown = PAGE;
     // The pill hides while a page is on its way: it is pressed again once the page is there.
@@ -200,7 +214,7 @@ export async function commentThreadBench(options: BenchOptions): Promise<Row[]> 
   } finally {
     await browser?.close();
     if (served) await new Promise((r) => served!.close(r));
-    await backend.close();
+    backend.stop();
     rmSync(work, { recursive: true, force: true });
   }
 }
