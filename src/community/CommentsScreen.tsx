@@ -36,6 +36,8 @@ import { pagesOutOfView, threadPages, type PageBox } from './threadPages';
 const PAGE_ROWS = commentPagingLimits.comments.first;
 /** Pages within this many screen heights above or below the screen stay drawn. */
 const DRAWN_SCREENS = 2;
+/** A thread of up to this many pages is drawn whole: so few rows cost less than keeping track of them. */
+const WHOLE_PAGES = 5;
 const NOT_AWAY: ReadonlySet<number> = new Set();
 
 const sameSet = (a: ReadonlySet<number>, b: ReadonlySet<number>) =>
@@ -141,9 +143,10 @@ export function CommentsScreen({
   const pages = paged.list === allComments ? paged.pages : threadPages(allComments, PAGE_ROWS, paged.pages);
   if (pages !== paged.pages) setPaged({ list: allComments, pages });
 
-  // On a scrolling page only the pages near the screen are drawn; standing alone, the section draws
-  // all of them.
-  const watch = useScrollWatch();
+  // On a scrolling page a long thread draws only its pages near the screen; a short thread, or the
+  // section standing alone, draws all of them.
+  const scrollWatch = useScrollWatch();
+  const watch = pages.length > WHOLE_PAGES ? scrollWatch : null;
   const [away, setAway] = useState<ReadonlySet<number>>(NOT_AWAY);
   const views = useRef<(View | null)[]>([]);
   const onView = useCallback((page: number, view: View | null) => {
@@ -182,7 +185,7 @@ export function CommentsScreen({
           page={page}
           first={page * PAGE_ROWS}
           last={page === pages.length - 1 ? last : -1}
-          away={away.has(page)}
+          away={watch !== null && away.has(page)}
           onView={onView}
           viewerId={userId}
           isValidated={isValidated}
