@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
@@ -156,7 +156,8 @@ export function CommentsScreen({
   const measure = useCallback(
     () =>
       measureAway(views.current.slice(0, count), (next) =>
-        setAway((before) => (sameSet(before, next) ? before : next)),
+        // Undrawing far pages can wait: rows coming into view or just asked for are drawn first.
+        startTransition(() => setAway((before) => (sameSet(before, next) ? before : next))),
       ),
     [count],
   );
