@@ -4,7 +4,7 @@ import { DEFAULT_RATE_LIMITS } from '../server/calls/rateLimits';
 import { startServer } from '../server/index';
 import { seedDatabase } from '../server/seed/seedDatabase';
 import { serveBench } from './serveBench';
-import { TEST_SETTINGS, useTestOutbox } from '../src/testing/testBackend';
+import { TEST_SETTINGS, testOutbox } from '../src/testing/testBackend';
 
 // Every client of the benchmark signs up from this machine: the limit on new accounts per address is
 // not what is measured.
@@ -15,7 +15,7 @@ const rateLimits = {
 
 async function main() {
   const scale = Number(process.argv[2] ?? 1);
-  useTestOutbox();
+  testOutbox();
   const server = await startServer({ settings: { ...TEST_SETTINGS, rateLimits } });
   await seedDatabase(server.store, { scale, mediaDir: null });
   server.store.takeChanges();

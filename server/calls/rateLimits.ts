@@ -77,7 +77,9 @@ export function addressKey(address: string | undefined): string | null {
   const [head, tail = ''] = a.split('::');
   const left = head === '' ? [] : head.split(':');
   const right = tail === '' ? [] : tail.split(':');
-  const groups = a.includes('::') ? [...left, ...Array(8 - left.length - right.length).fill('0'), ...right] : left;
+  const groups = a.includes('::')
+    ? [...left, ...Array(8 - left.length - right.length).fill('0'), ...right]
+    : left;
   return `${groups
     .slice(0, 4)
     .map((g) => g.replace(/^0+(?=.)/, ''))
@@ -85,7 +87,11 @@ export function addressKey(address: string | undefined): string | null {
 }
 
 const per = (windowMs: number) =>
-  windowMs === MINUTE ? 'a minute' : windowMs % MINUTE === 0 ? `in ${windowMs / MINUTE} minutes` : `in ${windowMs / 1000} seconds`;
+  windowMs === MINUTE
+    ? 'a minute'
+    : windowMs % MINUTE === 0
+      ? `in ${windowMs / MINUTE} minutes`
+      : `in ${windowMs / 1000} seconds`;
 
 export interface RateLimits {
   /** Counts the attempt; the error text when it is one too many, else null. */

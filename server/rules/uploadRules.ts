@@ -35,7 +35,9 @@ export function registerUploadRules(reg: Registry): void {
 
 /** The folder of an upload's files; null for a ticket that is not one this server made. */
 function uploadDir(mediaDir: string, ticket: unknown): string | null {
-  return typeof ticket === 'string' && TICKET.test(ticket) ? path.join(mediaDir, UPLOAD_FOLDER, ticket) : null;
+  return typeof ticket === 'string' && TICKET.test(ticket)
+    ? path.join(mediaDir, UPLOAD_FOLDER, ticket)
+    : null;
 }
 
 /**

@@ -7,7 +7,7 @@ import { startServer, type RunningServer, type StartOptions } from '../index';
 import { buildSeedContent, type SeedLandmarks } from '../seed/seedContent';
 import { seedDatabase } from '../seed/seedDatabase';
 import { connect, type Frame, type TestClient } from './wsClient';
-import { TEST_SETTINGS, useTestOutbox } from '../../src/testing/testBackend';
+import { TEST_SETTINGS, testOutbox } from '../../src/testing/testBackend';
 
 export type Path = unknown[][];
 export type Tree = Record<string, unknown>;
@@ -170,7 +170,7 @@ async function learnerOn(
  * only what the test uploads.
  */
 export async function startAppWorld(options: Omit<StartOptions, 'seed'> = {}): Promise<AppWorld> {
-  useTestOutbox();
+  testOutbox();
   const server = await startServer({
     ...options,
     seed: false,

@@ -18,13 +18,13 @@ export type TestBackendOptions = Omit<StartOptions, 'settings'> & { settings?: S
  * Mails of this test process (e-mail sign-ups write one) go to a folder of its own instead of the
  * developer's outbox; a folder the test chose stays.
  */
-export function useTestOutbox(): string {
+export function testOutbox(): string {
   if (!process.env.OUTBOX_DIR) process.env.OUTBOX_DIR = mkdtempSync(path.join(tmpdir(), 'outbox-'));
   return process.env.OUTBOX_DIR;
 }
 
 /** A backend on a free port (or `port`); with a database file it keeps its accounts across a restart. */
 export function startTestBackend(options: TestBackendOptions = {}): Promise<RunningServer> {
-  useTestOutbox();
+  testOutbox();
   return startServer({ ...options, settings: { ...TEST_SETTINGS, ...options.settings } });
 }
