@@ -43,13 +43,14 @@ const PLATFORM_PACKAGES = {
   'src/platform/deviceInfo': ['expo-application', 'expo-device', 'expo-constants', 'expo-localization'],
   'src/platform/video': ['expo-video'],
   'src/platform/youtube': ['react-native-youtube-iframe'],
-  'src/platform/imagePicker': ['expo-image-picker'],
+  'src/platform/imagePicker': ['expo-image-picker', 'expo-image-manipulator'],
   'src/platform/push': ['expo-notifications'],
   'src/platform/googleSignIn': ['@react-native-google-signin/google-signin'],
   'src/platform/appleSignIn': ['expo-apple-authentication'],
   'src/platform/webView': ['react-native-webview'],
   'src/platform/dynamicLinks': ['expo-linking'],
   'src/platform/secureRandom': ['expo-crypto'],
+  'src/platform/keyboardScroll': ['react-native-keyboard-aware-scroll-view'],
 };
 // Tests and their kits may reach the packages themselves (to mock them or to look into the storage).
 const TEST_FILES = ['jest.setup.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'];

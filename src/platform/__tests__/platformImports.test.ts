@@ -29,6 +29,12 @@ describe('vendor packages of the platform facilities', () => {
     ['the locale', "import { getLocales } from 'expo-localization';", 'deviceInfo'],
     ['video', "import { VideoView } from 'expo-video';", 'video'],
     ['the image picker', "import * as ImagePicker from 'expo-image-picker';", 'imagePicker'],
+    ['the picture editing', "import { ImageManipulator } from 'expo-image-manipulator';", 'imagePicker'],
+    [
+      'the keyboard-aware scroll view',
+      "import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';",
+      'keyboardScroll',
+    ],
     ['push notifications', "import * as Notifications from 'expo-notifications';", 'push'],
     [
       'Google sign-in',
