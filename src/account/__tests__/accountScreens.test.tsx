@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../server';
+import { errorToMassage } from '../../app/errorToMassage';
 import { setErrorMasssage } from '../../app/mainSlice';
 import type { RouteName, SignupParams, StackName } from '../../app/navigation/routes';
 import { loginResult } from '../../backend/signIn/loginSlice';
@@ -176,8 +177,55 @@ describe('sign-in page', () => {
     expect(screen.getByTestId('login-email').props.value).toBe('nobody@example.com');
   });
 
-  it.each(['', 'nobody-known@example.com'])(
-    'confirms the reset at once for the address %p and sends it unchecked',
+  it('a wrong password over a sign-up page stays in the error sheet; other messages there stay snackbars', async () => {
+    const { d } = await guestDevice();
+    renderScreen('OnboardingSignup', { canGoBack: true }, d, { stack: 'Onboarding' });
+    fireEvent.press(await screen.findByTestId('signup-to-login', {}, BACKEND));
+    fireEvent.changeText(await screen.findByTestId('login-email', {}, BACKEND), 'nobody@example.com');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'wrong-password');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await act(() => until(d.store, (s) => s.main.errorTitle === 'loginScreen'));
+    await act(() => until(d.store, () => true));
+    const { errorTitle, errorMassage } = d.store.getState().main;
+    expect(errorTitle).toBe('loginScreen');
+    expect(errorToMassage(errorTitle, errorMassage)).toBe(Strings.modals.error.noValidLoginData);
+    expect(Snackbar.current()).toBeFalsy();
+
+    act(() => {
+      d.store.dispatch(setErrorMasssage('raised elsewhere'));
+    });
+    await waitFor(() => expect(Snackbar.current()?.text).toBe('raised elsewhere'), BACKEND);
+    expect(d.store.getState().main.errorMassage).toBe('');
+  });
+
+  it.each(['', 'not-an-address', 'two@@example.com'])(
+    'refuses the reset for the address %p in its sheet: no call, no confirmation, the text kept',
+    async (typed) => {
+      const { d } = await guestDevice();
+      const call = jest.spyOn(d.backend, 'call');
+      renderScreen('ProfileLogin', { canGoBack: true }, d);
+      fireEvent.press(await screen.findByTestId('login-forgot', {}, BACKEND));
+      fireEvent.changeText(await screen.findByTestId('ResetPassword-email', {}, BACKEND), typed);
+      fireEvent.press(screen.getByTestId('ResetPassword-send'));
+      expect(await screen.findByTestId('ResetPassword-error', {}, BACKEND)).toHaveTextContent(
+        Strings.error.emailInvalid,
+      );
+      expect(screen.getByTestId('ResetPassword-email').props.value).toBe(typed);
+      expect(screen.queryByTestId('ResetPasswordConfirmationModal-text')).toBeNull();
+      expect(call.mock.calls.filter(([batch]) => batch[0]?.[0] === 'pwreset')).toHaveLength(0);
+      expect(d.store.getState().main.errorTitle).toBeUndefined();
+      // Mending the address takes the message away and sends the reset.
+      fireEvent.changeText(screen.getByTestId('ResetPassword-email'), 'mended@example.com');
+      expect(screen.queryByTestId('ResetPassword-error')).toBeNull();
+      fireEvent.press(screen.getByTestId('ResetPassword-send'));
+      expect(await screen.findByTestId('ResetPasswordConfirmationModal-text', {}, BACKEND)).toBeTruthy();
+      expect(call).toHaveBeenCalledWith([['pwreset', 'mended@example.com', { auth: false }]]);
+      await waitFor(() => expect(call.mock.results[0]?.value).toBeDefined(), BACKEND);
+    },
+  );
+
+  it.each(['nobody-known@example.com'])(
+    'confirms the reset at once for the well-formed address %p, known or not',
     async (typed) => {
       const { d } = await guestDevice();
       const call = jest.spyOn(d.backend, 'call');
