@@ -4,7 +4,7 @@ import type { RunningServer } from '../../../server';
 import { errorToMassage } from '../../app/errorToMassage';
 import { setErrorMasssage } from '../../app/mainSlice';
 import type { RouteName, SignupParams, StackName } from '../../app/navigation/routes';
-import { loginResult } from '../../backend/signIn/loginSlice';
+import { clearLoginState, loginResult } from '../../backend/signIn/loginSlice';
 import { devAppleSignIn } from '../../platform/appleSignIn/index.web';
 import { devGoogleSignIn } from '../../platform/googleSignIn/index.web';
 import { Snackbar } from '../../platform/snackbar';
@@ -212,7 +212,7 @@ describe('sign-in page', () => {
       );
       expect(screen.getByTestId('ResetPassword-email').props.value).toBe(typed);
       expect(screen.queryByTestId('ResetPasswordConfirmationModal-text')).toBeNull();
-      expect(call.mock.calls.filter(([batch]) => batch[0]?.[0] === 'pwreset')).toHaveLength(0);
+      expect(call.mock.calls.filter(([batch]) => JSON.stringify(batch).includes('pwreset'))).toHaveLength(0);
       expect(d.store.getState().main.errorTitle).toBeUndefined();
       // Mending the address takes the message away and sends the reset.
       fireEvent.changeText(screen.getByTestId('ResetPassword-email'), 'mended@example.com');
@@ -280,7 +280,9 @@ describe('where a registered user ends on the account pages', () => {
   };
 
   it.each<[StackName, RouteName, SignupParams | undefined, string[]]>([
-    ['Profile', 'ProfileSignup', {}, ['ProfileMain', 'ProfileMain']],
+    // Opened from the profile's invitation sheet: back to that profile, not a second one on top.
+    ['Profile', 'ProfileSignup', undefined, ['ProfileMain']],
+    ['Profile', 'ProfileSignup', {}, ['ProfileMain']],
     ['Profile', 'ProfileSignup', { canGoBack: true }, ['ProfileMain', 'ProfileSignup']],
     ['Profile', 'ProfileLogin', {}, ['ProfileMain']],
     ['Profile', 'ProfileLogin', { canGoBack: false }, ['ProfileMain']],
@@ -319,6 +321,22 @@ describe('where a registered user ends on the account pages', () => {
       });
     });
     await waitFor(() => expect(routeNames(shown)).toEqual(['OnboardingWeb']), BACKEND);
+  });
+
+  it('registering from the profile’s invitation sheet ends on one profile page', async () => {
+    // The invitation greets a profile built while nobody is signed in.
+    const { d } = await guestDevice();
+    d.store.dispatch(clearLoginState());
+    const shown = renderScreen('ProfileMain', undefined, d);
+    fireEvent.press(await screen.findByTestId('SignupModal-yes', {}, BACKEND));
+    const tag = Math.random().toString(36).slice(2, 10);
+    fireEvent.changeText(await screen.findByTestId('signup-email', {}, BACKEND), `inv-${tag}@example.com`);
+    fireEvent.changeText(screen.getByTestId('signup-username'), `Invited${tag}`);
+    fireEvent.changeText(screen.getByTestId('signup-password'), 'long-enough-secret');
+    fireEvent.press(screen.getByTestId('signup-terms'));
+    fireEvent.press(screen.getByTestId('signup-create'));
+    await act(() => until(d.store, (s) => s.login.loggedIn && !s.login.loading));
+    await waitFor(() => expect(routeNames(shown)).toEqual(['ProfileMain']), BACKEND);
   });
 
   it('the profile’s guest sign-up page is replaced by the profile once registered', async () => {
