@@ -208,7 +208,8 @@ describe('demo content as a user reads it', () => {
         .filter((t) => t.quizQuestionId === q._id)
         .filter((t) => {
           const item = itemTexts(q.lessonItemId, t.languageId as number);
-          const same = (a: unknown, b: unknown) => Boolean(a) && String(a).toLowerCase() === String(b).toLowerCase();
+          const same = (a: unknown, b: unknown) =>
+            Boolean(a) && String(a).toLowerCase() === String(b).toLowerCase();
           return same(item?.title, t.title) || same(item?.content, t.content);
         })
         .map((t) => String(t.title)),

@@ -41,13 +41,7 @@ export function ResetPassword({ show, onAnswer, onDismiss }: ResetPasswordProps)
     <BottomSheet identifier="ResetPassword" visible={show} onDismiss={onDismiss} headline={texts.header}>
       <Text style={BottomSheetStyles.descriptionText}>{texts.description}</Text>
       <Text style={BottomSheetStyles.inputDescription}>{texts.title}</Text>
-      <InputFieldVNX
-        title=""
-        hint={texts.hint}
-        value={email}
-        onChange={edit}
-        testID="ResetPassword-email"
-      />
+      <InputFieldVNX title="" hint={texts.hint} value={email} onChange={edit} testID="ResetPassword-email" />
       {invalid ? (
         <Text style={styles.error} accessibilityRole="alert" testID="ResetPassword-error">
           {Strings.error.emailInvalid}

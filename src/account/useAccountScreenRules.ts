@@ -41,7 +41,8 @@ export function useAccountScreenRules(
       // the profile below it (opened from the profile's invitation sheet) or, as the first page itself
       // (where the profile sent a guest), puts the profile in its own place: one profile page either way.
       if (screen === 'login') nav.popToTop();
-      else if (nav.navigation.getState().routes.some((r) => r.name === 'ProfileMain')) nav.navigate('ProfileMain');
+      else if (nav.navigation.getState().routes.some((r) => r.name === 'ProfileMain'))
+        nav.navigate('ProfileMain');
       else nav.replace('ProfileMain');
     } else if (end === 'back') {
       nav.goBack();

@@ -157,7 +157,10 @@ describe('the fixed course page', () => {
     await openCourse(demo.courses.fixed);
     const card = screen.getByTestId(`lesson-card-${demo.lessons.article}`);
     // Difficulty first, then the category tags by their index (Free 0, Aim 1).
-    const chips = () => within(card).queryAllByText(/^(BEGINNER|FREE|AIM)$/).map((t) => t.props.children);
+    const chips = () =>
+      within(card)
+        .queryAllByText(/^(BEGINNER|FREE|AIM)$/)
+        .map((t) => t.props.children);
     await eventually(() => expect(chips()).toEqual(['BEGINNER', 'FREE', 'AIM']));
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../../server';
 import { loginResult } from '../../../backend/signIn/loginSlice';
