@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { validateEmail } from '../backend/signIn/validateEmail';
+import { BorderRadius } from '../ui/BorderRadius';
 import { BottomSheet } from '../ui/BottomSheet';
 import { BottomSheetStyles } from '../ui/BottomSheetStyles';
 import { ButtonVNX } from '../ui/ButtonVNX';
@@ -61,5 +62,13 @@ export function ResetPassword({ show, onAnswer, onDismiss }: ResetPasswordProps)
 }
 
 const styles = StyleSheet.create({
-  error: { ...BottomSheetStyles.descriptionText, color: Theme.error, marginBottom: spaces.small },
+  // White on the error colour, as the app's error snackbars: red text alone is hard to read on the sheet.
+  error: {
+    ...BottomSheetStyles.descriptionText,
+    backgroundColor: Theme.error,
+    borderRadius: BorderRadius.small,
+    marginTop: spaces.small,
+    paddingHorizontal: spaces.small,
+    paddingVertical: spaces.tiny,
+  },
 });
