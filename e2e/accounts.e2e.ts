@@ -111,6 +111,19 @@ describe('accounts and onboarding in the web build', () => {
     await page.context().close();
   });
 
+  it('from the questions, "Sign in / Register" leads back to the questions, and onboarding goes on from there', async () => {
+    const page = await welcome(journey);
+    await page.getByTestId('onboarding-got-it').click();
+    await page.getByTestId('screen-OnboardingOnboardingQuestions').waitFor(WAIT);
+    await page.getByTestId('onboarding-register').click();
+    await page.getByTestId('screen-signup').waitFor(WAIT);
+    await page.getByTestId('header-back').click();
+    await page.getByTestId('screen-OnboardingOnboardingQuestions').waitFor(WAIT);
+    await page.getByTestId('onboarding-skip').click();
+    await mainTabs(page);
+    await page.context().close();
+  });
+
   it('a guest may skip the questions', async () => {
     const page = await welcome(journey);
     await page.getByTestId('onboarding-got-it').click();
