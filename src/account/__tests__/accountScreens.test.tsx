@@ -198,15 +198,21 @@ describe('sign-in page', () => {
     expect(d.store.getState().main.errorMassage).toBe('');
   });
 
+  /** The sign-in page's reset sheet with `typed` in its field and "Reset my password" pressed. */
+  async function sendReset(typed: string) {
+    const { d } = await guestDevice();
+    const call = jest.spyOn(d.backend, 'call');
+    renderScreen('ProfileLogin', { canGoBack: true }, d);
+    fireEvent.press(await screen.findByTestId('login-forgot', {}, BACKEND));
+    fireEvent.changeText(await screen.findByTestId('ResetPassword-email', {}, BACKEND), typed);
+    fireEvent.press(screen.getByTestId('ResetPassword-send'));
+    return { d, call };
+  }
+
   it.each(['', 'not-an-address', 'two@@example.com'])(
     'refuses the reset for the address %p in its sheet: no call, no confirmation, the text kept',
     async (typed) => {
-      const { d } = await guestDevice();
-      const call = jest.spyOn(d.backend, 'call');
-      renderScreen('ProfileLogin', { canGoBack: true }, d);
-      fireEvent.press(await screen.findByTestId('login-forgot', {}, BACKEND));
-      fireEvent.changeText(await screen.findByTestId('ResetPassword-email', {}, BACKEND), typed);
-      fireEvent.press(screen.getByTestId('ResetPassword-send'));
+      const { d, call } = await sendReset(typed);
       expect(await screen.findByTestId('ResetPassword-error', {}, BACKEND)).toHaveTextContent(
         Strings.error.emailInvalid,
       );
@@ -224,25 +230,17 @@ describe('sign-in page', () => {
     },
   );
 
-  it.each(['nobody-known@example.com'])(
-    'confirms the reset at once for the well-formed address %p, known or not',
-    async (typed) => {
-      const { d } = await guestDevice();
-      const call = jest.spyOn(d.backend, 'call');
-      renderScreen('ProfileLogin', { canGoBack: true }, d);
-      fireEvent.press(await screen.findByTestId('login-forgot', {}, BACKEND));
-      fireEvent.changeText(await screen.findByTestId('ResetPassword-email', {}, BACKEND), typed);
-      fireEvent.press(screen.getByTestId('ResetPassword-send'));
-      expect(await screen.findByTestId('ResetPasswordConfirmationModal-text', {}, BACKEND)).toBeTruthy();
-      expect(call).toHaveBeenCalledWith([['pwreset', typed, { auth: false }]]);
-      await waitFor(() => expect(call.mock.results[0]?.value).toBeDefined(), BACKEND);
-      fireEvent.press(screen.getByTestId('ResetPasswordConfirmationModal-close'));
-      await waitFor(
-        () => expect(screen.queryByTestId('ResetPasswordConfirmationModal-text')).toBeNull(),
-        BACKEND,
-      );
-    },
-  );
+  it('confirms the reset at once for a well-formed address, known or not', async () => {
+    const { call } = await sendReset('nobody-known@example.com');
+    expect(await screen.findByTestId('ResetPasswordConfirmationModal-text', {}, BACKEND)).toBeTruthy();
+    expect(call).toHaveBeenCalledWith([['pwreset', 'nobody-known@example.com', { auth: false }]]);
+    await waitFor(() => expect(call.mock.results[0]?.value).toBeDefined(), BACKEND);
+    fireEvent.press(screen.getByTestId('ResetPasswordConfirmationModal-close'));
+    await waitFor(
+      () => expect(screen.queryByTestId('ResetPasswordConfirmationModal-text')).toBeNull(),
+      BACKEND,
+    );
+  });
 });
 
 describe('the back arrow of the account pages', () => {
