@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../server';
-import { setShowUserNameScreen } from '../../app/mainSlice';
+import { errorToMassage } from '../../app/errorToMassage';
+import { setErrorMasssage, setShowUserNameScreen } from '../../app/mainSlice';
+import { loginResult } from '../../backend/signIn/loginSlice';
 import { getBackendMode, setBackendMode, type BackendMode } from '../../backend/backend';
 import { Snackbar } from '../../platform/snackbar';
 import {
@@ -169,6 +171,32 @@ describe('settings page', () => {
     // The logout connects again; the test ends once that connection stands.
     await act(() => loggedOut);
     await waitFor(() => expect(d.backend.state).toBe(2), BACKEND);
+  });
+});
+
+describe('a refused account deletion', () => {
+  it('stays in the error sheet with its own text, also after a snackbar on the page', async () => {
+    const { d, userId } = keep(await signedInDevice(server.url));
+    renderScreen('ProfileProfileSettings', undefined, d);
+    fireEvent.press(await screen.findByTestId('settings-delete', {}, BACKEND));
+    act(() => {
+      d.store.dispatch(setErrorMasssage('an earlier message'));
+    });
+    await waitFor(() => expect(Snackbar.current()?.text).toBe('an earlier message'), BACKEND);
+    expect(d.store.getState().main.errorMassage).toBe('');
+
+    // The backend refuses to delete an account that is not the connection's own.
+    act(() => {
+      d.store.dispatch(loginResult({ userId: userId + 100000 }));
+    });
+    fireEvent.press(await screen.findByTestId('DeleteAccountModal-delete'));
+    await act(() => until(d.store, (s) => s.main.errorTitle === 'Action: deleteAccount'));
+    await act(() => until(d.store, () => true));
+    const { errorTitle, errorMassage } = d.store.getState().main;
+    expect(errorTitle).toBe('Action: deleteAccount');
+    expect(errorToMassage(errorTitle, errorMassage)).toContain('not allowed');
+    expect(Snackbar.current()?.text).toBe('an earlier message');
+    expect(server.store.get('users', userId)).toBeTruthy();
   });
 });
 
