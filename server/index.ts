@@ -8,6 +8,8 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { createRateLimits } from './calls/rateLimits';
 import { registerApp } from './rules';
 import { handleAppHttp } from './rules/appHttp';
+import { ensureAppIndexes } from './rules/appIndexes';
+import { ensurePushRoutes } from './rules/pushRoutes';
 import { createMediaHandler } from './media/mediaHandler';
 import { getAppModel, type Model } from './model';
 import { createAuth } from './protocol/auth';
@@ -94,6 +96,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }
   const mediaDir = options.mediaDir ?? null;
   const store = openStorage(options.dbFile ?? ':memory:', model, { now: settings.now });
+  ensureAppIndexes(store);
+  ensurePushRoutes(store);
+  store.optimize();
 
   const env: ResolveEnv = {
     model,
