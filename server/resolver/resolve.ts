@@ -20,7 +20,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Model } from '../model';
-import type { ReadStore, Storage, Where, Order } from '../storage/Storage';
+import type { ReadStore, Storage, Where, Order, Page } from '../storage/Storage';
 import { defaultRelation, defaultRoot } from './defaults';
 import { mergeDeps, newDeps, noteIds, noteQuery, type Deps } from './dependencies';
 import { optionsLanguage } from './options';
@@ -235,8 +235,8 @@ const TRACKED_PROTO = {
     noteRead(this.st, e, ids);
     return r;
   },
-  find(this: { st: State }, e: string, where?: Where, order?: Order) {
-    const r = this.st.env.store.find(e, where, order);
+  find(this: { st: State }, e: string, where?: Where, order?: Order, page?: Page) {
+    const r = this.st.env.store.find(e, where, order, page);
     noteRead(this.st, e, null, where);
     return r;
   },

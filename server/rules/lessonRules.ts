@@ -6,6 +6,8 @@ import { learnerLessonIds } from './learnerLessonIds';
 import { isPublished } from './progress';
 import { limitOf, selectRecords } from './select';
 
+const DELETED_TEXT = 'Deleted content';
+
 /** How many related lessons a lesson page gets when the options name no limit. */
 export const RELATED_LIMIT = 6;
 
@@ -13,13 +15,19 @@ function tagIds(r: Rec): number[] {
   return Array.isArray(r.tagIds) ? r.tagIds.filter((x): x is number => typeof x === 'number') : [];
 }
 
-/** Comments of a lesson that count: top-level ones and replies, without deleted ones. */
+/**
+ * Comments of a lesson that count: top-level ones and replies, without deleted ones. Counted by the
+ * storage: every deletion writes the placeholder text beside its time, so the placeholders are the
+ * deleted comments.
+ */
 export function lessonCommentCount(store: ReadStore, lessonId: number): number {
-  return store.find('comments', { threadLessonId: lessonId }).filter((c) => !isDeleted(c)).length;
+  const all = store.count('comments', { threadLessonId: lessonId });
+  const placeholders = store.count('comments', { threadLessonId: lessonId, text: DELETED_TEXT });
+  return all - placeholders;
 }
 
 export function isDeleted(c: Rec): boolean {
-  return (typeof c.deletedAt === 'string' && c.deletedAt !== '') || c.text === 'Deleted content';
+  return (typeof c.deletedAt === 'string' && c.deletedAt !== '') || c.text === DELETED_TEXT;
 }
 
 function courseIdsOfLesson(store: ReadStore, lessonId: number): Set<number> {

@@ -159,6 +159,40 @@ export function storeSorted(
   return { records, rest };
 }
 
+// Record columns: never missing, so SQL's order is the order `selectRecords` would give.
+const COLUMN_SORT_KEYS: Readonly<Record<string, string>> = {
+  _id: '_id',
+  id: '_id',
+  _createdAt: '_createdAt',
+  createdAt: '_createdAt',
+  _updatedAt: '_updatedAt',
+  updatedAt: '_updatedAt',
+};
+const PAGE_ONLY_OPTIONS: ReadonlySet<string> = new Set(['limit', 'sortField', 'sortOrder']);
+
+/**
+ * The records of `where` as `selectRecords` would select them, sorted and cut to the page in SQL, when
+ * the options only sort by a record column and limit; otherwise the records filtered in `selectRecords`.
+ */
+export function selectInStore(
+  ctx: ResolveCtx,
+  entity: string,
+  where: Where,
+  options: JsonObject,
+  fallback: { readonly key: string; readonly dir: 'asc' | 'desc' },
+): Rec[] {
+  const named = typeof options.sortField === 'string' && options.sortField !== '';
+  const key = COLUMN_SORT_KEYS[named ? (options.sortField as string) : fallback.key];
+  const plain = Object.keys(options).every((k) => PAGE_ONLY_OPTIONS.has(k) || options[k] === undefined);
+  if (!key || !plain) {
+    return selectRecords(ctx, entity, ctx.store.find(entity, where), options, { defaultSort: fallback });
+  }
+  const limit = limitOf(options);
+  if (limit === 0) return [];
+  const dir = named ? sortDir(options) : fallback.dir;
+  return ctx.store.find(entity, where, { key, dir }, { limit });
+}
+
 /** Whether a text holds the lower-cased needle, literally and ignoring case. */
 export function textHas(value: unknown, needle: string): boolean {
   if (typeof value === 'string') return value.toLocaleLowerCase().includes(needle);
