@@ -15,9 +15,13 @@ export function ensurePushRoutes(store: Storage): void {
         `PRIMARY KEY (platform, token))`,
     );
     if (!store.model.entities.has('users')) return;
-    const put = store.db.prepare(`INSERT OR REPLACE INTO "${TABLE}" (platform, token, userId) VALUES (?, ?, ?)`);
+    const put = store.db.prepare(
+      `INSERT OR REPLACE INTO "${TABLE}" (platform, token, userId) VALUES (?, ?, ?)`,
+    );
     const rows = store.db
-      .prepare(`SELECT _id, json_extract(data, '$._pushRoutes') AS routes FROM "users" WHERE routes IS NOT NULL`)
+      .prepare(
+        `SELECT _id, json_extract(data, '$._pushRoutes') AS routes FROM "users" WHERE routes IS NOT NULL`,
+      )
       .all() as { _id: number; routes: string }[];
     for (const row of rows) {
       let routes: unknown;
@@ -28,7 +32,8 @@ export function ensurePushRoutes(store: Storage): void {
       }
       if (!Array.isArray(routes)) continue;
       for (const r of routes as { platform?: unknown; token?: unknown }[])
-        if (typeof r?.platform === 'string' && typeof r.token === 'string') put.run(r.platform, r.token, row._id);
+        if (typeof r?.platform === 'string' && typeof r.token === 'string')
+          put.run(r.platform, r.token, row._id);
     }
   });
 }
@@ -43,7 +48,12 @@ export function pushRouteOwner(store: Storage, platform: string, token: string):
 }
 
 /** Files the token under the account, or (userId null) forgets it. */
-export function setPushRouteOwner(store: Storage, platform: string, token: string, userId: number | null): void {
+export function setPushRouteOwner(
+  store: Storage,
+  platform: string,
+  token: string,
+  userId: number | null,
+): void {
   ensurePushRoutes(store);
   if (userId === null)
     store.db.prepare(`DELETE FROM "${TABLE}" WHERE platform = ? AND token = ?`).run(platform, token);

@@ -173,9 +173,7 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
   const ensureFoldedIndex = (name: string, k: string): void => {
     const id = `${name}.fold.${k}`;
     if (indexed.has(id)) return;
-    db.exec(
-      `CREATE INDEX IF NOT EXISTS "ix_${name}_fold_${k}" ON ${entity(name)} (fold_text(${key(k)}))`,
-    );
+    db.exec(`CREATE INDEX IF NOT EXISTS "ix_${name}_fold_${k}" ON ${entity(name)} (fold_text(${key(k)}))`);
     indexed.add(id);
   };
   // Link keys: children point at their parent (`courseLangs.courseId`, `languageId`), and records
@@ -261,7 +259,12 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     }
   };
   /** After a write of one record: its new value in the record cache, and only the touched answers gone. */
-  const written = (name: string, id: number, before: StoredRecord | null, after: StoredRecord | null): void => {
+  const written = (
+    name: string,
+    id: number,
+    before: StoredRecord | null,
+    after: StoredRecord | null,
+  ): void => {
     const c = caches.get(name);
     if (!c) return;
     if (before) dropMatching(c, c.queries, before);
