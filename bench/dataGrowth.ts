@@ -233,11 +233,11 @@ export async function dataGrowth(options: BenchOptions): Promise<Row[]> {
       const v = r.p50.get(name)!;
       return `${cell(name, v)} (${(v / base).toFixed(1)}×)`.padStart(20);
     });
-    const growth = runs.at(-1)!.p50.get(name)! / runs.at(-2)!.p50.get(name)!;
+    const growth = runs.at(-1)!.p50.get(name)! / (runs.at(-2) ?? runs[0]).p50.get(name)!;
     console.log(`${name.padEnd(width)} | ${cells.join(' | ')} | ${growth.toFixed(2)}×`);
   }
   const top = runs.at(-1)!;
-  const prev = runs.at(-2)!;
+  const prev = runs.at(-2) ?? runs[0];
   const rows: Row[] = [];
   const deliveries = names.filter((n) => !n.startsWith(MEMORY) && !FAN_OUTS.includes(n));
   const slowest = deliveries.reduce((a, b) => (top.p50.get(a)! >= top.p50.get(b)! ? a : b));

@@ -61,12 +61,21 @@ export interface ChangeLog {
 /** Beyond this many written records of one entity the log just says "the entity changed". */
 const LOGGED_RECORDS = 500;
 
+/** How many records hold each value of one key, kept up to date by every write. */
+export interface Tally {
+  /** Records whose key holds the value. */
+  of(value: string | number): number;
+  /** Values held by more than `n` records each. */
+  valuesAbove(n: number): number;
+}
+
 /** What resolvers may use: reads only. */
 export interface ReadStore {
   get(entity: string, id: number): StoredRecord | null;
   getMany(entity: string, ids: readonly number[]): StoredRecord[];
   find(entity: string, where?: Where, order?: Order, page?: Page): StoredRecord[];
   count(entity: string, where?: Where): number;
+  tally(entity: string, key: string): Tally;
 }
 
 export interface Storage extends ReadStore {
@@ -265,6 +274,12 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     before: StoredRecord | null,
     after: StoredRecord | null,
   ): void => {
+    const kept = tallies.get(name);
+    if (kept)
+      for (const [k, t] of kept) {
+        if (before) shift(t, before[k], -1);
+        if (after) shift(t, after[k], 1);
+      }
     const c = caches.get(name);
     if (!c) return;
     if (before) dropMatching(c, c.queries, before);
@@ -272,6 +287,58 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     c.records.delete(id);
     if (after) c.records.set(id, after);
     else c.records.set(id, null);
+  };
+
+  // Tallies: per entity and key, records per value and values per number of records. Built by one
+  // grouped query when first asked for, then moved along by each written record.
+  interface TallyState {
+    readonly perValue: Map<unknown, number>;
+    readonly perCount: Map<number, number>;
+    readonly view: Tally;
+  }
+  const tallies = new Map<string, Map<string, TallyState>>();
+  const shift = (t: TallyState, value: unknown, by: 1 | -1): void => {
+    if (typeof value !== 'number' && typeof value !== 'string') return;
+    const was = t.perValue.get(value) ?? 0;
+    const next = was + by;
+    if (next > 0) t.perValue.set(value, next);
+    else t.perValue.delete(value);
+    if (was > 0) t.perCount.set(was, (t.perCount.get(was) ?? 1) - 1);
+    if (next > 0) t.perCount.set(next, (t.perCount.get(next) ?? 0) + 1);
+  };
+  const tally = (name: string, k: string): Tally => {
+    const table = entity(name);
+    let byKey = tallies.get(name);
+    if (!byKey) tallies.set(name, (byKey = new Map()));
+    const known = byKey.get(k);
+    if (known) return known.view;
+    const perValue = new Map<unknown, number>();
+    const perCount = new Map<number, number>();
+    const rows = stmt(`SELECT ${key(k)} AS v, COUNT(*) AS n FROM ${table} GROUP BY v`).all() as {
+      v: unknown;
+      n: number;
+    }[];
+    for (const { v, n } of rows) {
+      if (typeof v !== 'number' && typeof v !== 'string') continue;
+      perValue.set(v, n);
+      perCount.set(n, (perCount.get(n) ?? 0) + 1);
+    }
+    const view: Tally = {
+      of: (value) => perValue.get(value) ?? 0,
+      valuesAbove: (n) => {
+        let above = 0;
+        for (const [count, values] of perCount) if (count > n) above += values;
+        return above;
+      },
+    };
+    const state = { perValue, perCount, view };
+    byKey.set(k, state);
+    return view;
+  };
+  /** Forgets everything cached of an entity (after writes the caches cannot follow one by one). */
+  const forget = (name: string): void => {
+    caches.delete(name);
+    tallies.delete(name);
   };
 
   const listeners = new Set<(entities: ReadonlySet<string>, log: ChangeLog) => void>();
@@ -304,7 +371,7 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
   };
   const markChanged = (name: string): void => {
     entity(name);
-    caches.delete(name);
+    forget(name);
     touch(name);
     pending.records.set(name, null);
   };
@@ -553,7 +620,7 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     const w = whereSql(where);
     const gone = find(name, where);
     const n = stmt(`DELETE FROM ${table}${w.sql}`).run(...w.params).changes;
-    if (n > PRECISE_INVALIDATION) caches.delete(name);
+    if (n > PRECISE_INVALIDATION) forget(name);
     else for (const before of gone) written(name, before._id, before, null);
     if (n > 0)
       logRecords(
@@ -576,7 +643,7 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
       return run();
     } catch (e) {
       // The caches may hold values of the rolled-back writes.
-      for (const name of touchedInTx) caches.delete(name);
+      for (const name of touchedInTx) forget(name);
       if (txDepth === 0) touchedInTx.clear();
       throw e;
     } finally {
@@ -591,6 +658,7 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     getMany,
     find,
     count,
+    tally,
     insert,
     update,
     remove,
@@ -626,6 +694,7 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     close() {
       listeners.clear();
       caches.clear();
+      tallies.clear();
       db.close();
     },
   };
