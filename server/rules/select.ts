@@ -16,7 +16,7 @@
 //   MAX_LIST)
 import { companionOf, isPrivateKey, matchesSearch, optionValue, sortRecords } from '../resolver/options';
 import type { JsonObject, Rec, ResolveCtx } from '../resolver/registry';
-import type { Where } from '../storage/Storage';
+import type { Order, Where } from '../storage/Storage';
 
 /** Longest list any with-options read delivers. */
 export const MAX_LIST = 1000;
@@ -191,6 +191,28 @@ export function selectInStore(
   if (limit === 0) return [];
   const dir = named ? sortDir(options) : fallback.dir;
   return ctx.store.find(entity, where, { key, dir }, { limit });
+}
+
+/** Records a paged walk reads per step. */
+export const WALK_PAGE = 200;
+
+/**
+ * Visits the records of `where` in the given order, a page at a time from the storage, until `visit`
+ * answers false or the records end: a read that usually stops early pays for the pages it looked at.
+ */
+export function walkInStore(
+  ctx: ResolveCtx,
+  entity: string,
+  where: Where,
+  order: Order,
+  visit: (r: Rec) => boolean,
+  pageSize = WALK_PAGE,
+): void {
+  for (let offset = 0; ; offset += pageSize) {
+    const page = ctx.store.find(entity, where, order, { limit: pageSize, offset });
+    for (const r of page) if (!visit(r)) return;
+    if (page.length < pageSize) return;
+  }
 }
 
 /** Whether a text holds the lower-cased needle, literally and ignoring case. */
