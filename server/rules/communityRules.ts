@@ -1,7 +1,7 @@
 // Comments, the feed with its surveys, the onboarding questionnaire and the tag lists.
 import type { JsonObject, Rec, Registry, ResolveCtx } from '../resolver/registry';
 import { learnerLessonIds } from './learnerLessonIds';
-import { selectInStore, selectRecords, storeSorted, textHas } from './select';
+import { selectInStore, selectRecords, selectSorted, textHas } from './select';
 
 function firstItemText(ctx: ResolveCtx, lessonId: number, language: number): Rec | null {
   const items = ctx.store.find('lessonItems', { lessonId }, { key: 'orderIndex' });
@@ -82,33 +82,39 @@ export function feedEntries(ctx: ResolveCtx, options: JsonObject): Rec[] {
   const index = searching ? lessonTextIndex(ctx, language) : null;
   const lessonText = (lessonId: number) =>
     index ? (index.get(lessonId) ?? null) : firstItemText(ctx, lessonId, language);
-  const { records, rest } = storeSorted(ctx, 'feedEntrys', {}, options, { key: 'pDate', dir: 'desc' });
-  return selectRecords(ctx, 'feedEntrys', records, rest, {
-    noLanguageFilter: true,
-    hasTag: (e, tag) => {
-      const lesson = isSurvey(e) ? null : lessonOf(e);
-      return lesson !== null && Array.isArray(lesson.tagIds) && lesson.tagIds.includes(tag);
+  return selectSorted(
+    ctx,
+    'feedEntrys',
+    {},
+    options,
+    { key: 'pDate', dir: 'desc' },
+    {
+      noLanguageFilter: true,
+      hasTag: (e, tag) => {
+        const lesson = isSurvey(e) ? null : lessonOf(e);
+        return lesson !== null && Array.isArray(lesson.tagIds) && lesson.tagIds.includes(tag);
+      },
+      filter: (e) => {
+        if (isSurvey(e)) {
+          if (onlyBookmarked) return false;
+          const survey = surveyOf(e);
+          return survey !== null && surveyText(ctx, survey._id, language) !== null;
+        }
+        const lesson = lessonOf(e);
+        if (!lesson) return false;
+        if (onlyBookmarked && !learnerLessonIds(ctx, 'bookmarks').has(lesson._id)) return false;
+        return lessonText(lesson._id) !== null;
+      },
+      search: (e, needle) => {
+        if (isSurvey(e)) {
+          const t = typeof e.surveyId === 'number' ? surveyText(ctx, e.surveyId, language) : null;
+          return t !== null && ['headline', 'question'].some((f) => fields.has(f) && textHas(t[f], needle));
+        }
+        const t = typeof e.lessonId === 'number' ? lessonText(e.lessonId) : null;
+        return t !== null && ['title', 'content'].some((f) => fields.has(f) && textHas(t[f], needle));
+      },
     },
-    filter: (e) => {
-      if (isSurvey(e)) {
-        if (onlyBookmarked) return false;
-        const survey = surveyOf(e);
-        return survey !== null && surveyText(ctx, survey._id, language) !== null;
-      }
-      const lesson = lessonOf(e);
-      if (!lesson) return false;
-      if (onlyBookmarked && !learnerLessonIds(ctx, 'bookmarks').has(lesson._id)) return false;
-      return lessonText(lesson._id) !== null;
-    },
-    search: (e, needle) => {
-      if (isSurvey(e)) {
-        const t = typeof e.surveyId === 'number' ? surveyText(ctx, e.surveyId, language) : null;
-        return t !== null && ['headline', 'question'].some((f) => fields.has(f) && textHas(t[f], needle));
-      }
-      const t = typeof e.lessonId === 'number' ? lessonText(e.lessonId) : null;
-      return t !== null && ['title', 'content'].some((f) => fields.has(f) && textHas(t[f], needle));
-    },
-  });
+  );
 }
 
 export function registerCommunityRules(reg: Registry): void {

@@ -62,7 +62,11 @@ export function relatedLessons(ctx: ResolveCtx, lessonId: number, options: JsonO
     if (score > 0) scored.push({ r, score, done: done.has(r._id) });
     return score;
   };
-  for (const r of ctx.store.getMany('lessons', [...sameCourse].sort((a, b) => a - b))) consider(r);
+  for (const r of ctx.store.getMany(
+    'lessons',
+    [...sameCourse].sort((a, b) => a - b),
+  ))
+    consider(r);
   if (subjectTags.size > 0) {
     let top = 0;
     walkInStore(ctx, 'lessons', {}, NEWEST_FIRST, (r) => {

@@ -193,6 +193,39 @@ export function selectInStore(
   return ctx.store.find(entity, where, { key, dir }, { limit });
 }
 
+/**
+ * `storeSorted` and `selectRecords` together, with the sorted records read a page at a time where the
+ * storage's order is the order asked for (a descending key, whose missing values SQL puts last too, or
+ * a record column): a first page then costs a page of reads, not the whole table.
+ */
+export function selectSorted(
+  ctx: ResolveCtx,
+  entity: string,
+  where: Where,
+  options: JsonObject,
+  fallback: { readonly key: string; readonly dir: 'asc' | 'desc' },
+  hooks: SelectHooks = {},
+): Rec[] {
+  const named = typeof options.sortField === 'string' && options.sortField !== '';
+  const key = STORED_SORT_KEYS[named ? (options.sortField as string) : fallback.key];
+  const dir = named ? sortDir(options) : fallback.dir;
+  if (!key || (dir === 'asc' && !COLUMN_SORT_KEYS[key])) {
+    const { records, rest } = storeSorted(ctx, entity, where, options, fallback);
+    return selectRecords(ctx, entity, records, rest, hooks);
+  }
+  const { sortField: _f, sortOrder: _o, ...rest } = options;
+  const limit = limitOf(options);
+  const out: Rec[] = [];
+  if (limit === 0) return out;
+  const size = Math.min(MAX_LIST, Math.max(WALK_PAGE, limit * 2));
+  for (let offset = 0; out.length < limit; offset += size) {
+    const page = ctx.store.find(entity, where, { key, dir }, { limit: size, offset });
+    out.push(...selectRecords(ctx, entity, page, { ...rest, limit: limit - out.length }, hooks));
+    if (page.length < size) break;
+  }
+  return out;
+}
+
 /** Records a paged walk reads per step. */
 export const WALK_PAGE = 200;
 
