@@ -283,12 +283,13 @@ describe('caches that follow each write', () => {
     const second = rows[1]._id;
     s.get('comments', first);
     s.get('comments', second);
+    // Only a record read again from the table shows these.
+    behindItsBack(s, first, 'first, changed');
+    behindItsBack(s, second, 'second, changed');
     for (const r of rows.slice(2)) {
       s.get('comments', r._id);
       s.get('comments', first);
     }
-    behindItsBack(s, first, 'first, changed');
-    behindItsBack(s, second, 'second, changed');
     expect(s.get('comments', first)!.text).toBe('c0');
     expect(s.get('comments', second)!.text).toBe('second, changed');
   });
@@ -315,12 +316,21 @@ describe('tallies and lookups', () => {
       [2, 1],
     ])
       store.insert('lessonCompletions', { userId, lessonId });
-    store.tally('lessonCompletions', 'userId');
+    const tally = store.tally('lessonCompletions', 'userId');
+    const agrees = (t: typeof tally) => {
+      const expected = grouped(store);
+      for (const userId of [1, 2, 3, 4])
+        expect([userId, t.of(userId)]).toEqual([userId, expected.get(userId) ?? 0]);
+      expect(t.valuesAbove(0)).toBe(expected.size);
+      expect(t.valuesAbove(2)).toBe([...expected.values()].filter((n) => n > 2).length);
+    };
     store.insert('lessonCompletions', { userId: 2, lessonId: 2 });
     store.insert('lessonCompletions', { userId: 2, lessonId: 3 });
     store.update('lessonCompletions', 1, { userId: 3 });
     store.remove('lessonCompletions', 2);
+    agrees(tally);
     store.removeWhere('lessonCompletions', { userId: 3 });
+    agrees(tally);
     try {
       store.transaction(() => {
         store.insert('lessonCompletions', { userId: 1, lessonId: 9 });
@@ -329,12 +339,7 @@ describe('tallies and lookups', () => {
     } catch {
       // rolled back
     }
-    const now = store.tally('lessonCompletions', 'userId');
-    const expected = grouped(store);
-    for (const userId of [1, 2, 3, 4])
-      expect([userId, now.of(userId)]).toEqual([userId, expected.get(userId) ?? 0]);
-    expect(now.valuesAbove(0)).toBe(expected.size);
-    expect(now.valuesAbove(2)).toBe([...expected.values()].filter((n) => n > 2).length);
+    agrees(store.tally('lessonCompletions', 'userId'));
   });
 
   it.each([
