@@ -100,6 +100,16 @@ async function runScale(scale: number, dir: string, rounds: number): Promise<Sca
     const lessons = build.lessonIds;
     const lessonAt = (i: number) => lessons[(Math.abs(i) * 7919) % lessons.length];
     const p50 = new Map<string, number>();
+    // A check timed right after another account signed in, which writes that user's last login.
+    const afterSignIn =
+      (check: (i: number) => Promise<unknown>): Measure =>
+      async (i) => {
+        const n = 1 + (Math.abs(i) % 10);
+        await clients[n].call('auth.login', { username: benchLogin(n), password: BENCH_PASSWORD }, false);
+        const t0 = now();
+        await check(i);
+        return now() - t0;
+      };
     const measures: [string, Measure][] = [
       [
         'course search that matches nothing',
@@ -117,32 +127,11 @@ async function runScale(scale: number, dir: string, rounds: number): Promise<Sca
       ['own profile', () => firstDelivery(probe, wirePaths(profileScreenUserSub, probe.userId))],
       [
         'isUserNameAvailable after a sign-in',
-        async (i) => {
-          // A sign-in writes the user's last login.
-          const other = clients[1 + (Math.abs(i) % 10)];
-          await other.call(
-            'auth.login',
-            { username: benchLogin(1 + (Math.abs(i) % 10)), password: BENCH_PASSWORD },
-            false,
-          );
-          const t0 = now();
-          await probe.call('isUserNameAvailable', { userName: `Nobody${i}` });
-          return now() - t0;
-        },
+        afterSignIn((i) => probe.call('isUserNameAvailable', { userName: `Nobody${i}` })),
       ],
       [
         'checkEMail after a sign-in',
-        async (i) => {
-          const other = clients[1 + (Math.abs(i) % 10)];
-          await other.call(
-            'auth.login',
-            { username: benchLogin(1 + (Math.abs(i) % 10)), password: BENCH_PASSWORD },
-            false,
-          );
-          const t0 = now();
-          await probe.call('checkEMail', { email: `nobody-${i}@example.com` }, false);
-          return now() - t0;
-        },
+        afterSignIn((i) => probe.call('checkEMail', { email: `nobody-${i}@example.com` }, false)),
       ],
     ];
     for (const [name, measure] of measures) {

@@ -121,18 +121,23 @@ export function selectRecords(
   return out;
 }
 
-// Keys that no rule computes: a list sorted by one of them can come sorted from the storage, whose query
-// cache keeps the order until the table is written, instead of being sorted again on every evaluation.
-const STORED_SORT_KEYS: Readonly<Record<string, string>> = {
-  publishedAt: 'publishedAt',
-  pDate: 'pDate',
-  orderIndex: 'orderIndex',
+// Record columns: never missing, so SQL's order is the order `selectRecords` would give.
+const COLUMN_SORT_KEYS: Readonly<Record<string, string>> = {
   _id: '_id',
   id: '_id',
   _createdAt: '_createdAt',
   createdAt: '_createdAt',
   _updatedAt: '_updatedAt',
   updatedAt: '_updatedAt',
+};
+
+// Keys that no rule computes: a list sorted by one of them can come sorted from the storage, whose query
+// cache keeps the order until the table is written, instead of being sorted again on every evaluation.
+const STORED_SORT_KEYS: Readonly<Record<string, string>> = {
+  publishedAt: 'publishedAt',
+  pDate: 'pDate',
+  orderIndex: 'orderIndex',
+  ...COLUMN_SORT_KEYS,
 };
 
 /**
@@ -159,15 +164,6 @@ export function storeSorted(
   return { records, rest };
 }
 
-// Record columns: never missing, so SQL's order is the order `selectRecords` would give.
-const COLUMN_SORT_KEYS: Readonly<Record<string, string>> = {
-  _id: '_id',
-  id: '_id',
-  _createdAt: '_createdAt',
-  createdAt: '_createdAt',
-  _updatedAt: '_updatedAt',
-  updatedAt: '_updatedAt',
-};
 const PAGE_ONLY_OPTIONS: ReadonlySet<string> = new Set(['limit', 'sortField', 'sortOrder']);
 
 /**
