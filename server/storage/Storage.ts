@@ -108,6 +108,8 @@ const KEY = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const COLUMN_KEYS: ReadonlySet<string> = new Set(BASE_FIELDS);
 /** Records and query answers each entity's caches hold at most. */
 const CACHE_LIMIT = 20000;
+/** Below this many entries a cache has room: its hits need not keep the order of use. */
+const NEAR_FULL = CACHE_LIMIT / 2;
 /** A bulk removal of more records than this forgets the entity's query answers at once. */
 const PRECISE_INVALIDATION = 200;
 
@@ -432,9 +434,11 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     const c = cacheOf(name);
     const hit = c.records.get(id);
     if (hit !== undefined) {
-      // Used again: to the young end of the order.
-      c.records.delete(id);
-      c.records.set(id, hit);
+      // Used again: to the young end of the order (which only matters once the cache fills up).
+      if (c.records.size > NEAR_FULL) {
+        c.records.delete(id);
+        c.records.set(id, hit);
+      }
       return hit;
     }
     const row = stmt(`SELECT * FROM ${table} WHERE _id = ?`).get(id) as Row | undefined;
@@ -474,8 +478,10 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     return [(order as readonly OrderBy[]).map((o) => `${o.key} ${o.dir ?? 'asc'}`).join(','), ''];
   };
   const used = (c: EntityCache, node: QueryNode): void => {
-    c.answered.delete(node);
-    c.answered.add(node);
+    if (c.answered.size > NEAR_FULL || !c.answered.has(node)) {
+      c.answered.delete(node);
+      c.answered.add(node);
+    }
     if (c.answered.size > CACHE_LIMIT) dropAnswers(c, c.answered.values().next().value!);
   };
   const pageSql = (page: Page | undefined): { sql: string; key: string } => {
