@@ -67,9 +67,10 @@ function mailsTo(outbox: string, address: string): string[] {
     .filter((text) => text.startsWith(`To: ${address}\n`));
 }
 
-async function waitForMail(outbox: string, address: string): Promise<string> {
+/** The first mail to `address` holding `text` (the sign-up's confirmation mail comes first). */
+async function waitForMail(outbox: string, address: string, text: string): Promise<string> {
   for (let i = 0; i < 300; i += 1) {
-    const [mail] = mailsTo(outbox, address);
+    const mail = mailsTo(outbox, address).find((m) => m.includes(text));
     if (mail) return mail;
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -166,7 +167,7 @@ describe('accounts and onboarding in the web build', () => {
     await page.getByTestId('ResetPassword-email').fill(account.email);
     await page.getByTestId('ResetPassword-send').click();
     await page.getByTestId('ResetPasswordConfirmationModal-panel').waitFor(WAIT);
-    const mail = await waitForMail(outbox, account.email);
+    const mail = await waitForMail(outbox, account.email, '/reset-password?token=');
     const link = /(http\S+\/reset-password\?token=\S+)/.exec(mail)?.[1];
     assert.ok(link, mail);
 

@@ -51,7 +51,8 @@ import { lessonItemElementsSub } from '../../src/lessons/lessonItemElementsSub';
 import { lessonSub } from '../../src/lessons/lessonSub';
 import { quizSub } from '../../src/lessons/quizSub';
 import { useEntryItemSub } from '../../src/lessons/useEntryItemSub';
-import { seedLandmarks, type Tree } from '../testing/appTestKit';
+import { httpGet, seedLandmarks, type Tree } from '../testing/appTestKit';
+import { verificationLink } from '../../src/testing/verifiedDevice';
 import { startTestBackend } from '../../src/testing/testBackend';
 
 const L = seedLandmarks();
@@ -69,6 +70,7 @@ interface AppClient {
 let server: RunningServer;
 let mediaDir: string;
 let me: AppClient;
+let member: AppClient;
 const clients: HStore[] = [];
 
 async function signUp(email: string, username: string): Promise<AppClient> {
@@ -127,6 +129,11 @@ beforeAll(async () => {
   mediaDir = mkdtempSync(join(tmpdir(), 'screen-reads-'));
   server = await startTestBackend({ seed: true, mediaDir });
   me = await signUp(`screens-${process.pid}@example.com`, 'ScreenReader');
+  member = await signUp(`member-${process.pid}@example.com`, 'ScreenMember');
+  // The sign-up mailed the confirmation link; the member opens it.
+  const link = verificationLink(member.email);
+  if (!link || (await httpGet(server.httpUrl + link)).status !== 200)
+    throw new Error('the member could not confirm the address');
   // What a learner has done before opening the screens: started the fixed course and read its article.
   await me.BC.CALLS.upsertProgresCourses({ courseId: L.courses.fixed, userId: me.userId });
   await me.BC.CALLS.completLesson({ lessonId: L.lessons.article });
@@ -945,7 +952,7 @@ async function pictureB64(): Promise<string> {
 }
 
 function ownComment(): number {
-  const mine = server.store.find('comments', { userId: me.userId });
+  const mine = server.store.find('comments', { userId: member.userId });
   return mine[mine.length - 1]._id as number;
 }
 
@@ -965,6 +972,8 @@ interface CallRow {
   /** Made as the screen makes it: through BC.CALLS, or directly through the client. */
   call: (c: AppClient) => Promise<unknown>;
   reply?: (reply: unknown) => void;
+  /** Made by an account with its address confirmed (writing comments needs one). */
+  confirmed?: true;
 }
 
 const callRows: [string, CallRow[]][] = [
@@ -1024,6 +1033,7 @@ const callRows: [string, CallRow[]][] = [
     [
       {
         what: 'upsertComment writes a top-level comment',
+        confirmed: true,
         call: (c) =>
           c.BC.CALLS.upsertComment({
             lessonId: L.lessons.article,
@@ -1034,6 +1044,7 @@ const callRows: [string, CallRow[]][] = [
       },
       {
         what: 'upsertComment writes a reply',
+        confirmed: true,
         call: (c) =>
           c.BC.CALLS.upsertComment({
             lessonId: -1,
@@ -1044,6 +1055,7 @@ const callRows: [string, CallRow[]][] = [
       },
       {
         what: 'deleteComment deletes an own comment',
+        confirmed: true,
         call: (c) => c.BC.CALLS.deleteComment({ _id: ownComment() }),
       },
       {
@@ -1159,8 +1171,8 @@ const callRows: [string, CallRow[]][] = [
 ];
 
 describe.each(callRows)('calls of the %s screen', (_screen, rows) => {
-  it.each(rows)('$what', async ({ call, reply }) => {
-    const answer = await call(me);
+  it.each(rows)('$what', async ({ call, reply, confirmed }) => {
+    const answer = await call(confirmed ? member : me);
     reply?.(answer);
   });
 });

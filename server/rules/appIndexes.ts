@@ -13,6 +13,7 @@ export const APP_INDEXES: readonly (readonly [string, string | readonly string[]
   ['courses', 'publishedAt'],
   ['lessons', 'publishedAt'],
   ['mediaUploads', '_ticket'],
+  ['mediaUploads', '_uploaderId'],
   ['users', '_login'],
   ['users', '_googleId'],
   ['users', '_verifyTokenHash'],

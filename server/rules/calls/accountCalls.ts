@@ -11,8 +11,9 @@ import {
 } from '../../resolver/registry';
 import type { Storage, StoredRecord } from '../../storage/Storage';
 import { OWNED_ENTITIES } from '../userRules';
-import { publicUrl, writeMail } from '../outbox';
+import { writeMail } from '../outbox';
 import { pushRouteOwner, setPushRouteOwner } from '../pushRoutes';
+import { removeUploads, replacedUpload } from '../uploadRules';
 import { defaultRegisterFields, MAX_NEW_PASSWORD, MIN_PASSWORD } from '../../protocol/auth';
 import { actor, appCall, codePoints, CONTROL_OR_INVISIBLE, MAX_USERNAME, ownUser, text } from './args';
 import { DELETED_TEXT } from './communityCalls';
@@ -55,6 +56,17 @@ export function confirmEmailToken(store: Storage, token: string): boolean {
     _verifyTokenExpires: undefined,
   });
   return true;
+}
+
+/** Mails a fresh confirmation link; an earlier link of the account stops working. */
+async function sendVerificationMail(ctx: CallCtx, user: StoredRecord): Promise<void> {
+  const token = issueToken(ctx, user, '_verify', 48);
+  await writeMail({
+    kind: 'verify-email',
+    to: String(user.eMail),
+    subject: 'Confirm your e-mail address',
+    body: `Hello ${String(user.username ?? '')},\n\nplease confirm your address for VELNORA+:\n${ctx.publicUrl()}/verify-email?token=${token}\n`,
+  });
 }
 
 function sameUsernameTaken(ctx: CallCtx, me: number, name: string): boolean {
@@ -132,7 +144,7 @@ export function registerAccountCalls(reg: Registry): void {
   reg.onRegister(registrationFields);
 
   // Only the name and the picture can be changed here; a role or any other key in the argument is ignored.
-  appCall(reg, 'upsertUser', (ctx, arg) => {
+  appCall(reg, 'upsertUser', async (ctx, arg) => {
     const me = ownUser(ctx, arg, '_id');
     const patch: Record<string, unknown> = {};
     if (arg.username !== undefined && arg.username !== null) {
@@ -151,7 +163,18 @@ export function registerAccountCalls(reg: Registry): void {
       if (!upload) throw new CallError('unknown upload ticket');
       patch.profileImageId = upload._id;
     }
-    if (Object.keys(patch).length > 0) ctx.store.update('users', me, patch);
+    if (Object.keys(patch).length === 0) return null;
+    const removeFiles = ctx.store.transaction(() => {
+      const previous = ctx.store.get('users', me)?.profileImageId;
+      ctx.store.update('users', me, patch);
+      // The picture replaced is nobody's any more: it goes with its files.
+      const replaced =
+        patch.profileImageId === undefined
+          ? null
+          : replacedUpload(ctx.store, previous, patch.profileImageId as number);
+      return replaced ? removeUploads(ctx.store, ctx.mediaDir, [replaced]) : null;
+    });
+    await removeFiles?.();
     return null;
   });
 
@@ -184,9 +207,9 @@ export function registerAccountCalls(reg: Registry): void {
     return null;
   });
 
-  appCall(reg, 'deleteUser', (ctx, arg) => {
+  appCall(reg, 'deleteUser', async (ctx, arg) => {
     const me = ownUser(ctx, arg, '_id');
-    ctx.store.transaction(() => {
+    const removeFiles = ctx.store.transaction(() => {
       for (const [entity, key] of Object.entries(OWNED_ENTITIES))
         ctx.store.removeWhere(entity, { [key]: me });
       // The user's comments stay in their threads as deleted placeholders without an author.
@@ -198,8 +221,11 @@ export function registerAccountCalls(reg: Registry): void {
         });
       }
       ctx.store.remove('users', me);
+      // Every upload of the user goes too, the current picture with the rest.
+      return removeUploads(ctx.store, ctx.mediaDir, ctx.store.find('mediaUploads', { _uploaderId: me }));
     });
     ctx.auth.revokeSessions(me, true);
+    await removeFiles();
     return null;
   });
 
@@ -209,14 +235,15 @@ export function registerAccountCalls(reg: Registry): void {
     if (!user || typeof user.eMail !== 'string' || user.eMail === '')
       throw new CallError('this account has no e-mail address');
     if (user.isValidated === true) return null;
-    const token = issueToken(ctx, user, '_verify', 48);
-    await writeMail({
-      kind: 'verify-email',
-      to: user.eMail,
-      subject: 'Confirm your e-mail address',
-      body: `Hello ${String(user.username ?? '')},\n\nplease confirm your address for VELNORA+:\n${publicUrl()}/verify-email?token=${token}\n`,
-    });
+    await sendVerificationMail(ctx, user);
     return null;
+  });
+
+  // An e-mail sign-up gets its confirmation mail at once, as the app's prompt after sign-up says.
+  reg.onRegistered(async (ctx, user) => {
+    if (user.registrationProvider !== 'email' || user.isValidated === true) return;
+    if (typeof user.eMail !== 'string' || user.eMail === '') return;
+    await sendVerificationMail(ctx, user);
   });
 
   // Answers the same whether or not the address has an account, so the call tells nobody which exist.
@@ -230,7 +257,7 @@ export function registerAccountCalls(reg: Registry): void {
       kind: 'password-reset',
       to: user.eMail,
       subject: 'Reset your password',
-      body: `Hello ${String(user.username ?? '')},\n\nsomeone asked to reset your VELNORA+ password. If it was you, open:\n${publicUrl()}/reset-password?token=${token}\n\nOtherwise ignore this mail.\n`,
+      body: `Hello ${String(user.username ?? '')},\n\nsomeone asked to reset your VELNORA+ password. If it was you, open:\n${ctx.publicUrl()}/reset-password?token=${token}\n\nOtherwise ignore this mail.\n`,
     });
     return null;
   });
