@@ -104,7 +104,8 @@ async function runScale(scale: number, dir: string, rounds: number): Promise<Sca
     const afterSignIn =
       (check: (i: number) => Promise<unknown>): Measure =>
       async (i) => {
-        const n = 1 + (Math.abs(i) % 10);
+        // Fifty accounts take turns, each well inside the sign-in limit per minute.
+        const n = 1 + (Math.abs(i) % 50);
         await clients[n].call('auth.login', { username: benchLogin(n), password: BENCH_PASSWORD }, false);
         const t0 = now();
         await check(i);
