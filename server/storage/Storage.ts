@@ -284,8 +284,14 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
       }
     const c = caches.get(name);
     if (!c) return;
+    // An update leaves the number of records as it was (a sign-in's last login, for every count of users).
+    const total = before && after ? c.queries.count : undefined;
     if (before) dropMatching(c, c.queries, before);
     if (after) dropMatching(c, c.queries, after);
+    if (total !== undefined) {
+      c.queries.count = total;
+      used(c, c.queries);
+    }
     c.records.delete(id);
     if (after) c.records.set(id, after);
     else c.records.set(id, null);

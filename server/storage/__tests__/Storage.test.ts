@@ -263,10 +263,13 @@ describe('caches that follow each write', () => {
             text: `t${i}`,
           });
       });
+      const counts: Parameters<Storage['count']>[] = [['comments'], ['comments', { lessonId: 1 }]];
       for (const [, q] of queries) s.find(...q);
+      for (const q of counts) s.count(...q);
       write(s);
       const fresh = openStorage(file, getAppModel());
       for (const [name, q] of queries) expect([name, s.find(...q)]).toEqual([name, fresh.find(...q)]);
+      for (const q of counts) expect([q, s.count(...q)]).toEqual([q, fresh.count(...q)]);
       fresh.close();
     } finally {
       s.close();
