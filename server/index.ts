@@ -8,7 +8,9 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { createRateLimits } from './calls/rateLimits';
 import { registerApp } from './rules';
 import { handleAppHttp } from './rules/appHttp';
+import { ensureAppIndexes } from './rules/appIndexes';
 import { publicUrl } from './rules/outbox';
+import { ensurePushRoutes } from './rules/pushRoutes';
 import { sweepUnusedUploads } from './rules/uploadRules';
 import { createMediaHandler } from './media/mediaHandler';
 import { getAppModel, type Model } from './model';
@@ -96,6 +98,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }
   const mediaDir = options.mediaDir ?? null;
   const store = openStorage(options.dbFile ?? ':memory:', model, { now: settings.now });
+  ensureAppIndexes(store);
+  ensurePushRoutes(store);
+  store.optimize();
 
   const env: ResolveEnv = {
     model,

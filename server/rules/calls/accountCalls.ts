@@ -12,6 +12,7 @@ import {
 import type { Storage, StoredRecord } from '../../storage/Storage';
 import { OWNED_ENTITIES } from '../userRules';
 import { writeMail } from '../outbox';
+import { pushRouteOwner, setPushRouteOwner } from '../pushRoutes';
 import { removeUploads, replacedUpload } from '../uploadRules';
 import { defaultRegisterFields, MAX_NEW_PASSWORD, MIN_PASSWORD } from '../../protocol/auth';
 import { actor, appCall, codePoints, CONTROL_OR_INVISIBLE, MAX_USERNAME, ownUser, text } from './args';
@@ -69,12 +70,7 @@ async function sendVerificationMail(ctx: CallCtx, user: StoredRecord): Promise<v
 }
 
 function sameUsernameTaken(ctx: CallCtx, me: number, name: string): boolean {
-  const wanted = name.trim().toLowerCase();
-  return ctx.store
-    .find('users')
-    .some(
-      (u) => u._id !== me && typeof u.username === 'string' && u.username.trim().toLowerCase() === wanted,
-    );
+  return ctx.store.findFolded('users', 'username', name).some((u) => u._id !== me);
 }
 
 export function checkUsername(name: string): string {
@@ -116,12 +112,7 @@ export function registrationFields(ctx: CallCtx, info: RegisterInfo): Record<str
 function accountByEmail(ctx: CallCtx, email: string): StoredRecord | null {
   const byLogin = ctx.auth.findAccount(email);
   if (byLogin) return byLogin;
-  const wanted = email.trim().toLowerCase();
-  return (
-    ctx.store
-      .find('users')
-      .find((u) => typeof u.eMail === 'string' && u.eMail.trim().toLowerCase() === wanted) ?? null
-  );
+  return ctx.store.findFolded('users', 'eMail', email)[0] ?? null;
 }
 
 function pushRouteCall(platform: 'android' | 'ios', add: boolean) {
@@ -131,7 +122,9 @@ function pushRouteCall(platform: 'android' | 'ios', add: boolean) {
     ctx.store.transaction(() => {
       // A device token belongs to the account last signed in on that device; only that account can
       // remove it, so nobody silences another user's phone by naming its token.
-      for (const u of add ? ctx.store.find('users') : ctx.store.getMany('users', [me])) {
+      const owner = pushRouteOwner(ctx.store, platform, token);
+      const holders = add && owner !== null && owner !== me ? [owner, me] : [me];
+      for (const u of ctx.store.getMany('users', holders)) {
         const routes = Array.isArray(u._pushRoutes)
           ? (u._pushRoutes as { platform: string; token: string }[])
           : [];
@@ -140,6 +133,8 @@ function pushRouteCall(platform: 'android' | 'ios', add: boolean) {
         if (JSON.stringify(next) !== JSON.stringify(routes))
           ctx.store.update('users', u._id, { _pushRoutes: next });
       }
+      if (add) setPushRouteOwner(ctx.store, platform, token, me);
+      else if (owner === me) setPushRouteOwner(ctx.store, platform, token, null);
     });
     return null;
   };
