@@ -236,9 +236,11 @@ describe('uploads are removed when nobody uses them', () => {
     clock += 30 * MINUTE;
     const younger = await upload(owner);
     clock += 31 * MINUTE;
-    await eventually(() => !uploadOf(unused));
+    // The record goes first, its files right after it.
+    await eventually(
+      () => !uploadOf(unused) && !readdirSync(path.join(mediaDir, 'uploads')).includes(unused),
+    );
     expect(await served(unused)).toBe(404);
-    expect(readdirSync(path.join(mediaDir, 'uploads'))).not.toContain(unused);
     expect(uploadOf(used)).toBeDefined();
     expect(uploadOf(younger)).toBeDefined();
     expect([await served(used), await served(younger)]).toEqual([200, 200]);
