@@ -9,7 +9,7 @@ import { childCommentSub } from './childCommentSub';
 import { childCommentsPill } from './childCommentsPill';
 import { CommentDetail } from './CommentDetail';
 import { CommentsPill } from './CommentsPill';
-import { childLimitOf, incChildLimit } from './commentsSlice';
+import { childLimitOf, incChildLimit, selectComments } from './commentsSlice';
 
 export interface ChildCommentsProps {
   parentCommentId: number;
@@ -23,8 +23,8 @@ const nothing = () => undefined;
 /** The replies under a top-level comment, with the pill that tells their number and asks for more. */
 export function ChildComments({ parentCommentId, lessonId, isValidated, onUserPress }: ChildCommentsProps) {
   const dispatch = useAppDispatch();
-  const limit = useAppSelector((s) => childLimitOf(s.comments.childLimit, parentCommentId));
-  const replyOpen = useAppSelector((s) => s.comments.commentChildEdit[parentCommentId] !== undefined);
+  const limit = useAppSelector((s) => childLimitOf(selectComments(s).childLimit, parentCommentId));
+  const replyOpen = useAppSelector((s) => selectComments(s).commentChildEdit[parentCommentId] !== undefined);
   const viewerId = useAppSelector((s) => s.login.userId);
   const { allChildComments, childCommentCount, isLoading, error } = childCommentSub(parentCommentId, limit);
 

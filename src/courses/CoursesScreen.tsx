@@ -17,7 +17,7 @@ import { nextActiveLoader, type ActiveLoader } from './activeLoader';
 import { CourseListRow } from './CourseListRow';
 import type { CourseRecord } from './courseRecords';
 import { coursesScreenUserSub } from './coursesScreenUserSub';
-import { selectTag } from './coursesSlice';
+import { selectCourses, selectTag } from './coursesSlice';
 import { coursesSub } from './coursesSub';
 import { CoursesListEmpty } from './CoursesListEmpty';
 import { CoursesListFooter } from './CoursesListFooter';
@@ -34,7 +34,7 @@ const keyOf = (course: CourseRecord | null, index: number) =>
 export function CoursesScreen() {
   const dispatch = useAppDispatch();
   const app = useAppNavigation();
-  const selectedTag = useAppSelector((state) => state.courses.selectedTag);
+  const selectedTag = useAppSelector((state) => selectCourses(state).selectedTag);
   const language = useAppSelector((state) => state.main.language);
   const maxWidthReached = useAppSelector((state) => state.main.maxWidthReached);
   const userId = useAppSelector((state) => state.login.userId);

@@ -33,6 +33,7 @@ import {
   bookmarkLesson,
   markAsRead,
   markAsUnRead,
+  selectLessonDetail,
   setBookmarkLoader,
   setMarkAsReadLoader,
   unBookmarkLesson,
@@ -78,8 +79,8 @@ export function LessonDetailScreen() {
   const userId = useAppSelector((s) => s.login.userId);
   const maxWidthReached = useAppSelector((s) => s.main.maxWidthReached);
   const screenWidth = useAppSelector((s) => s.main.screenWidth);
-  const bookmarkLoader = useAppSelector((s) => s.lessonDetail.bookmarkLoader);
-  const markAsReadLoader = useAppSelector((s) => s.lessonDetail.markAsReadLoader);
+  const bookmarkLoader = useAppSelector((s) => selectLessonDetail(s).bookmarkLoader);
+  const markAsReadLoader = useAppSelector((s) => selectLessonDetail(s).markAsReadLoader);
 
   const { lesson, isLoading, errorMessage, firstLessonItem, lessonItems, relatedLessons } = lessonSub(
     id,

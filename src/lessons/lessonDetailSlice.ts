@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { createAppThunk, type AppThunkApi } from '../app/createAppThunk';
+import { rootReducer } from '../app/rootReducer';
 import { callsOf } from '../backend/callsOf';
 
 export interface LessonDetailState {
@@ -17,6 +18,13 @@ const initialState: LessonDetailState = {
   markAsReadLoader: false,
 };
 
+// The slice joins the store with the lesson page's code (see rootReducer); so does its state's type.
+declare module '../app/rootReducer' {
+  interface LazyLoadedSlices {
+    lessonDetail: LessonDetailState;
+  }
+}
+
 export const lessonDetailSlice = createSlice({
   name: 'lessonDetail',
   initialState,
@@ -31,10 +39,12 @@ export const lessonDetailSlice = createSlice({
       state.markAsReadLoader = action.payload;
     },
   },
-});
+}).injectInto(rootReducer);
 
 export const { setFullScreen, setBookmarkLoader, setMarkAsReadLoader } = lessonDetailSlice.actions;
 export const lessonDetailReducer = lessonDetailSlice.reducer;
+/** The slice's state; its first state while the slice has not joined the store yet. */
+export const selectLessonDetail = lessonDetailSlice.selectSlice;
 
 /** What each of the page's four writes takes: the lesson and the signed-in user. */
 export interface LessonActionArg {
