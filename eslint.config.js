@@ -150,7 +150,15 @@ module.exports = defineConfig([
   expoConfig,
   { plugins: { local: localPlugin } },
   {
-    ignores: ['dist-web/*', 'dist-android/*', '.expo/*', '.tmp/*', 'node_modules/*', 'server/data/*', 'test-results/*'],
+    ignores: [
+      'dist-web/*',
+      'dist-android/*',
+      '.expo/*',
+      '.tmp/*',
+      'node_modules/*',
+      'server/data/*',
+      'test-results/*',
+    ],
   },
   {
     // Screens navigate through `useAppNavigation` and read their parameters through `useRouteParams`,
