@@ -10,6 +10,7 @@ import { Authenticator, HStore, type WebSocketFactory } from '../platform/hstore
 import { makeActionLog, type ActionLog } from './actionLog';
 import { nextReady } from './liveBackend';
 import { startTestBackend } from './testBackend';
+import { whenAwaited } from './waits';
 
 /** An address nothing listens on: a device for tests that draw without a backend. */
 export const OFFLINE_URL = 'ws://127.0.0.1:9/_data';
@@ -34,7 +35,13 @@ export function device(url: string = OFFLINE_URL): Device {
   authenticator.getDefault()._storage = AsyncStorage;
   const log = makeActionLog();
   const store = makeStore({ backend, authenticator }, undefined, [log.middleware]);
-  return { backend, authenticator, store, actions: log.actions, nextAction: log.nextAction };
+  return {
+    backend,
+    authenticator,
+    store,
+    actions: log.actions,
+    nextAction: (type) => whenAwaited(log.nextAction(type)),
+  };
 }
 
 export { nextReady };
@@ -94,12 +101,15 @@ export async function storedGuest(url: string): Promise<number> {
   return userId;
 }
 
-/** Waits until the store satisfies `test`, checking after every dispatched action. */
+/**
+ * Waits until the store satisfies `test`, checking after every dispatched action; what the screens draw
+ * meanwhile is drawn as Testing Library's `waitFor` lets it be (no act() reports).
+ */
 export function until(
   store: AppStore,
   test: (s: ReturnType<AppStore['getState']>) => boolean,
 ): Promise<void> {
-  return new Promise((resolve) => {
+  return whenAwaited(new Promise((resolve) => {
     if (test(store.getState())) return resolve();
     const off = store.subscribe(() => {
       if (test(store.getState())) {
@@ -107,5 +117,5 @@ export function until(
         resolve();
       }
     });
-  });
+  }));
 }

@@ -40,7 +40,7 @@ const CLIP: VideoRecord = {
 const assets = path.join(__dirname, '../../../server/seed/assets');
 const fetchMock = jest.fn((url: string) => {
   const file = path.join(assets, url.slice(url.lastIndexOf('/') + 1));
-  return Promise.resolve({ ok: true, status: 200, text: () => Promise.resolve(readFileSync(file, 'utf8')) });
+  return Promise.resolve(new Response(readFileSync(file, 'utf8')));
 });
 
 let d: Device;
