@@ -37,11 +37,22 @@ export async function awaitBackend<T>(wait: Promise<T> | (() => Promise<T>)): Pr
   }
 }
 
-/** Ends the waits a failed test left open, so the next test has act() checks again. */
-export function endBackendWaits(): void {
-  if (waiting === 0) return;
+let actEnvironmentOfTests: boolean | undefined;
+
+/**
+ * After a test: the kit's waits it left open (a failure inside one) end, and until the next test starts
+ * the deliveries still arriving for its pages, which cleanup is about to unmount and no test reads, draw
+ * without act() reports.
+ */
+export function endOfTest(): void {
+  actEnvironmentOfTests = waiting > 0 ? actEnvironmentBefore : globalThis.IS_REACT_ACT_ENVIRONMENT;
   waiting = 0;
-  globalThis.IS_REACT_ACT_ENVIRONMENT = actEnvironmentBefore;
+  globalThis.IS_REACT_ACT_ENVIRONMENT = false;
+}
+
+/** Before a test: act() checks are back for whatever the test does. */
+export function startOfTest(): void {
+  if (actEnvironmentOfTests !== undefined) globalThis.IS_REACT_ACT_ENVIRONMENT = actEnvironmentOfTests;
 }
 
 /**
