@@ -30,5 +30,6 @@ export {
 } from './renderScreen';
 export { demo } from './demo';
 export { makeActionLog, type ActionLog } from './actionLog';
+export { awaitBackend } from './waits';
 export { startSignInBackend, type AnyThunk, type SignInBackend } from './signInBackend';
 export { verifiedDevice, verificationLink } from './verifiedDevice';

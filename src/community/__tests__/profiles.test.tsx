@@ -33,7 +33,10 @@ const LONG = { timeout: BACKEND_WAIT_MS };
 
 // The screens load apart from the start bundle; compiling them and their libraries on a cold jest cache
 // takes longer than a test's own waits, so they are loaded first.
-beforeAll(() => preloadScreens('ProfileMain', 'UserProfile'), PART_LOAD_BOUND_MS);
+beforeAll(
+  () => preloadScreens('ProfileMain', 'UserProfile', 'LessonDetail', 'ProfileProfileSettings'),
+  PART_LOAD_BOUND_MS,
+);
 
 beforeAll(async () => {
   server = await startTestBackend({ seed: true });

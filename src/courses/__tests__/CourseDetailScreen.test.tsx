@@ -44,7 +44,10 @@ async function eventually(check: () => void): Promise<void> {
 
 // The screens load apart from the start bundle; compiling them and their libraries on a cold jest cache
 // takes longer than a test's own waits, so they are loaded first.
-beforeAll(() => preloadScreens('CoursesCourseDetail'), PART_LOAD_BOUND_MS);
+beforeAll(
+  () => preloadScreens('CoursesCourseDetail', 'LessonDetail', 'CoursesQuiz', 'CoursesMain'),
+  PART_LOAD_BOUND_MS,
+);
 
 beforeAll(async () => {
   server = await startTestBackend({ seed: true });

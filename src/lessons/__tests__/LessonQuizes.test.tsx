@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { device } from '../../testing';
@@ -83,7 +83,7 @@ describe('the quiz completion sheet on its own', () => {
   it('shares its flag with the course sheet of the same id', async () => {
     await AsyncStorage.setItem('showModal_42', 'true');
     show(<BigQuizCompletion showModal onAnswer={jest.fn()} quizName="Basics" lessonItemId={42} />);
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByText('NICE JOB!')).toBeNull();
   });
 });

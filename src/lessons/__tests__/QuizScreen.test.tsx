@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { RunningServer } from '../../../server';
 import { analyticsRecorder } from '../../platform/analytics/index.web';
 import {
+  awaitBackend,
   demo,
   PART_LOAD_BOUND_MS,
   preloadScreens,
@@ -153,12 +154,12 @@ describe('the quiz completion sheet', () => {
   /** Answers every question of the quiz right for this device's user, as the cards would. */
   async function completeQuiz() {
     for (const q of quiz().questions) {
-      await d.backend.call([
+      await awaitBackend(d.backend.call([
         [
           'upsertQuizQuestionUserAnswer',
           { userId, quizQuestionId: q.id, quizQuestionAnswerIds: q.type === 'sorting' ? q.answers : q.right },
         ],
-      ]);
+      ]));
     }
   }
 
