@@ -9,8 +9,3 @@ import { BACKEND_WAIT_MS } from './src/testing/waits';
 // A screen's `findBy…` / `waitFor` mostly waits for a delivery from the local backend: give those waits
 // the kit's bound instead of one second, which a busy machine overruns.
 configure({ asyncUtilTimeout: BACKEND_WAIT_MS });
-const origErr = console.error;
-console.error = (...a: unknown[]) => {
-  if (String(a[0]).includes('not wrapped')) process.stdout.write('ACT ' + String(a[1]) + ' :: ' + expect.getState().testPath + ' :: ' + expect.getState().currentTestName + '\n');
-  else origErr(...a);
-};

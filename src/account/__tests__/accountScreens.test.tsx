@@ -86,7 +86,7 @@ describe('sign-up page', () => {
 
     fireEvent.press(screen.getByTestId('signup-terms'));
     fireEvent.press(screen.getByTestId('signup-create'));
-    await act(() => until(d.store, (s) => s.login.loggedIn && !s.main.onboarding && !s.login.loading));
+    await until(d.store, (s) => s.login.loggedIn && !s.main.onboarding && !s.login.loading);
     // Opened as a step (canGoBack), the page stays after the registration.
     expect(routeNames(shown)).toEqual(['CoursesSignup']);
   });
@@ -171,7 +171,7 @@ describe('sign-in page', () => {
     fireEvent.changeText(await screen.findByTestId('login-email', {}, BACKEND), 'nobody@example.com');
     fireEvent.changeText(screen.getByTestId('login-password'), 'wrong-password');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await act(() => until(d.store, (s) => s.main.errorTitle === 'loginScreen'));
+    await until(d.store, (s) => s.main.errorTitle === 'loginScreen');
     expect(d.store.getState().main.errorMassage).toMatch(/\S/);
     expect(screen.getByTestId('login-email').props.value).toBe('nobody@example.com');
   });
@@ -282,7 +282,7 @@ describe('where a registered user ends on the account pages', () => {
   it('a guest keeps the sign-up page', async () => {
     const { d } = await guestDevice();
     const shown = renderScreen('ProfileSignup', {}, d);
-    await act(() => until(d.store, () => true));
+    await until(d.store, () => true);
     await screen.findByTestId('signup-create', {}, BACKEND);
     expect(routeNames(shown)).toEqual(['ProfileSignup']);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../server';
 import { setShowUserNameScreen } from '../../app/mainSlice';
@@ -162,12 +162,10 @@ describe('settings page', () => {
     fireEvent.press(await screen.findByTestId('settings-delete', {}, BACKEND));
     const loggedOut = d.nextAction('login/logout/fulfilled');
     fireEvent.press(await screen.findByTestId('DeleteAccountModal-delete'));
-    await act(() =>
-      until(d.store, (s) => s.login.userId === -1 && s.main.showSplashScreen && s.main.onboarding),
-    );
+    await until(d.store, (s) => s.login.userId === -1 && s.main.showSplashScreen && s.main.onboarding);
     expect(server.store.get('users', userId)).toBeFalsy();
     // The logout connects again; the test ends once that connection stands.
-    await act(() => loggedOut);
+    await loggedOut;
     await waitFor(() => expect(d.backend.state).toBe(2), BACKEND);
   });
 });
@@ -185,7 +183,7 @@ describe('user-name screen', () => {
 
     fireEvent.changeText(screen.getByTestId('username-input'), ` Chosen${userId} `);
     fireEvent.press(screen.getByTestId('username-submit'));
-    await act(() => until(d.store, (s) => !s.main.showUserNameScreen));
+    await until(d.store, (s) => !s.main.showUserNameScreen);
     expect(server.store.get('users', userId)?.username).toBe(`Chosen${userId}`);
   });
 });

@@ -10,6 +10,7 @@ import { analyticsRecorder } from '../../platform/analytics/index.web';
 import { HStoreProvider } from '../../platform/hstore';
 import { Snackbar } from '../../platform/snackbar';
 import {
+  awaitBackend,
   BACKEND_WAIT_MS,
   connectedDevice,
   demo,
@@ -34,7 +35,14 @@ const LONG = { timeout: BACKEND_WAIT_MS };
 // The screens load apart from the start bundle; compiling them and their libraries on a cold jest cache
 // takes longer than a test's own waits, so they are loaded first.
 beforeAll(
-  () => preloadScreens('ProfileMain', 'UserProfile', 'LessonDetail', 'ProfileProfileSettings'),
+  () =>
+    preloadScreens(
+      'ProfileMain',
+      'UserProfile',
+      'LessonDetail',
+      'ProfileProfileSettings',
+      'ProfileCourseDetail',
+    ),
   PART_LOAD_BOUND_MS,
 );
 
@@ -73,8 +81,8 @@ describe('the own profile', () => {
     expect(screen.getByTestId('profile-completed-lessons')).toHaveTextContent('COMPLETED LESSONS: 0');
     expect(screen.queryByTestId('SignupModal-yes')).toBeNull();
 
-    await callsOf(d.backend).upsertProgresCourses({ courseId: demo.courses.fixed, userId });
-    await callsOf(d.backend).completLesson({ lessonId: demo.lessons.article });
+    await awaitBackend(callsOf(d.backend).upsertProgresCourses({ courseId: demo.courses.fixed, userId }));
+    await awaitBackend(callsOf(d.backend).completLesson({ lessonId: demo.lessons.article }));
     const card = await waitForBackend(() => screen.getByTestId(`started-course-${demo.courses.fixed}`));
     expect(screen.getByText('COURSES IN PROGRESS')).toBeTruthy();
     expect(screen.queryByTestId('profile-placeholder')).toBeNull();
@@ -93,6 +101,7 @@ describe('the own profile', () => {
       name: 'ProfileCourseDetail',
       params: { id: demo.courses.fixed, source: 'profile' },
     });
+    await screen.findByTestId('course-header-card');
   });
 
   it("puts the sign-up page in the place of a guest's profile, without a way back", async () => {
@@ -219,6 +228,7 @@ describe("another user's profile", () => {
       name: 'ProfileCourseDetail',
       params: { id: demo.courses.premiumYoutube, source: 'profile' },
     });
+    await screen.findByTestId('course-header-card');
   });
 
   it.each([

@@ -166,6 +166,7 @@ describe('the fixed course page', () => {
       courseId: demo.courses.fixed,
       source: 'deeplink',
     });
+    await screen.findByTestId('quiz-list');
   });
 
   it('ends in the pale finished badge; the question and video cards are never muted', async () => {

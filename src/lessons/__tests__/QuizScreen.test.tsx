@@ -154,12 +154,18 @@ describe('the quiz completion sheet', () => {
   /** Answers every question of the quiz right for this device's user, as the cards would. */
   async function completeQuiz() {
     for (const q of quiz().questions) {
-      await awaitBackend(d.backend.call([
-        [
-          'upsertQuizQuestionUserAnswer',
-          { userId, quizQuestionId: q.id, quizQuestionAnswerIds: q.type === 'sorting' ? q.answers : q.right },
-        ],
-      ]));
+      await awaitBackend(
+        d.backend.call([
+          [
+            'upsertQuizQuestionUserAnswer',
+            {
+              userId,
+              quizQuestionId: q.id,
+              quizQuestionAnswerIds: q.type === 'sorting' ? q.answers : q.right,
+            },
+          ],
+        ]),
+      );
     }
   }
 
