@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../server';
-import { HStoreProvider } from '../../platform/hstore';
+
 import { Snackbar } from '../../platform/snackbar';
 import { Images } from '../../ui/Images';
 import {
   demo,
   registeredDevice,
+  renderInApp,
   signedInDevice,
   startTestBackend,
   verificationLink,
@@ -38,14 +38,8 @@ function section(d: Device, lessonId: number, over: Partial<CommentsScreenProps>
     onCommentEditOpen: jest.fn(),
     ...over,
   };
-  const tree = (shown: CommentsScreenProps) => (
-    <Provider store={d.store}>
-      <HStoreProvider hstore={d.backend}>
-        <CommentsScreen {...shown} />
-      </HStoreProvider>
-    </Provider>
-  );
-  const { rerender } = render(tree(props));
+  const tree = (shown: CommentsScreenProps) => <CommentsScreen {...shown} />;
+  const { rerender } = renderInApp(tree(props), d);
   /** Draws the section again as a page does that makes its callbacks anew on every drawing. */
   const redraw = () => rerender(tree({ ...props, onCommentSubmited: () => props.onCommentSubmited() }));
   return Object.assign(props, { redraw });

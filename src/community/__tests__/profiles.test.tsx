@@ -1,13 +1,13 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
 import { Linking } from 'react-native';
 
 import type { RunningServer } from '../../../server';
 import { clearLoginState, loginResult } from '../../backend/signIn/loginSlice';
 import { callsOf } from '../../backend/callsOf';
 import { analyticsRecorder } from '../../platform/analytics/index.web';
-import { HStoreProvider } from '../../platform/hstore';
+
 import { Snackbar } from '../../platform/snackbar';
 import {
   awaitBackend,
@@ -17,6 +17,7 @@ import {
   registeredDevice,
   PART_LOAD_BOUND_MS,
   preloadScreens,
+  renderInApp,
   renderScreen,
   signedInDevice,
   startTestBackend,
@@ -306,13 +307,7 @@ describe('the course lists', () => {
     'the %s list reports a refused subscription under its own title and keeps its headline',
     async (_which, List, title, headline) => {
       const { d } = await learner();
-      render(
-        <Provider store={d.store}>
-          <HStoreProvider hstore={d.backend}>
-            <List userId={1e15} onPress={jest.fn()} />
-          </HStoreProvider>
-        </Provider>,
-      );
+      renderInApp(<List userId={1e15} onPress={jest.fn()} />, d);
       await waitForBackend(() => expect(d.store.getState().main.errorTitle).toBe(title));
       expect(screen.getByText(headline)).toBeTruthy();
       await waitForBackend(() => expect(d.store.getState().main.isLoading).toBe(false));

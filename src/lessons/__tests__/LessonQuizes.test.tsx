@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { device } from '../../testing';
+import { device, renderInApp } from '../../testing';
 import { BigQuizCompletion } from '../BigQuizCompletion';
 import { LessonQuizes } from '../LessonQuizes';
 import type { QuizLessonItem } from '../quizTypes';
@@ -30,7 +29,7 @@ beforeAll(() => require('../SortingDragList'), 60_000);
 
 function show(ui: React.ReactElement) {
   const d = device();
-  render(<Provider store={d.store}>{ui}</Provider>);
+  renderInApp(ui, d);
   return d;
 }
 
