@@ -3,11 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { RunningServer } from '../../../server';
 import { setErrorMasssage } from '../../app/mainSlice';
 import type { RouteName, SignupParams, StackName } from '../../app/navigation/routes';
+import { connectorOf } from '../../backend/connectorOf';
 import { loginResult } from '../../backend/signIn/loginSlice';
 import { devAppleSignIn } from '../../platform/appleSignIn/index.web';
 import { devGoogleSignIn } from '../../platform/googleSignIn/index.web';
 import { Snackbar } from '../../platform/snackbar';
 import {
+  awaitBackend,
   BACKEND_WAIT_MS,
   device,
   PART_LOAD_BOUND_MS,
@@ -16,9 +18,13 @@ import {
   signedInDevice,
   startTestBackend,
   until,
+  watch,
   type Device,
 } from '../../testing';
 import { Strings } from '../../ui/Strings';
+import { signupScreenUserSub, type SignInUser } from '../signupScreenUserSub';
+
+type UsersById = { usersById?: Record<string, SignInUser> };
 
 /** Waits for what the local backend sends, with room for a busy machine. */
 const BACKEND = { timeout: BACKEND_WAIT_MS };
@@ -280,10 +286,17 @@ describe('where a registered user ends on the account pages', () => {
   });
 
   it('a guest keeps the sign-up page', async () => {
-    const { d } = await guestDevice();
+    const { d, userId } = await guestDevice();
     const shown = renderScreen('ProfileSignup', {}, d);
-    await until(d.store, () => true);
     await screen.findByTestId('signup-create', {}, BACKEND);
+    // The page's own subscription was opened first on this client and is answered first: once a second
+    // one has the guest flag, the page has had it too, and its rule has run on it.
+    const user = watch(d.backend, signupScreenUserSub.paths(connectorOf(d.backend), userId));
+    await awaitBackend(
+      user.next((u) => (u.data as UsersById | undefined)?.usersById?.[userId]?.isGenerated === true, true),
+    );
+    user.unsubscribe();
+    await act(async () => {});
     expect(routeNames(shown)).toEqual(['ProfileSignup']);
   });
 });

@@ -152,10 +152,22 @@ describe('feed list', () => {
   });
 
   it('shows its empty picture only once loading has ended', async () => {
-    await openFeed();
-    fireEvent.press(screen.getByTestId('feed-bookmark-filter'));
+    d = (await signedInDevice(server.url)).d;
+    renderScreen('FeedMain', undefined, d);
+    // The first page is on its way: the list stands empty, and says nothing yet.
+    expect(rows()).toBe(0);
     expect(screen.queryByTestId('feed-list-empty')).toBeNull();
+    await waitFor(() => expect(rows()).toBe(10), LONG);
+
+    // No bookmarks: once that answer is in, the picture shows.
+    fireEvent.press(screen.getByTestId('feed-bookmark-filter'));
     await screen.findByText('There are no Articles or Survey yet', {}, LONG);
+    // The whole feed again: while it loads, the empty answer before it stays on the list, without the picture.
+    fireEvent.press(screen.getByTestId('feed-bookmark-filter'));
+    expect(rows()).toBe(0);
+    expect(screen.queryByTestId('feed-list-empty')).toBeNull();
+    await waitFor(() => expect(rows()).toBe(10), LONG);
+    expect(screen.queryByTestId('feed-list-empty')).toBeNull();
   });
 });
 
