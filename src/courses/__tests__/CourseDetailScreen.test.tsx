@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { RunningServer } from '../../../server';
 import { AnalyticHelper } from '../../app/AnalyticHelper';
+import { setShowCourseCompletion } from '../../app/mainSlice';
 import { analyticsRecorder } from '../../platform/analytics/index.web';
 import { deviceStorage, storageKeys } from '../../platform/storage';
 import {
+  awaitBackend,
   demo,
   device,
   PART_LOAD_BOUND_MS,
@@ -12,6 +14,7 @@ import {
   renderScreen,
   signedInDevice,
   startTestBackend,
+  waitForBackend,
   type Device,
 } from '../../testing';
 import { completeLesson } from '../courseDetailActions';
@@ -238,6 +241,31 @@ describe('finishing the text-only course', () => {
     await eventually(() => expect(d.actions).toContain('main/setShowCourseCompletion'));
     await eventually(() => expect(d.store.getState().main.showCourseCompletion).toBe(false));
     expect(screen.queryByTestId('course-completion-positive')).toBeNull();
+  });
+});
+
+describe("the shared completion flag and the page's failures", () => {
+  it('opens the sheet only on the page of a course that is complete', async () => {
+    const userId = d.store.getState().login.userId;
+    for (const lessonId of railLessons(demo.courses.textOnly))
+      await awaitBackend(d.backend.call([['completLesson', { lessonId, userId }]]));
+    // The flag stands raised (as another page leaves it): the complete course's page answers it ...
+    d.store.dispatch(setShowCourseCompletion(true));
+    const complete = await openCourse(demo.courses.textOnly);
+    await eventually(() => screen.getByTestId('course-completion-positive'));
+    complete.unmount();
+
+    // ... the page of a course not yet complete does not.
+    d.store.dispatch(setShowCourseCompletion(true));
+    await openCourse(demo.courses.fixed);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.queryByTestId('course-completion-positive')).toBeNull();
+  });
+
+  it('reports a refused course under its own title', async () => {
+    renderScreen('CoursesCourseDetail', { id: 1e15, source: 'feed' }, d);
+    await waitForBackend(() => expect(d.store.getState().main.errorTitle).toBe('courseDetailScreen'));
+    expect(d.store.getState().main.errorMassage).toBeTruthy();
   });
 });
 
