@@ -158,6 +158,25 @@ describe('the comment section', () => {
     expect(props.onCommentSubmited).toHaveBeenCalledTimes(2);
   });
 
+  it('a reply under a comment that is not the last tells the page of no arrival', async () => {
+    const { d } = await verifiedDevice(server.url, server.httpUrl);
+    const lessonId = demo.lessons.article;
+    const before = lessonComments(lessonId).length;
+    const props = section(d, lessonId);
+    await countShown(before);
+    const replies = screen.getAllByTestId(/^comment-\d+-reply$/);
+    expect(replies.length).toBeGreaterThan(1);
+    const first = /^comment-(\d+)-reply$/.exec(replies[0].props.testID as string)![1];
+    fireEvent.press(replies[0]);
+    fireEvent.changeText(
+      await waitForBackend(() => screen.getByTestId(`reply-input-${first}-field`)),
+      'me too',
+    );
+    fireEvent.press(screen.getByTestId(`reply-input-${first}-send`));
+    await countShown(before + 1);
+    expect(props.onCommentSubmited).not.toHaveBeenCalled();
+  });
+
   it('a report goes out with the chosen reason and thanks the user', async () => {
     const { d, userId } = await verifiedDevice(server.url, server.httpUrl);
     section(d, demo.lessons.article);
