@@ -1,7 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../server';
+import { verifyPassword } from '../../../server/protocol/passwords';
 import { setShowUserNameScreen } from '../../app/mainSlice';
+import { loginResult } from '../../backend/signIn/loginSlice';
 import { getBackendMode, setBackendMode, type BackendMode } from '../../backend/backend';
 import { Snackbar } from '../../platform/snackbar';
 import {
@@ -15,6 +17,7 @@ import {
 } from '../../testing';
 import { Strings } from '../../ui/Strings';
 import { ChangePassword, checkPw } from '../ChangePassword';
+import { updateProfileImage } from '../profileSettingsSlice';
 import { Version, versionLine } from '../Version';
 
 const BACKEND = { timeout: BACKEND_WAIT_MS };
@@ -167,6 +170,56 @@ describe('settings page', () => {
     // The logout connects again; the test ends once that connection stands.
     await loggedOut;
     await waitFor(() => expect(d.backend.state).toBe(2), BACKEND);
+  });
+});
+
+describe('settings page actions', () => {
+  it('"Logout" ends the sign-in', async () => {
+    const { d } = keep(await registeredDevice(server.url));
+    renderScreen('ProfileProfileSettings', undefined, d);
+    const loggedOut = d.nextAction('login/logout/fulfilled');
+    fireEvent.press(await screen.findByTestId('settings-logout', {}, BACKEND));
+    await loggedOut;
+    expect(d.store.getState().login.userId).toBe(-1);
+    // The logout connects again; the test ends once that connection stands.
+    await waitFor(() => expect(d.backend.state).toBe(2), BACKEND);
+  });
+
+  it('a new password from the sheet is stored by the backend and confirmed', async () => {
+    const { d, userId, password } = keep(await registeredDevice(server.url));
+    renderScreen('ProfileProfileSettings', undefined, d);
+    fireEvent.press(await screen.findByTestId('settings-change-password', {}, BACKEND));
+    fireEvent.changeText(screen.getByTestId('ChangePassword-first'), 'a-new-secret-1');
+    fireEvent.changeText(screen.getByTestId('ChangePassword-second'), 'a-new-secret-1');
+    fireEvent.press(screen.getByTestId('ChangePassword-submit'));
+    await waitFor(() => expect(Snackbar.current()?.text).toBe(Strings.settings.passwordChanged), BACKEND);
+    const stored = server.store.get('users', userId)?._pw as string;
+    expect(await verifyPassword('a-new-secret-1', stored)).toBe(true);
+    expect(await verifyPassword(password, stored)).toBe(false);
+  });
+
+  it('a refused deletion stays in the error sheet under its title, and the account stays signed in', async () => {
+    const other = keep(await signedInDevice(server.url));
+    const { d, userId } = keep(await signedInDevice(server.url));
+    // The page asks to delete the account it believes signed in: here another one, which the backend refuses.
+    d.store.dispatch(loginResult({ userId: other.userId }));
+    renderScreen('ProfileProfileSettings', undefined, d);
+    fireEvent.press(await screen.findByTestId('settings-delete', {}, BACKEND));
+    fireEvent.press(await screen.findByTestId('DeleteAccountModal-delete'));
+    await until(d.store, (s) => s.main.errorTitle === 'Action: deleteAccount');
+    expect(server.store.get('users', userId)).toBeTruthy();
+    expect(server.store.get('users', other.userId)).toBeTruthy();
+    expect(d.store.getState().login.userId).toBe(other.userId);
+  });
+
+  it("a refused picture shows the backend's answer as a message without a title", async () => {
+    const { d, userId } = keep(await signedInDevice(server.url));
+    await d.store.dispatch(updateProfileImage({ user: { _id: userId }, ticketId: 'no-such-ticket' }));
+    const { errorTitle, errorMassage } = d.store.getState().main;
+    expect(errorTitle).toBeUndefined();
+    expect(JSON.parse(errorMassage ?? '')).toEqual({
+      error: expect.stringContaining('unknown upload ticket'),
+    });
   });
 });
 
