@@ -262,6 +262,34 @@ describe("the shared completion flag and the page's failures", () => {
     expect(screen.queryByTestId('course-completion-positive')).toBeNull();
   });
 
+  it('raises nothing on a page whose course is in before its entries, however fresh the completion', async () => {
+    const userId = d.store.getState().login.userId;
+    for (const lessonId of railLessons(demo.courses.textOnly))
+      await awaitBackend(d.backend.call([['completLesson', { lessonId, userId }]]));
+    // The entries' deliveries are held back until the course record has been drawn.
+    const held: (() => void)[] = [];
+    let holding = true;
+    const subscribe = d.backend.subscribe.bind(d.backend);
+    jest.spyOn(d.backend, 'subscribe').mockImplementation((paths, options, listener) => {
+      if (!JSON.stringify(paths).includes('allCourseEntrysWithOptions'))
+        return subscribe(paths, options, listener);
+      return subscribe(paths, options, (update) => {
+        if (holding) held.push(() => listener(update));
+        else listener(update);
+      });
+    });
+    renderScreen('CoursesCourseDetail', { id: demo.courses.textOnly, source: 'feed' }, d);
+    await waitForBackend(() => expect(screen.getByTestId('course-finished-badge-complete')).toBeTruthy());
+    await waitForBackend(() => expect(held.length).toBeGreaterThan(0));
+    holding = false;
+    act(() => held.forEach((deliver) => deliver()));
+    await waitForBackend(() =>
+      expect(screen.queryAllByTestId(/^course-entry-\d+$/).length).toBeGreaterThan(0),
+    );
+    expect(d.actions).not.toContain('main/setShowCourseCompletion');
+    expect(screen.queryByTestId('course-completion-positive')).toBeNull();
+  });
+
   it('reports a refused course under its own title', async () => {
     renderScreen('CoursesCourseDetail', { id: 1e15, source: 'feed' }, d);
     await waitForBackend(() => expect(d.store.getState().main.errorTitle).toBe('courseDetailScreen'));
