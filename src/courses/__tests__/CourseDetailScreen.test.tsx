@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { processColor } from 'react-native';
 
 import type { RunningServer } from '../../../server';
 import { AnalyticHelper } from '../../app/AnalyticHelper';
@@ -17,6 +18,7 @@ import {
   waitForBackend,
   type Device,
 } from '../../testing';
+import { Theme } from '../../ui/Theme';
 import { completeLesson } from '../courseDetailActions';
 
 // The course page against the local backend with its demo content, as a new guest meets it.
@@ -113,8 +115,15 @@ describe('the fixed course page', () => {
     expect(within(header).getByText('AIM FUNDAMENTALS')).toBeTruthy();
     expect(screen.queryByTestId('course-header-progress')).toBeNull();
 
+    // The rail above the first lesson meets the header's end of it: white until the course is started.
+    const firstLesson = railLessons(demo.courses.fixed)[0];
+    const upperArm = () =>
+      within(screen.getByTestId(`course-entry-${firstLesson}`)).getByTestId('rail-upper').props.colors;
+    expect(upperArm()[0]).toBe(processColor(Theme.white));
+
     fireEvent.press(screen.getByTestId('course-start'));
     await eventually(() => screen.getByTestId('course-header-progress'));
+    await eventually(() => expect(upperArm()[0]).toBe(processColor(Theme.primary)));
     expect(screen.queryByTestId('course-start')).toBeNull();
     expect(within(header).getByText('0%')).toBeTruthy();
     expect(d.store.getState().courseDetail.startCourseLoading).toBe(false);
