@@ -109,13 +109,15 @@ export function until(
   store: AppStore,
   test: (s: ReturnType<AppStore['getState']>) => boolean,
 ): Promise<void> {
-  return whenAwaited(new Promise((resolve) => {
-    if (test(store.getState())) return resolve();
-    const off = store.subscribe(() => {
-      if (test(store.getState())) {
-        off();
-        resolve();
-      }
-    });
-  }));
+  return whenAwaited(
+    new Promise((resolve) => {
+      if (test(store.getState())) return resolve();
+      const off = store.subscribe(() => {
+        if (test(store.getState())) {
+          off();
+          resolve();
+        }
+      });
+    }),
+  );
 }
