@@ -228,8 +228,15 @@ describe('the spinner of the course list', () => {
   ])('%s puts it in its own control only, until the result is in', async (_what, own, ask) => {
     await openList();
     expect(spinners()).toEqual([]);
+    // What the list shows at every change of the store (the loading flag among them) until the result is in.
+    const seen = new Set<string>();
+    const off = d.store.subscribe(() => seen.add(spinners().join(' ')));
     await ask();
-    expect(spinners()).toEqual([own]);
+    seen.add(spinners().join(' '));
     await waitFor(() => expect(spinners()).toEqual([]), LONG);
+    await waitFor(() => expect(d.store.getState().main.isLoading).toBe(false), LONG);
+    off();
+    seen.delete('');
+    expect([...seen]).toEqual([own]);
   });
 });
