@@ -37,6 +37,11 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
+// The development checks of the state (no mutation, only plain values) still run under jest, but their
+// "took longer than 32ms" notes only tell how busy the test machine is (eight suites at once).
+const underTest = typeof process !== 'undefined' && process.env?.NODE_ENV === 'test';
+const stateChecks = underTest ? { warnAfter: 1000 } : {};
+
 /** A store of its own; tests pass their own backend client and authenticator (and may watch its actions). */
 export function makeStore(
   extra: ThunkExtra = { backend, authenticator },
@@ -47,7 +52,11 @@ export function makeStore(
     reducer: rootReducer,
     preloadedState,
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ thunk: { extraArgument: extra } }).concat(watchers),
+      getDefaultMiddleware({
+        thunk: { extraArgument: extra },
+        immutableCheck: stateChecks,
+        serializableCheck: stateChecks,
+      }).concat(watchers),
   });
 }
 

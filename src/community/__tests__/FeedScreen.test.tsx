@@ -12,6 +12,7 @@ import { analyticsRecorder } from '../../platform/analytics/index.web';
 import type { HStoreSubscription } from '../../platform/hstore';
 import { Snackbar } from '../../platform/snackbar';
 import {
+  awaitBackend,
   demo,
   device,
   registeredDevice,
@@ -92,7 +93,8 @@ describe('feed list', () => {
       .find('feedEntrys', { type: 'lesson' })
       .slice(0, 7)
       .map((e) => e.lessonId as number);
-    for (const lessonId of lessonIds) await callsOf(d.backend).upsertBookmark({ lessonId, userId });
+    for (const lessonId of lessonIds)
+      await awaitBackend(callsOf(d.backend).upsertBookmark({ lessonId, userId }));
     fireEvent.press(screen.getByTestId('feed-bookmark-filter'));
     expect(screen.getByTestId('feed-bookmark-spinner')).toBeTruthy();
     await waitFor(() => expect(rows()).toBe(7), LONG);

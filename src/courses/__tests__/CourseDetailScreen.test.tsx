@@ -242,9 +242,11 @@ describe('finishing the text-only course', () => {
     // A completion raised again (a lesson read anew) on a reopened page keeps the sheet hidden and the
     // page lowers the flag it raised.
     const lesson = railLessons(demo.courses.textOnly)[0];
-    await d.backend.call([
-      ['removeLessonCompletion', { lessonId: lesson, userId: d.store.getState().login.userId }],
-    ]);
+    await awaitBackend(
+      d.backend.call([
+        ['removeLessonCompletion', { lessonId: lesson, userId: d.store.getState().login.userId }],
+      ]),
+    );
     await openCourse(demo.courses.textOnly);
     await act(() => d.store.dispatch(completeLesson({ lessonId: lesson, userId: -1 })));
     await eventually(() => expect(d.actions).toContain('main/setShowCourseCompletion'));
