@@ -49,7 +49,10 @@ describe('comments in the web build', () => {
     if (verified) {
       const asked = await client.call('requestValidationMail', { _id: login.userId });
       assert.equal(asked.t, 'result', JSON.stringify(asked));
+      // The newest mail: the one asked for here replaced the sign-up's link.
       const mail = readdirSync(outbox)
+        .sort()
+        .reverse()
         .map((f) => readFileSync(path.join(outbox, f), 'utf8'))
         .find((text) => text.includes(`To: ${email}`));
       const link = /(\/verify-email\?token=[0-9a-f]+)/.exec(mail ?? '')?.[1];

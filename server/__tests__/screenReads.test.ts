@@ -53,7 +53,8 @@ import { lessonItemElementsSub } from '../../src/lessons/lessonItemElementsSub';
 import { lessonSub } from '../../src/lessons/lessonSub';
 import { quizSub } from '../../src/lessons/quizSub';
 import { useEntryItemSub } from '../../src/lessons/useEntryItemSub';
-import { seedLandmarks, type Tree } from '../testing/appTestKit';
+import { httpGet, seedLandmarks, type Tree } from '../testing/appTestKit';
+import { verificationLink } from '../../src/testing/verifiedDevice';
 import { startTestBackend } from '../../src/testing/testBackend';
 
 const L = seedLandmarks();
@@ -71,6 +72,7 @@ interface AppClient {
 let server: RunningServer;
 let mediaDir: string;
 let me: AppClient;
+let member: AppClient;
 const clients: HStore[] = [];
 
 async function signUp(email: string, username: string): Promise<AppClient> {
@@ -132,6 +134,11 @@ beforeAll(async () => {
   process.env.OUTBOX_DIR = join(mediaDir, 'outbox');
   server = await startTestBackend({ seed: true, mediaDir });
   me = await signUp(`screens-${process.pid}@example.com`, 'ScreenReader');
+  member = await signUp(`member-${process.pid}@example.com`, 'ScreenMember');
+  // The sign-up mailed the confirmation link; the member opens it.
+  const link = verificationLink(member.email);
+  if (!link || (await httpGet(server.httpUrl + link)).status !== 200)
+    throw new Error('the member could not confirm the address');
   // What a learner has done before opening the screens: started the fixed course and read its article.
   await me.BC.CALLS.upsertProgresCourses({ courseId: L.courses.fixed, userId: me.userId });
   await me.BC.CALLS.completLesson({ lessonId: L.lessons.article });
@@ -952,7 +959,7 @@ async function pictureB64(): Promise<string> {
 }
 
 function ownComment(): number {
-  const mine = server.store.find('comments', { userId: me.userId });
+  const mine = server.store.find('comments', { userId: member.userId });
   return mine[mine.length - 1]._id as number;
 }
 
@@ -972,6 +979,8 @@ interface CallRow {
   /** Made as the screen makes it: through BC.CALLS, or directly through the client. */
   call: (c: AppClient) => Promise<unknown>;
   reply?: (reply: unknown) => void;
+  /** Made by an account with its address confirmed (writing comments needs one). */
+  confirmed?: true;
   /** What the call changed in the backend's records (or its outbox), as the row's name says. */
   effect?: (c: AppClient) => unknown;
 }
@@ -1071,6 +1080,7 @@ const callRows: [string, CallRow[]][] = [
     [
       {
         what: 'upsertComment writes a top-level comment',
+        confirmed: true,
         call: (c) =>
           c.BC.CALLS.upsertComment({
             lessonId: L.lessons.article,
@@ -1085,6 +1095,7 @@ const callRows: [string, CallRow[]][] = [
       },
       {
         what: 'upsertComment writes a reply',
+        confirmed: true,
         call: (c) =>
           c.BC.CALLS.upsertComment({
             lessonId: -1,
@@ -1099,6 +1110,7 @@ const callRows: [string, CallRow[]][] = [
       },
       {
         what: 'deleteComment deletes an own comment',
+        confirmed: true,
         call: (c) => c.BC.CALLS.deleteComment({ _id: (deletedComment = ownComment()) }),
         effect: () =>
           expect(server.store.get('comments', deletedComment)).toMatchObject({
@@ -1262,11 +1274,12 @@ const callRows: [string, CallRow[]][] = [
 ];
 
 describe.each(callRows)('calls of the %s screen', (_screen, rows) => {
-  it.each(rows)('$what', async ({ what, call, reply, effect }) => {
-    mailsBefore = mailsTo(me.email, what.startsWith('pwreset') ? 'password-reset' : 'verify-email');
-    const answer = await call(me);
+  it.each(rows)('$what', async ({ what, call, reply, confirmed, effect }) => {
+    const client = confirmed ? member : me;
+    mailsBefore = mailsTo(client.email, what.startsWith('pwreset') ? 'password-reset' : 'verify-email');
+    const answer = await call(client);
     reply?.(answer);
-    await effect?.(me);
+    await effect?.(client);
   });
 });
 

@@ -1,7 +1,7 @@
 // Comments, the feed with its surveys, the onboarding questionnaire and the tag lists.
 import type { JsonObject, Rec, Registry, ResolveCtx } from '../resolver/registry';
 import { learnerLessonIds } from './learnerLessonIds';
-import { selectRecords, storeSorted, textHas } from './select';
+import { selectInStore, selectRecords, selectSorted, textHas } from './select';
 
 function firstItemText(ctx: ResolveCtx, lessonId: number, language: number): Rec | null {
   const items = ctx.store.find('lessonItems', { lessonId }, { key: 'orderIndex' });
@@ -11,18 +11,30 @@ function firstItemText(ctx: ResolveCtx, lessonId: number, language: number): Rec
 }
 
 // The first item's texts of every lesson in one language, for a search that has to look at every feed
-// entry. Records are fresh objects after every write to their table, so the index is kept per pair of
-// result lists (by the identity of their first records) and is built again after any such write.
-const textIndexes = new WeakMap<object, WeakMap<object, Map<number, Rec>>>();
+// entry. The storage hands out the same record objects until a record is written, so an index built
+// from lists holding exactly these records (element by element) is still true; any written record
+// makes the lists differ and the index is built again.
+interface TextIndex {
+  readonly items: readonly Rec[];
+  readonly texts: readonly Rec[];
+  readonly byLesson: Map<number, Rec>;
+}
+const textIndexes = new WeakMap<object, Map<number, TextIndex>>();
+
+function sameRecords(a: readonly Rec[], b: readonly Rec[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 function lessonTextIndex(ctx: ResolveCtx, language: number): Map<number, Rec> {
   const items = ctx.store.find('lessonItems', {}, [{ key: 'lessonId' }, { key: 'orderIndex' }]);
   const texts = ctx.store.find('lessonItemLangs', { languageId: language });
   if (items.length === 0 || texts.length === 0) return new Map();
-  let byTexts = textIndexes.get(items[0]);
-  if (!byTexts) textIndexes.set(items[0], (byTexts = new WeakMap()));
-  const known = byTexts.get(texts[0]);
-  if (known) return known;
+  let byLanguage = textIndexes.get(items[0]);
+  if (!byLanguage) textIndexes.set(items[0], (byLanguage = new Map()));
+  const known = byLanguage.get(language);
+  if (known && sameRecords(known.items, items) && sameRecords(known.texts, texts)) return known.byLesson;
   const textOfItem = new Map<number, Rec>();
   for (const t of texts) if (typeof t.lessonItemId === 'number') textOfItem.set(t.lessonItemId, t);
   // Items come by lesson, then position: the first one seen of a lesson is its first item.
@@ -35,7 +47,7 @@ function lessonTextIndex(ctx: ResolveCtx, language: number): Map<number, Rec> {
     const text = textOfItem.get(item._id);
     if (text) index.set(lessonId, text);
   }
-  byTexts.set(texts[0], index);
+  byLanguage.set(language, { items, texts, byLesson: index });
   return index;
 }
 
@@ -70,78 +82,72 @@ export function feedEntries(ctx: ResolveCtx, options: JsonObject): Rec[] {
   const index = searching ? lessonTextIndex(ctx, language) : null;
   const lessonText = (lessonId: number) =>
     index ? (index.get(lessonId) ?? null) : firstItemText(ctx, lessonId, language);
-  const { records, rest } = storeSorted(ctx, 'feedEntrys', {}, options, { key: 'pDate', dir: 'desc' });
-  return selectRecords(ctx, 'feedEntrys', records, rest, {
-    noLanguageFilter: true,
-    hasTag: (e, tag) => {
-      const lesson = isSurvey(e) ? null : lessonOf(e);
-      return lesson !== null && Array.isArray(lesson.tagIds) && lesson.tagIds.includes(tag);
+  return selectSorted(
+    ctx,
+    'feedEntrys',
+    {},
+    options,
+    { key: 'pDate', dir: 'desc' },
+    {
+      noLanguageFilter: true,
+      hasTag: (e, tag) => {
+        const lesson = isSurvey(e) ? null : lessonOf(e);
+        return lesson !== null && Array.isArray(lesson.tagIds) && lesson.tagIds.includes(tag);
+      },
+      filter: (e) => {
+        if (isSurvey(e)) {
+          if (onlyBookmarked) return false;
+          const survey = surveyOf(e);
+          return survey !== null && surveyText(ctx, survey._id, language) !== null;
+        }
+        const lesson = lessonOf(e);
+        if (!lesson) return false;
+        if (onlyBookmarked && !learnerLessonIds(ctx, 'bookmarks').has(lesson._id)) return false;
+        return lessonText(lesson._id) !== null;
+      },
+      search: (e, needle) => {
+        if (isSurvey(e)) {
+          const t = typeof e.surveyId === 'number' ? surveyText(ctx, e.surveyId, language) : null;
+          return t !== null && ['headline', 'question'].some((f) => fields.has(f) && textHas(t[f], needle));
+        }
+        const t = typeof e.lessonId === 'number' ? lessonText(e.lessonId) : null;
+        return t !== null && ['title', 'content'].some((f) => fields.has(f) && textHas(t[f], needle));
+      },
     },
-    filter: (e) => {
-      if (isSurvey(e)) {
-        if (onlyBookmarked) return false;
-        const survey = surveyOf(e);
-        return survey !== null && surveyText(ctx, survey._id, language) !== null;
-      }
-      const lesson = lessonOf(e);
-      if (!lesson) return false;
-      if (onlyBookmarked && !learnerLessonIds(ctx, 'bookmarks').has(lesson._id)) return false;
-      return lessonText(lesson._id) !== null;
-    },
-    search: (e, needle) => {
-      if (isSurvey(e)) {
-        const t = typeof e.surveyId === 'number' ? surveyText(ctx, e.surveyId, language) : null;
-        return t !== null && ['headline', 'question'].some((f) => fields.has(f) && textHas(t[f], needle));
-      }
-      const t = typeof e.lessonId === 'number' ? lessonText(e.lessonId) : null;
-      return t !== null && ['title', 'content'].some((f) => fields.has(f) && textHas(t[f], needle));
-    },
-  });
+  );
 }
 
 export function registerCommunityRules(reg: Registry): void {
-  // Replies are one level deep; a reply stores its parent, not the lesson.
-  const replies = (ctx: ResolveCtx, parentId: number) => ctx.store.find('comments', { parentId });
-  reg.field('comments', 'childCommentCount', (ctx, c) => replies(ctx, c._id).length);
-  reg.relation('comments', 'children', (ctx, c) => replies(ctx, c._id));
+  // Replies are one level deep; a reply stores its parent, not the lesson. Lists come sorted and cut
+  // to their page by the storage; counts are counted there.
+  const oldestFirst = { key: '_createdAt', dir: 'asc' } as const;
+  const replies = (ctx: ResolveCtx, parentId: number, options: JsonObject) =>
+    selectInStore(ctx, 'comments', { parentId }, options, oldestFirst);
+  const topLevel = (ctx: ResolveCtx, lessonId: number, options: JsonObject) =>
+    selectInStore(ctx, 'comments', { lessonId, parentId: null }, options, oldestFirst);
+  reg.field('comments', 'childCommentCount', (ctx, c) => ctx.store.count('comments', { parentId: c._id }));
+  reg.relation('comments', 'children', (ctx, c) => ctx.store.find('comments', { parentId: c._id }));
   reg.relation('comments', 'allChildCommentsWithOptions', (ctx, c, options) =>
-    selectRecords(ctx, 'comments', replies(ctx, c._id), options as JsonObject, {
-      defaultSort: { key: '_createdAt', dir: 'asc' },
-    }),
+    replies(ctx, c._id, options as JsonObject),
   );
   reg.relation('lessons', 'allCommentsWithOptions', (ctx, l, options) =>
-    selectRecords(
-      ctx,
-      'comments',
-      ctx.store.find('comments', { lessonId: l._id, parentId: null }),
-      options as JsonObject,
-      {
-        defaultSort: { key: '_createdAt', dir: 'asc' },
-      },
-    ),
+    topLevel(ctx, l._id, options as JsonObject),
   );
   reg.root('allLessonCommentsWithOptions', (ctx, options) => {
     const o = options as JsonObject;
     if (typeof o.lessonId !== 'number') return [];
-    return selectRecords(
-      ctx,
-      'comments',
-      ctx.store.find('comments', { lessonId: o.lessonId, parentId: null }),
-      o,
-      {
-        defaultSort: { key: '_createdAt', dir: 'asc' },
-      },
-    );
+    const { lessonId, ...rest } = o;
+    return topLevel(ctx, lessonId, rest);
   });
   reg.root('allChildCommentsByCommentWithOptions', (ctx, options) => {
     const o = options as JsonObject;
     const parent =
       typeof o.commentId === 'number' ? o.commentId : typeof o.parentId === 'number' ? o.parentId : null;
     if (parent === null) return [];
+    // A `parentId` beside the comment id is one more condition; the same id adds nothing.
     const { commentId: _drop, ...rest } = o;
-    return selectRecords(ctx, 'comments', replies(ctx, parent), rest, {
-      defaultSort: { key: '_createdAt', dir: 'asc' },
-    });
+    const { parentId: _same, ...others } = rest;
+    return replies(ctx, parent, rest.parentId === parent ? others : rest);
   });
 
   reg.root('allFeedEntrysWithOptions', (ctx, options) => feedEntries(ctx, options as JsonObject));

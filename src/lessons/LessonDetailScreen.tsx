@@ -6,6 +6,8 @@ import { AnalyticHelper, AnalyticHelperEventName as E } from '../app/AnalyticHel
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { log } from '../app/log';
 import { setLoading } from '../app/mainSlice';
+import { signupRouteOf } from '../app/navigation/signupRoute';
+import { useStackName } from '../app/navigation/StackNameContext';
 import { useAppNavigation, useRouteParams } from '../app/navigation/useAppNavigation';
 import { useBackHeader } from '../app/navigation/useBackHeader';
 import { useScreenFrame } from '../app/navigation/useScreenFrame';
@@ -66,6 +68,7 @@ function forgetTappedNotification(): void {
 /** One lesson on one scrolling page: banner, title, date, tags, read button, body, quizzes, comments. */
 export function LessonDetailScreen() {
   const params = useRouteParams('LessonDetail');
+  const stack = useStackName() ?? 'Feed';
   const id = lessonIdOf(params.id);
   const source = params.source;
   const showRelatedLessons = params.showRelatedLessons ?? false;
@@ -165,8 +168,13 @@ export function LessonDetailScreen() {
   const onUserPressed = (authorId: number) => {
     if (authorId !== userId) nav.navigate('UserProfile', { id: authorId });
   };
-  // Every stack sends a guest to the Feed stack's sign-up page, which can go back to this page's tab.
-  const onUserSignupPressed = () => nav.navigate('FeedSignup', { canGoBack: true });
+  // A guest signs up in this page's own stack, and once signed in or up is back on this lesson: the
+  // request for this page closes the account pages above it.
+  const onUserSignupPressed = () =>
+    nav.navigate(signupRouteOf(stack), {
+      canGoBack: true,
+      next: () => nav.navigate('LessonDetail', params),
+    });
   const onCommentSubmited = () => {
     setTimeout(() => scroll.current?.scrollToEnd(true), SCROLL_AFTER_COMMENT_MS);
     analytics.sendEvent(E.lesson_video_comment_send, eventParams());

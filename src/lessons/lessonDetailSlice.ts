@@ -42,9 +42,10 @@ export interface LessonActionArg {
   user: number;
 }
 
-// The flag set by a successful write stays up until the page sees the lesson's new `isBookmarked` or
-// `isComplete` arrive (or a page mounts); only a failure clears it here, so the spinner never shows
-// a state the backend has not confirmed.
+// The mark-as-read flag set by a successful write stays up until the page sees the lesson's new
+// `isComplete` arrive (or a page mounts). The bookmark flag comes down when its call ends, whatever
+// it returns: a bookmark the backend already held changes nothing, so no new `isBookmarked` would
+// ever arrive to clear it.
 const clearBookmarkLoader = (_f: unknown, _a: LessonActionArg, api: AppThunkApi) =>
   api.dispatch(setBookmarkLoader(false));
 const clearMarkAsReadLoader = (_f: unknown, _a: LessonActionArg, api: AppThunkApi) =>
@@ -55,6 +56,7 @@ export const bookmarkLesson = createAppThunk(
   async ({ lessonId, user }: LessonActionArg, { dispatch, extra }) => {
     dispatch(setBookmarkLoader(true));
     await callsOf(extra.backend).upsertBookmark({ lessonId, userId: user });
+    dispatch(setBookmarkLoader(false));
   },
   { failureName: 'upsertBookmark', onFailure: clearBookmarkLoader },
 );
@@ -64,6 +66,7 @@ export const unBookmarkLesson = createAppThunk(
   async ({ lessonId, user }: LessonActionArg, { dispatch, extra }) => {
     dispatch(setBookmarkLoader(true));
     await callsOf(extra.backend).unBookmark({ lessonId, userId: user });
+    dispatch(setBookmarkLoader(false));
   },
   { failureName: 'unBookmark', onFailure: clearBookmarkLoader },
 );

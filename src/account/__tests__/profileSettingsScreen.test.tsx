@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../server';
 import { verifyPassword } from '../../../server/protocol/passwords';
-import { setShowUserNameScreen } from '../../app/mainSlice';
+import { errorToMassage } from '../../app/errorToMassage';
+import { setErrorMasssage, setShowUserNameScreen } from '../../app/mainSlice';
 import { loginResult } from '../../backend/signIn/loginSlice';
 import { getBackendMode, setBackendMode, type BackendMode } from '../../backend/backend';
 import { Snackbar } from '../../platform/snackbar';
@@ -198,20 +199,6 @@ describe('settings page actions', () => {
     expect(await verifyPassword(password, stored)).toBe(false);
   });
 
-  it('a refused deletion stays in the error sheet under its title, and the account stays signed in', async () => {
-    const other = keep(await signedInDevice(server.url));
-    const { d, userId } = keep(await signedInDevice(server.url));
-    // The page asks to delete the account it believes signed in: here another one, which the backend refuses.
-    d.store.dispatch(loginResult({ userId: other.userId }));
-    renderScreen('ProfileProfileSettings', undefined, d);
-    fireEvent.press(await screen.findByTestId('settings-delete', {}, BACKEND));
-    fireEvent.press(await screen.findByTestId('DeleteAccountModal-delete'));
-    await until(d.store, (s) => s.main.errorTitle === 'Action: deleteAccount');
-    expect(server.store.get('users', userId)).toBeTruthy();
-    expect(server.store.get('users', other.userId)).toBeTruthy();
-    expect(d.store.getState().login.userId).toBe(other.userId);
-  });
-
   it("a refused picture shows the backend's answer as a message without a title", async () => {
     const { d, userId } = keep(await signedInDevice(server.url));
     await d.store.dispatch(updateProfileImage({ user: { _id: userId }, ticketId: 'no-such-ticket' }));
@@ -220,6 +207,32 @@ describe('settings page actions', () => {
     expect(JSON.parse(errorMassage ?? '')).toEqual({
       error: expect.stringContaining('unknown upload ticket'),
     });
+  });
+});
+
+describe('a refused account deletion', () => {
+  it('stays in the error sheet with its own text, also after a snackbar on the page', async () => {
+    const { d, userId } = keep(await signedInDevice(server.url));
+    renderScreen('ProfileProfileSettings', undefined, d);
+    fireEvent.press(await screen.findByTestId('settings-delete', {}, BACKEND));
+    act(() => {
+      d.store.dispatch(setErrorMasssage('an earlier message'));
+    });
+    await waitFor(() => expect(Snackbar.current()?.text).toBe('an earlier message'), BACKEND);
+    expect(d.store.getState().main.errorMassage).toBe('');
+
+    // The backend refuses to delete an account that is not the connection's own.
+    act(() => {
+      d.store.dispatch(loginResult({ userId: userId + 100000 }));
+    });
+    fireEvent.press(await screen.findByTestId('DeleteAccountModal-delete'));
+    await until(d.store, (s) => s.main.errorTitle === 'Action: deleteAccount');
+    await act(async () => {});
+    const { errorTitle, errorMassage } = d.store.getState().main;
+    expect(errorTitle).toBe('Action: deleteAccount');
+    expect(errorToMassage(errorTitle, errorMassage)).toContain('not allowed');
+    expect(Snackbar.current()?.text).toBe('an earlier message');
+    expect(server.store.get('users', userId)).toBeTruthy();
   });
 });
 

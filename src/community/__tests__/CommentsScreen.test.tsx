@@ -212,9 +212,11 @@ describe('the comment section', () => {
     section(d, demo.lessons.article);
     await waitForBackend(() => screen.getByTestId('comment-input-notice'));
     fireEvent.press(screen.getByText('To write comments, you need a verified account.'));
-    expect(verificationLink(email)).toBeUndefined();
+    // The sign-up mailed the first link; the button mails another one.
+    const first = verificationLink(email);
+    expect(first).toBeDefined();
     fireEvent.press(await screen.findByTestId('AccountVerifyModal-yes'));
     expect(screen.queryByTestId('AccountVerifyModal-yes')).toBeNull();
-    await waitForBackend(() => expect(verificationLink(email)).toBeDefined());
+    await waitForBackend(() => expect(verificationLink(email)).not.toBe(first));
   });
 });

@@ -168,6 +168,17 @@ describe('the fixed course page', () => {
     });
   });
 
+  it('shows the article card’s visible tags in card order, as the lesson’s feed card does', async () => {
+    await openCourse(demo.courses.fixed);
+    const card = screen.getByTestId(`lesson-card-${demo.lessons.article}`);
+    // Difficulty first, then the category tags by their index (Free 0, Aim 1).
+    const chips = () =>
+      within(card)
+        .queryAllByText(/^(BEGINNER|FREE|AIM)$/)
+        .map((t) => t.props.children);
+    await eventually(() => expect(chips()).toEqual(['BEGINNER', 'FREE', 'AIM']));
+  });
+
   it('opens the quiz screen from the quiz card with the first item, the course and the source', async () => {
     const shown = await openCourse(demo.courses.fixed, 'deeplink');
     const item = server.store.find('lessonItems', { lessonId: demo.lessons.quiz, orderIndex: 0 })[0];

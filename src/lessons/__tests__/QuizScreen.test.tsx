@@ -72,7 +72,7 @@ describe('the quiz screen', () => {
     const { itemId, questions } = quiz();
     const [choice] = questions;
     open(itemId);
-    await screen.findByText('AIM QUIZ');
+    await screen.findByText('AIM BASICS');
     expect(screen.getByText('3 questions ')).toBeTruthy();
     expect(screen.getByText('0 / 3 completed')).toBeTruthy();
     expect(screen.getByText('0%')).toBeTruthy();
@@ -202,10 +202,10 @@ describe('the quiz completion sheet', () => {
   it('opens when the quiz lesson turns complete, and once answered never again on this device', async () => {
     const { itemId } = quiz();
     const shown = open(itemId);
-    await screen.findByText('AIM QUIZ');
+    await screen.findByText('AIM BASICS');
     expect(screen.queryByTestId('big-quiz-positive')).toBeNull();
     await completeQuiz();
-    await screen.findByText('YOU COMPLETED THE AIM QUIZ QUIZ!');
+    await screen.findByText('YOU COMPLETED THE AIM BASICS QUIZ!');
     expect(screen.getByText('NICE JOB!')).toBeTruthy();
     fireEvent.press(screen.getByTestId('big-quiz-negative'));
     await waitFor(() => expect(screen.queryByTestId('big-quiz-negative')).toBeNull());

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../../server';
 import { setLanguage } from '../../../app/mainSlice';
@@ -165,14 +165,18 @@ describe('onboarding questionnaire', () => {
     expect(call).not.toHaveBeenCalled();
   });
 
-  it('"Skip this" ends onboarding at once; "Sign in / Register" opens the sign-up page with {}', async () => {
-    onlyQuestions([{ text: 'One?', answers: ['a'] }]);
-    const { d } = await guest();
+  it('"Sign in / Register" opens a sign-up page whose back control returns to the questions; "Skip this" ends onboarding', async () => {
+    const ids = onlyQuestions([{ text: 'One?', answers: ['a'] }]);
+    const { d, userId } = await guest();
     const shown = renderScreen('OnboardingOnboardingQuestions', undefined, d);
     fireEvent.press(await screen.findByTestId('onboarding-register', {}, BACKEND));
     await waitFor(() => expect(shown.currentRoute()?.name).toBe('OnboardingSignup'), BACKEND);
-    expect(shown.currentRoute()?.params).toEqual({});
-    act(() => shown.navigation.goBack());
+    await screen.findByTestId('signup-create', {}, BACKEND);
+    fireEvent.press(await screen.findByTestId('header-back', {}, BACKEND));
+    await waitFor(() => expect(shown.currentRoute()?.name).toBe('OnboardingOnboardingQuestions'), BACKEND);
+    // The same guest goes on with the same questions.
+    expect(d.store.getState().login.userId).toBe(userId);
+    expect(await screen.findByTestId(`onboarding-answer-${ids[0][0]}`, {}, BACKEND)).toBeTruthy();
     fireEvent.press(await screen.findByTestId('onboarding-skip', {}, BACKEND));
     expect(d.store.getState().main.onboarding).toBe(false);
   });
