@@ -13,6 +13,11 @@ export interface ThunkExtra {
   authenticator: typeof authenticator;
 }
 
+// The development checks of the state (no mutation, only plain values) still run under jest, but their
+// "took longer than 32ms" notes only tell how busy the test machine is (eight suites at once).
+const underTest = typeof process !== 'undefined' && process.env?.NODE_ENV === 'test';
+const stateChecks = underTest ? { warnAfter: 1000 } : {};
+
 /**
  * A store on a given reducer: the app's own, or the root reducer with slices already injected (the
  * test kit's stores hold every slice from the start).
@@ -27,7 +32,11 @@ export function makeStoreOn<S>(
     reducer,
     preloadedState,
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ thunk: { extraArgument: extra } }).concat(watchers),
+      getDefaultMiddleware({
+        thunk: { extraArgument: extra },
+        immutableCheck: stateChecks,
+        serializableCheck: stateChecks,
+      }).concat(watchers),
   });
 }
 

@@ -7,7 +7,7 @@ import { reportFailure } from '../app/failure';
 import { setLoading } from '../app/mainSlice';
 import { useScreenFrame } from '../app/navigation/useScreenFrame';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { limitIncrease, limitIncreaseThreshold, startlimit } from '../app/paging';
+import { limitIncreaseThreshold, startlimit } from '../app/paging';
 import { coverImageStyle } from '../ui/coverImageStyle';
 import { FadeIn } from '../ui/FadeIn';
 import { Images } from '../ui/Images';
@@ -15,6 +15,7 @@ import { Styles } from '../ui/Styles';
 import { Theme } from '../ui/Theme';
 import { nextActiveLoader, type ActiveLoader } from './activeLoader';
 import { CourseListRow } from './CourseListRow';
+import { nextLimit } from './coursePaging';
 import type { CourseRecord } from './courseRecords';
 import { coursesScreenUserSub } from './coursesScreenUserSub';
 import { selectCourses, selectTag } from './coursesSlice';
@@ -100,7 +101,7 @@ export function CoursesScreen() {
   }, []);
 
   const onEndReached = () => {
-    if (courses.length === limit) setLimit(limit + limitIncrease);
+    setLimit(nextLimit(courses.length, limit));
   };
 
   const onRefresh = () => {

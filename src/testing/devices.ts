@@ -10,6 +10,7 @@ import { makeActionLog, type ActionLog } from './actionLog';
 import { nextReady } from './liveBackend';
 import { startTestBackend } from './testBackend';
 import { makeTestStore, type TestStore } from './testStore';
+import { whenAwaited } from './waits';
 
 /** An address nothing listens on: a device for tests that draw without a backend. */
 export const OFFLINE_URL = 'ws://127.0.0.1:9/_data';
@@ -34,7 +35,13 @@ export function device(url: string = OFFLINE_URL): Device {
   authenticator.getDefault()._storage = AsyncStorage;
   const log = makeActionLog();
   const store = makeTestStore({ backend, authenticator }, undefined, [log.middleware]);
-  return { backend, authenticator, store, actions: log.actions, nextAction: log.nextAction };
+  return {
+    backend,
+    authenticator,
+    store,
+    actions: log.actions,
+    nextAction: (type) => whenAwaited(log.nextAction(type)),
+  };
 }
 
 export { nextReady };
@@ -94,18 +101,23 @@ export async function storedGuest(url: string): Promise<number> {
   return userId;
 }
 
-/** Waits until the store satisfies `test`, checking after every dispatched action. */
+/**
+ * Waits until the store satisfies `test`, checking after every dispatched action; what the screens draw
+ * meanwhile is drawn as Testing Library's `waitFor` lets it be (no act() reports).
+ */
 export function until<S>(
   store: { getState(): S; subscribe(listener: () => void): () => void },
   test: (s: S) => boolean,
 ): Promise<void> {
-  return new Promise((resolve) => {
-    if (test(store.getState())) return resolve();
-    const off = store.subscribe(() => {
-      if (test(store.getState())) {
-        off();
-        resolve();
-      }
-    });
-  });
+  return whenAwaited(
+    new Promise((resolve) => {
+      if (test(store.getState())) return resolve();
+      const off = store.subscribe(() => {
+        if (test(store.getState())) {
+          off();
+          resolve();
+        }
+      });
+    }),
+  );
 }

@@ -4,11 +4,13 @@ import type { RunningServer } from '../../../server';
 import { errorToMassage } from '../../app/errorToMassage';
 import { setErrorMasssage } from '../../app/mainSlice';
 import type { RouteName, SignupParams, StackName } from '../../app/navigation/routes';
+import { connectorOf } from '../../backend/connectorOf';
 import { clearLoginState, loginResult } from '../../backend/signIn/loginSlice';
 import { devAppleSignIn } from '../../platform/appleSignIn/index.web';
 import { devGoogleSignIn } from '../../platform/googleSignIn/index.web';
 import { Snackbar } from '../../platform/snackbar';
 import {
+  awaitBackend,
   BACKEND_WAIT_MS,
   device,
   PART_LOAD_BOUND_MS,
@@ -17,9 +19,13 @@ import {
   signedInDevice,
   startTestBackend,
   until,
+  watch,
   type Device,
 } from '../../testing';
 import { Strings } from '../../ui/Strings';
+import { signupScreenUserSub, type SignInUser } from '../signupScreenUserSub';
+
+type UsersById = { usersById?: Record<string, SignInUser> };
 
 /** Waits for what the local backend sends, with room for a busy machine. */
 const BACKEND = { timeout: BACKEND_WAIT_MS };
@@ -87,7 +93,7 @@ describe('sign-up page', () => {
 
     fireEvent.press(screen.getByTestId('signup-terms'));
     fireEvent.press(screen.getByTestId('signup-create'));
-    await act(() => until(d.store, (s) => s.login.loggedIn && !s.main.onboarding && !s.login.loading));
+    await until(d.store, (s) => s.login.loggedIn && !s.main.onboarding && !s.login.loading);
     // Opened as a step (canGoBack), the page stays after the registration.
     expect(routeNames(shown)).toEqual(['CoursesSignup']);
   });
@@ -172,7 +178,7 @@ describe('sign-in page', () => {
     fireEvent.changeText(await screen.findByTestId('login-email', {}, BACKEND), 'nobody@example.com');
     fireEvent.changeText(screen.getByTestId('login-password'), 'wrong-password');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await act(() => until(d.store, (s) => s.main.errorTitle === 'loginScreen'));
+    await until(d.store, (s) => s.main.errorTitle === 'loginScreen');
     expect(d.store.getState().main.errorMassage).toMatch(/\S/);
     expect(screen.getByTestId('login-email').props.value).toBe('nobody@example.com');
   });
@@ -184,8 +190,8 @@ describe('sign-in page', () => {
     fireEvent.changeText(await screen.findByTestId('login-email', {}, BACKEND), 'nobody@example.com');
     fireEvent.changeText(screen.getByTestId('login-password'), 'wrong-password');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await act(() => until(d.store, (s) => s.main.errorTitle === 'loginScreen'));
-    await act(() => until(d.store, () => true));
+    await until(d.store, (s) => s.main.errorTitle === 'loginScreen');
+    await act(async () => {});
     const { errorTitle, errorMassage } = d.store.getState().main;
     expect(errorTitle).toBe('loginScreen');
     expect(errorToMassage(errorTitle, errorMassage)).toBe(Strings.modals.error.noValidLoginData);
@@ -333,7 +339,7 @@ describe('where a registered user ends on the account pages', () => {
     fireEvent.changeText(screen.getByTestId('signup-password'), 'long-enough-secret');
     fireEvent.press(screen.getByTestId('signup-terms'));
     fireEvent.press(screen.getByTestId('signup-create'));
-    await act(() => until(d.store, (s) => s.login.loggedIn && !s.login.loading));
+    await until(d.store, (s) => s.login.loggedIn && !s.login.loading);
     await waitFor(() => expect(routeNames(shown)).toEqual(['ProfileMain']), BACKEND);
   });
 
@@ -344,10 +350,17 @@ describe('where a registered user ends on the account pages', () => {
   });
 
   it('a guest keeps the sign-up page', async () => {
-    const { d } = await guestDevice();
+    const { d, userId } = await guestDevice();
     const shown = renderScreen('ProfileSignup', {}, d);
-    await act(() => until(d.store, () => true));
     await screen.findByTestId('signup-create', {}, BACKEND);
+    // The page's own subscription was opened first on this client and is answered first: once a second
+    // one has the guest flag, the page has had it too, and its rule has run on it.
+    const user = watch(d.backend, signupScreenUserSub.paths(connectorOf(d.backend), userId));
+    await awaitBackend(
+      user.next((u) => (u.data as UsersById | undefined)?.usersById?.[userId]?.isGenerated === true, true),
+    );
+    user.unsubscribe();
+    await act(async () => {});
     expect(routeNames(shown)).toEqual(['ProfileSignup']);
   });
 });

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../server';
-import { HStoreProvider } from '../../platform/hstore';
+
 import { Snackbar } from '../../platform/snackbar';
 import { Images } from '../../ui/Images';
 import {
   demo,
   registeredDevice,
+  renderInApp,
   signedInDevice,
   startTestBackend,
   verificationLink,
@@ -38,14 +38,8 @@ function section(d: Device, lessonId: number, over: Partial<CommentsScreenProps>
     onCommentEditOpen: jest.fn(),
     ...over,
   };
-  const tree = (shown: CommentsScreenProps) => (
-    <Provider store={d.store}>
-      <HStoreProvider hstore={d.backend}>
-        <CommentsScreen {...shown} />
-      </HStoreProvider>
-    </Provider>
-  );
-  const { rerender } = render(tree(props));
+  const tree = (shown: CommentsScreenProps) => <CommentsScreen {...shown} />;
+  const { rerender } = renderInApp(tree(props), d);
   /** Draws the section again as a page does that makes its callbacks anew on every drawing. */
   const redraw = () => rerender(tree({ ...props, onCommentSubmited: () => props.onCommentSubmited() }));
   return Object.assign(props, { redraw });
@@ -162,6 +156,25 @@ describe('the comment section', () => {
     );
     expect(d.store.getState().comments.commentToDelete).toBe(-1);
     expect(props.onCommentSubmited).toHaveBeenCalledTimes(2);
+  });
+
+  it('a reply under a comment that is not the last tells the page of no arrival', async () => {
+    const { d } = await verifiedDevice(server.url, server.httpUrl);
+    const lessonId = demo.lessons.article;
+    const before = lessonComments(lessonId).length;
+    const props = section(d, lessonId);
+    await countShown(before);
+    const replies = screen.getAllByTestId(/^comment-\d+-reply$/);
+    expect(replies.length).toBeGreaterThan(1);
+    const first = /^comment-(\d+)-reply$/.exec(replies[0].props.testID as string)![1];
+    fireEvent.press(replies[0]);
+    fireEvent.changeText(
+      await waitForBackend(() => screen.getByTestId(`reply-input-${first}-field`)),
+      'me too',
+    );
+    fireEvent.press(screen.getByTestId(`reply-input-${first}-send`));
+    await countShown(before + 1);
+    expect(props.onCommentSubmited).not.toHaveBeenCalled();
   });
 
   it('a report goes out with the chosen reason and thanks the user', async () => {

@@ -40,7 +40,7 @@ const CLIP: VideoRecord = {
 const assets = path.join(__dirname, '../../../server/seed/assets');
 const fetchMock = jest.fn((url: string) => {
   const file = path.join(assets, url.slice(url.lastIndexOf('/') + 1));
-  return Promise.resolve({ ok: true, status: 200, text: () => Promise.resolve(readFileSync(file, 'utf8')) });
+  return Promise.resolve(new Response(readFileSync(file, 'utf8')));
 });
 
 let d: Device;
@@ -268,7 +268,6 @@ describe('controls timer', () => {
     await load(60);
     progress(1);
     act(() => jest.advanceTimersByTime(3000));
-    const controls = () => screen.getByTestId('videoTime');
     // Hidden controls stay in place: a press on the hidden play button only brings them back.
     fireEvent.press(screen.getByTestId('videoPause'));
     expect(clipPlayer().playing).toBe(true);
@@ -279,11 +278,12 @@ describe('controls timer', () => {
     expect(clipPlayer().playing).toBe(true);
     fireEvent.press(screen.getByTestId('videoPause'));
     act(() => jest.advanceTimersByTime(2500));
+    // Hidden by now, the tap brings them back (on shown controls it would hide them) ...
     fireEvent.press(screen.getByTestId('videoTapArea'));
     act(() => jest.advanceTimersByTime(10000));
+    // ... and, paused, they stay: the play button plays at the first press instead of only showing them.
     fireEvent.press(screen.getByTestId('videoPlay'));
     expect(clipPlayer().playing).toBe(true);
-    expect(controls()).toBeTruthy();
   });
 });
 
