@@ -168,7 +168,16 @@ describe('screen layout in a narrow and a wide window', () => {
       await check('screen-FeedMain', 'feed');
       assertSpan(await barSpan(page, 'tag-bar', 'feed-search-open'), want, 'feed bar');
       await page.getByTestId('feed-search-open').click();
-      assertSpan(await barSpan(page, 'search-bar', 'search-bar'), want, 'feed search bar');
+      // The bar fills its place; inside it only its own padding of 8 a side.
+      const inner = await page.getByTestId('search-bar').evaluate((bar) => {
+        const box = bar.getBoundingClientRect();
+        const style = getComputedStyle(bar);
+        return {
+          left: box.left + parseFloat(style.paddingLeft),
+          right: box.right - parseFloat(style.paddingRight),
+        };
+      });
+      assertSpan({ left: inner.left - 8, right: inner.right + 8 }, want, 'feed search bar');
 
       await page.getByTestId('tab-Courses').click();
       await page.locator('[data-testid^="course-card-"]').first().waitFor(WAIT);
