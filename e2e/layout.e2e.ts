@@ -5,7 +5,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page, WebSocketRoute } from 'playwright-core';
 
-import { connect } from '../server/testing/wsClient';
 import { demo } from '../src/testing/demo';
 import { MaxWidths } from '../src/ui/MaxWidths';
 import { captureRenders, navigateFrom } from './navigateFrom';
@@ -103,20 +102,7 @@ describe('screen layout in a narrow and a wide window', () => {
   before(async () => {
     journey = await startJourney();
     // An e-mail account: it has a profile page of its own (a guest has none).
-    const client = await connect(journey.server!.url);
-    const username = `Layout${Math.random().toString(36).slice(2, 10)}`;
-    const email = `${username.toLowerCase()}@example.com`;
-    const reply = await client.call(
-      'auth.register',
-      {
-        username: email,
-        password: `pw-${username}-secret`,
-        data: { username, email, authIdentifier: email, newsletter: false, registrationProvider: 'email' },
-      },
-      false,
-    );
-    await client.close();
-    member = reply.result as StoredLogin;
+    member = await journey.member();
     quizItem = journey.server!.store.find('lessonItems', { lessonId: demo.lessons.quiz })[0]._id;
   });
   after(async () => {
