@@ -36,6 +36,8 @@ export interface Journey {
   server?: RunningServer;
   /** A new guest account on the backend, with the session the app keeps as its stored login. */
   guest(): Promise<StoredLogin>;
+  /** A new e-mail account (address not confirmed) with a user name: a member, who has a profile page. */
+  member(): Promise<StoredLogin & { username: string }>;
   /** A new page of the app at `path`, signed in with `login` when given. */
   open(options?: OpenOptions): Promise<Page>;
   /** Whether a test id was ever shown on the page since it opened. */
@@ -75,6 +77,26 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     return { userId: result.userId, token: result.token };
   }
 
+  async function member(): Promise<StoredLogin & { username: string }> {
+    assert.ok(server, 'this journey runs without a backend');
+    const client = await connect(server.url);
+    const username = `Member${Math.random().toString(36).slice(2, 10)}`;
+    const email = `${username.toLowerCase()}@example.com`;
+    const reply = await client.call(
+      'auth.register',
+      {
+        username: email,
+        password: `pw-${username}-secret`,
+        data: { username, email, authIdentifier: email, newsletter: false, registrationProvider: 'email' },
+      },
+      false,
+    );
+    await client.close();
+    const result = reply.result as StoredLogin;
+    assert.equal(typeof result?.token, 'string', JSON.stringify(reply));
+    return { userId: result.userId, token: result.token, username };
+  }
+
   async function open({ login, path = '/', beforeLoad, waitUntil }: OpenOptions = {}): Promise<Page> {
     const page = await app.newPage();
     await beforeLoad?.(page);
@@ -102,6 +124,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     app,
     server,
     guest,
+    member,
     open,
     seen,
     async close() {

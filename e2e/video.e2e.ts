@@ -201,4 +201,24 @@ describe('the video player in the web build', () => {
     await shot(page, 'video-7-back');
     await page.context().close();
   });
+
+  it("the browser's back button leaves full screen where the clip got to", async () => {
+    const { page, player } = await openArticle(journey, await journey.guest());
+    await press(player, 'videoPlay', (s) => !s.paused, 'play');
+    await control(player, 'videoFullscreen').click();
+    const full = page.getByTestId('screen-FullscreenVideo');
+    await full.waitFor(WAIT);
+    await full.getByTestId('videoProcessing').waitFor({ state: 'detached', ...WAIT });
+    const left = (await until(full, (s) => !s.paused && s.time > 2.2, 'the clip plays on full screen')).time;
+    await page.goBack();
+    await page.getByTestId('tab-bar').waitFor(WAIT);
+    await full.waitFor({ state: 'detached', ...WAIT });
+    // Playing on from there; past 3 s the lesson's end is near and the clip may pause itself.
+    await until(
+      player,
+      (s) => s.time >= Math.floor(left) && (!s.paused || s.time > 3),
+      'the inline clip plays on from the full-screen position',
+    );
+    await page.context().close();
+  });
 });

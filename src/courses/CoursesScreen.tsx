@@ -162,8 +162,9 @@ export function CoursesScreen() {
           keyExtractor={keyOf}
           renderItem={renderItem}
           showsVerticalScrollIndicator={false}
-          style={maxWidthReached && Styles.listWithMaxWidth}
-          contentContainerStyle={styles.listContent}
+          // On the content, not the list: the browser's refresh wrapper would take a list style's
+          // inset a second time.
+          contentContainerStyle={[styles.listContent, maxWidthReached && Styles.listWithMaxWidth]}
           onEndReached={onEndReached}
           onEndReachedThreshold={limitIncreaseThreshold}
           ListFooterComponent={<CoursesListFooter loading={activeLoader === 'list'} />}

@@ -18,6 +18,7 @@ import { KeyboardScrollView } from '../platform/keyboardScroll';
 import { storageKeys } from '../platform/storage';
 import { ButtonVNX } from '../ui/ButtonVNX';
 import { BANNER_ASPECT_RATIO, calculateRatioHeight, ratioBaseWidth } from '../ui/calculateRatioHeight';
+import { coverImageStyle } from '../ui/coverImageStyle';
 import { DateToTime } from '../ui/DateToTime';
 import { FadeIn } from '../ui/FadeIn';
 import { Fonts } from '../ui/Fonts';
@@ -220,7 +221,11 @@ export function LessonDetailScreen() {
   return (
     <View style={styles.page} testID="screen-LessonDetail">
       <FadeIn if={frame.shown} style={styles.page}>
-        <Image source={Images.backgroundDark} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image
+          source={Images.backgroundDark}
+          style={[StyleSheet.absoluteFill, coverImageStyle]}
+          resizeMode="cover"
+        />
         <KeyboardScrollView
           handleRef={scroll}
           keyboardClearance={KEYBOARD_CLEARANCE}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -134,9 +134,10 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const thumbnail = createMediaUrl(video.thumbnail?.size?.large);
   const subtitles = useMemo(() => video.subtitles?.filter(notNull) ?? NO_SUBTITLES, [video.subtitles]);
 
-  // Timers and the video view's reports read the newest values through this record.
+  // Timers and the video view's reports read the newest values through this record. Refreshed in the
+  // layout phase, so the controls' effects (children run theirs first) already see a new paused state.
   const live = useRef({ props, paused, awaitingLoad, duration, currentTime, storedPath });
-  useEffect(() => {
+  useLayoutEffect(() => {
     live.current = { props, paused, awaitingLoad, duration, currentTime, storedPath };
   });
 

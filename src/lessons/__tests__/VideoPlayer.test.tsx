@@ -262,6 +262,23 @@ describe('watched time', () => {
 });
 
 describe('controls timer', () => {
+  it('hides the controls 2,500 ms after play on a video that starts paused', async () => {
+    jest.useFakeTimers();
+    await mount();
+    await load(60);
+    fireEvent.press(screen.getByTestId('videoPlay'));
+    expect(clipPlayer().playing).toBe(true);
+    act(() => jest.advanceTimersByTime(2400));
+    // Still shown: the press pauses.
+    fireEvent.press(screen.getByTestId('videoPause'));
+    expect(clipPlayer().playing).toBe(false);
+    fireEvent.press(screen.getByTestId('videoPlay'));
+    act(() => jest.advanceTimersByTime(2600));
+    // Hidden: the press only brings them back.
+    fireEvent.press(screen.getByTestId('videoPause'));
+    expect(clipPlayer().playing).toBe(true);
+  });
+
   it('hides the controls 2,500 ms after a pause by the play button, then a tap keeps them while paused', async () => {
     jest.useFakeTimers();
     await mount({ startPaused: false });
