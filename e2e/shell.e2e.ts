@@ -43,8 +43,7 @@ describe('app shell in the web build', () => {
   it('opens the three tabs on Feed for a stored login, and the tab bar switches tabs', async () => {
     const page = await journey.open({ login: await journey.guest() });
     await page.getByTestId('screen-FeedMain').waitFor(WAIT);
-    for (const tab of ['Courses', 'Feed', 'Profile'])
-      assert.ok(await page.getByTestId(`tab-${tab}`).isVisible());
+    for (const tab of ['Courses', 'Feed', 'Profile']) await page.getByTestId(`tab-${tab}`).waitFor(WAIT);
     await page.getByTestId('busy-layer').waitFor({ state: 'detached', ...WAIT });
     await page.getByTestId('tab-Courses').click();
     await page.getByTestId('screen-CoursesMain').waitFor(WAIT);
