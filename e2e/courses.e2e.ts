@@ -32,7 +32,7 @@ async function shownNames(page: Page): Promise<string[]> {
 
 /** Waits until the cards show exactly these names, in any order. */
 async function namesBecome(page: Page, names: Set<string>, what: string): Promise<void> {
-  await becomes(async () => new Set(await shownNames(page)), names, what);
+  await becomes(async () => (await shownNames(page)).sort(), [...names].sort(), what);
 }
 
 /** Waits until the list shows `count` cards (at least `count` with `atLeast`). */
