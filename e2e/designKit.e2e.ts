@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 
-import { WAIT, startJourney, type Journey } from './journey';
+import { WAIT, becomes, startJourney, type Journey } from './journey';
 
 const ui = path.join(__dirname, '..', 'src', 'ui');
 const faces = [
@@ -81,20 +81,18 @@ describe('design kit in the web build', () => {
   });
 
   it('shows every picture of the kit, each a real PNG', async () => {
-    const cells = await visit.page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid^="gallery-image-"]')].map((cell) => {
-        const img = cell.querySelector('img');
-        return {
-          key: cell.getAttribute('data-testid'),
-          ok: !!img && img.complete && img.naturalWidth > 0,
-        };
-      }),
-    );
-    assert.equal(cells.length, pictureCount);
-    assert.deepEqual(
-      cells.filter((c) => !c.ok).map((c) => c.key),
-      [],
-    );
+    const unloaded = () =>
+      visit.page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="gallery-image-"]')]
+          .filter((cell) => {
+            const img = cell.querySelector('img');
+            return !img || !img.complete || img.naturalWidth === 0;
+          })
+          .map((cell) => cell.getAttribute('data-testid')),
+      );
+    assert.equal(await visit.page.locator('[data-testid^="gallery-image-"]').count(), pictureCount);
+    // The pictures load one by one after the page is up; a broken file never gets a width.
+    await becomes(unloaded, [], 'pictures without a loaded image');
     const pictures = visit.responses.filter((r) => /\.png(\?|$)/.test(r.url()));
     assert.ok(pictures.length > 0);
     for (const r of pictures) {
