@@ -43,13 +43,14 @@ const PLATFORM_PACKAGES = {
   'src/platform/deviceInfo': ['expo-application', 'expo-device', 'expo-constants', 'expo-localization'],
   'src/platform/video': ['expo-video'],
   'src/platform/youtube': ['react-native-youtube-iframe'],
-  'src/platform/imagePicker': ['expo-image-picker'],
+  'src/platform/imagePicker': ['expo-image-picker', 'expo-image-manipulator'],
   'src/platform/push': ['expo-notifications'],
   'src/platform/googleSignIn': ['@react-native-google-signin/google-signin'],
   'src/platform/appleSignIn': ['expo-apple-authentication'],
   'src/platform/webView': ['react-native-webview'],
   'src/platform/dynamicLinks': ['expo-linking'],
   'src/platform/secureRandom': ['expo-crypto'],
+  'src/platform/keyboardScroll': ['react-native-keyboard-aware-scroll-view'],
 };
 // Tests and their kits may reach the packages themselves (to mock them or to look into the storage).
 const TEST_FILES = ['jest.setup.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
@@ -63,24 +64,101 @@ const DESIGN_KIT_PATTERNS = [
   },
 ];
 
+/** The module name a load names as it stands (a string or a template without holes), else undefined. */
+function staticModuleName(node) {
+  if (node?.type === 'Literal' && typeof node.value === 'string') return node.value;
+  if (node?.type === 'TemplateLiteral' && node.expressions.length === 0) return node.quasis[0].value.cooked;
+  return undefined;
+}
+
+// `no-restricted-imports` reads only the import statements (`import`, `export … from`, TypeScript's
+// `import x = require()`): a `require()`, an `import()` or a `typeof import()` would carry a vendor
+// package past it. This rule refuses the same packages in those forms.
+const localPlugin = {
+  rules: {
+    'no-restricted-require': {
+      meta: {
+        type: 'problem',
+        docs: { description: 'Refuse require() and import() of packages that live behind another folder' },
+        schema: [
+          {
+            type: 'object',
+            properties: {
+              packages: {
+                type: 'array',
+                items: {
+                  type: 'object',
+                  properties: {
+                    names: { type: 'array', items: { type: 'string' } },
+                    message: { type: 'string' },
+                  },
+                  required: ['names', 'message'],
+                  additionalProperties: false,
+                },
+              },
+            },
+            required: ['packages'],
+            additionalProperties: false,
+          },
+        ],
+        messages: { refused: "'{{name}}' is loaded here. {{message}}" },
+      },
+      create(context) {
+        const [{ packages }] = context.options;
+        function check(node) {
+          const name = staticModuleName(node);
+          if (name === undefined) return;
+          const refusal = packages.find(({ names }) =>
+            names.some((own) => name === own || name.startsWith(`${own}/`)),
+          );
+          if (refusal)
+            context.report({ node, messageId: 'refused', data: { name, message: refusal.message } });
+        }
+        return {
+          "CallExpression[callee.type='Identifier'][callee.name='require']": (node) =>
+            check(node.arguments[0]),
+          ImportExpression: (node) => check(node.source),
+          TSImportType: (node) => check(node.argument?.literal ?? node.argument),
+        };
+      },
+    },
+  },
+};
+
 /**
  * The import rule for files of one platform folder (or of none): every other folder's packages are
- * refused, and whatever else the files' place forbids.
+ * refused, however they are loaded, and whatever else the files' place forbids.
  */
 function platformImports(ownFolder, extraPatterns = []) {
-  const patterns = Object.entries(PLATFORM_PACKAGES)
+  const refused = Object.entries(PLATFORM_PACKAGES)
     .filter(([folder]) => folder !== ownFolder)
     .map(([folder, names]) => ({
-      group: names.flatMap((name) => [name, `${name}/*`]),
+      names,
       message: `Use ${folder} instead: this package is imported only there.`,
     }));
-  return { 'no-restricted-imports': ['error', { patterns: [...patterns, ...extraPatterns] }] };
+  const patterns = refused.map(({ names, message }) => ({
+    group: names.flatMap((name) => [name, `${name}/*`]),
+    message,
+  }));
+  return {
+    'no-restricted-imports': ['error', { patterns: [...patterns, ...extraPatterns] }],
+    'local/no-restricted-require': ['error', { packages: refused }],
+  };
 }
 
 module.exports = defineConfig([
   expoConfig,
+  { plugins: { local: localPlugin } },
   {
-    ignores: ['dist-web/*', 'dist-android/*', '.expo/*', 'node_modules/*', 'server/data/*', 'test-results/*'],
+    ignores: [
+      'dist-web/*',
+      'dist-android/*',
+      '.expo/*',
+      '.tmp/*',
+      'node_modules/*',
+      'server/data/*',
+      'test-results/*',
+    ],
   },
   {
     // Screens navigate through `useAppNavigation` and read their parameters through `useRouteParams`,

@@ -50,3 +50,33 @@ jest.mock('react-native-pager-view', () => {
   }
   return { __esModule: true, default: PagerView };
 });
+
+// Nothing is reachable over the network under jest. Requests for the demo content's static media (its
+// clip's subtitle files) are answered from server/seed/assets, every other one with a 404, each as a real
+// `Response`, so code that reads `ok`, `status` and the body meets what a browser would hand it.
+{
+  const { existsSync, readFileSync } = require('node:fs') as typeof import('node:fs');
+  const { basename, join } = require('node:path') as typeof import('node:path');
+  const seedAssets = join(__dirname, 'server/seed/assets');
+  global.fetch = jest.fn(async (input: string | URL | Request) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const { pathname } = new URL(url);
+    const file = join(seedAssets, basename(pathname));
+    if (pathname.startsWith('/media/seed/') && existsSync(file)) return new Response(readFileSync(file));
+    return new Response(`no ${pathname} under jest`, { status: 404, statusText: 'Not Found' });
+  }) as typeof fetch;
+}
+
+// The account pages take `next`, the step to run once signed in, as a route parameter: a function, so
+// React Navigation notes that such a state cannot be stored or linked to. The app stores no navigation
+// state, and a page opened from a link simply has no `next`; that note alone is passed over, any other
+// stays loud.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const text = typeof args[0] === 'string' ? args[0] : '';
+  if (text.startsWith('Non-serializable values were found in the navigation state')) {
+    const paths = text.match(/^.* > .*$/gm) ?? [];
+    if (paths.length > 0 && paths.every((p) => /params\.next \(Function\)$/.test(p.trim()))) return;
+  }
+  warn(...args);
+};

@@ -12,7 +12,7 @@ import { evaluate, type ResolveEnv } from '../server/resolver/resolve';
 import { buildSeedContent } from '../server/seed/seedContent';
 import { seedDatabase } from '../server/seed/seedDatabase';
 import { openStorage } from '../server/storage/Storage';
-import { courseListPaths, FEED_OPTIONS, feedPaths } from './appSubscriptions';
+import { courseListPaths, feedPaths } from './appSubscriptions';
 import type { BenchOptions } from './report';
 
 const ms = (n: number) => `${n.toFixed(3)} ms`;
@@ -50,7 +50,7 @@ export async function appReadBench(options: BenchOptions = { quick: false }): Pr
     const reads: [string, unknown[][][]][] = [
       ['course list (10 of all)', courseListPaths()],
       ['feed (10 newest)', feedPaths()],
-      ['feed search over every entry', feedPaths({ ...FEED_OPTIONS, searchString: 'no entry holds this' })],
+      ['feed search over every entry', feedPaths({ searchText: 'no entry holds this' })],
     ];
     for (const [label, paths] of reads) {
       const plans = parsePaths(model, paths);

@@ -1,55 +1,54 @@
-// The course list's and the feed's subscriptions as the app's screens send them (every path and field),
-// for the benchmarks of the app's data rules.
-import { courseOptions } from '../src/courses/courseOptions';
-import { feedOptions } from '../src/community/feedOptions';
+// The screens' subscriptions as they travel, for the benchmarks of the app's data rules: every path comes
+// from the screen's own definition (`...Sub.paths`), so a benchmark measures what the app asks for.
+import { BackendConnector } from '../src/backend/BackendConnector.generated';
+import { startlimit } from '../src/app/paging';
+import { feedSub, type FeedQuery } from '../src/community/feedSub';
+import { coursesSub } from '../src/courses/coursesSub';
+import { encodePath, type PathInput } from '../src/platform/hstore';
+import { toPath } from '../src/platform/hstore/paths';
 
-const o = (options: Record<string, unknown>) => [{ $options: options }];
+// Paths only: nothing here calls the backend through the path root.
+const BC = new BackendConnector({
+  call: () => Promise.reject(new Error('the benchmarks build paths only')),
+} as unknown as ConstructorParameters<typeof BackendConnector>[0]);
 
-export const COURSE_LIST_OPTIONS = courseOptions();
-
-export const FEED_OPTIONS = feedOptions();
-
-export function courseListPaths(options: Record<string, unknown> = COURSE_LIST_OPTIONS): unknown[][][] {
-  const c = [['allCoursesWithOptions'], o(options)];
-  return [
-    [
-      ...c,
-      [
-        '_id',
-        'type',
-        'finishedPercentage',
-        'finishedContentCount',
-        'duration',
-        'maxContentCount',
-        'publishedAt',
-      ],
-    ],
-    [...c, ['tags'], ['type', 'color', 'visible', '_id', 'orderIndex']],
-    [...c, ['tags'], ['tagLangs'], ['1'], ['text']],
-    [...c, ['thumbnail'], ['size'], ['middle']],
-    [...c, ['courseLangs'], ['1'], ['name', 'description']],
-    [
-      ['allTagsWithOptions'],
-      o({ visible: true, tagType: 'category' }),
-      ['_id', 'color', 'type', 'orderIndex'],
-    ],
-    [['allTagsWithOptions'], o({ visible: true, tagType: 'category' }), ['tagLangs'], ['1'], ['text']],
-  ];
+/** A definition's paths for the given arguments, encoded as the client sends them. */
+export function wirePaths<A extends unknown[]>(
+  sub: { readonly paths: (BC: BackendConnector, ...args: A) => readonly PathInput[] },
+  ...args: A
+): unknown[][][] {
+  return sub.paths(BC, ...args).map((p) => encodePath(toPath(p)));
 }
 
-export function feedPaths(options: Record<string, unknown> = FEED_OPTIONS): unknown[][][] {
-  const f = [['allFeedEntrysWithOptions'], o(options)];
-  return [
-    [...f, ['_id', 'type', '_createdAt', '_updatedAt']],
-    [...f, ['lesson'], ['_id', 'isComplete', 'duration', 'isBookmarked', 'publishedAt']],
-    [...f, ['lesson'], ['lessonItems'], ['type', 'duration', '_id', '_updatedAt']],
-    [...f, ['lesson'], ['lessonItems'], ['thumbnail'], ['size'], ['large']],
-    [...f, ['lesson'], ['lessonItems'], ['lessonItemLangs'], ['1'], ['content', 'title']],
-    [...f, ['lesson'], ['tags'], ['color', '_id', 'visible', 'type', 'orderIndex']],
-    [...f, ['lesson'], ['tags'], ['tagLangs'], ['1'], ['text']],
-    [...f, ['survey'], ['_id', 'showResults']],
-    [...f, ['survey'], ['surveyLangs'], ['1'], ['headline', 'question', '_id']],
-    [...f, ['survey'], ['surveyAnswers'], ['isUserAnswer', 'answerdInPercent', '_id', 'orderIndex']],
-    [...f, ['survey'], ['surveyAnswers'], ['surveyAnswerLangs'], ['1'], ['answer']],
-  ];
+export const FEED_QUERY: FeedQuery = {
+  searchText: '',
+  onlyBookmarked: false,
+  selectedTag: -1,
+  limit: startlimit,
+  language: 1,
+};
+
+/** The feed screen's subscription (its first page unless `over` says otherwise). */
+export function feedPaths(over: Partial<FeedQuery> = {}, userId = 0): unknown[][][] {
+  return wirePaths(feedSub, { ...FEED_QUERY, ...over }, userId);
+}
+
+export interface CatalogueQuery {
+  readonly language: number;
+  readonly searchText: string;
+  readonly selectedTag: number;
+  readonly limit: number;
+}
+
+export const CATALOGUE_QUERY: CatalogueQuery = {
+  language: 1,
+  searchText: '',
+  selectedTag: -1,
+  limit: startlimit,
+};
+
+/** The course list screen's subscription: the catalogue page and the category chips. */
+export function courseListPaths(over: Partial<CatalogueQuery> = {}): unknown[][][] {
+  const q = { ...CATALOGUE_QUERY, ...over };
+  return wirePaths(coursesSub, q.language, q.searchText, q.selectedTag, q.limit);
 }

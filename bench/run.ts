@@ -11,12 +11,16 @@
 // - throughput: feed evaluations per CPU-second in this process, shared evaluation against a whole
 //   evaluation per learner.
 // - reads: time per evaluation of the course list and the feed (detail, no goal).
+// - growth: the demo content built at 1× / 10× / 100× / 1000×; first deliveries of the screens' reads,
+//   the name and address checks, a comment and a completion reaching 50 screens, and the server's
+//   memory with 200 clients, each with its ratio to 1× (bench/dataGrowth.ts).
 // - web: JS before the first screen and cold start in chromium, each against a blank Expo app built in
 //   the same run (bench/webStart.ts); `--web` is short for `--only web`.
 //
 // Loopback only; every loop is bounded by a round count. Not part of `npm test`.
 import { appReadBench } from './appReads';
 import { commentThreadBench } from './commentThread';
+import { dataGrowth } from './dataGrowth';
 import { feedFanOut } from './feedFanOut';
 import { printTable, type BenchOptions, type Row, type Section } from './report';
 import { resolverThroughput } from './throughput';
@@ -32,6 +36,7 @@ export const SECTIONS: Section[] = [
       return [];
     },
   },
+  { name: 'growth', run: dataGrowth },
   { name: 'web', run: () => runWebStartBench() },
   { name: 'comments', run: commentThreadBench },
 ];

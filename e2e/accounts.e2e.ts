@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { backendPort } from './harness';
-import { WAIT, startJourney, type Journey } from './journey';
+import { WAIT, eventually, startJourney, type Journey } from './journey';
 const GOOGLE_DEMO_EMAIL = 'demo.google@velnora.test';
 
 let counter = 0;
@@ -67,9 +67,10 @@ function mailsTo(outbox: string, address: string): string[] {
     .filter((text) => text.startsWith(`To: ${address}\n`));
 }
 
-async function waitForMail(outbox: string, address: string): Promise<string> {
+/** The first mail to `address` holding `text` (the sign-up's confirmation mail comes first). */
+async function waitForMail(outbox: string, address: string, text: string): Promise<string> {
   for (let i = 0; i < 300; i += 1) {
-    const [mail] = mailsTo(outbox, address);
+    const mail = mailsTo(outbox, address).find((m) => m.includes(text));
     if (mail) return mail;
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -97,9 +98,11 @@ describe('accounts and onboarding in the web build', () => {
     await page.getByTestId('onboarding-got-it').click();
     await page.getByTestId('screen-OnboardingOnboardingQuestions').waitFor(WAIT);
     const pages = page.getByTestId('OnboardinQuestionScreen');
-    await pages.first().waitFor(WAIT);
-    const count = await pages.count();
-    assert.ok(count >= 2, 'the demo content asks several questions');
+    const count = await eventually(
+      () => pages.count(),
+      (n) => n >= 2,
+      'the pages of the questions (the demo content asks several)',
+    );
     for (let i = 0; i < count; i += 1) {
       // Each answer moves the pager on; the page shown is the one whose buttons are in view.
       const answer = pages.nth(i).locator('[data-testid^="onboarding-answer-"]').first();
@@ -107,6 +110,19 @@ describe('accounts and onboarding in the web build', () => {
       await answer.click();
       if (i < count - 1) await pages.nth(i).locator('[data-testid$="-chosen"]').waitFor(WAIT);
     }
+    await mainTabs(page);
+    await page.context().close();
+  });
+
+  it('from the questions, "Sign in / Register" leads back to the questions, and onboarding goes on from there', async () => {
+    const page = await welcome(journey);
+    await page.getByTestId('onboarding-got-it').click();
+    await page.getByTestId('screen-OnboardingOnboardingQuestions').waitFor(WAIT);
+    await page.getByTestId('onboarding-register').click();
+    await page.getByTestId('screen-signup').waitFor(WAIT);
+    await page.getByTestId('header-back').click();
+    await page.getByTestId('screen-OnboardingOnboardingQuestions').waitFor(WAIT);
+    await page.getByTestId('onboarding-skip').click();
     await mainTabs(page);
     await page.context().close();
   });
@@ -151,6 +167,30 @@ describe('accounts and onboarding in the web build', () => {
     await page.context().close();
   });
 
+  it('a guest’s wrong password on the sign-in page over the questionnaire’s sign-up page shows the error sheet', async () => {
+    const page = await welcome(journey);
+    await page.getByTestId('onboarding-got-it').click();
+    await page.getByTestId('onboarding-register').click();
+    await page.getByTestId('screen-signup').waitFor(WAIT);
+    await page.getByTestId('signup-to-login').click();
+    await page.getByTestId('screen-login').waitFor(WAIT);
+    await page.getByTestId('login-email').fill('nobody-here@example.com');
+    await page.getByTestId('login-password').fill('not-the-password');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('ErrorModal-panel').waitFor(WAIT);
+    assert.equal(await page.getByTestId('ErrorModal-title').textContent(), 'loginScreen');
+    assert.equal(
+      await page.getByTestId('ErrorModal-message').textContent(),
+      'password or username are incorrect',
+    );
+    // The sign-up page below leaves this failure in the sheet: no snackbar with the backend's text.
+    assert.equal(await page.getByText('no valid login data').count(), 0);
+    await page.getByTestId('ErrorModal-ok').click();
+    await page.getByTestId('ErrorModal-panel').waitFor({ state: 'detached', ...WAIT });
+    assert.equal(await page.getByTestId('login-email').inputValue(), 'nobody-here@example.com');
+    await page.context().close();
+  });
+
   it('a reset mail lands in the outbox and its link sets a password that signs in', async () => {
     const account = newAccount();
     const first = await signupPage(journey);
@@ -166,7 +206,7 @@ describe('accounts and onboarding in the web build', () => {
     await page.getByTestId('ResetPassword-email').fill(account.email);
     await page.getByTestId('ResetPassword-send').click();
     await page.getByTestId('ResetPasswordConfirmationModal-panel').waitFor(WAIT);
-    const mail = await waitForMail(outbox, account.email);
+    const mail = await waitForMail(outbox, account.email, '/reset-password?token=');
     const link = /(http\S+\/reset-password\?token=\S+)/.exec(mail)?.[1];
     assert.ok(link, mail);
 
@@ -187,10 +227,15 @@ describe('accounts and onboarding in the web build', () => {
     await renewed.context().close();
   });
 
-  it('the reset confirmation shows at once also for an empty or unknown address', async () => {
+  it('an empty address gets the e-mail message in the reset sheet; an unknown one the confirmation', async () => {
     const page = await welcome(journey);
     await page.getByTestId('onboarding-sign-in').click();
     await page.getByTestId('login-forgot').click();
+    await page.getByTestId('ResetPassword-send').click();
+    await page.getByText('Please use a valid email address.').waitFor(WAIT);
+    assert.equal(await page.getByTestId('ResetPasswordConfirmationModal-panel').count(), 0);
+    assert.equal(await page.getByTestId('ErrorModal-panel').count(), 0);
+    await page.getByTestId('ResetPassword-email').fill('nobody-known@example.com');
     await page.getByTestId('ResetPassword-send').click();
     await page.getByTestId('ResetPasswordConfirmationModal-panel').waitFor(WAIT);
     await page.getByTestId('ResetPasswordConfirmationModal-close').click();

@@ -2,10 +2,12 @@
 // (when the test needs one), guests with the stored login the app keeps, and pages that note every test
 // id that ever appeared (so a splash shown only briefly is still seen).
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import { isDeepStrictEqual } from 'node:util';
+import type { Locator, Page } from 'playwright-core';
 
 import type { RunningServer } from '../server';
 import { registerGuest } from '../server/testing/guestAccount';
+import { connect } from '../server/testing/wsClient';
 import { startTestBackend, type TestBackendOptions } from '../src/testing/testBackend';
 import { backendPort, startWebApp, type WebApp } from './harness';
 
@@ -14,6 +16,38 @@ const LOGIN_KEY = 'DefaultAuthProvidersession';
 
 /** What waits in the browser tests allow: the first load of the bundle takes a while. */
 export const WAIT = { timeout: 30000 };
+
+/** How often `eventually` reads again. */
+const POLL_MS = 100;
+
+/**
+ * Reads `read` again and again until `holds` accepts what it gives, and returns that value: answers of
+ * the backend reach the page some time after the press that asked for them, later still on a busy
+ * machine. Fails naming `what` and the last value read once WAIT has passed.
+ */
+export async function eventually<T>(
+  read: () => T | Promise<T>,
+  holds: (value: T) => boolean,
+  what: string,
+): Promise<T> {
+  const end = Date.now() + WAIT.timeout;
+  for (;;) {
+    const value = await read();
+    if (holds(value)) return value;
+    if (Date.now() > end) assert.fail(`${what}: still ${JSON.stringify(value)} after ${WAIT.timeout} ms`);
+    await new Promise((r) => setTimeout(r, POLL_MS));
+  }
+}
+
+/** Waits until `read` gives a value deep-equal to `want`. */
+export async function becomes<T>(read: () => T | Promise<T>, want: T, what: string): Promise<void> {
+  await eventually(read, (value) => isDeepStrictEqual(value, want), `${what} (want ${JSON.stringify(want)})`);
+}
+
+/** Waits until `locator` matches exactly `count` elements. */
+export async function countReaches(locator: Locator, count: number, what: string): Promise<void> {
+  await becomes(() => locator.count(), count, what);
+}
 
 export interface StoredLogin {
   userId: number;
@@ -36,6 +70,8 @@ export interface Journey {
   server?: RunningServer;
   /** A new guest account on the backend, with the session the app keeps as its stored login. */
   guest(): Promise<StoredLogin>;
+  /** A new e-mail account (address not confirmed) with a user name: a member, who has a profile page. */
+  member(): Promise<StoredLogin & { username: string }>;
   /** A new page of the app at `path`, signed in with `login` when given. */
   open(options?: OpenOptions): Promise<Page>;
   /** Whether a test id was ever shown on the page since it opened. */
@@ -59,6 +95,26 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   async function guest(): Promise<StoredLogin> {
     assert.ok(server, 'this journey runs without a backend');
     return registerGuest(server.url, 'e2e');
+  }
+
+  async function member(): Promise<StoredLogin & { username: string }> {
+    assert.ok(server, 'this journey runs without a backend');
+    const client = await connect(server.url);
+    const username = `Member${Math.random().toString(36).slice(2, 10)}`;
+    const email = `${username.toLowerCase()}@example.com`;
+    const reply = await client.call(
+      'auth.register',
+      {
+        username: email,
+        password: `pw-${username}-secret`,
+        data: { username, email, authIdentifier: email, newsletter: false, registrationProvider: 'email' },
+      },
+      false,
+    );
+    await client.close();
+    const result = reply.result as StoredLogin;
+    assert.equal(typeof result?.token, 'string', JSON.stringify(reply));
+    return { userId: result.userId, token: result.token, username };
   }
 
   async function open({ login, path = '/', beforeLoad, waitUntil }: OpenOptions = {}): Promise<Page> {
@@ -88,6 +144,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     app,
     server,
     guest,
+    member,
     open,
     seen,
     async close() {

@@ -1,4 +1,4 @@
-// The quiz screen in the web build against the local backend: the demo "Aim quiz" answered as a learner
+// The quiz screen in the web build against the local backend: the demo quiz "Aim basics" answered as a learner
 // would (a choice question wrong, retried and right, a sorting question put in order by dragging, the
 // last question right), its progress following live, and the completion sheet shown once.
 import assert from 'node:assert/strict';
@@ -62,7 +62,7 @@ describe('the quiz screen in the web build', () => {
     await page.getByTestId('screen-FeedMain').waitFor(WAIT);
     const params = { id: itemId, courseId: demo.courses.fixed, source: 'course' };
     assert.ok(await navigateFrom(page, 'FeedMain', 'Courses', { screen: 'CoursesQuiz', params }));
-    await page.getByText('AIM QUIZ').waitFor(WAIT);
+    await page.getByText('AIM BASICS').waitFor(WAIT);
     return page;
   }
 
@@ -114,7 +114,7 @@ describe('the quiz screen in the web build', () => {
     await page.getByTestId(`quiz-button-${choice.id}`).click();
     await page.getByText('1 / 3 completed').waitFor(WAIT);
     await page.getByTestId(`answer-${choice.right[0]}-correct`).waitFor(WAIT);
-    assert.equal(await page.getByTestId(`quiz-button-${choice.id}`).count(), 0);
+    await page.getByTestId(`quiz-button-${choice.id}`).waitFor({ state: 'detached', ...WAIT });
 
     // The sorting question: drag the rows into the right order, one place at a time.
     const card = page.getByTestId(`sorting-quiz-${sorting.id}`);
@@ -153,7 +153,7 @@ describe('the quiz screen in the web build', () => {
     for (const a of clip.right) await page.getByTestId(`answer-${a}`).click();
     await page.getByTestId(`quiz-button-${clip.id}`).click();
     await page.getByText('3 / 3 completed').waitFor(WAIT);
-    await page.getByText('YOU COMPLETED THE AIM QUIZ QUIZ!').waitFor(WAIT);
+    await page.getByText('YOU COMPLETED THE AIM BASICS QUIZ!').waitFor(WAIT);
     await page.waitForTimeout(400); // the sheet's slide in
     await page.screenshot({ path: 'test-results/quiz-sheet.png' });
     await page.getByTestId('big-quiz-negative').click();

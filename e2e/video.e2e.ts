@@ -10,7 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { demo } from '../src/testing/demo';
 import { captureRenders, navigateFrom } from './navigateFrom';
-import { WAIT, startJourney, type Journey, type StoredLogin } from './journey';
+import { WAIT, eventually, startJourney, type Journey, type StoredLogin } from './journey';
 
 const SHOTS = process.env.E2E_SHOTS;
 
@@ -40,16 +40,8 @@ const videoState = (player: Locator): Promise<VideoState> =>
     src: v.getAttribute('src') ?? '',
   }));
 
-async function until(player: Locator, test: (s: VideoState) => boolean, what: string) {
-  const end = Date.now() + WAIT.timeout;
-  let last = await videoState(player);
-  while (!test(last)) {
-    if (Date.now() > end) assert.fail(`${what}: ${JSON.stringify(last)}`);
-    await player.page().waitForTimeout(100);
-    last = await videoState(player);
-  }
-  return last;
-}
+const until = (player: Locator, test: (s: VideoState) => boolean, what: string) =>
+  eventually(() => videoState(player), test, what);
 
 async function openArticle(journey: Journey, login: StoredLogin) {
   const page = await journey.open({ login, beforeLoad: captureRenders });
@@ -199,6 +191,26 @@ describe('the video player in the web build', () => {
     await full.waitFor({ state: 'detached', ...WAIT });
     await until(player, (s) => !s.paused, 'the inline clip plays on where full screen left it');
     await shot(page, 'video-7-back');
+    await page.context().close();
+  });
+
+  it("the browser's back button leaves full screen where the clip got to", async () => {
+    const { page, player } = await openArticle(journey, await journey.guest());
+    await press(player, 'videoPlay', (s) => !s.paused, 'play');
+    await control(player, 'videoFullscreen').click();
+    const full = page.getByTestId('screen-FullscreenVideo');
+    await full.waitFor(WAIT);
+    await full.getByTestId('videoProcessing').waitFor({ state: 'detached', ...WAIT });
+    const left = (await until(full, (s) => !s.paused && s.time > 2.2, 'the clip plays on full screen')).time;
+    await page.goBack();
+    await page.getByTestId('tab-bar').waitFor(WAIT);
+    await full.waitFor({ state: 'detached', ...WAIT });
+    // Playing on from there; past 3 s the lesson's end is near and the clip may pause itself.
+    await until(
+      player,
+      (s) => s.time >= Math.floor(left) && (!s.paused || s.time > 3),
+      'the inline clip plays on from the full-screen position',
+    );
     await page.context().close();
   });
 });

@@ -1,7 +1,8 @@
 // The scripts the web page loads at start (those index.html names) must not hold the gesture and
 // animation libraries, nor any of the app's own modules in the common bundle: the bundler moves any
 // module that two lazily loaded bundles share into that common bundle, loaded at start, so one stray
-// import can bring them there silently. Reads an existing export (with source maps, for the second
+// import can bring them there silently. Nor may they hold the slices of later screens: those join the
+// store when their screens load. Reads an existing export (with source maps, for the second
 // check); `node scripts/checkWebStart.mjs [dist-web]` exits 1 and names what it found.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -17,6 +18,9 @@ const MARKERS = [
 /** Own modules that two bundles share on purpose: tiny, with nothing of their own behind them. */
 const SHARED_ON_PURPOSE = new Set(['src/platform/reactNativeNamed/index.ts']);
 
+/** The slices the welcome face and the start-up need; every other slice loads with its screens. */
+const START_SLICES = new Set(['src/app/mainSlice.ts', 'src/backend/signIn/loginSlice.ts']);
+
 /** Returns one line per start script holding one of the libraries (empty when all is well). */
 export function startScriptFaults(distDir) {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
@@ -29,8 +33,14 @@ export function startScriptFaults(distDir) {
     for (const [lib, marker] of MARKERS) {
       if (text.includes(marker)) faults.push(`${src} (loaded at start) holds ${lib}`);
     }
-    if (path.basename(file).startsWith('__common') && existsSync(`${file}.map`)) {
-      const { sources } = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+    if (!existsSync(`${file}.map`)) continue;
+    const { sources } = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+    for (const source of sources.filter(
+      (s) => /^\/?src\/.*Slice\.ts$/.test(s) && !START_SLICES.has(s.replace(/^\//, '')),
+    )) {
+      faults.push(`${source} is the slice of a later screen, yet ${src} (loaded at start) holds it`);
+    }
+    if (path.basename(file).startsWith('__common')) {
       for (const source of sources.filter(
         (s) => /^\/?src\//.test(s) && !SHARED_ON_PURPOSE.has(s.replace(/^\//, '')),
       )) {
@@ -48,8 +58,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   for (const f of faults) console.error(f);
   if (faults.length) {
     console.error(
-      'Import every component that needs the gesture libraries through src/app/gestureParts, and keep ' +
-        "the bundles loaded apart from sharing the app's modules (see docs/web-start.md).",
+      'Import every component that needs the gesture libraries through src/app/gestureParts, keep ' +
+        "the bundles loaded apart from sharing the app's modules, and let no start module import the " +
+        'slice of a later screen (see docs/web-start.md).',
     );
   }
   process.exit(faults.length ? 1 : 0);

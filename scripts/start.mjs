@@ -109,3 +109,7 @@ if (existsSync(path.join(root, 'server', 'main.ts'))) {
 }
 
 console.log(`\nVELNORA+ is running at http://${host}:${webPort} (backend ws://${host}:${backendPort}/_data)`);
+// Nothing is sent: the backend writes its mails as files, with links to the address it serves on.
+console.log(
+  `Mails (address confirmation, password reset) are written to ${process.env.OUTBOX_DIR ?? 'server/data/outbox'}/`,
+);

@@ -8,6 +8,10 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { createRateLimits } from './calls/rateLimits';
 import { registerApp } from './rules';
 import { handleAppHttp } from './rules/appHttp';
+import { ensureAppIndexes } from './rules/appIndexes';
+import { publicUrl } from './rules/outbox';
+import { ensurePushRoutes } from './rules/pushRoutes';
+import { sweepUnusedUploads } from './rules/uploadRules';
 import { createMediaHandler } from './media/mediaHandler';
 import { getAppModel, type Model } from './model';
 import { createAuth } from './protocol/auth';
@@ -94,6 +98,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }
   const mediaDir = options.mediaDir ?? null;
   const store = openStorage(options.dbFile ?? ':memory:', model, { now: settings.now });
+  ensureAppIndexes(store);
+  ensurePushRoutes(store);
+  store.optimize();
 
   const env: ResolveEnv = {
     model,
@@ -135,7 +142,20 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     skipUTF8Validation: true,
   });
   const limits = createRateLimits(settings.rateLimits, () => settings.now().getTime());
-  const calls = { model, registry, store, auth, settings, mediaDir, flush, log, limits };
+  // Known once the server listens (a free port is picked then).
+  let httpUrl = '';
+  const calls = {
+    model,
+    registry,
+    store,
+    auth,
+    settings,
+    mediaDir,
+    flush,
+    log,
+    limits,
+    publicUrl: () => publicUrl(httpUrl),
+  };
   // A connection whose peer vanished without closing (a phone losing its network) would keep its
   // subscriptions forever; one unanswered ping ends it.
   const alive = new WeakMap<WebSocket, boolean>();
@@ -153,6 +173,22 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         }, settings.pingIntervalMs)
       : null;
   pinger?.unref();
+  // Uploads that never became a picture are not kept; one sweep runs at a time.
+  let sweeping: Promise<void> | null = null;
+  const sweeper =
+    settings.uploadSweepMs > 0
+      ? setInterval(() => {
+          sweeping ??= sweepUnusedUploads(store, mediaDir, settings.now(), settings.unusedUploadMs)
+            .then(
+              () => undefined,
+              (e) => log('removing unused uploads failed', e),
+            )
+            .finally(() => {
+              sweeping = null;
+            });
+        }, settings.uploadSweepMs)
+      : null;
+  sweeper?.unref();
   wss.on('connection', (ws, _req, socket?: Socket) => {
     alive.set(ws, true);
     ws.on('pong', () => alive.set(ws, true));
@@ -192,13 +228,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   });
   const port = (http.address() as AddressInfo).port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
+  httpUrl = `http://${shownHost}:${port}`;
   if (logOn) console.log(`[backend] listening on ws://${shownHost}:${port}${DATA_PATH}`);
 
   let closed = false;
   return {
     port,
     url: `ws://${shownHost}:${port}${DATA_PATH}`,
-    httpUrl: `http://${shownHost}:${port}`,
+    httpUrl,
     store,
     registry,
     hub,
@@ -206,6 +243,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       if (closed) return;
       closed = true;
       if (pinger) clearInterval(pinger);
+      if (sweeper) clearInterval(sweeper);
+      await sweeping;
       for (const ws of wss.clients) ws.terminate();
       await new Promise<void>((resolve) => wss.close(() => resolve()));
       await new Promise<void>((resolve) => {

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { DEFAULT_RATE_LIMITS, type RateLimitSettings } from './calls/rateLimits';
+import { UNUSED_UPLOAD_MS, UPLOAD_SWEEP_MS } from './rules/uploadRules';
 
 export interface ServerSettings {
   /** Reported in `welcome` and as the root value `serverVersion`. */
@@ -22,12 +23,16 @@ export interface ServerSettings {
   scryptCost: number;
   /** Clock for record stamps, session times and ban checks. */
   now: () => Date;
-  /** Attempts allowed at login, registration and mail calls, by call name. */
+  /** Attempts allowed at login, registration, mail, comment, report and upload calls, by call name. */
   rateLimits: RateLimitSettings;
   /** Unsent bytes a connection may hold; a client that stops reading is disconnected past this. */
   maxBufferedBytes: number;
   /** Connections that do not answer a ping within this time are closed (0: never ping). */
   pingIntervalMs: number;
+  /** Uploads that are nobody's picture this long after their upload are removed with their files. */
+  unusedUploadMs: number;
+  /** How often the server looks for such uploads (0: never). */
+  uploadSweepMs: number;
 }
 
 function appVersion(): string {
@@ -53,6 +58,8 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     pingIntervalMs: 30000,
     maxBufferedBytes: 8 * 1024 * 1024,
     rateLimits: DEFAULT_RATE_LIMITS,
+    unusedUploadMs: UNUSED_UPLOAD_MS,
+    uploadSweepMs: UPLOAD_SWEEP_MS,
     ...overrides,
   };
 }

@@ -25,8 +25,8 @@ beforeAll(async () => {
   // Frames may be larger than usual here, so that the upload limit of the call itself is reached.
   mediaDir = mkdtempSync(path.join(tmpdir(), 'vnx-media-'));
   world = await startAppWorld({ mediaDir, settings: { maxFrameBytes: 4 * 1024 * 1024 } });
-  me = await world.learner();
-  victim = await world.learner();
+  me = await world.learner(undefined, { verified: true });
+  victim = await world.learner(undefined, { verified: true });
   await victim.ok('upsertUserSetting', { notifications: true, _id: -1 });
   await victim.ok('upsertComment', {
     lessonId: L.lessons.text,

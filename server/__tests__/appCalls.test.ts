@@ -192,8 +192,8 @@ describe('quiz answers', () => {
 
 describe('comments', () => {
   it('a comment and a reply show in the lists and counts of every reader; the author can delete it', async () => {
-    const author = await world.learner();
-    const reader = await world.learner();
+    const author = await world.learner(undefined, { verified: true });
+    const reader = await world.learner(undefined, { verified: true });
     const lesson = String(L.lessons.video);
     const o = { limit: 20, sortField: 'createdAt', sortOrder: 'asc' };
     const paths = [
@@ -507,7 +507,7 @@ describe('the account', () => {
   });
 
   it("deleting the account removes the user's records, keeps their comments as placeholders and signs them out", async () => {
-    const learner = await world.learner();
+    const learner = await world.learner(undefined, { verified: true });
     await learner.ok('upsertBookmark', { userId: learner.userId, lessonId: L.lessons.text });
     await learner.ok('upsertComment', {
       lessonId: L.lessons.text,

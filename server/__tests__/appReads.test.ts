@@ -529,7 +529,7 @@ describe('lesson, quiz, comment and survey values', () => {
       'sortingQuizQuestion',
     ]);
     expect(listUnder(data, 'allOnBoardingQuestionsWithOptions', questions).map((q) => q.orderIndex)).toEqual([
-      1, 2, 3,
+      1, 2,
     ]);
   });
 });

@@ -256,7 +256,7 @@ describe('sign-in and mail calls are rate-limited', () => {
           false,
         )
       ).error,
-    ).toMatch(/too many attempts/);
+    ).toMatch(/^too many new accounts \(at most 10 a minute on one connection\)/);
   });
 });
 

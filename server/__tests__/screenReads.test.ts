@@ -5,7 +5,7 @@
 // exactly as the screen builds them, against the server holding the demo content: each one answers
 // without error and delivers what its screen draws. Then every named call the screens make, each
 // answered with a valid argument.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -18,6 +18,8 @@ import { HPathOptions } from '../../src/platform/hstore/HPathOptions';
 import { HStore } from '../../src/platform/hstore/HStore';
 import type { WebSocketFactory } from '../../src/platform/hstore/types';
 import type { RunningServer } from '../index';
+import { verifyPassword } from '../protocol/passwords';
+import { outboxDir } from '../rules/outbox';
 import { languagesSub } from '../../src/app/languagesSub';
 import { tabBarUserSub } from '../../src/app/navigation/tabBarUserSub';
 import { loginScreenUserSub } from '../../src/account/loginScreenUserSub';
@@ -51,7 +53,8 @@ import { lessonItemElementsSub } from '../../src/lessons/lessonItemElementsSub';
 import { lessonSub } from '../../src/lessons/lessonSub';
 import { quizSub } from '../../src/lessons/quizSub';
 import { useEntryItemSub } from '../../src/lessons/useEntryItemSub';
-import { seedLandmarks, type Tree } from '../testing/appTestKit';
+import { httpGet, seedLandmarks, type Tree } from '../testing/appTestKit';
+import { verificationLink } from '../../src/testing/verifiedDevice';
 import { startTestBackend } from '../../src/testing/testBackend';
 
 const L = seedLandmarks();
@@ -69,6 +72,7 @@ interface AppClient {
 let server: RunningServer;
 let mediaDir: string;
 let me: AppClient;
+let member: AppClient;
 const clients: HStore[] = [];
 
 async function signUp(email: string, username: string): Promise<AppClient> {
@@ -123,10 +127,18 @@ function firstItemId(lessonId: number): number {
   return items[0]._id as number;
 }
 
+const outboxBefore = process.env.OUTBOX_DIR;
 beforeAll(async () => {
   mediaDir = mkdtempSync(join(tmpdir(), 'screen-reads-'));
+  // The mails of these calls go to a folder of this file's own, where the rows count them.
+  process.env.OUTBOX_DIR = join(mediaDir, 'outbox');
   server = await startTestBackend({ seed: true, mediaDir });
   me = await signUp(`screens-${process.pid}@example.com`, 'ScreenReader');
+  member = await signUp(`member-${process.pid}@example.com`, 'ScreenMember');
+  // The sign-up mailed the confirmation link; the member opens it.
+  const link = verificationLink(member.email);
+  if (!link || (await httpGet(server.httpUrl + link)).status !== 200)
+    throw new Error('the member could not confirm the address');
   // What a learner has done before opening the screens: started the fixed course and read its article.
   await me.BC.CALLS.upsertProgresCourses({ courseId: L.courses.fixed, userId: me.userId });
   await me.BC.CALLS.completLesson({ lessonId: L.lessons.article });
@@ -136,6 +148,8 @@ afterAll(async () => {
   for (const c of clients) c.disconnect();
   await server.close();
   rmSync(mediaDir, { recursive: true, force: true });
+  if (outboxBefore === undefined) delete process.env.OUTBOX_DIR;
+  else process.env.OUTBOX_DIR = outboxBefore;
 });
 
 interface ReadRow {
@@ -952,7 +966,7 @@ async function pictureB64(): Promise<string> {
 }
 
 function ownComment(): number {
-  const mine = server.store.find('comments', { userId: me.userId });
+  const mine = server.store.find('comments', { userId: member.userId });
   return mine[mine.length - 1]._id as number;
 }
 
@@ -972,6 +986,21 @@ interface CallRow {
   /** Made as the screen makes it: through BC.CALLS, or directly through the client. */
   call: (c: AppClient) => Promise<unknown>;
   reply?: (reply: unknown) => void;
+  /** Made by an account with its address confirmed (writing comments needs one). */
+  confirmed?: true;
+  /** What the call changed in the backend's records (or its outbox), as the row's name says. */
+  effect?: (c: AppClient) => unknown;
+}
+
+let deletedComment = -1;
+let mailsBefore = 0;
+
+/** How many mails of this kind the outbox holds for the address. */
+function mailsTo(email: string, kind: 'verify-email' | 'password-reset'): number {
+  if (!existsSync(outboxDir())) return 0;
+  return readdirSync(outboxDir()).filter(
+    (f) => f.includes(kind) && readFileSync(join(outboxDir(), f), 'utf8').includes(`To: ${email}\n`),
+  ).length;
 }
 
 const callRows: [string, CallRow[]][] = [
@@ -981,10 +1010,18 @@ const callRows: [string, CallRow[]][] = [
       {
         what: 'upsertProgresCourses starts a course',
         call: (c) => c.BC.CALLS.upsertProgresCourses({ courseId: L.courses.ongoing, userId: c.userId }),
+        effect: (c) =>
+          expect(
+            server.store.find('progresCourses', { userId: c.userId, courseId: L.courses.ongoing }),
+          ).toHaveLength(1),
       },
       {
         what: 'completLesson completes a lesson',
         call: (c) => c.BC.CALLS.completLesson({ lessonId: L.lessons.text }),
+        effect: (c) =>
+          expect(
+            server.store.find('lessonCompletions', { userId: c.userId, lessonId: L.lessons.text }),
+          ).toHaveLength(1),
       },
     ],
   ],
@@ -994,14 +1031,24 @@ const callRows: [string, CallRow[]][] = [
       {
         what: 'upsertBookmark',
         call: (c) => c.BC.CALLS.upsertBookmark({ lessonId: L.lessons.video, userId: c.userId }),
+        effect: (c) =>
+          expect(
+            server.store.find('bookmarks', { userId: c.userId, lessonId: L.lessons.video }),
+          ).toHaveLength(1),
       },
       {
         what: 'unBookmark',
         call: (c) => c.BC.CALLS.unBookmark({ lessonId: L.lessons.video, userId: c.userId }),
+        effect: (c) =>
+          expect(server.store.find('bookmarks', { userId: c.userId, lessonId: L.lessons.video })).toEqual([]),
       },
       {
         what: 'removeLessonCompletion',
         call: (c) => c.BC.CALLS.removeLessonCompletion({ lessonId: L.lessons.text, userId: c.userId }),
+        effect: (c) =>
+          expect(
+            server.store.find('lessonCompletions', { userId: c.userId, lessonId: L.lessons.text }),
+          ).toEqual([]),
       },
     ],
   ],
@@ -1023,6 +1070,15 @@ const callRows: [string, CallRow[]][] = [
             wrongAnswerIds: expect.any(Array),
             answerStatusRes: expect.stringMatching(/^isCorrectAnswer$|^isNotCorrectAnswer$/),
           }),
+        effect: (c) =>
+          expect(
+            server.store.find('quizQuestionUserAnswers', {
+              userId: c.userId,
+              quizQuestionId: firstQuestion(L.lessons.choice).question,
+            }),
+          ).toEqual([
+            expect.objectContaining({ answerIds: firstQuestion(L.lessons.choice).answers.slice(0, 1) }),
+          ]),
       },
     ],
   ],
@@ -1031,6 +1087,7 @@ const callRows: [string, CallRow[]][] = [
     [
       {
         what: 'upsertComment writes a top-level comment',
+        confirmed: true,
         call: (c) =>
           c.BC.CALLS.upsertComment({
             lessonId: L.lessons.article,
@@ -1038,9 +1095,14 @@ const callRows: [string, CallRow[]][] = [
             text: 'Nice one',
             userId: c.userId,
           }),
+        effect: (c) =>
+          expect(server.store.find('comments', { userId: c.userId, lessonId: L.lessons.article })).toEqual([
+            expect.objectContaining({ text: 'Nice one', parentId: null }),
+          ]),
       },
       {
         what: 'upsertComment writes a reply',
+        confirmed: true,
         call: (c) =>
           c.BC.CALLS.upsertComment({
             lessonId: -1,
@@ -1048,10 +1110,19 @@ const callRows: [string, CallRow[]][] = [
             text: 'Agreed',
             userId: c.userId,
           }),
+        effect: (c) =>
+          expect(
+            server.store.find('comments', { userId: c.userId, parentId: L.comments.withReplies }),
+          ).toEqual([expect.objectContaining({ text: 'Agreed' })]),
       },
       {
         what: 'deleteComment deletes an own comment',
-        call: (c) => c.BC.CALLS.deleteComment({ _id: ownComment() }),
+        confirmed: true,
+        call: (c) => c.BC.CALLS.deleteComment({ _id: (deletedComment = ownComment()) }),
+        effect: () =>
+          expect(server.store.get('comments', deletedComment)).toMatchObject({
+            deletedAt: expect.stringMatching(/\S/),
+          }),
       },
       {
         what: 'upsertReport reports a comment',
@@ -1063,6 +1134,10 @@ const callRows: [string, CallRow[]][] = [
             userId: -1,
             commentId: L.comments.withReplies,
           }),
+        effect: (c) =>
+          expect(
+            server.store.find('reports', { reporterId: c.userId, commentId: L.comments.withReplies }),
+          ).toEqual([expect.objectContaining({ reason: 'spam', type: 'comment' })]),
       },
     ],
   ],
@@ -1079,6 +1154,10 @@ const callRows: [string, CallRow[]][] = [
             userId: L.users.aimbot,
             commentId: -1,
           }),
+        effect: (c) =>
+          expect(
+            server.store.find('reports', { reporterId: c.userId, userId: L.users.aimbot, type: 'user' }),
+          ).toEqual([expect.objectContaining({ reason: 'rude', type: 'user', commentId: null })]),
       },
     ],
   ],
@@ -1091,6 +1170,14 @@ const callRows: [string, CallRow[]][] = [
           const answer = server.store.find('surveyAnswers', { surveyId: L.surveys.withResults })[0];
           return c.BC.CALLS.upsertSurveyUserAnswer({ userId: c.userId, surveyAnswerId: answer._id });
         },
+        effect: (c) =>
+          expect(
+            server.store.find('surveyUserAnswers', { userId: c.userId, surveyId: L.surveys.withResults }),
+          ).toEqual([
+            expect.objectContaining({
+              surveyAnswerId: server.store.find('surveyAnswers', { surveyId: L.surveys.withResults })[0]._id,
+            }),
+          ]),
       },
     ],
   ],
@@ -1106,6 +1193,10 @@ const callRows: [string, CallRow[]][] = [
             user: c.userId,
           });
         },
+        effect: (c) =>
+          expect(server.store.find('onBoardingQuestionUserAnswers', { userId: c.userId })).toEqual([
+            expect.objectContaining({ onBoardingAnswerId: server.store.find('onBoardingAnswers')[0]._id }),
+          ]),
       },
     ],
   ],
@@ -1121,6 +1212,7 @@ const callRows: [string, CallRow[]][] = [
       {
         what: 'upsertUser changes the name',
         call: (c) => c.BC.CALLS.upsertUser({ _id: c.userId, username: 'ScreenReader2' }),
+        effect: (c) => expect(server.store.get('users', c.userId)?.username).toBe('ScreenReader2'),
       },
       {
         what: 'uploadB64File stores a picture',
@@ -1132,21 +1224,43 @@ const callRows: [string, CallRow[]][] = [
           expect(r).toEqual(nonEmptyText);
           ticket = r as string;
         },
+        effect: (c) =>
+          expect(server.store.find('mediaUploads', { _ticket: ticket, _uploaderId: c.userId })).toHaveLength(
+            1,
+          ),
       },
       {
         what: 'upsertUser sets the picture',
         call: (c) =>
           c.BC.CALLS.upsertUser({ _id: c.userId, profileImageTicketId: ticket, username: 'ScreenReader2' }),
+        effect: (c) =>
+          expect(server.store.get('users', c.userId)?.profileImageId).toBe(
+            server.store.find('mediaUploads', { _ticket: ticket })[0]._id,
+          ),
       },
       {
         what: 'upsertUserSetting makes the settings record',
         call: (c) => c.BC.CALLS.upsertUserSetting({ notifications: false, _id: -1 }),
+        effect: (c) => {
+          const [settings] = server.store.find('userSettings', { userId: c.userId });
+          expect(settings).toMatchObject({ notifications: false });
+          expect(server.store.get('users', c.userId)?.userSettingsId).toBe(settings._id);
+        },
       },
       {
         what: 'changeUserPassword',
         call: (c) => c.BC.CALLS.changeUserPassword({ newPassword: 'another-password-1' }),
+        effect: async (c) => {
+          const stored = server.store.get('users', c.userId)?._pw as string;
+          expect(await verifyPassword('another-password-1', stored)).toBe(true);
+          expect(await verifyPassword(PASSWORD, stored)).toBe(false);
+        },
       },
-      { what: 'requestValidationMail', call: (c) => c.BC.CALLS.requestValidationMail({ _id: c.userId }) },
+      {
+        what: 'requestValidationMail',
+        call: (c) => c.BC.CALLS.requestValidationMail({ _id: c.userId }),
+        effect: (c) => expect(mailsTo(c.email, 'verify-email')).toBe(mailsBefore + 1),
+      },
     ],
   ],
   [
@@ -1160,15 +1274,19 @@ const callRows: [string, CallRow[]][] = [
       {
         what: 'pwreset, signed out allowed',
         call: (c) => c.hstore.call([['pwreset', c.email, { auth: false }]]),
+        effect: (c) => expect(mailsTo(c.email, 'password-reset')).toBe(mailsBefore + 1),
       },
     ],
   ],
 ];
 
 describe.each(callRows)('calls of the %s screen', (_screen, rows) => {
-  it.each(rows)('$what', async ({ call, reply }) => {
-    const answer = await call(me);
+  it.each(rows)('$what', async ({ what, call, reply, confirmed, effect }) => {
+    const client = confirmed ? member : me;
+    mailsBefore = mailsTo(client.email, what.startsWith('pwreset') ? 'password-reset' : 'verify-email');
+    const answer = await call(client);
     reply?.(answer);
+    await effect?.(client);
   });
 });
 

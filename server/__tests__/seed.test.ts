@@ -108,9 +108,9 @@ describe('demo content', () => {
     [
       'visible onboarding questions with answers, and a hidden one',
       () =>
-        rows('onBoardingQuestions').filter((q) => q.visible === true).length >= 3 &&
+        rows('onBoardingQuestions').filter((q) => q.visible === true).length >= 2 &&
         rows('onBoardingQuestions').some((q) => q.visible === false) &&
-        rows('onBoardingAnswers').length >= 9,
+        rows('onBoardingAnswers').length >= 6,
     ],
     [
       'a founder and a team account',
@@ -168,6 +168,53 @@ describe('demo content', () => {
     expect(big.tables.courses).toHaveLength(1000 + catalogueCourses.length + 1);
     expect(big.tables.feedEntrys).toHaveLength(10000);
     expect(big.tables.lessons.some((l) => l._id === 343)).toBe(true);
+  });
+});
+
+describe('demo content as a user reads it', () => {
+  const itemTexts = (itemId: unknown, languageId = 1) =>
+    rows('lessonItemLangs').find((t) => t.lessonItemId === itemId && t.languageId === languageId);
+
+  it('asks the two short questions the welcome screen promises', () => {
+    expect(rows('onBoardingQuestions').filter((q) => q.visible === true)).toHaveLength(2);
+  });
+
+  it('opens every lesson with a body: text or pictures, questions or a video', () => {
+    const withElements = new Set(rows('lessonItemElements').map((e) => e.lessonItemId));
+    const withQuestions = new Set(rows('quizQuestions').map((q) => q.lessonItemId));
+    const empty = rows('lessons')
+      .filter(
+        (l) =>
+          !rows('lessonItems').some(
+            (i) => i.lessonId === l._id && (withElements.has(i._id) || withQuestions.has(i._id) || i.videoId),
+          ),
+      )
+      .map((l) => itemTexts(rows('lessonItems').find((i) => i.lessonId === l._id)?._id)?.title);
+    expect(empty).toEqual([]);
+  });
+
+  it('names no quiz with the word the completion sheet adds ("You completed the … Quiz!")', () => {
+    const titles = rows('lessonItems')
+      .filter((i) => i.type === 'quiz')
+      .flatMap((i) => rows('lessonItemLangs').filter((t) => t.lessonItemId === i._id))
+      .map((t) => String(t.title));
+    expect(titles.length).toBeGreaterThan(0);
+    expect(titles.filter((t) => /quiz\s*$/i.test(t))).toEqual([]);
+  });
+
+  it('heads no question card twice: a question item does not repeat its question’s title or text', () => {
+    const repeats = rows('quizQuestions').flatMap((q) =>
+      rows('quizQuestionLangs')
+        .filter((t) => t.quizQuestionId === q._id)
+        .filter((t) => {
+          const item = itemTexts(q.lessonItemId, t.languageId as number);
+          const same = (a: unknown, b: unknown) =>
+            Boolean(a) && String(a).toLowerCase() === String(b).toLowerCase();
+          return same(item?.title, t.title) || same(item?.content, t.content);
+        })
+        .map((t) => String(t.title)),
+    );
+    expect(repeats).toEqual([]);
   });
 });
 

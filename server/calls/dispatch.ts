@@ -18,6 +18,8 @@ export interface CallEnv {
   readonly settings: ServerSettings;
   readonly mediaDir: string | null;
   readonly limits: RateLimits;
+  /** Base address of the links in mails: PUBLIC_URL, else the address the server listens on. */
+  readonly publicUrl: () => string;
   /** Queues the live updates for the writes made so far. */
   readonly flush: () => void;
   readonly log: (msg: string, e?: unknown) => void;
@@ -26,6 +28,18 @@ export interface CallEnv {
 export type CallOutcome = { result: unknown } | { error: string };
 
 const BUILT_IN = new Set(['auth.register', 'auth.login', 'auth.resume', 'auth.logout']);
+
+/** The account stands whatever follows it: a mail that cannot be written is logged, not refused. */
+async function afterRegistration(env: CallEnv, ctx: CallCtx, userId: number): Promise<void> {
+  const rule = env.registry.registeredRule;
+  const user = env.store.get('users', userId);
+  if (!rule || !user) return;
+  try {
+    await rule(ctx, user);
+  } catch (e) {
+    env.log('what follows a registration failed', e);
+  }
+}
 
 export async function dispatchCall(
   env: CallEnv,
@@ -55,13 +69,17 @@ export async function dispatchCall(
     serverVersion: env.settings.serverVersion,
     devIdentity: env.settings.devIdentity,
     now: env.settings.now,
+    publicUrl: env.publicUrl,
   };
   try {
     let result: unknown;
     switch (name) {
-      case 'auth.register':
-        result = await env.auth.register(conn, arg, ctx);
+      case 'auth.register': {
+        const signedIn = await env.auth.register(conn, arg, ctx);
+        await afterRegistration(env, ctx, signedIn.userId);
+        result = signedIn;
         break;
+      }
       case 'auth.login':
         result = await env.auth.login(conn, arg);
         break;

@@ -23,6 +23,8 @@ export interface Session {
 
 export interface SessionHolder {
   readonly session: Session;
+  /** The client's network address, for the limits that count per machine. */
+  readonly address?: string;
 }
 
 export interface AuthHooks {

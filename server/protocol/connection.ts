@@ -58,6 +58,7 @@ export function openConnection(ws: WebSocket, env: ConnectionEnv, socket?: Socke
   const session: Session = { userId: null, sessionId: null };
   const conn: LiveConnection = {
     session,
+    address: socket?.remoteAddress,
     subs: new Map(),
     send(text) {
       if (ws.readyState !== ws.OPEN) return;

@@ -45,6 +45,8 @@ export interface Subscription {
 
 export interface LiveConnection {
   readonly session: Session;
+  /** The client's network address (absent on a connection without a socket). */
+  readonly address?: string;
   readonly subs: Map<number, Subscription>;
   send(text: string): void;
   /** Holds back socket writes until uncork, so a round's frames for one client leave together. */

@@ -10,13 +10,24 @@ export interface Deps {
   readonly all: Set<string>;
   readonly ids: Map<string, Set<number>>;
   readonly wheres: Map<string, Where[]>;
+  /** Entities whose number of records was read: only adding or removing a record changes it. */
+  readonly sizes: Set<string>;
 }
 
 /** Beyond this many query conditions on one entity the evaluation counts as reading all of it. */
 const MAX_WHERES = 2000;
 
 export function newDeps(): Deps {
-  return { all: new Set(), ids: new Map(), wheres: new Map() };
+  return { all: new Set(), ids: new Map(), wheres: new Map(), sizes: new Set() };
+}
+
+/** A count: without conditions only the number of records matters, not their values. */
+export function noteCount(deps: Deps, entity: string, where: Where | undefined): void {
+  if (deps.all.has(entity)) return;
+  let conditions = false;
+  if (where) for (const k in where) if (where[k] !== undefined) conditions = true;
+  if (conditions) noteQuery(deps, entity, where);
+  else deps.sizes.add(entity);
 }
 
 export function noteIds(deps: Deps, entity: string, ids: readonly number[]): void {
@@ -44,6 +55,7 @@ export function noteQuery(deps: Deps, entity: string, where: Where | undefined):
 /** Adds what `from` read to `into`. */
 export function mergeDeps(into: Deps, from: Deps): void {
   for (const e of from.all) into.all.add(e);
+  for (const e of from.sizes) into.sizes.add(e);
   for (const [e, ids] of from.ids) if (!into.all.has(e)) noteIds(into, e, [...ids]);
   for (const [e, wheres] of from.wheres) {
     if (into.all.has(e)) continue;
@@ -85,6 +97,7 @@ export function mayMatch(where: Where, record: StoredRecord | null): boolean {
 /** Whether the written records (null: the entity as a whole) may change an evaluation with these dependencies. */
 export function affects(deps: Deps, entity: string, changes: readonly RecordChange[] | null): boolean {
   if (changes === null || deps.all.has(entity)) return true;
+  if (deps.sizes.has(entity) && changes.some((c) => c.before === null || c.after === null)) return true;
   const ids = deps.ids.get(entity);
   const wheres = deps.wheres.get(entity);
   for (const c of changes) {

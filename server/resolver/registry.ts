@@ -16,6 +16,7 @@
 //   reg.call('upsertBookmark', { auth: true, handler: (ctx, arg) => ... });
 //   reg.publicRoot('allLanguages');                                  // readable while signed out
 //   reg.onRegister((ctx, { username, data }) => ({ eMail: ..., isGenerated: ... }));
+//   reg.onRegistered(async (ctx, user) => { ... });   // after the account is stored (its mails)
 //   reg.shareAcrossUsers();   // share user-independent rule results between users (see below)
 //
 // Arguments the rules get:
@@ -116,6 +117,8 @@ export interface CallCtx {
   readonly devIdentity: boolean;
   /** The server's clock (settable in tests); prefer it to Date.now(). */
   now(): Date;
+  /** Base address of the server's own web pages, for links in mails. */
+  publicUrl(): string;
 }
 
 export interface CallDef {
@@ -130,6 +133,8 @@ export interface RegisterInfo {
 }
 /** Public fields of the new `users` record. */
 export type RegisterRule = (ctx: CallCtx, info: RegisterInfo) => Record<string, unknown>;
+/** What follows a registration, once the account is stored (a welcome or confirmation mail). */
+export type RegisteredRule = (ctx: CallCtx, user: Rec) => Promise<void> | void;
 
 /** The error text a failed call shows to its caller. */
 export class CallError extends Error {}
@@ -142,6 +147,7 @@ export interface Registry {
   call(name: string, def: CallDef): void;
   publicRoot(name: string): void;
   onRegister(rule: RegisterRule): void;
+  onRegistered(rule: RegisteredRule): void;
 
   readonly roots: ReadonlyMap<string, RootRule>;
   readonly relations: ReadonlyMap<string, RelationRule>;
@@ -150,6 +156,7 @@ export interface Registry {
   readonly calls: ReadonlyMap<string, CallDef>;
   readonly publicRoots: ReadonlySet<string>;
   readonly registerRule: RegisterRule | null;
+  readonly registeredRule: RegisteredRule | null;
   /**
    * Lets the results of rules that do not look at the user be shared between the evaluations of
    * different users within one live-update round (course lists, feed entries, vote shares are then
@@ -180,6 +187,7 @@ export function createRegistry(): Registry {
   const fieldIndex = new Map<string, Map<string, FieldRule>>();
   const relationIndex = new Map<string, Map<string, RelationRule>>();
   let registerRule: RegisterRule | null = null;
+  let registeredRule: RegisteredRule | null = null;
   let sharing = false;
   return {
     shareAcrossUsers: () => {
@@ -205,6 +213,9 @@ export function createRegistry(): Registry {
     onRegister: (rule) => {
       registerRule = rule;
     },
+    onRegistered: (rule) => {
+      registeredRule = rule;
+    },
     roots,
     relations,
     fields,
@@ -213,6 +224,9 @@ export function createRegistry(): Registry {
     publicRoots,
     get registerRule() {
       return registerRule;
+    },
+    get registeredRule() {
+      return registeredRule;
     },
   };
 }

@@ -20,9 +20,9 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Model } from '../model';
-import type { ReadStore, Storage, Where, Order } from '../storage/Storage';
+import type { ReadStore, Storage, Where, Order, Page } from '../storage/Storage';
 import { defaultRelation, defaultRoot } from './defaults';
-import { mergeDeps, newDeps, noteIds, noteQuery, type Deps } from './dependencies';
+import { mergeDeps, newDeps, noteCount, noteIds, noteQuery, type Deps } from './dependencies';
 import { optionsLanguage } from './options';
 import type { PathPlan } from './paths';
 import type { FieldRule, JsonObject, Rec, Registry, ResolveCtx, RuleResult } from './registry';
@@ -160,15 +160,18 @@ function markUser(st: State): void {
   else st.shapeUser = true;
 }
 
-function noteRead(st: State, e: string, ids: readonly number[] | null, where?: Where): void {
+function noteRead(st: State, e: string, ids: readonly number[] | null, where?: Where, counted = false): void {
+  const note = (deps: Deps) => {
+    if (ids) noteIds(deps, e, ids);
+    else if (counted) noteCount(deps, e, where);
+    else noteQuery(deps, e, where);
+  };
   const mine = own(st);
   mine.reads.add(e);
-  if (ids) noteIds(mine.deps, e, ids);
-  else noteQuery(mine.deps, e, where);
+  note(mine.deps);
   for (const c of st.stack) {
     c.reads.add(e);
-    if (ids) noteIds(c.deps, e, ids);
-    else noteQuery(c.deps, e, where);
+    note(c.deps);
   }
 }
 
@@ -235,14 +238,19 @@ const TRACKED_PROTO = {
     noteRead(this.st, e, ids);
     return r;
   },
-  find(this: { st: State }, e: string, where?: Where, order?: Order) {
-    const r = this.st.env.store.find(e, where, order);
+  find(this: { st: State }, e: string, where?: Where, order?: Order, page?: Page) {
+    const r = this.st.env.store.find(e, where, order, page);
     noteRead(this.st, e, null, where);
     return r;
   },
   count(this: { st: State }, e: string, where?: Where) {
     const r = this.st.env.store.count(e, where);
-    noteRead(this.st, e, null, where);
+    noteRead(this.st, e, null, where, true);
+    return r;
+  },
+  tally(this: { st: State }, e: string, key: string) {
+    const r = this.st.env.store.tally(e, key);
+    noteRead(this.st, e, null, undefined);
     return r;
   },
 };

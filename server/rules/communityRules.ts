@@ -2,7 +2,7 @@
 import type { JsonObject, Rec, Registry, ResolveCtx } from '../resolver/registry';
 import { learnerLessonIds } from './learnerLessonIds';
 import { sortRecords } from '../resolver/options';
-import { MAX_LIST, selectRecords, sortDir, storeSorted, textHas } from './select';
+import { MAX_LIST, selectInStore, selectRecords, selectSorted, sortDir, textHas } from './select';
 
 function firstItemText(ctx: ResolveCtx, lessonId: number, language: number): Rec | null {
   const items = ctx.store.find('lessonItems', { lessonId }, { key: 'orderIndex' });
@@ -12,18 +12,30 @@ function firstItemText(ctx: ResolveCtx, lessonId: number, language: number): Rec
 }
 
 // The first item's texts of every lesson in one language, for a search that has to look at every feed
-// entry. Records are fresh objects after every write to their table, so the index is kept per pair of
-// result lists (by the identity of their first records) and is built again after any such write.
-const textIndexes = new WeakMap<object, WeakMap<object, Map<number, Rec>>>();
+// entry. The storage hands out the same record objects until a record is written, so an index built
+// from lists holding exactly these records (element by element) is still true; any written record
+// makes the lists differ and the index is built again.
+interface TextIndex {
+  readonly items: readonly Rec[];
+  readonly texts: readonly Rec[];
+  readonly byLesson: Map<number, Rec>;
+}
+const textIndexes = new WeakMap<object, Map<number, TextIndex>>();
+
+function sameRecords(a: readonly Rec[], b: readonly Rec[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 function lessonTextIndex(ctx: ResolveCtx, language: number): Map<number, Rec> {
   const items = ctx.store.find('lessonItems', {}, [{ key: 'lessonId' }, { key: 'orderIndex' }]);
   const texts = ctx.store.find('lessonItemLangs', { languageId: language });
   if (items.length === 0 || texts.length === 0) return new Map();
-  let byTexts = textIndexes.get(items[0]);
-  if (!byTexts) textIndexes.set(items[0], (byTexts = new WeakMap()));
-  const known = byTexts.get(texts[0]);
-  if (known) return known;
+  let byLanguage = textIndexes.get(items[0]);
+  if (!byLanguage) textIndexes.set(items[0], (byLanguage = new Map()));
+  const known = byLanguage.get(language);
+  if (known && sameRecords(known.items, items) && sameRecords(known.texts, texts)) return known.byLesson;
   const textOfItem = new Map<number, Rec>();
   for (const t of texts) if (typeof t.lessonItemId === 'number') textOfItem.set(t.lessonItemId, t);
   // Items come by lesson, then position: the first one seen of a lesson is its first item.
@@ -36,7 +48,7 @@ function lessonTextIndex(ctx: ResolveCtx, language: number): Map<number, Rec> {
     const text = textOfItem.get(item._id);
     if (text) index.set(lessonId, text);
   }
-  byTexts.set(texts[0], index);
+  byLanguage.set(language, { items, texts, byLesson: index });
   return index;
 }
 
@@ -71,33 +83,39 @@ export function feedEntries(ctx: ResolveCtx, options: JsonObject): Rec[] {
   const index = searching ? lessonTextIndex(ctx, language) : null;
   const lessonText = (lessonId: number) =>
     index ? (index.get(lessonId) ?? null) : firstItemText(ctx, lessonId, language);
-  const { records, rest } = storeSorted(ctx, 'feedEntrys', {}, options, { key: 'pDate', dir: 'desc' });
-  return selectRecords(ctx, 'feedEntrys', records, rest, {
-    noLanguageFilter: true,
-    hasTag: (e, tag) => {
-      const lesson = isSurvey(e) ? null : lessonOf(e);
-      return lesson !== null && Array.isArray(lesson.tagIds) && lesson.tagIds.includes(tag);
+  return selectSorted(
+    ctx,
+    'feedEntrys',
+    {},
+    options,
+    { key: 'pDate', dir: 'desc' },
+    {
+      noLanguageFilter: true,
+      hasTag: (e, tag) => {
+        const lesson = isSurvey(e) ? null : lessonOf(e);
+        return lesson !== null && Array.isArray(lesson.tagIds) && lesson.tagIds.includes(tag);
+      },
+      filter: (e) => {
+        if (isSurvey(e)) {
+          if (onlyBookmarked) return false;
+          const survey = surveyOf(e);
+          return survey !== null && surveyText(ctx, survey._id, language) !== null;
+        }
+        const lesson = lessonOf(e);
+        if (!lesson) return false;
+        if (onlyBookmarked && !learnerLessonIds(ctx, 'bookmarks').has(lesson._id)) return false;
+        return lessonText(lesson._id) !== null;
+      },
+      search: (e, needle) => {
+        if (isSurvey(e)) {
+          const t = typeof e.surveyId === 'number' ? surveyText(ctx, e.surveyId, language) : null;
+          return t !== null && ['headline', 'question'].some((f) => fields.has(f) && textHas(t[f], needle));
+        }
+        const t = typeof e.lessonId === 'number' ? lessonText(e.lessonId) : null;
+        return t !== null && ['title', 'content'].some((f) => fields.has(f) && textHas(t[f], needle));
+      },
     },
-    filter: (e) => {
-      if (isSurvey(e)) {
-        if (onlyBookmarked) return false;
-        const survey = surveyOf(e);
-        return survey !== null && surveyText(ctx, survey._id, language) !== null;
-      }
-      const lesson = lessonOf(e);
-      if (!lesson) return false;
-      if (onlyBookmarked && !learnerLessonIds(ctx, 'bookmarks').has(lesson._id)) return false;
-      return lessonText(lesson._id) !== null;
-    },
-    search: (e, needle) => {
-      if (isSurvey(e)) {
-        const t = typeof e.surveyId === 'number' ? surveyText(ctx, e.surveyId, language) : null;
-        return t !== null && ['headline', 'question'].some((f) => fields.has(f) && textHas(t[f], needle));
-      }
-      const t = typeof e.lessonId === 'number' ? lessonText(e.lessonId) : null;
-      return t !== null && ['title', 'content'].some((f) => fields.has(f) && textHas(t[f], needle));
-    },
-  });
+  );
 }
 
 const NO_REPLIES: readonly Rec[] = [];
@@ -125,17 +143,18 @@ function repliesOf(ctx: ResolveCtx, comment: Rec): readonly Rec[] {
 }
 
 /**
- * A page of a lesson's top-level comments. A thread is read as far as the reader has asked, past the
- * length any other list is held to: its "show more" keeps going on a lesson with thousands of comments.
+ * A page of a lesson's top-level comments, sorted and cut to the page by the storage. A thread is read
+ * as far as the reader has asked, past the length any other list is held to: its "show more" keeps
+ * going on a lesson with thousands of comments.
  */
-function threadPage(ctx: ResolveCtx, records: readonly Rec[], options: JsonObject): Rec[] {
+function threadPage(ctx: ResolveCtx, lessonId: number, options: JsonObject): Rec[] {
+  const where = { lessonId, parentId: null };
   const limit = options.limit;
   if (typeof limit !== 'number' || !Number.isFinite(limit) || limit <= MAX_LIST) {
-    return selectRecords(ctx, 'comments', records, options, {
-      defaultSort: { key: '_createdAt', dir: 'asc' },
-    });
+    return selectInStore(ctx, 'comments', where, options, { key: '_createdAt', dir: 'asc' });
   }
   const field = typeof options.sortField === 'string' && options.sortField !== '' ? options.sortField : null;
+  const records = ctx.store.find('comments', where);
   const sorted = sortRecords(
     ctx,
     'comments',
@@ -147,40 +166,37 @@ function threadPage(ctx: ResolveCtx, records: readonly Rec[], options: JsonObjec
 }
 
 export function registerCommunityRules(reg: Registry): void {
-  // Replies are one level deep; a reply stores its parent, not the lesson.
-  const replies = (ctx: ResolveCtx, parentId: number) => ctx.store.find('comments', { parentId });
+  // Replies are one level deep; a reply stores its parent, not the lesson. Lists come sorted and cut
+  // to their page by the storage; a thread's reply counts and replies, asked for with every comment of
+  // its list, are read once per evaluation.
+  const oldestFirst = { key: '_createdAt', dir: 'asc' } as const;
+  const replies = (ctx: ResolveCtx, parentId: number, options: JsonObject) =>
+    selectInStore(ctx, 'comments', { parentId }, options, oldestFirst);
+  const topLevel = (ctx: ResolveCtx, lessonId: number, options: JsonObject) =>
+    selectInStore(ctx, 'comments', { lessonId, parentId: null }, options, oldestFirst);
   reg.field('comments', 'childCommentCount', (ctx, c) => repliesOf(ctx, c).length);
   reg.relation('comments', 'children', (ctx, c) => repliesOf(ctx, c));
   reg.relation('comments', 'allChildCommentsWithOptions', (ctx, c, options) =>
-    selectRecords(ctx, 'comments', repliesOf(ctx, c), options as JsonObject, {
-      defaultSort: { key: '_createdAt', dir: 'asc' },
-    }),
+    selectRecords(ctx, 'comments', repliesOf(ctx, c), options as JsonObject, { defaultSort: oldestFirst }),
   );
   reg.relation('lessons', 'allCommentsWithOptions', (ctx, l, options) =>
-    threadPage(ctx, ctx.store.find('comments', { lessonId: l._id, parentId: null }), options as JsonObject),
+    threadPage(ctx, l._id, options as JsonObject),
   );
   reg.root('allLessonCommentsWithOptions', (ctx, options) => {
     const o = options as JsonObject;
     if (typeof o.lessonId !== 'number') return [];
-    return selectRecords(
-      ctx,
-      'comments',
-      ctx.store.find('comments', { lessonId: o.lessonId, parentId: null }),
-      o,
-      {
-        defaultSort: { key: '_createdAt', dir: 'asc' },
-      },
-    );
+    const { lessonId, ...rest } = o;
+    return topLevel(ctx, lessonId, rest);
   });
   reg.root('allChildCommentsByCommentWithOptions', (ctx, options) => {
     const o = options as JsonObject;
     const parent =
       typeof o.commentId === 'number' ? o.commentId : typeof o.parentId === 'number' ? o.parentId : null;
     if (parent === null) return [];
+    // A `parentId` beside the comment id is one more condition; the same id adds nothing.
     const { commentId: _drop, ...rest } = o;
-    return selectRecords(ctx, 'comments', replies(ctx, parent), rest, {
-      defaultSort: { key: '_createdAt', dir: 'asc' },
-    });
+    const { parentId: _same, ...others } = rest;
+    return replies(ctx, parent, rest.parentId === parent ? others : rest);
   });
 
   reg.root('allFeedEntrysWithOptions', (ctx, options) => feedEntries(ctx, options as JsonObject));

@@ -1,7 +1,7 @@
 // Courses: the learner's progress values, badge tiers and the catalogue read.
 import type { JsonObject, Rec, Registry, ResolveCtx } from '../resolver/registry';
 import { courseProgress, type CourseProgress } from './progress';
-import { selectRecords, storeSorted } from './select';
+import { selectSorted } from './select';
 
 /**
  * Key a course record carries when it was reached through one user's course list: its progress values are
@@ -53,10 +53,6 @@ export function registerCourseRules(reg: Registry): void {
 
   // The catalogue: newest first unless asked otherwise.
   reg.root('allCoursesWithOptions', (ctx, options) => {
-    const { records, rest } = storeSorted(ctx, 'courses', {}, options as JsonObject, {
-      key: 'publishedAt',
-      dir: 'desc',
-    });
-    return selectRecords(ctx, 'courses', records, rest);
+    return selectSorted(ctx, 'courses', {}, options as JsonObject, { key: 'publishedAt', dir: 'desc' });
   });
 }

@@ -10,6 +10,7 @@ import { registerUploadCall } from './calls/uploadCall';
 import { registerCommunityRules } from './communityRules';
 import { registerCourseRules } from './courseRules';
 import { registerLessonRules } from './lessonRules';
+import { registerUploadRules } from './uploadRules';
 import { registerUserRules } from './userRules';
 
 export function registerApp(registry: Registry): void {
@@ -20,6 +21,7 @@ export function registerApp(registry: Registry): void {
   registerLessonRules(registry);
   registerCommunityRules(registry);
   registerUserRules(registry);
+  registerUploadRules(registry);
   registerLearningCalls(registry);
   registerCommunityCalls(registry);
   registerAccountCalls(registry);

@@ -4,7 +4,9 @@ import type { JsonObject, Rec, Registry, ResolveCtx } from '../resolver/registry
 import type { ReadStore } from '../storage/Storage';
 import { learnerLessonIds } from './learnerLessonIds';
 import { isPublished } from './progress';
-import { limitOf, selectRecords } from './select';
+import { limitOf, selectRecords, walkInStore } from './select';
+
+const DELETED_TEXT = 'Deleted content';
 
 /** How many related lessons a lesson page gets when the options name no limit. */
 export const RELATED_LIMIT = 6;
@@ -13,26 +15,38 @@ function tagIds(r: Rec): number[] {
   return Array.isArray(r.tagIds) ? r.tagIds.filter((x): x is number => typeof x === 'number') : [];
 }
 
-/** Comments of a lesson that count: top-level ones and replies, without deleted ones. */
+/**
+ * Comments of a lesson that count: top-level ones and replies, without deleted ones. Counted by the
+ * storage: every deletion writes the placeholder text beside its time, so the placeholders are the
+ * deleted comments.
+ */
 export function lessonCommentCount(store: ReadStore, lessonId: number): number {
-  return store.find('comments', { threadLessonId: lessonId }).filter((c) => !isDeleted(c)).length;
+  const all = store.count('comments', { threadLessonId: lessonId });
+  const placeholders = store.count('comments', { threadLessonId: lessonId, text: DELETED_TEXT });
+  return all - placeholders;
 }
 
 export function isDeleted(c: Rec): boolean {
-  return (typeof c.deletedAt === 'string' && c.deletedAt !== '') || c.text === 'Deleted content';
+  return (typeof c.deletedAt === 'string' && c.deletedAt !== '') || c.text === DELETED_TEXT;
 }
 
 function courseIdsOfLesson(store: ReadStore, lessonId: number): Set<number> {
   return new Set(store.find('courseEntrys', { lessonId }).map((e) => e.courseId as number));
 }
 
+const NEWEST_FIRST = [{ key: 'publishedAt', dir: 'desc' }] as const;
+
 /**
  * Lessons related to one lesson: published lessons that share a course with it (3 points) or tags with it
  * (1 point per shared tag); the learner's unfinished lessons first, then by score, then newest first.
+ * The lessons of the same courses are read by their course; the others are walked newest first and the
+ * walk ends once `limit` unfinished ones share every tag of the lesson, as none after them can rank higher.
  */
 export function relatedLessons(ctx: ResolveCtx, lessonId: number, options: JsonObject): Rec[] {
   const subject = ctx.store.get('lessons', lessonId);
   if (!subject) return [];
+  const limit = typeof options.limit === 'number' ? limitOf(options) : RELATED_LIMIT;
+  if (limit === 0) return [];
   const now = Date.now();
   const subjectTags = new Set(tagIds(subject));
   const subjectCourses = courseIdsOfLesson(ctx.store, lessonId);
@@ -42,10 +56,24 @@ export function relatedLessons(ctx: ResolveCtx, lessonId: number, options: JsonO
   }
   const done = learnerLessonIds(ctx, 'lessonCompletions');
   const scored: { r: Rec; score: number; done: boolean }[] = [];
-  for (const r of ctx.store.find('lessons')) {
-    if (r._id === lessonId || !isPublished(r, now)) continue;
+  const consider = (r: Rec): number => {
+    if (r._id === lessonId || !isPublished(r, now)) return 0;
     const score = (sameCourse.has(r._id) ? 3 : 0) + tagIds(r).filter((t) => subjectTags.has(t)).length;
     if (score > 0) scored.push({ r, score, done: done.has(r._id) });
+    return score;
+  };
+  for (const r of ctx.store.getMany(
+    'lessons',
+    [...sameCourse].sort((a, b) => a - b),
+  ))
+    consider(r);
+  if (subjectTags.size > 0) {
+    let top = 0;
+    walkInStore(ctx, 'lessons', {}, NEWEST_FIRST, (r) => {
+      if (sameCourse.has(r._id)) return true;
+      if (consider(r) >= subjectTags.size && !done.has(r._id)) top += 1;
+      return top < limit;
+    });
   }
   scored.sort(
     (a, b) =>
@@ -54,15 +82,17 @@ export function relatedLessons(ctx: ResolveCtx, lessonId: number, options: JsonO
       String(b.r.publishedAt).localeCompare(String(a.r.publishedAt)) ||
       a.r._id - b.r._id,
   );
-  const limit = typeof options.limit === 'number' ? limitOf(options) : RELATED_LIMIT;
   return scored.slice(0, limit).map((s) => s.r);
 }
 
 /**
  * The first lesson to offer a learner: a published feed lesson the learner has not finished, with the
- * most tags in common with the learner's onboarding answers; the newest of equals.
+ * most tags in common with the learner's onboarding answers; the newest of equals. Lessons are walked
+ * newest first, and the walk ends once `count` of them have every wanted tag (none after them can rank
+ * higher); a learner without answers gets the newest ones.
  */
 export function recommendedLessons(ctx: ResolveCtx, count: number): Rec[] {
+  if (count <= 0) return [];
   const userId = ctx.userId;
   const now = Date.now();
   const wanted = new Set<number>();
@@ -74,29 +104,23 @@ export function recommendedLessons(ctx: ResolveCtx, count: number): Rec[] {
       for (const t of tagIds(answer)) wanted.add(t);
   }
   const done = learnerLessonIds(ctx, 'lessonCompletions');
-  const feedLessonIds = ctx.store
-    .find('feedEntrys', { type: 'lesson' })
-    .map((e) => e.lessonId)
-    .filter((x): x is number => typeof x === 'number');
-  const scored = ctx.store
-    .getMany('lessons', feedLessonIds)
-    .filter((l) => isPublished(l, now) && !done.has(l._id))
-    .map((r) => ({ r, score: tagIds(r).filter((t) => wanted.has(t)).length }));
+  const inFeed = (id: number) => ctx.store.count('feedEntrys', { lessonId: id, type: 'lesson' }) > 0;
+  const scored: { r: Rec; score: number }[] = [];
+  let top = 0;
+  walkInStore(ctx, 'lessons', {}, NEWEST_FIRST, (r) => {
+    if (!isPublished(r, now) || done.has(r._id) || !inFeed(r._id)) return true;
+    const score = tagIds(r).filter((t) => wanted.has(t)).length;
+    scored.push({ r, score });
+    if (score >= wanted.size) top += 1;
+    return top < count;
+  });
   scored.sort(
     (a, b) =>
       b.score - a.score ||
       String(b.r.publishedAt).localeCompare(String(a.r.publishedAt)) ||
       a.r._id - b.r._id,
   );
-  const seen = new Set<number>();
-  const out: Rec[] = [];
-  for (const s of scored) {
-    if (seen.has(s.r._id)) continue;
-    seen.add(s.r._id);
-    out.push(s.r);
-    if (out.length >= count) break;
-  }
-  return out;
+  return scored.slice(0, count).map((s) => s.r);
 }
 
 export function registerLessonRules(reg: Registry): void {

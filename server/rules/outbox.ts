@@ -16,10 +16,16 @@ export function outboxDir(): string {
   return process.env.OUTBOX_DIR ?? path.join(__dirname, '..', 'data', 'outbox');
 }
 
-/** Base address put into mail links; the setting PUBLIC_URL, default the local backend's usual port. */
-export function publicUrl(): string {
-  return (process.env.PUBLIC_URL ?? 'http://127.0.0.1:4700').replace(/\/+$/, '');
+/**
+ * Base address put into mail links: the setting PUBLIC_URL (read at each mail) when the server is
+ * reached under another name, else the address it serves on.
+ */
+export function publicUrl(served: string): string {
+  return (process.env.PUBLIC_URL || served).replace(/\/+$/, '');
 }
+
+// Mails of one process sort by name in the order they were written, also within one millisecond.
+let written = 0;
 
 /** Writes the mail and returns the file's path. */
 export async function writeMail(mail: Mail): Promise<string> {
@@ -27,7 +33,7 @@ export async function writeMail(mail: Mail): Promise<string> {
   await mkdir(dir, { recursive: true });
   const file = path.join(
     dir,
-    `${new Date().toISOString().replace(/[:.]/g, '-')}-${mail.kind}-${randomBytes(4).toString('hex')}.txt`,
+    `${new Date().toISOString().replace(/[:.]/g, '-')}-${String((written += 1)).padStart(6, '0')}-${mail.kind}-${randomBytes(4).toString('hex')}.txt`,
   );
   // Header lines cannot be split by a crafted address: line breaks are dropped from it.
   const to = mail.to.replace(/[\r\n]/g, '');

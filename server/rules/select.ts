@@ -16,7 +16,7 @@
 //   MAX_LIST)
 import { companionOf, isPrivateKey, matchesSearch, optionValue, sortRecords } from '../resolver/options';
 import type { JsonObject, Rec, ResolveCtx } from '../resolver/registry';
-import type { Where } from '../storage/Storage';
+import type { Order, Where } from '../storage/Storage';
 
 /** Longest list any with-options read delivers. */
 export const MAX_LIST = 1000;
@@ -121,18 +121,23 @@ export function selectRecords(
   return out;
 }
 
-// Keys that no rule computes: a list sorted by one of them can come sorted from the storage, whose query
-// cache keeps the order until the table is written, instead of being sorted again on every evaluation.
-const STORED_SORT_KEYS: Readonly<Record<string, string>> = {
-  publishedAt: 'publishedAt',
-  pDate: 'pDate',
-  orderIndex: 'orderIndex',
+// Record columns: never missing, so SQL's order is the order `selectRecords` would give.
+const COLUMN_SORT_KEYS: Readonly<Record<string, string>> = {
   _id: '_id',
   id: '_id',
   _createdAt: '_createdAt',
   createdAt: '_createdAt',
   _updatedAt: '_updatedAt',
   updatedAt: '_updatedAt',
+};
+
+// Keys that no rule computes: a list sorted by one of them can come sorted from the storage, whose query
+// cache keeps the order until the table is written, instead of being sorted again on every evaluation.
+const STORED_SORT_KEYS: Readonly<Record<string, string>> = {
+  publishedAt: 'publishedAt',
+  pDate: 'pDate',
+  orderIndex: 'orderIndex',
+  ...COLUMN_SORT_KEYS,
 };
 
 /**
@@ -157,6 +162,86 @@ export function storeSorted(
     : sorted;
   const { sortField: _f, sortOrder: _o, ...rest } = options;
   return { records, rest };
+}
+
+const PAGE_ONLY_OPTIONS: ReadonlySet<string> = new Set(['limit', 'sortField', 'sortOrder']);
+
+/**
+ * The records of `where` as `selectRecords` would select them, sorted and cut to the page in SQL, when
+ * the options only sort by a record column and limit; otherwise the records filtered in `selectRecords`.
+ */
+export function selectInStore(
+  ctx: ResolveCtx,
+  entity: string,
+  where: Where,
+  options: JsonObject,
+  fallback: { readonly key: string; readonly dir: 'asc' | 'desc' },
+): Rec[] {
+  const named = typeof options.sortField === 'string' && options.sortField !== '';
+  const key = COLUMN_SORT_KEYS[named ? (options.sortField as string) : fallback.key];
+  const plain = Object.keys(options).every((k) => PAGE_ONLY_OPTIONS.has(k) || options[k] === undefined);
+  if (!key || !plain) {
+    return selectRecords(ctx, entity, ctx.store.find(entity, where), options, { defaultSort: fallback });
+  }
+  const limit = limitOf(options);
+  if (limit === 0) return [];
+  const dir = named ? sortDir(options) : fallback.dir;
+  return ctx.store.find(entity, where, { key, dir }, { limit });
+}
+
+/**
+ * `storeSorted` and `selectRecords` together, with the sorted records read a page at a time where the
+ * storage's order is the order asked for (a descending key, whose missing values SQL puts last too, or
+ * a record column): a first page then costs a page of reads, not the whole table.
+ */
+export function selectSorted(
+  ctx: ResolveCtx,
+  entity: string,
+  where: Where,
+  options: JsonObject,
+  fallback: { readonly key: string; readonly dir: 'asc' | 'desc' },
+  hooks: SelectHooks = {},
+): Rec[] {
+  const named = typeof options.sortField === 'string' && options.sortField !== '';
+  const key = STORED_SORT_KEYS[named ? (options.sortField as string) : fallback.key];
+  const dir = named ? sortDir(options) : fallback.dir;
+  if (!key || (dir === 'asc' && !COLUMN_SORT_KEYS[key])) {
+    const { records, rest } = storeSorted(ctx, entity, where, options, fallback);
+    return selectRecords(ctx, entity, records, rest, hooks);
+  }
+  const { sortField: _f, sortOrder: _o, ...rest } = options;
+  const limit = limitOf(options);
+  const out: Rec[] = [];
+  if (limit === 0) return out;
+  const size = Math.min(MAX_LIST, Math.max(WALK_PAGE, limit * 2));
+  for (let offset = 0; out.length < limit; offset += size) {
+    const page = ctx.store.find(entity, where, { key, dir }, { limit: size, offset });
+    out.push(...selectRecords(ctx, entity, page, { ...rest, limit: limit - out.length }, hooks));
+    if (page.length < size) break;
+  }
+  return out;
+}
+
+/** Records a paged walk reads per step. */
+export const WALK_PAGE = 200;
+
+/**
+ * Visits the records of `where` in the given order, a page at a time from the storage, until `visit`
+ * answers false or the records end: a read that usually stops early pays for the pages it looked at.
+ */
+export function walkInStore(
+  ctx: ResolveCtx,
+  entity: string,
+  where: Where,
+  order: Order,
+  visit: (r: Rec) => boolean,
+  pageSize = WALK_PAGE,
+): void {
+  for (let offset = 0; ; offset += pageSize) {
+    const page = ctx.store.find(entity, where, order, { limit: pageSize, offset });
+    for (const r of page) if (!visit(r)) return;
+    if (page.length < pageSize) return;
+  }
 }
 
 /** Whether a text holds the lower-cased needle, literally and ignoring case. */

@@ -84,14 +84,14 @@ function courseList(ctx: ResolveCtx, userId: number, options: JsonObject, comple
   );
 }
 
-/** Rank as a top percentage: the share of users with more completed lessons, counting oneself, rounded up. */
+/**
+ * Rank as a top percentage: the share of users with more completed lessons, counting oneself, rounded up.
+ * The completions per user are a tally the storage keeps, so a rank costs a few lookups however many
+ * completions there are; the number of users changes only when one is added or removed.
+ */
 export function rankPercentage(store: ReadStore, userId: number): number {
-  const perUser = new Map<number, number>();
-  for (const c of store.find('lessonCompletions'))
-    perUser.set(c.userId as number, (perUser.get(c.userId as number) ?? 0) + 1);
-  const mine = perUser.get(userId) ?? 0;
-  let ahead = 0;
-  for (const n of perUser.values()) if (n > mine) ahead++;
+  const perUser = store.tally('lessonCompletions', 'userId');
+  const ahead = perUser.valuesAbove(perUser.of(userId));
   const total = Math.max(1, store.count('users'));
   return Math.max(1, Math.min(100, Math.ceil((100 * (ahead + 1)) / total)));
 }

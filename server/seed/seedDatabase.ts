@@ -1,6 +1,7 @@
 // Fills a storage with the demo content (and, given a media directory, draws the demo pictures there).
 // The server calls it for an empty database (`seed: true`, `--seed-if-empty`); `npm run seed` wipes the
 // entity tables first.
+import { ensureAppIndexes } from '../rules/appIndexes';
 import type { Storage } from '../storage/Storage';
 import { buildSeedContent, type SeedOptions } from './seedContent';
 import { ensureSeedMedia } from './seedMedia';
@@ -15,16 +16,6 @@ export interface SeedSummary {
   readonly mediaFilesWritten: number;
 }
 
-/** Keys the app's rules look records up or sort by that are not link keys of a relation. */
-export const APP_INDEXES: readonly [string, string][] = [
-  ['comments', 'threadLessonId'],
-  ['surveyUserAnswers', 'surveyId'],
-  ['feedEntrys', 'pDate'],
-  ['feedEntrys', 'type'],
-  ['courses', 'publishedAt'],
-  ['mediaUploads', '_ticket'],
-];
-
 /** Removes every record of every entity (server-private tables such as sessions stay). */
 export function clearEntities(store: Storage): void {
   store.transaction(() => {
@@ -34,7 +25,7 @@ export function clearEntities(store: Storage): void {
 
 export async function seedDatabase(store: Storage, options: SeedDatabaseOptions = {}): Promise<SeedSummary> {
   const content = buildSeedContent(options);
-  for (const [entity, key] of APP_INDEXES) store.ensureIndex(entity, key);
+  ensureAppIndexes(store);
   let records = 0;
   store.transaction(() => {
     for (const [entity, rows] of Object.entries(content.tables)) {
@@ -44,6 +35,8 @@ export async function seedDatabase(store: Storage, options: SeedDatabaseOptions 
       }
     }
   });
+  // The planner picks indexes by how selective they are: tell it what the content looks like.
+  store.db.exec('ANALYZE');
   const mediaFilesWritten = options.mediaDir ? await ensureSeedMedia(options.mediaDir, content.pictures) : 0;
   return { records, mediaFilesWritten };
 }

@@ -161,16 +161,9 @@ export function registerSignIn(registry: Registry, options: SignInOptions = {}):
   });
 
   appCall(registry, 'isUserNameAvailable', (ctx, arg) => {
-    const wanted = requiredText(arg.userName, MAX_NAME).trim().toLowerCase();
+    const wanted = requiredText(arg.userName, MAX_NAME);
     // Names compare without regard to case; the asking user's own name counts as free for them.
-    return !ctx.store
-      .find('users')
-      .some(
-        (u) =>
-          u._id !== ctx.userId &&
-          typeof u.username === 'string' &&
-          u.username.trim().toLowerCase() === wanted,
-      );
+    return !ctx.store.findFolded('users', 'username', wanted).some((u) => u._id !== ctx.userId);
   });
 
   appCall(registry, 'devIdentityToken', async (ctx, arg) => {

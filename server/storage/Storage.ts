@@ -2,9 +2,12 @@
 //
 //   get(entity, id)              one record or null
 //   getMany(entity, ids)         the existing records, in the order of ids (duplicates kept)
-//   find(entity, where, order?)  records whose JSON keys equal the given values (a list value means
-//                                "one of"; null means "missing or null"); order by keys, default _id
+//   find(entity, where, order?, page?)  records whose JSON keys equal the given values (a list value
+//                                means "one of"; null means "missing or null"); order by keys, default
+//                                _id; page: at most `limit` of them after skipping `offset`
 //   count(entity, where?)        number of such records
+//   findFolded(entity, key, text) records whose text key, trimmed and lower-cased, equals the text
+//                                trimmed and lower-cased (through an index: names and e-mail addresses)
 //   insert(entity, values)       new record (values may carry _id, _createdAt, _updatedAt for seeding)
 //   update(entity, id, patch)    merged record or null; a key patched to undefined is removed
 //   remove(entity, id)           whether a record was removed; removeWhere(entity, where) → count
@@ -14,8 +17,9 @@
 //   takeChanges()                hands over the pending changes at once (the call dispatcher passes
 //                                them to the live updates as a call ends); takeChangeLog() with records
 //
-// Records come back frozen and shared between readers (they are cached per entity until the next
-// write to it): copy before changing. Entity names must be entities of the model and JSON keys plain
+// Records come back frozen and shared between readers: copy before changing. Both caches forget the
+// least recently used answers first. A write replaces the written record in the record cache and drops
+// only the cached query answers its record (before or after the write) may belong to. Entity names must be entities of the model and JSON keys plain
 // identifiers; both are checked against allow-lists before they reach SQL text, and every value is a
 // bound parameter.
 import Database from 'better-sqlite3';
@@ -36,6 +40,11 @@ export interface OrderBy {
   readonly dir?: 'asc' | 'desc';
 }
 export type Order = OrderBy | readonly OrderBy[];
+/** A window of a query's answer: at most `limit` records after skipping `offset`. */
+export interface Page {
+  readonly limit?: number;
+  readonly offset?: number;
+}
 
 /** One written record: its values before and after (null: it did not exist). */
 export interface RecordChange {
@@ -52,12 +61,21 @@ export interface ChangeLog {
 /** Beyond this many written records of one entity the log just says "the entity changed". */
 const LOGGED_RECORDS = 500;
 
+/** How many records hold each value of one key, kept up to date by every write. */
+export interface Tally {
+  /** Records whose key holds the value. */
+  of(value: string | number): number;
+  /** Values held by more than `n` records each. */
+  valuesAbove(n: number): number;
+}
+
 /** What resolvers may use: reads only. */
 export interface ReadStore {
   get(entity: string, id: number): StoredRecord | null;
   getMany(entity: string, ids: readonly number[]): StoredRecord[];
-  find(entity: string, where?: Where, order?: Order): StoredRecord[];
+  find(entity: string, where?: Where, order?: Order, page?: Page): StoredRecord[];
   count(entity: string, where?: Where): number;
+  tally(entity: string, key: string): Tally;
 }
 
 export interface Storage extends ReadStore {
@@ -72,8 +90,13 @@ export interface Storage extends ReadStore {
   onChange(listener: (entities: ReadonlySet<string>, log: ChangeLog) => void): () => void;
   takeChanges(): Set<string>;
   takeChangeLog(): ChangeLog;
-  /** Adds an expression index on a JSON key (idempotent). */
-  ensureIndex(entity: string, key: string): void;
+  /** Adds an expression index on a JSON key, or on several together (idempotent). */
+  ensureIndex(entity: string, key: string | readonly string[]): void;
+  /** Adds an index on a text key trimmed and lower-cased, for `findFolded` (idempotent). */
+  ensureFoldedIndex(entity: string, key: string): void;
+  findFolded(entity: string, key: string, text: string): StoredRecord[];
+  /** Updates the planner's statistics where the tables have changed much since the last time. */
+  optimize(): void;
   /** true while no entity table holds a record. */
   isEmpty(): boolean;
   /** Server-private key/value rows (sessions and the like) live in tables that are not entities. */
@@ -83,7 +106,17 @@ export interface Storage extends ReadStore {
 
 const KEY = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const COLUMN_KEYS: ReadonlySet<string> = new Set(BASE_FIELDS);
+/** Records and query answers each entity's caches hold at most. */
 const CACHE_LIMIT = 20000;
+/** Below this many entries a cache has room: its hits need not keep the order of use. */
+const NEAR_FULL = CACHE_LIMIT / 2;
+/** A bulk removal of more records than this forgets the entity's query answers at once. */
+const PRECISE_INVALIDATION = 200;
+
+/** A text as names and addresses compare: trimmed, lower-cased by Unicode's rules. */
+export function foldText(value: unknown): string | null {
+  return typeof value === 'string' ? value.trim().toLowerCase() : null;
+}
 
 export interface StorageOptions {
   readonly now?: () => Date;
@@ -95,15 +128,21 @@ export interface StorageOptions {
  */
 interface QueryNode {
   next?: Map<string, Map<unknown, QueryNode>>;
-  /** By order key, then direction (both empty without order). */
+  /** By order key, then direction and page (both empty without order). */
   lists?: Map<string, Map<string, StoredRecord[]>>;
   count?: number;
+  /** The condition's value that leads here from the parent, and the parent's map of them. */
+  value?: WhereValue;
+  parent?: Map<unknown, QueryNode>;
+  parentKey?: unknown;
 }
 
 interface EntityCache {
+  /** In order of last use, the oldest first. */
   records: Map<number, StoredRecord | null>;
   queries: QueryNode;
-  size: number;
+  /** The nodes holding answers, in order of last use. */
+  answered: Set<QueryNode>;
 }
 
 export function openStorage(file: string, model: Model, options: StorageOptions = {}): Storage {
@@ -130,11 +169,22 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
         `_createdAt TEXT, _updatedAt TEXT, data TEXT NOT NULL)`,
     );
   }
+  // Folded texts for the indexes behind `findFolded`: SQLite's own lower() knows only ASCII.
+  db.function('fold_text', { deterministic: true }, (v: unknown) => foldText(v));
   const indexed = new Set<string>();
-  const ensureIndex = (name: string, k: string): void => {
-    const id = `${name}.${k}`;
-    if (indexed.has(id) || COLUMN_KEYS.has(k)) return;
-    db.exec(`CREATE INDEX IF NOT EXISTS "ix_${name}_${k}" ON ${entity(name)} (${key(k)})`);
+  const ensureIndex = (name: string, k: string | readonly string[]): void => {
+    const ks = typeof k === 'string' ? [k] : k;
+    const id = `${name}.${ks.join('_')}`;
+    if (indexed.has(id) || (ks.length === 1 && COLUMN_KEYS.has(ks[0]))) return;
+    db.exec(
+      `CREATE INDEX IF NOT EXISTS "ix_${name}_${ks.join('_')}" ON ${entity(name)} (${ks.map(key).join(', ')})`,
+    );
+    indexed.add(id);
+  };
+  const ensureFoldedIndex = (name: string, k: string): void => {
+    const id = `${name}.fold.${k}`;
+    if (indexed.has(id)) return;
+    db.exec(`CREATE INDEX IF NOT EXISTS "ix_${name}_fold_${k}" ON ${entity(name)} (fold_text(${key(k)}))`);
     indexed.add(id);
   };
   // Link keys: children point at their parent (`courseLangs.courseId`, `languageId`), and records
@@ -144,7 +194,9 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
       if (rel.nested || !entityNames.has(rel.target)) continue;
       if (rel.kind === 'one') ensureIndex(name, `${rel.name}Id`);
       else ensureIndex(rel.target, linkKey(name));
-      if (rel.kind === 'byLang') ensureIndex(rel.target, 'languageId');
+      // A companion text is looked up by its owner and language together; nearly every text has
+      // the same language, so the language alone narrows nothing.
+      if (rel.kind === 'byLang') ensureIndex(rel.target, [linkKey(name), 'languageId']);
     }
   }
 
@@ -163,10 +215,138 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
   const cacheOf = (name: string): EntityCache => {
     let c = caches.get(name);
     if (!c) {
-      c = { records: new Map(), queries: {}, size: 0 };
+      c = { records: new Map(), queries: {}, answered: new Set() };
       caches.set(name, c);
     }
     return c;
+  };
+
+  // Whether a record's stored value may meet a condition's value: the same test as the live updates'
+  // (JSON true/false are 1/0 to SQL; values of other types are left to SQL and count as a match).
+  const scalarMayEqual = (stored: unknown, value: string | number | boolean): boolean => {
+    if (stored === undefined || stored === null) return false;
+    const a = typeof stored === 'boolean' ? (stored ? 1 : 0) : stored;
+    const b = typeof value === 'boolean' ? (value ? 1 : 0) : value;
+    if (typeof a !== typeof b || typeof a === 'object') return true;
+    return a === b;
+  };
+  const valueMayMatch = (value: WhereValue | undefined, stored: unknown): boolean => {
+    if (value === undefined) return true;
+    if (value === null) return stored === undefined || stored === null;
+    if (Array.isArray(value)) return value.some((x) => scalarMayEqual(stored, x));
+    return scalarMayEqual(stored, value as string | number | boolean);
+  };
+  const dropAnswers = (c: EntityCache, node: QueryNode): void => {
+    node.lists = undefined;
+    node.count = undefined;
+    c.answered.delete(node);
+    // An emptied leaf leaves the trie, so conditions asked once do not pile up.
+    if (node.parent && (!node.next || node.next.size === 0)) node.parent.delete(node.parentKey);
+  };
+  /** Forgets the cached answers the record may belong to (or have belonged to). */
+  const dropMatching = (c: EntityCache, node: QueryNode, rec: StoredRecord): void => {
+    if (node.lists || node.count !== undefined) dropAnswers(c, node);
+    if (!node.next) return;
+    for (const [k, byValue] of node.next) {
+      const stored = rec[k];
+      const direct = typeof stored === 'string' || typeof stored === 'number' ? stored : undefined;
+      // Nearly always one value type per key: then only the record's own value can lead to a match.
+      let uniform = direct !== undefined;
+      if (uniform)
+        for (const child of byValue.values()) {
+          if (typeof child.value !== typeof direct) {
+            uniform = false;
+            break;
+          }
+        }
+      if (uniform) {
+        const child = byValue.get(direct);
+        if (child) dropMatching(c, child, rec);
+      } else {
+        for (const child of [...byValue.values()])
+          if (valueMayMatch(child.value, stored)) dropMatching(c, child, rec);
+      }
+      if (byValue.size === 0) node.next.delete(k);
+    }
+  };
+  /** After a write of one record: its new value in the record cache, and only the touched answers gone. */
+  const written = (
+    name: string,
+    id: number,
+    before: StoredRecord | null,
+    after: StoredRecord | null,
+  ): void => {
+    const kept = tallies.get(name);
+    if (kept)
+      for (const [k, t] of kept) {
+        if (before) shift(t, before[k], -1);
+        if (after) shift(t, after[k], 1);
+      }
+    const c = caches.get(name);
+    if (!c) return;
+    // An update leaves the number of records as it was (a sign-in's last login, for every count of users).
+    const total = before && after ? c.queries.count : undefined;
+    if (before) dropMatching(c, c.queries, before);
+    if (after) dropMatching(c, c.queries, after);
+    if (total !== undefined) {
+      c.queries.count = total;
+      used(c, c.queries);
+    }
+    c.records.delete(id);
+    if (after) c.records.set(id, after);
+    else c.records.set(id, null);
+  };
+
+  // Tallies: per entity and key, records per value and values per number of records. Built by one
+  // grouped query when first asked for, then moved along by each written record.
+  interface TallyState {
+    readonly perValue: Map<unknown, number>;
+    readonly perCount: Map<number, number>;
+    readonly view: Tally;
+  }
+  const tallies = new Map<string, Map<string, TallyState>>();
+  const shift = (t: TallyState, value: unknown, by: 1 | -1): void => {
+    if (typeof value !== 'number' && typeof value !== 'string') return;
+    const was = t.perValue.get(value) ?? 0;
+    const next = was + by;
+    if (next > 0) t.perValue.set(value, next);
+    else t.perValue.delete(value);
+    if (was > 0) t.perCount.set(was, (t.perCount.get(was) ?? 1) - 1);
+    if (next > 0) t.perCount.set(next, (t.perCount.get(next) ?? 0) + 1);
+  };
+  const tally = (name: string, k: string): Tally => {
+    const table = entity(name);
+    let byKey = tallies.get(name);
+    if (!byKey) tallies.set(name, (byKey = new Map()));
+    const known = byKey.get(k);
+    if (known) return known.view;
+    const perValue = new Map<unknown, number>();
+    const perCount = new Map<number, number>();
+    const rows = stmt(`SELECT ${key(k)} AS v, COUNT(*) AS n FROM ${table} GROUP BY v`).all() as {
+      v: unknown;
+      n: number;
+    }[];
+    for (const { v, n } of rows) {
+      if (typeof v !== 'number' && typeof v !== 'string') continue;
+      perValue.set(v, n);
+      perCount.set(n, (perCount.get(n) ?? 0) + 1);
+    }
+    const view: Tally = {
+      of: (value) => perValue.get(value) ?? 0,
+      valuesAbove: (n) => {
+        let above = 0;
+        for (const [count, values] of perCount) if (count > n) above += values;
+        return above;
+      },
+    };
+    const state = { perValue, perCount, view };
+    byKey.set(k, state);
+    return view;
+  };
+  /** Forgets everything cached of an entity (after writes the caches cannot follow one by one). */
+  const forget = (name: string): void => {
+    caches.delete(name);
+    tallies.delete(name);
   };
 
   const listeners = new Set<(entities: ReadonlySet<string>, log: ChangeLog) => void>();
@@ -190,7 +370,6 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     }
   };
   const touch = (name: string): void => {
-    caches.delete(name);
     if (txDepth > 0) touchedInTx.add(name);
     pending.entities.add(name);
     if (!scheduled) {
@@ -200,6 +379,7 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
   };
   const markChanged = (name: string): void => {
     entity(name);
+    forget(name);
     touch(name);
     pending.records.set(name, null);
   };
@@ -221,8 +401,9 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     return Object.freeze({ ...values, _id: row._id, _createdAt: row._createdAt, _updatedAt: row._updatedAt });
   };
   const remember = (c: EntityCache, id: number, rec: StoredRecord | null): void => {
-    if (c.records.size >= CACHE_LIMIT) c.records.clear();
+    c.records.delete(id);
     c.records.set(id, rec);
+    if (c.records.size > CACHE_LIMIT) c.records.delete(c.records.keys().next().value!);
   };
 
   const param = (v: string | number | boolean): string | number => (typeof v === 'boolean' ? (v ? 1 : 0) : v);
@@ -258,7 +439,14 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     if (!Number.isSafeInteger(id)) return null;
     const c = cacheOf(name);
     const hit = c.records.get(id);
-    if (hit !== undefined) return hit;
+    if (hit !== undefined) {
+      // Used again: to the young end of the order (which only matters once the cache fills up).
+      if (c.records.size > NEAR_FULL) {
+        c.records.delete(id);
+        c.records.set(id, hit);
+      }
+      return hit;
+    }
     const row = stmt(`SELECT * FROM ${table} WHERE _id = ?`).get(id) as Row | undefined;
     const rec = row ? toRecord(row) : null;
     remember(c, id, rec);
@@ -285,7 +473,7 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
       let byValue = node.next.get(k);
       if (!byValue) node.next.set(k, (byValue = new Map()));
       let child = byValue.get(value);
-      if (!child) byValue.set(value, (child = {}));
+      if (!child) byValue.set(value, (child = { value: v, parent: byValue, parentKey: value }));
       node = child;
     }
     return node;
@@ -295,34 +483,47 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     if (!Array.isArray(order)) return [(order as OrderBy).key, (order as OrderBy).dir ?? 'asc'];
     return [(order as readonly OrderBy[]).map((o) => `${o.key} ${o.dir ?? 'asc'}`).join(','), ''];
   };
-  const filed = (c: EntityCache) => {
-    c.size += 1;
-    if (c.size > CACHE_LIMIT) {
-      c.queries = {};
-      c.size = 0;
+  const used = (c: EntityCache, node: QueryNode): void => {
+    if (c.answered.size > NEAR_FULL || !c.answered.has(node)) {
+      c.answered.delete(node);
+      c.answered.add(node);
     }
+    if (c.answered.size > CACHE_LIMIT) dropAnswers(c, c.answered.values().next().value!);
+  };
+  const pageSql = (page: Page | undefined): { sql: string; key: string } => {
+    const limit = page?.limit;
+    const offset = page?.offset;
+    const l = typeof limit === 'number' && Number.isSafeInteger(limit) && limit >= 0 ? limit : -1;
+    const o = typeof offset === 'number' && Number.isSafeInteger(offset) && offset > 0 ? offset : 0;
+    if (l < 0 && o === 0) return { sql: '', key: '' };
+    return { sql: ` LIMIT ${l} OFFSET ${o}`, key: ` ${l}/${o}` };
   };
 
-  const find = (name: string, where?: Where, order?: Order): StoredRecord[] => {
+  const find = (name: string, where?: Where, order?: Order, page?: Page): StoredRecord[] => {
     const table = entity(name);
     const c = cacheOf(name);
     const node = nodeFor(c, where);
-    const [oKey, oDir] = orderKeys(order);
+    const [oKey, oDirOnly] = orderKeys(order);
+    const p = pageSql(page);
+    const oDir = oDirOnly + p.key;
     const hit = node.lists?.get(oKey)?.get(oDir);
     // A copy, so a caller that sorts or splices its list cannot change the cached one.
-    if (hit) return hit.slice();
+    if (hit) {
+      used(c, node);
+      return hit.slice();
+    }
     const w = whereSql(where);
-    const rows = stmt(`SELECT * FROM ${table}${w.sql}${orderSql(order)}`).all(...w.params) as Row[];
+    const rows = stmt(`SELECT * FROM ${table}${w.sql}${orderSql(order)}${p.sql}`).all(...w.params) as Row[];
     const recs = rows.map((row) => {
       const rec = toRecord(row);
       remember(c, rec._id, rec);
       return rec;
     });
-    filed(c);
     node.lists ??= new Map();
     let byDir = node.lists.get(oKey);
     if (!byDir) node.lists.set(oKey, (byDir = new Map()));
     byDir.set(oDir, recs);
+    used(c, node);
     return recs.slice();
   };
 
@@ -330,12 +531,24 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     const table = entity(name);
     const c = cacheOf(name);
     const node = nodeFor(c, where);
-    if (node.count !== undefined) return node.count;
+    if (node.count !== undefined) {
+      used(c, node);
+      return node.count;
+    }
     const w = whereSql(where);
     const n = (stmt(`SELECT COUNT(*) AS n FROM ${table}${w.sql}`).get(...w.params) as { n: number }).n;
-    filed(c);
     node.count = n;
+    used(c, node);
     return n;
+  };
+
+  const findFolded = (name: string, k: string, text: string): StoredRecord[] => {
+    const table = entity(name);
+    ensureFoldedIndex(name, k);
+    const rows = stmt(`SELECT * FROM ${table} WHERE fold_text(${key(k)}) = ? ORDER BY _id`).all(
+      foldText(text),
+    ) as Row[];
+    return rows.map(toRecord);
   };
 
   const splitValues = (values: Readonly<Record<string, unknown>>): Record<string, unknown> => {
@@ -372,8 +585,8 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
       );
       id = Number(info.lastInsertRowid);
     }
-    caches.delete(name);
-    const after = get(name, id)!;
+    const after = toRecord({ _id: id, _createdAt: createdAt, _updatedAt: updatedAt, data });
+    written(name, id, null, after);
     logRecords(name, [{ before: null, after }]);
     return after;
   };
@@ -394,13 +607,10 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
       else data[k] = v;
     }
     const updatedAt = typeof patch._updatedAt === 'string' ? patch._updatedAt : now().toISOString();
-    stmt(`UPDATE ${table} SET data = ?, _updatedAt = ? WHERE _id = ?`).run(
-      JSON.stringify(data),
-      updatedAt,
-      id,
-    );
-    caches.delete(name);
-    const after = get(name, id);
+    const text = JSON.stringify(data);
+    stmt(`UPDATE ${table} SET data = ?, _updatedAt = ? WHERE _id = ?`).run(text, updatedAt, id);
+    const after = toRecord({ _id: id, _createdAt: current._createdAt, _updatedAt: updatedAt, data: text });
+    written(name, id, current, after);
     logRecords(name, [{ before: current, after }]);
     return after;
   };
@@ -410,7 +620,10 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     if (!Number.isSafeInteger(id)) return false;
     const before = get(name, id);
     const n = stmt(`DELETE FROM ${table} WHERE _id = ?`).run(id).changes;
-    if (n > 0) logRecords(name, [{ before, after: null }]);
+    if (n > 0) {
+      written(name, id, before, null);
+      logRecords(name, [{ before, after: null }]);
+    }
     return n > 0;
   };
 
@@ -419,6 +632,8 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     const w = whereSql(where);
     const gone = find(name, where);
     const n = stmt(`DELETE FROM ${table}${w.sql}`).run(...w.params).changes;
+    if (n > PRECISE_INVALIDATION) forget(name);
+    else for (const before of gone) written(name, before._id, before, null);
     if (n > 0)
       logRecords(
         name,
@@ -440,7 +655,7 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
       return run();
     } catch (e) {
       // The caches may hold values of the rolled-back writes.
-      for (const name of touchedInTx) caches.delete(name);
+      for (const name of touchedInTx) forget(name);
       if (txDepth === 0) touchedInTx.clear();
       throw e;
     } finally {
@@ -455,6 +670,7 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     getMany,
     find,
     count,
+    tally,
     insert,
     update,
     remove,
@@ -476,6 +692,11 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
       return changed;
     },
     ensureIndex,
+    ensureFoldedIndex,
+    findFolded,
+    optimize() {
+      db.pragma('optimize');
+    },
     isEmpty() {
       for (const name of entityNames) {
         if (stmt(`SELECT 1 FROM ${entity(name)} LIMIT 1`).get() !== undefined) return false;
@@ -485,6 +706,7 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     close() {
       listeners.clear();
       caches.clear();
+      tallies.clear();
       db.close();
     },
   };

@@ -7,7 +7,7 @@ import { startServer, type RunningServer, type StartOptions } from '../index';
 import { buildSeedContent, type SeedLandmarks } from '../seed/seedContent';
 import { seedDatabase } from '../seed/seedDatabase';
 import { connect, type Frame, type TestClient } from './wsClient';
-import { TEST_SETTINGS } from '../../src/testing/testBackend';
+import { TEST_SETTINGS, testOutbox } from '../../src/testing/testBackend';
 
 export type Path = unknown[][];
 export type Tree = Record<string, unknown>;
@@ -49,7 +49,8 @@ export interface Learner {
 export interface AppWorld {
   readonly server: RunningServer;
   readonly landmarks: SeedLandmarks;
-  learner(name?: string): Promise<Learner>;
+  /** A new e-mail account; `verified`: its address confirmed, so it may write comments. */
+  learner(name?: string, options?: { verified?: boolean }): Promise<Learner>;
   /** A second connection signed in as the same learner (another device). */
   otherDevice(of: Learner): Promise<Learner>;
   close(): Promise<void>;
@@ -169,6 +170,7 @@ async function learnerOn(
  * only what the test uploads.
  */
 export async function startAppWorld(options: Omit<StartOptions, 'seed'> = {}): Promise<AppWorld> {
+  testOutbox();
   const server = await startServer({
     ...options,
     seed: false,
@@ -180,7 +182,11 @@ export async function startAppWorld(options: Omit<StartOptions, 'seed'> = {}): P
   return {
     server,
     landmarks: buildSeedContent().landmarks,
-    learner: (name) => learnerOn(server, clients, name),
+    async learner(name, { verified = false } = {}) {
+      const learner = await learnerOn(server, clients, name);
+      if (verified) server.store.update('users', learner.userId, { isValidated: true });
+      return learner;
+    },
     otherDevice: (of) => learnerOn(server, clients, of.username, true),
     async close() {
       await Promise.all(clients.splice(0).map((c) => c.close()));

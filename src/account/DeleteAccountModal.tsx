@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { log } from '../app/log';
-import { setErrorTitle } from '../app/mainSlice';
+import { reportFailureInSheet } from '../app/failure';
 import { callsOf } from '../backend/callsOf';
 import { useHStore } from '../platform/hstore';
 import { BottomSheet } from '../ui/BottomSheet';
@@ -44,9 +44,9 @@ export function DeleteAccountModal({ showModal, onClose, onDeleted }: DeleteAcco
       log('deleteAccount', failure);
       setRunning(false);
       onClose();
-      // A title without a message: the settings page turns messages into snackbars and clears them
-      // (and the title with them), while this failure is to stay in the error sheet until confirmed.
-      dispatch(setErrorTitle('Action: deleteAccount'));
+      // The settings page turns messages into snackbars; this failure stays in the error sheet, with
+      // its own text, until confirmed.
+      reportFailureInSheet(dispatch, 'Action: deleteAccount', failure);
     }
   };
 

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { reportFailure } from '../app/failure';
+import { reportFailureInSheet } from '../app/failure';
 import { HeaderBack } from '../app/navigation/HeaderBack';
 import { useStackName } from '../app/navigation/StackNameContext';
 import { useAppNavigation, useRouteParams } from '../app/navigation/useAppNavigation';
@@ -66,7 +66,7 @@ export function LoginScreen() {
     if (errorMessage === seenError.current) return;
     seenError.current = errorMessage;
     if (!errorMessage) return;
-    reportFailure(dispatch, 'loginScreen', signInFailureText(errorMessage));
+    reportFailureInSheet(dispatch, 'loginScreen', signInFailureText(errorMessage));
   }, [errorMessage, dispatch]);
 
   const onSignUp = () => {

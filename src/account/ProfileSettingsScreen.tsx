@@ -25,6 +25,7 @@ import {
   changeUserPasswordThunk,
   updateUserName,
   uploadUserImage,
+  selectProfileSettings,
   upsertUserSettingThunk,
 } from './profileSettingsSlice';
 import { profileSettingsUserSub, type SettingsUserRecord } from './profileSettingsUserSub';
@@ -45,7 +46,7 @@ export function ProfileSettingsScreen() {
   const userId = useAppSelector((s) => s.login.userId);
   const maxWidthReached = useAppSelector((s) => s.main.maxWidthReached);
   const landscape = useAppSelector((s) => s.main.screenWidth > s.main.screenHeight);
-  const profileImageLoader = useAppSelector((s) => s.profileSettings.profileImageLoader);
+  const profileImageLoader = useAppSelector((s) => selectProfileSettings(s).profileImageLoader);
   const { user, isLoading, errorMessage } = profileSettingsUserSub(userId);
   const frame = useScreenFrame('profileSettingsScreen', { busy: isLoading, error: errorMessage });
   useBackHeader(nav);

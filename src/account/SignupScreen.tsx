@@ -56,6 +56,7 @@ export function SignupScreen() {
   const nav = useAppNavigation();
   const dispatch = useAppDispatch();
   const errorMassage = useAppSelector((s) => s.main.errorMassage);
+  const errorInSheet = useAppSelector((s) => s.main.errorInSheet);
   const emailInUse = useAppSelector((s) => s.login.showEmailAlreadyInUse);
   const userId = useAppSelector((s) => s.login.userId);
   const { isGenerated } = signupScreenUserSub(userId).user;
@@ -84,12 +85,13 @@ export function SignupScreen() {
 
   useAccountScreenRules('signup', stack, nav, params, isGenerated);
 
-  // Failures of the sign-up actions, and any other message raised meanwhile, show here as a snackbar.
+  // Failures of the sign-up actions, and any other message raised meanwhile, show here as a snackbar;
+  // a failure raised for the error sheet (the sign-in page's own, above this one) stays there.
   useEffect(() => {
-    if (!errorMassage) return;
+    if (!errorMassage || errorInSheet) return;
     Snackbar.show({ text: errorMassage, duration: 'short', backgroundColor: Theme.error });
     dispatch(setErrorMasssage(''));
-  }, [errorMassage, dispatch]);
+  }, [errorMassage, errorInSheet, dispatch]);
 
   const onCreate = () => {
     const press = signupPressAction({ email, username, password, termsAccepted, newsletter }, next);

@@ -8,6 +8,7 @@ import { createAppThunk } from '../app/createAppThunk';
 import { failureJson } from '../app/failure';
 import { warn } from '../app/log';
 import { setErrorMasssage, setLoading, setShowUserNameScreen } from '../app/mainSlice';
+import { rootReducer } from '../app/rootReducer';
 import type { AppBackend } from '../backend/appBackend';
 import { callsOf } from '../backend/callsOf';
 import { validateUserName } from '../backend/signIn/validateUserName';
@@ -24,6 +25,13 @@ export interface ProfileSettingsState {
 
 const initialState: ProfileSettingsState = { profileImageLoader: false };
 
+// The slice joins the store with the profile settings's code (see rootReducer); so does its state's type.
+declare module '../app/rootReducer' {
+  interface LazyLoadedSlices {
+    profileSettings: ProfileSettingsState;
+  }
+}
+
 export const profileSettingsSlice = createSlice({
   name: 'profileSettings',
   initialState,
@@ -32,10 +40,12 @@ export const profileSettingsSlice = createSlice({
       state.profileImageLoader = action.payload;
     },
   },
-});
+}).injectInto(rootReducer);
 
 export const { setProfileImageLoader } = profileSettingsSlice.actions;
 export const profileSettingsReducer = profileSettingsSlice.reducer;
+/** The slice's state; its first state while the slice has not joined the store yet. */
+export const selectProfileSettings = profileSettingsSlice.selectSlice;
 
 const NO_AUTH = { auth: false } as const;
 

@@ -37,9 +37,12 @@ export function useAccountScreenRules(
     if (isGenerated !== false) return;
     const end = registeredEnd(stack, { canGoBack });
     if (end === 'profile') {
-      // The sign-in page closes everything above the stack's first page; the sign-up page (the first
-      // page itself when the profile sent a guest there) puts the profile in its own place.
+      // The sign-in page closes everything above the stack's first page. The sign-up page goes back to
+      // the profile below it (opened from the profile's invitation sheet) or, as the first page itself
+      // (where the profile sent a guest), puts the profile in its own place: one profile page either way.
       if (screen === 'login') nav.popToTop();
+      else if (nav.navigation.getState().routes.some((r) => r.name === 'ProfileMain'))
+        nav.navigate('ProfileMain');
       else nav.replace('ProfileMain');
     } else if (end === 'back') {
       nav.goBack();

@@ -53,7 +53,8 @@ export function MainScreen() {
   if (face === 'onboarding') {
     return (
       <View style={styles.fill} testID="onboarding-face">
-        <NavigationContainer theme={transparentNavigationTheme}>
+        {/* The browser's back button walks back through the first-run pages too. */}
+        <NavigationContainer theme={transparentNavigationTheme} linking={webHistoryLinking}>
           <OnboardingStackScreen />
         </NavigationContainer>
         <ErrorModalPart />

@@ -1,5 +1,6 @@
 import { Image, ImageBackground, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { coverImageStyle } from '../ui/coverImageStyle';
 import { Images } from '../ui/Images';
 import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
@@ -9,7 +10,12 @@ import { appRecord } from './appRecord';
 export function SpashScreen({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.root, style]} testID="splash-screen">
-      <ImageBackground source={Images.backgroundDark} resizeMode="cover" style={styles.fill}>
+      <ImageBackground
+        source={Images.backgroundDark}
+        resizeMode="cover"
+        style={styles.fill}
+        imageStyle={coverImageStyle}
+      >
         <View style={styles.content}>
           <Image
             source={Images.logo2}

@@ -4,7 +4,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { Strings } from '../ui/Strings';
-import { setErrorMasssage, setErrorTitle } from './mainSlice';
+import { setErrorMasssage, setErrorTitle, showErrorSheet } from './mainSlice';
 
 /** A failure as readable text: texts stay as they are, errors give their message, records their JSON text. */
 export function errorText(failure: unknown): string {
@@ -88,4 +88,16 @@ export function reportFailure(
   const sheet = failureSheet(title, failure, form);
   dispatch(setErrorTitle(sheet.title));
   dispatch(setErrorMasssage(sheet.message));
+}
+
+/**
+ * As `reportFailure`, for a failure the user must read in the error sheet: the sign-up page and the
+ * settings page below, which show other messages as snackbars, leave this one in the sheet.
+ */
+export function reportFailureInSheet(
+  dispatch: (action: UnknownAction) => unknown,
+  title: string,
+  failure: unknown,
+): void {
+  dispatch(showErrorSheet(failureSheet(title, failure)));
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 /** A component that is loaded apart from the start bundle, and can be fetched ahead of its first use. */
 export type LazyPart<P extends object> = ComponentType<P> & {
@@ -18,19 +18,28 @@ export function lazyPart<P extends object>(
   fallback: ReactNode = null,
 ): LazyPart<P> {
   let loading: Promise<ComponentType<P>> | null = null;
+  // Once fetched, the part draws without a detour through Suspense: React's lazy would still show the
+  // fallback for a moment on its first use, however long ago the part arrived.
+  let loaded: ComponentType<P> | null = null;
   const fetchPart = () => {
-    loading ??= load().catch((e: unknown) => {
-      // A failed fetch (say, the connection dropped) reaches the error boundary; the next use,
-      // after its restart, fetches again instead of failing from memory.
-      loading = null;
-      Part = lazy(fetchDefault);
-      throw e;
-    });
+    loading ??= load().then(
+      (part) => (loaded = part),
+      (e: unknown) => {
+        // A failed fetch (say, the connection dropped) reaches the error boundary; the next use,
+        // after its restart, fetches again instead of failing from memory.
+        loading = null;
+        Part = lazy(fetchDefault);
+        throw e;
+      },
+    );
     return loading;
   };
   const fetchDefault = async () => ({ default: await fetchPart() });
   let Part = lazy(fetchDefault);
   function LazyPartView(props: P) {
+    // Chosen once per mounted view: switching when the part arrives would mount its tree anew.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={fallback}>
         <Part {...props} />

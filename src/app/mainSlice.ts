@@ -35,6 +35,11 @@ export interface MainState {
   errorTitle?: string;
   /** So spelled throughout the app. */
   errorMassage?: string;
+  /**
+   * Set by `showErrorSheet`: this message stays in the error sheet until confirmed, and the screens
+   * that turn messages into snackbars leave it alone. Every new message clears it.
+   */
+  errorInSheet?: boolean;
 }
 
 export const initialMainState: MainState = {
@@ -85,6 +90,13 @@ export const mainSlice = createSlice({
     setErrorMasssage(state, action: PayloadAction<string | undefined>) {
       if (action.payload === '') state.errorTitle = '';
       state.errorMassage = action.payload;
+      state.errorInSheet = undefined;
+    },
+    /** A failure that belongs in the error sheet even while a snackbar screen is mounted. */
+    showErrorSheet(state, action: PayloadAction<{ title: string; message: string }>) {
+      state.errorTitle = action.payload.title;
+      state.errorMassage = action.payload.message;
+      state.errorInSheet = true;
     },
     setShowCourseCompletion(state, action: PayloadAction<boolean>) {
       state.showCourseCompletion = action.payload;
@@ -117,6 +129,7 @@ export const {
   setErrorTitle,
   setShowUserNameScreen,
   setErrorMasssage,
+  showErrorSheet,
   setShowCourseCompletion,
   setShowEmailVerify,
   setShowRecommendationModal,

@@ -1,20 +1,11 @@
-import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
+import { configureStore, type Middleware, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
 
 import type { AppBackend } from '../backend/appBackend';
 import { authenticator, backend } from '../backend/backend';
-import { loginReducer } from '../backend/signIn/loginSlice';
-
-import { profileSettingsReducer } from '../account/profileSettingsSlice';
-import { CommentsReducer } from '../community/commentsSlice';
-import { feedReducer } from '../community/feedSlice';
-import { courseDetailReducer } from '../courses/courseDetailSlice';
-import { coursesReducer } from '../courses/coursesSlice';
-import { imageWithDetailReducer } from '../lessons/imageWithDetailSlice';
-import { lessonDetailReducer } from '../lessons/lessonDetailSlice';
-import { QuizReducer } from '../lessons/quizSlice';
-import { mainReducer } from './mainSlice';
+import { rootReducer, type RootState } from './rootReducer';
 
 export { startlimit, limitIncrease, limitIncreaseThreshold } from './paging';
+export type { RootState } from './rootReducer';
 
 /** What every asynchronous action receives as its extra argument. */
 export interface ThunkExtra {
@@ -22,20 +13,32 @@ export interface ThunkExtra {
   authenticator: typeof authenticator;
 }
 
-export const rootReducer = combineReducers({
-  courseDetail: courseDetailReducer,
-  courses: coursesReducer,
-  feed: feedReducer,
-  lessonDetail: lessonDetailReducer,
-  login: loginReducer,
-  main: mainReducer,
-  profileSettings: profileSettingsReducer,
-  comments: CommentsReducer,
-  quiz: QuizReducer,
-  imageWithDetail: imageWithDetailReducer,
-});
+// The development checks of the state (no mutation, only plain values) still run under jest, but their
+// "took longer than 32ms" notes only tell how busy the test machine is (eight suites at once).
+const underTest = typeof process !== 'undefined' && process.env?.NODE_ENV === 'test';
+const stateChecks = underTest ? { warnAfter: 1000 } : {};
 
-export type RootState = ReturnType<typeof rootReducer>;
+/**
+ * A store on a given reducer: the app's own, or the root reducer with slices already injected (the
+ * test kit's stores hold every slice from the start).
+ */
+export function makeStoreOn<S>(
+  reducer: Reducer<S, UnknownAction, Partial<S>>,
+  extra: ThunkExtra = { backend, authenticator },
+  preloadedState?: Partial<S>,
+  watchers: Middleware[] = [],
+) {
+  return configureStore({
+    reducer,
+    preloadedState,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        thunk: { extraArgument: extra },
+        immutableCheck: stateChecks,
+        serializableCheck: stateChecks,
+      }).concat(watchers),
+  });
+}
 
 /** A store of its own; tests pass their own backend client and authenticator (and may watch its actions). */
 export function makeStore(
@@ -43,12 +46,7 @@ export function makeStore(
   preloadedState?: Partial<RootState>,
   watchers: Middleware[] = [],
 ) {
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState,
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ thunk: { extraArgument: extra } }).concat(watchers),
-  });
+  return makeStoreOn<RootState>(rootReducer, extra, preloadedState, watchers);
 }
 
 export type AppStore = ReturnType<typeof makeStore>;

@@ -3,6 +3,7 @@ import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 import type { HStore } from '../platform/hstore';
 import { analytics } from '../platform/analytics';
+import { connectivity } from '../platform/connectivity';
 import { dynamicLinks } from '../platform/dynamicLinks';
 import { deviceStorage, storageKeys } from '../platform/storage';
 import { connectAtLoad } from './connectAtLoad';
@@ -47,6 +48,8 @@ export function useShellEffects(
       () => !closed && AppState.currentState === 'active',
     );
     const appState = AppState.addEventListener('change', followAppState(backend, AppState.currentState));
+    // Back online or in view: a connection waiting out its pause tries again now.
+    const stopWake = connectivity.onBackOnline(() => backend.reconnectNow());
 
     deviceStorage
       .getItem(storageKeys.origin)
@@ -70,6 +73,7 @@ export function useShellEffects(
     return () => {
       closed = true;
       appState.remove();
+      stopWake();
       stopLinks();
       back.remove();
       stopWatch();

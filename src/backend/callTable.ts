@@ -87,7 +87,7 @@ export const CALL_TABLE = {
       userId: id(),
     },
     effect:
-      '`parentId` > 0: a reply (to the top-level comment of that thread); otherwise a top-level comment of `lessonId`; the text is stored as typed, at most 2,000 characters, not blank',
+      '`parentId` > 0: a reply (to the top-level comment of that thread); otherwise a top-level comment of `lessonId`; the text is stored as typed, at most 2,000 characters, not blank; only an account with its address confirmed writes (guests and unconfirmed accounts are refused)',
   },
   deleteComment: {
     via: 'CALLS',
@@ -105,7 +105,7 @@ export const CALL_TABLE = {
       commentId: id('-1 for a user report'),
     },
     effect:
-      '`type` "comment" (the comment must exist; its author is stored as the reported user) or "user" (the user must exist)',
+      '`type` "comment" (the comment must exist; its author is stored as the reported user) or "user" (the user must exist); the reason may be empty (none chosen), at most 2,000 characters',
   },
   upsertSurveyUserAnswer: {
     via: 'CALLS',
@@ -131,7 +131,7 @@ export const CALL_TABLE = {
       role: optional(id('ignored')),
     },
     effect:
-      'only the name (trimmed, 1–100 characters, no control or invisible characters, not held by another user ignoring case: "This username is not available") and the picture change; `role` is ignored',
+      'only the name (trimmed, 1–100 characters, no control or invisible characters, not held by another user ignoring case: "This username is not available") and the picture change (the picture replaced goes with its files); `role` is ignored',
   },
   upsertUserSetting: {
     via: 'CALLS',
@@ -148,7 +148,7 @@ export const CALL_TABLE = {
     via: 'CALLS',
     arg: { _id: id('the signed-in user') },
     effect:
-      'removes the user and their own records; their comments stay as "Deleted content" without author; every session of the user ends',
+      'removes the user, their own records and their uploads with the files; their comments stay as "Deleted content" without author; every session of the user ends',
   },
   requestValidationMail: {
     via: 'CALLS',
@@ -178,7 +178,7 @@ export const CALL_TABLE = {
     via: 'client',
     arg: { file: text('Base64'), filename: text('a label only'), type: text('"image"') },
     effect:
-      'at most 1 MiB decoded, must be a picture sharp can read; every size variant is made under `<media>/uploads/<ticket>/`; reply: the ticket (text). The file name is never part of a path',
+      'at most 1 MiB decoded, must be a picture sharp can read; every size variant is made under `<media>/uploads/<ticket>/`; reply: the ticket (text). The file name is never part of a path. Until it is a picture only the uploader reads it; unused after an hour, it is removed',
   },
   androidAddRoute: {
     via: 'client',

@@ -10,7 +10,7 @@ import { childCommentsPill } from './childCommentsPill';
 import { CommentDetail } from './CommentDetail';
 import type { CommentRecord } from './commentRecords';
 import { CommentsPill } from './CommentsPill';
-import { childLimitOf, commentPagingLimits, incChildLimit } from './commentsSlice';
+import { childLimitOf, commentPagingLimits, incChildLimit, selectComments } from './commentsSlice';
 
 export interface ChildCommentsProps {
   parentCommentId: number;
@@ -39,8 +39,8 @@ export function ChildComments({
   firstReplies,
 }: ChildCommentsProps) {
   const dispatch = useAppDispatch();
-  const limit = useAppSelector((s) => childLimitOf(s.comments.childLimit, parentCommentId));
-  const replyOpen = useAppSelector((s) => s.comments.commentChildEdit[parentCommentId] !== undefined);
+  const limit = useAppSelector((s) => childLimitOf(selectComments(s).childLimit, parentCommentId));
+  const replyOpen = useAppSelector((s) => selectComments(s).commentChildEdit[parentCommentId] !== undefined);
   const viewerId = useAppSelector((s) => s.login.userId);
   const expanded = limit > commentPagingLimits.replies.first;
   const more = childCommentSub(expanded ? parentCommentId : -1, limit);

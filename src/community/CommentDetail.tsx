@@ -26,6 +26,7 @@ import { isDeletedComment, type CommentRecord } from './commentRecords';
 import { CommentInput } from './CommentInput';
 import {
   commentInputKey,
+  selectComments,
   sendComment,
   setCommentChildEdit,
   setCommentToDelete,
@@ -82,9 +83,9 @@ export function CommentDetail({
 }: CommentDetailProps) {
   const dispatch = useAppDispatch();
   const id = comment._id ?? -1;
-  const replyText = useAppSelector((s) => (isChild ? undefined : s.comments.commentChildEdit[id]));
-  const deleting = useAppSelector((s) => s.comments.deleteCommentLoading === id);
-  const replySending = useAppSelector((s) => Boolean(s.comments.sendingComment[commentInputKey(id)]));
+  const replyText = useAppSelector((s) => (isChild ? undefined : selectComments(s).commentChildEdit[id]));
+  const deleting = useAppSelector((s) => selectComments(s).deleteCommentLoading === id);
+  const replySending = useAppSelector((s) => Boolean(selectComments(s).sendingComment[commentInputKey(id)]));
   const viewerId = useAppSelector((s) => s.login.userId);
   const replyField = useRef<TextInput>(null);
 

@@ -22,6 +22,7 @@ import {
   commentPagingLimits,
   deleteCommentThunk,
   incCommentLimit,
+  selectComments,
   sendComment,
   setCommentText,
   setCommentToDelete,
@@ -80,11 +81,11 @@ export function CommentsScreen({
   onCommentEditOpen,
 }: CommentsScreenProps) {
   const dispatch = useAppDispatch();
-  const commentLimit = useAppSelector((s) => s.comments.commentLimit);
-  const commentText = useAppSelector((s) => s.comments.commentText);
-  const commentToDelete = useAppSelector((s) => s.comments.commentToDelete);
-  const commentToReport = useAppSelector((s) => s.comments.commentToReport);
-  const sending = useAppSelector((s) => Boolean(s.comments.sendingComment[commentInputKey(-1)]));
+  const commentLimit = useAppSelector((s) => selectComments(s).commentLimit);
+  const commentText = useAppSelector((s) => selectComments(s).commentText);
+  const commentToDelete = useAppSelector((s) => selectComments(s).commentToDelete);
+  const commentToReport = useAppSelector((s) => selectComments(s).commentToReport);
+  const sending = useAppSelector((s) => Boolean(selectComments(s).sendingComment[commentInputKey(-1)]));
   const userId = useAppSelector((s) => s.login.userId);
   const { commentCount, allComments, isLoading, error, isValidated, isGenerated } = commentsSub(
     lessonId,

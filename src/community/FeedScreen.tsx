@@ -35,7 +35,7 @@ import { wantsEmailVerify, wantsRecommendation, wantsUserName, type PromptState 
 import type { FeedEntryRecord } from './feedRecords';
 import { FeedRow } from './FeedRow';
 import { feedScreenUserSub } from './feedScreenUserSub';
-import { selectFeedTag, updateBookmark, upsertSurveyAnswerThunk } from './feedSlice';
+import { selectFeed, selectFeedTag, updateBookmark, upsertSurveyAnswerThunk } from './feedSlice';
 import { feedSub } from './feedSub';
 import { RecommendationModal } from './RecommendationModal';
 import { redirectTarget } from './redirectTarget';
@@ -70,7 +70,7 @@ function FeedListFooter({ loading }: { loading: boolean }) {
 export function FeedScreen() {
   const dispatch = useAppDispatch();
   const app = useAppNavigation();
-  const selectedTag = useAppSelector((state) => state.feed.selectedTag);
+  const selectedTag = useAppSelector((state) => selectFeed(state).selectedTag);
   const userId = useAppSelector((state) => state.login.userId);
   const language = useAppSelector((state) => state.main.language);
   const maxWidthReached = useAppSelector((state) => state.main.maxWidthReached);
@@ -289,8 +289,9 @@ export function FeedScreen() {
           keyExtractor={keyOf}
           renderItem={renderItem}
           showsVerticalScrollIndicator={false}
-          style={maxWidthReached && Styles.listWithMaxWidth}
-          contentContainerStyle={styles.listContent}
+          // On the content, not the list: the browser's refresh wrapper would take a list style's
+          // inset a second time.
+          contentContainerStyle={[styles.listContent, maxWidthReached && Styles.listWithMaxWidth]}
           onEndReached={onEndReached}
           onEndReachedThreshold={limitIncreaseThreshold}
           ListFooterComponent={<FeedListFooter loading={activeLoader === 'list'} />}

@@ -106,8 +106,8 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.page} testID="screen-ProfileMain">
-      <ImageBackground source={Images.backgroundDark} style={styles.page} imageStyle={coverImageStyle}>
-        <FadeIn if={frame.shown} style={styles.page}>
+      <ImageBackground source={Images.backgroundDark} style={styles.layer} imageStyle={coverImageStyle}>
+        <FadeIn if={frame.shown} style={styles.layer}>
           <ScrollView
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
@@ -172,6 +172,8 @@ const COMMUNITY_HEIGHT = 48;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.background },
+  // The picture and the fading content over it: no colour of their own, the picture shows through.
+  layer: { flex: 1 },
   content: { padding: spaces.default, paddingBottom: spaces.extremHuge },
   banner: { width: '100%', marginTop: spaces.default },
   // The box keeps the picture's proportions: a picture alone takes its file's height in the browser.

@@ -13,6 +13,7 @@ import { Strings } from '../ui/Strings';
 import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
 import type { SurveyAnswerRecord, SurveyRecord } from './feedRecords';
+import { selectFeed } from './feedSlice';
 import { answerTitle, orderedAnswers } from './surveyAnswers';
 
 export interface SurveyItemProps {
@@ -28,9 +29,10 @@ export interface SurveyItemProps {
 function SurveyCard({ survey, onAnswer }: SurveyItemProps) {
   const language = String(useAppSelector((state) => state.main.language));
   const answers = orderedAnswers(survey);
-  const sending = useAppSelector((state) =>
-    answers.some((answer) => answer._id !== undefined && state.feed.updatingSurvey.includes(answer._id)),
-  );
+  const sending = useAppSelector((state) => {
+    const updating = selectFeed(state).updatingSurvey;
+    return answers.some((answer) => answer._id !== undefined && updating.includes(answer._id));
+  });
   const answered = answers.some((answer) => answer.isUserAnswer);
   // A survey that keeps its results to itself shows no shares, also to those who answered.
   const withShares = answered && Boolean(survey.showResults);

@@ -56,8 +56,8 @@ export function UserDetailScreen() {
 
   return (
     <View style={styles.page} testID="screen-UserProfile">
-      <ImageBackground source={Images.backgroundDark} style={styles.page} imageStyle={coverImageStyle}>
-        <FadeIn if={frame.shown} style={styles.page}>
+      <ImageBackground source={Images.backgroundDark} style={styles.layer} imageStyle={coverImageStyle}>
+        <FadeIn if={frame.shown} style={styles.layer}>
           <ScrollView
             showsVerticalScrollIndicator={false}
             contentContainerStyle={[styles.content, maxWidthReached && Styles.listWithMaxWidth]}
@@ -96,6 +96,8 @@ const PLACEHOLDER_HEIGHT = 300;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.background },
+  // The picture and the fading content over it: no colour of their own, the picture shows through.
+  layer: { flex: 1 },
   content: { padding: spaces.default, paddingBottom: spaces.extremHuge, alignItems: 'center' },
   placeholder: { width: '90%', height: PLACEHOLDER_HEIGHT, marginTop: spaces.big },
 });

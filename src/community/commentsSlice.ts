@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { createAppThunk } from '../app/createAppThunk';
+import { rootReducer } from '../app/rootReducer';
 import { callsOf } from '../backend/callsOf';
 import { finishLogout } from '../backend/signIn/loginSlice';
 
@@ -61,6 +62,13 @@ export function textAfterSend(current: string, sent: string): string {
   return current.startsWith(sent) ? current.slice(sent.length) : current;
 }
 
+// The slice joins the store with the lesson page's code (see rootReducer); so does its state's type.
+declare module '../app/rootReducer' {
+  interface LazyLoadedSlices {
+    comments: CommentsState;
+  }
+}
+
 export const commentsSlice = createSlice({
   name: 'comments',
   initialState,
@@ -116,7 +124,7 @@ export const commentsSlice = createSlice({
       state.commentChildEdit = {};
     });
   },
-});
+}).injectInto(rootReducer);
 
 export const {
   setCommentText,
@@ -131,6 +139,8 @@ export const {
   clearSentComment,
 } = commentsSlice.actions;
 export const CommentsReducer = commentsSlice.reducer;
+/** The slice's state; its first state while the slice has not joined the store yet. */
+export const selectComments = commentsSlice.selectSlice;
 
 export interface SendCommentArgs {
   commentText: string;
@@ -153,7 +163,7 @@ export const sendComment = createAppThunk(
   'comment/sendComment',
   async (args: SendCommentArgs, { dispatch, getState, extra }) => {
     const { parentId, commentText } = args;
-    if (getState().comments.sendingComment[commentInputKey(parentId)]) return;
+    if (selectComments(getState()).sendingComment[commentInputKey(parentId)]) return;
     dispatch(setCommentSending({ parentId, sending: true }));
     try {
       await callsOf(extra.backend).upsertComment(upsertCommentArg(args));

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { createAppThunk } from '../app/createAppThunk';
+import { rootReducer } from '../app/rootReducer';
 import { callsOf } from '../backend/callsOf';
 
 export interface FeedState {
@@ -16,6 +17,13 @@ const initialState: FeedState = { selectedTag: -1, updatingBookmarks: [], updati
 
 function toggle(list: number[], id: number): number[] {
   return list.includes(id) ? list.filter((x) => x !== id) : [...list, id];
+}
+
+// The slice joins the store with the feed's code (see rootReducer); so does its state's type.
+declare module '../app/rootReducer' {
+  interface LazyLoadedSlices {
+    feed: FeedState;
+  }
 }
 
 export const feedSlice = createSlice({
@@ -38,11 +46,13 @@ export const feedSlice = createSlice({
       state.updatingSurvey = state.updatingSurvey.filter((x) => x !== action.payload.id);
     },
   },
-});
+}).injectInto(rootReducer);
 
 export const { selectFeedTag, startAddBookmark, finishAddBookmark, startSurveyAnswer, finishSurveyAnswer } =
   feedSlice.actions;
 export const feedReducer = feedSlice.reducer;
+/** The slice's state; its first state while the slice has not joined the store yet. */
+export const selectFeed = feedSlice.selectSlice;
 
 export interface UpdateBookmarkArgs {
   /** Lesson id. */

@@ -16,7 +16,7 @@ import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { reportFailure } from '../app/failure';
 import { setLoading } from '../app/mainSlice';
 import { createMediaUrl } from '../backend/backend';
-import { finishAddBookmark } from '../community/feedSlice';
+import { finishAddBookmark, selectFeed } from '../community/feedSlice';
 import { BorderRadius } from '../ui/BorderRadius';
 import { calculateRatioHeight, ratioBaseWidth, THUMBNAIL_ASPECT_RATIO } from '../ui/calculateRatioHeight';
 import { DateToTime } from '../ui/DateToTime';
@@ -70,7 +70,7 @@ function ArticleListItemCard({
   const screenWidth = useAppSelector((state) => state.main.screenWidth);
   const maxWidthReached = useAppSelector((state) => state.main.maxWidthReached);
   const id = lesson._id ?? 0;
-  const pending = useAppSelector((state) => state.feed.updatingBookmarks.includes(id));
+  const pending = useAppSelector((state) => selectFeed(state).updatingBookmarks.includes(id));
   const { isLoading, errorMessage } = lessonCardUserSub(userId);
 
   // A bookmark change is pending until the lesson's new bookmark state arrives; a card drawn anew

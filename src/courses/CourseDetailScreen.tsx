@@ -215,8 +215,9 @@ export function CourseDetailScreen() {
           renderItem={renderItem}
           scrollEnabled={scrollEnabled}
           showsVerticalScrollIndicator={false}
-          style={maxWidthReached && Styles.listWithMaxWidth}
-          contentContainerStyle={styles.listContent}
+          // On the content, not the list: the browser's refresh wrapper would take a list style's
+          // inset a second time.
+          contentContainerStyle={[styles.listContent, maxWidthReached && Styles.listWithMaxWidth]}
           ListHeaderComponent={header}
           ListFooterComponent={footer}
         />

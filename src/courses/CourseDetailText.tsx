@@ -10,6 +10,7 @@ import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
 import type { EntryLessonRecord } from './courseDetailRecords';
 import { completeLesson } from './courseDetailActions';
+import { selectCourseDetail } from './courseDetailSlice';
 
 /** A short text lesson on the rail, completed with one press of "got it". */
 export function CourseDetailText({ lesson }: { lesson: EntryLessonRecord }) {
@@ -17,7 +18,7 @@ export function CourseDetailText({ lesson }: { lesson: EntryLessonRecord }) {
   const language = useAppSelector((state) => state.main.language);
   const userId = useAppSelector((state) => state.login.userId);
   const lessonId = lesson._id ?? -1;
-  const completing = useAppSelector((state) => state.courseDetail.completeLessonLoading === lessonId);
+  const completing = useAppSelector((state) => selectCourseDetail(state).completeLessonLoading === lessonId);
   const complete = lesson.isComplete === true;
   const texts = lesson.lessonItems?.[0]?.lessonItemLangs?.[String(language)];
   const color = complete ? Theme.white : Theme.darkText;

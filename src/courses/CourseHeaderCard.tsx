@@ -12,7 +12,7 @@ import { Strings } from '../ui/Strings';
 import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
 import type { CourseDetailRecord } from './courseDetailRecords';
-import { startCourse } from './courseDetailSlice';
+import { selectCourseDetail, startCourse } from './courseDetailSlice';
 import { finishedPercent, isExpanding, progressLabel } from './courseProgress';
 import { headerBadge } from './headerBadge';
 
@@ -34,7 +34,7 @@ export function CourseHeaderCard({ course, hideButton, onStart }: CourseHeaderCa
   const dispatch = useAppDispatch();
   const language = useAppSelector((state) => state.main.language);
   const userId = useAppSelector((state) => state.login.userId);
-  const starting = useAppSelector((state) => state.courseDetail.startCourseLoading);
+  const starting = useAppSelector((state) => selectCourseDetail(state).startCourseLoading);
 
   const started = course.isStarted === true;
   const expanding = isExpanding(course);

@@ -7,7 +7,7 @@ import { reportFailure } from '../app/failure';
 import { setLoading } from '../app/mainSlice';
 import { useScreenFrame } from '../app/navigation/useScreenFrame';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { limitIncrease, limitIncreaseThreshold, startlimit } from '../app/paging';
+import { limitIncreaseThreshold, startlimit } from '../app/paging';
 import { coverImageStyle } from '../ui/coverImageStyle';
 import { FadeIn } from '../ui/FadeIn';
 import { Images } from '../ui/Images';
@@ -15,9 +15,10 @@ import { Styles } from '../ui/Styles';
 import { Theme } from '../ui/Theme';
 import { nextActiveLoader, type ActiveLoader } from './activeLoader';
 import { CourseListRow } from './CourseListRow';
+import { nextLimit } from './coursePaging';
 import type { CourseRecord } from './courseRecords';
 import { coursesScreenUserSub } from './coursesScreenUserSub';
-import { selectTag } from './coursesSlice';
+import { selectCourses, selectTag } from './coursesSlice';
 import { coursesSub } from './coursesSub';
 import { CoursesListEmpty } from './CoursesListEmpty';
 import { CoursesListFooter } from './CoursesListFooter';
@@ -34,7 +35,7 @@ const keyOf = (course: CourseRecord | null, index: number) =>
 export function CoursesScreen() {
   const dispatch = useAppDispatch();
   const app = useAppNavigation();
-  const selectedTag = useAppSelector((state) => state.courses.selectedTag);
+  const selectedTag = useAppSelector((state) => selectCourses(state).selectedTag);
   const language = useAppSelector((state) => state.main.language);
   const maxWidthReached = useAppSelector((state) => state.main.maxWidthReached);
   const userId = useAppSelector((state) => state.login.userId);
@@ -100,7 +101,7 @@ export function CoursesScreen() {
   }, []);
 
   const onEndReached = () => {
-    if (courses.length === limit) setLimit(limit + limitIncrease);
+    setLimit(nextLimit(courses.length, limit));
   };
 
   const onRefresh = () => {
@@ -161,8 +162,9 @@ export function CoursesScreen() {
           keyExtractor={keyOf}
           renderItem={renderItem}
           showsVerticalScrollIndicator={false}
-          style={maxWidthReached && Styles.listWithMaxWidth}
-          contentContainerStyle={styles.listContent}
+          // On the content, not the list: the browser's refresh wrapper would take a list style's
+          // inset a second time.
+          contentContainerStyle={[styles.listContent, maxWidthReached && Styles.listWithMaxWidth]}
           onEndReached={onEndReached}
           onEndReachedThreshold={limitIncreaseThreshold}
           ListFooterComponent={<CoursesListFooter loading={activeLoader === 'list'} />}

@@ -1,10 +1,8 @@
 import { ActivityIndicator, Dimensions, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
 import { FadeIn } from '../ui/FadeIn';
 import { Fonts } from '../ui/Fonts';
 import { Images } from '../ui/Images';
-import { Styles } from '../ui/Styles';
 import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
 
@@ -27,15 +25,14 @@ const fieldMaxWidth = Dimensions.get('window').width - 80;
  * closes; the chevron closes and keeps the text in force.
  */
 export function SearchBar({ value, setSearchValue, setShowSearch, loading }: SearchBarProps) {
-  const maxWidthReached = useAppSelector((state) => state.main.maxWidthReached);
-
   const clearAndClose = () => {
     if (value !== '') setSearchValue('');
     setShowSearch(false);
   };
 
   return (
-    <View testID="search-bar" style={[styles.bar, maxWidthReached && Styles.listWithMaxWidth]}>
+    // The bar's place on the screen is narrowed on wide windows already; the bar fills it.
+    <View testID="search-bar" style={styles.bar}>
       <View style={styles.frame}>
         <TextInput
           testID="search-input"

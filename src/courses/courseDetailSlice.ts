@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { createAppThunk } from '../app/createAppThunk';
+import { rootReducer } from '../app/rootReducer';
 import { callsOf } from '../backend/callsOf';
 
 export interface CourseDetailState {
@@ -10,6 +11,13 @@ export interface CourseDetailState {
 }
 
 const initialState: CourseDetailState = { completeLessonLoading: -1, startCourseLoading: false };
+
+// The slice joins the store with the course page's code (see rootReducer); so does its state's type.
+declare module '../app/rootReducer' {
+  interface LazyLoadedSlices {
+    courseDetail: CourseDetailState;
+  }
+}
 
 export const courseDetailSlice = createSlice({
   name: 'courseDetail',
@@ -22,10 +30,12 @@ export const courseDetailSlice = createSlice({
       state.startCourseLoading = action.payload;
     },
   },
-});
+}).injectInto(rootReducer);
 
 export const { setCompleteLessonLoading, setStartCourseLoading } = courseDetailSlice.actions;
 export const courseDetailReducer = courseDetailSlice.reducer;
+/** The slice's state; its first state while the slice has not joined the store yet. */
+export const selectCourseDetail = courseDetailSlice.selectSlice;
 
 /**
  * Starts a course for the learner. The new started state comes back through the course page's live

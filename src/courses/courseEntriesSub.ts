@@ -61,7 +61,7 @@ const entriesDefinition = defineSub({
       question.quizAnswers.FIELDS._id.orderIndex.isCorrectAnswer,
       question.quizAnswers.quizAnswerLangs(language).FIELDS.answerText,
       question.image.size.FIELDS.large.original,
-      lesson.tags.FIELDS._id.color.type,
+      lesson.tags.FIELDS._id.color.type.visible.orderIndex,
       lesson.tags.tagLangs(language).FIELDS.text,
     ];
   },

@@ -1,4 +1,4 @@
-import { limitIncrease } from '../app/store';
+import { limitIncrease } from '../app/paging';
 
 /**
  * The limit after the list's end was reached: a full page may have more behind it, so ask for

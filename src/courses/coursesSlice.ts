@@ -1,11 +1,20 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { rootReducer } from '../app/rootReducer';
+
 export interface CoursesState {
   /** Selected category tag of the course list; -1: all courses. */
   selectedTag: number;
 }
 
 const initialState: CoursesState = { selectedTag: -1 };
+
+// The slice joins the store with the course list's code (see rootReducer); so does its state's type.
+declare module '../app/rootReducer' {
+  interface LazyLoadedSlices {
+    courses: CoursesState;
+  }
+}
 
 export const coursesSlice = createSlice({
   name: 'courses',
@@ -16,7 +25,9 @@ export const coursesSlice = createSlice({
       state.selectedTag = state.selectedTag === action.payload ? -1 : action.payload;
     },
   },
-});
+}).injectInto(rootReducer);
 
 export const { selectTag } = coursesSlice.actions;
 export const coursesReducer = coursesSlice.reducer;
+/** The slice's state; its first state while the slice has not joined the store yet. */
+export const selectCourses = coursesSlice.selectSlice;

@@ -5,12 +5,16 @@ const typeRank = (type: string | null | undefined): number =>
 
 /**
  * Order of the tags on a course or lesson card: tags of one type by `orderIndex` (absent counts as 0);
- * otherwise difficulty first, then category, then every other type, which keep their delivered order
- * among themselves unless they share a type.
+ * otherwise difficulty first, then category, then every other type. Two other types go by their
+ * names: the order must be total, or a sort leaves tags of one type apart and out of order.
  */
 export function compareTags(a: TagRecord, b: TagRecord): number {
-  if ((a.type ?? null) === (b.type ?? null)) return (a.orderIndex ?? 0) - (b.orderIndex ?? 0);
-  return typeRank(a.type) - typeRank(b.type);
+  const typeA = a.type ?? '';
+  const typeB = b.type ?? '';
+  if (typeA === typeB) return (a.orderIndex ?? 0) - (b.orderIndex ?? 0);
+  const byRank = typeRank(a.type) - typeRank(b.type);
+  if (byRank !== 0) return byRank;
+  return typeA < typeB ? -1 : 1;
 }
 
 /** The tags a card shows: the visible ones, in card order (the sort is stable). */

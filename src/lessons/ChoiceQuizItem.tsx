@@ -11,7 +11,7 @@ import { AnswerItem } from './AnswerItem';
 import { byOrderIndex } from './byOrderIndex';
 import { QuestionHead } from './QuestionHead';
 import { QuizSubmitButton } from './QuizSubmitButton';
-import { retryQuiz, submitQuizAnswers } from './quizSlice';
+import { retryQuiz, selectQuiz, submitQuizAnswers } from './quizSlice';
 import type { FullScreenVideoRequest, QuizLesson, QuizLessonItem, QuizQuestion } from './quizTypes';
 
 export interface ChoiceQuizItemProps {
@@ -37,7 +37,7 @@ export function ChoiceQuizItem({
   const dispatch = useAppDispatch();
   const language = useAppSelector((s) => s.main.language);
   const userId = useAppSelector((s) => s.login.userId);
-  const { givenAnswers, wrongAnswers, answeredQuestions, questionLoading } = useAppSelector((s) => s.quiz);
+  const { givenAnswers, wrongAnswers, answeredQuestions, questionLoading } = useAppSelector(selectQuiz);
   const question = quizQuestion ?? lessonItem?.quizQuestions?.[0] ?? undefined;
   const id = question?._id;
   const complete = question?.isComplete === true;

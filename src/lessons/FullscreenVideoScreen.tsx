@@ -21,13 +21,36 @@ export function FullscreenVideoScreen() {
   const dispatch = useAppDispatch();
   const userId = useAppSelector((s) => s.login.userId);
   const onGoBack = useMemo(() => goBackOf(goBackId), [goBackId]);
-  // The player's last paused state; false until it first reports one.
+  // The player's last paused state while shown; false until it first reports one.
   const lastPaused = useRef(false);
+  // The inline player gets the state once, whichever way the screen is left.
+  const handedBack = useRef(false);
+  const handBack = useCallback(
+    (paused: boolean) => {
+      if (handedBack.current) return;
+      handedBack.current = true;
+      onGoBack(paused);
+    },
+    [onGoBack],
+  );
 
   useLayoutEffect(() => {
     nav.navigation.setOptions({ headerShown: false, gestureEnabled: false });
   }, [nav]);
-  useEffect(() => () => releaseGoBack(goBackId), [goBackId]);
+  // The browser's back button, a reset of the stack or any other way out than our own: the state the
+  // player last reported while shown. Removal of a route that navigation resets without asking is still
+  // seen at unmount.
+  useEffect(
+    () => nav.navigation.addListener('beforeRemove', () => handBack(lastPaused.current)),
+    [nav, handBack],
+  );
+  useEffect(
+    () => () => {
+      handBack(lastPaused.current);
+      releaseGoBack(goBackId);
+    },
+    [goBackId, handBack],
+  );
 
   // Focus: tab bar away, status bar away, (the frame fades in), black behind everything. Blur undoes it.
   useFocusEffect(
@@ -50,15 +73,19 @@ export function FullscreenVideoScreen() {
 
   const leave = useCallback(
     (paused: boolean) => {
-      onGoBack(paused);
+      handBack(paused);
       nav.goBack();
     },
-    [nav, onGoBack],
+    [nav, handBack],
   );
 
-  const onPausedChanged = useCallback((paused: boolean) => {
-    lastPaused.current = paused;
-  }, []);
+  // The pause that losing focus brings is no choice of the viewer's: it is not handed back.
+  const onPausedChanged = useCallback(
+    (paused: boolean) => {
+      if (nav.navigation.isFocused()) lastPaused.current = paused;
+    },
+    [nav],
+  );
 
   // The hardware back button hands the inline player the state the viewer left here, and stops there.
   useEffect(() => {

@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, type ImageProps, type ImageSourcePropType } from 'react-native';
 
-import { useAppDispatch } from '../app/hooks';
-import { toggleImageDetail } from './imageWithDetailSlice';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useBackClosesLayer } from '../app/navigation/useBackClosesLayer';
+import { selectImageWithDetail, toggleImageDetail } from './imageWithDetailSlice';
 
 export interface ImageWithDetailProps extends ImageProps {
   source: ImageSourcePropType;
@@ -22,12 +24,20 @@ export function ImageWithDetail({
   ...imageProps
 }: ImageWithDetailProps) {
   const dispatch = useAppDispatch();
+  const viewerOpen = useAppSelector((s) => selectImageWithDetail(s).showImageDetail);
+  // Whether the open viewer shows this picture: its page's back request then closes the viewer.
+  const [opened, setOpened] = useState(false);
+  if (opened && !viewerOpen) setOpened(false);
+  useBackClosesLayer(opened && viewerOpen, () => dispatch(toggleImageDetail({ showDetail: false })));
   if (isFallback) return <Image source={source} {...imageProps} />;
   return (
     <Pressable
       accessibilityRole="imagebutton"
       testID="image-with-detail"
-      onPress={() => dispatch(toggleImageDetail({ showDetail: true, source: fullscreenSource ?? source }))}
+      onPress={() => {
+        setOpened(true);
+        dispatch(toggleImageDetail({ showDetail: true, source: fullscreenSource ?? source }));
+      }}
       style={({ pressed }) => (pressed ? styles.pressed : undefined)}
     >
       <Image source={source} {...imageProps} />

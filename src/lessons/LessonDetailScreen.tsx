@@ -6,6 +6,8 @@ import { AnalyticHelper, AnalyticHelperEventName as E } from '../app/AnalyticHel
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { log } from '../app/log';
 import { setLoading } from '../app/mainSlice';
+import { signupRouteOf } from '../app/navigation/signupRoute';
+import { useStackName } from '../app/navigation/StackNameContext';
 import { useAppNavigation, useRouteParams } from '../app/navigation/useAppNavigation';
 import { useBackHeader } from '../app/navigation/useBackHeader';
 import { useScreenFrame } from '../app/navigation/useScreenFrame';
@@ -16,6 +18,7 @@ import { KeyboardScrollView } from '../platform/keyboardScroll';
 import { storageKeys } from '../platform/storage';
 import { ButtonVNX } from '../ui/ButtonVNX';
 import { BANNER_ASPECT_RATIO, calculateRatioHeight, ratioBaseWidth } from '../ui/calculateRatioHeight';
+import { coverImageStyle } from '../ui/coverImageStyle';
 import { DateToTime } from '../ui/DateToTime';
 import { FadeIn } from '../ui/FadeIn';
 import { Fonts } from '../ui/Fonts';
@@ -32,6 +35,7 @@ import {
   bookmarkLesson,
   markAsRead,
   markAsUnRead,
+  selectLessonDetail,
   setBookmarkLoader,
   setMarkAsReadLoader,
   unBookmarkLesson,
@@ -67,6 +71,7 @@ function forgetTappedNotification(): void {
 /** One lesson on one scrolling page: banner, title, date, tags, read button, body, quizzes, comments. */
 export function LessonDetailScreen() {
   const params = useRouteParams('LessonDetail');
+  const stack = useStackName() ?? 'Feed';
   const id = lessonIdOf(params.id);
   const source = params.source;
   const showRelatedLessons = params.showRelatedLessons ?? false;
@@ -76,8 +81,8 @@ export function LessonDetailScreen() {
   const userId = useAppSelector((s) => s.login.userId);
   const maxWidthReached = useAppSelector((s) => s.main.maxWidthReached);
   const screenWidth = useAppSelector((s) => s.main.screenWidth);
-  const bookmarkLoader = useAppSelector((s) => s.lessonDetail.bookmarkLoader);
-  const markAsReadLoader = useAppSelector((s) => s.lessonDetail.markAsReadLoader);
+  const bookmarkLoader = useAppSelector((s) => selectLessonDetail(s).bookmarkLoader);
+  const markAsReadLoader = useAppSelector((s) => selectLessonDetail(s).markAsReadLoader);
 
   const { lesson, isLoading, errorMessage, firstLessonItem, lessonItems, relatedLessons } = lessonSub(
     id,
@@ -168,8 +173,13 @@ export function LessonDetailScreen() {
   const onUserPressed = (authorId: number) => {
     if (authorId !== userId) nav.navigate('UserProfile', { id: authorId });
   };
-  // Every stack sends a guest to the Feed stack's sign-up page, which can go back to this page's tab.
-  const onUserSignupPressed = () => nav.navigate('FeedSignup', { canGoBack: true });
+  // A guest signs up in this page's own stack, and once signed in or up is back on this lesson: the
+  // request for this page closes the account pages above it.
+  const onUserSignupPressed = () =>
+    nav.navigate(signupRouteOf(stack), {
+      canGoBack: true,
+      next: () => nav.navigate('LessonDetail', params),
+    });
   const onCommentSubmited = () => {
     setTimeout(() => scroll.current?.scrollToEnd(true), SCROLL_AFTER_COMMENT_MS);
     analytics.sendEvent(E.lesson_video_comment_send, eventParams());
@@ -214,7 +224,11 @@ export function LessonDetailScreen() {
   return (
     <View style={styles.page} testID="screen-LessonDetail">
       <FadeIn if={frame.shown} style={styles.page}>
-        <Image source={Images.backgroundDark} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image
+          source={Images.backgroundDark}
+          style={[StyleSheet.absoluteFill, coverImageStyle]}
+          resizeMode="cover"
+        />
         <KeyboardScrollView
           handleRef={scroll}
           keyboardClearance={KEYBOARD_CLEARANCE}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { useAppSelector } from '../app/hooks';
+import { selectImageWithDetail } from './imageWithDetailSlice';
 import { ZoomableImageModal } from './ZoomableImageModal';
 
 /**
@@ -9,7 +10,7 @@ import { ZoomableImageModal } from './ZoomableImageModal';
  * again at once.
  */
 export function PictureViewer() {
-  const open = useAppSelector((s) => s.imageWithDetail.showImageDetail);
+  const open = useAppSelector((s) => selectImageWithDetail(s).showImageDetail);
   const [used, setUsed] = useState(open);
   if (open && !used) setUsed(true);
   return used || open ? <ZoomableImageModal /> : null;

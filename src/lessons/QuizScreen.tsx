@@ -6,6 +6,7 @@ import { useAppNavigation, useRouteParams } from '../app/navigation/useAppNaviga
 import { useBackHeader } from '../app/navigation/useBackHeader';
 import { useScreenFrame } from '../app/navigation/useScreenFrame';
 import { ProgressContainer } from '../courses/ProgressContainer';
+import { coverImageStyle } from '../ui/coverImageStyle';
 import { FadeIn } from '../ui/FadeIn';
 import { Images } from '../ui/Images';
 import { Styles } from '../ui/Styles';
@@ -45,7 +46,12 @@ export function QuizScreen() {
 
   return (
     <View style={styles.page} testID="screen-CoursesQuiz">
-      <ImageBackground source={Images.backgroundDark} style={styles.page} resizeMode="cover">
+      <ImageBackground
+        source={Images.backgroundDark}
+        style={styles.page}
+        imageStyle={coverImageStyle}
+        resizeMode="cover"
+      >
         <FadeIn if={frame.shown} style={styles.page}>
           <ScrollView
             scrollEnabled={scrollEnabled}

@@ -8,7 +8,7 @@ import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
 import { QuestionHead } from './QuestionHead';
 import { QuizSubmitButton } from './QuizSubmitButton';
-import { retryQuiz, submitQuizAnswers } from './quizSlice';
+import { retryQuiz, selectQuiz, submitQuizAnswers } from './quizSlice';
 import type {
   FullScreenVideoRequest,
   QuizAnswer,
@@ -64,7 +64,7 @@ export function SortingQuizItem({
   const dispatch = useAppDispatch();
   const language = useAppSelector((s) => s.main.language);
   const userId = useAppSelector((s) => s.login.userId);
-  const { wrongAnswers, answeredQuestions, questionLoading } = useAppSelector((s) => s.quiz);
+  const { wrongAnswers, answeredQuestions, questionLoading } = useAppSelector(selectQuiz);
   const question = lessonItem?.quizQuestions?.[0] ?? quizQuestion ?? undefined;
   const id = question?._id;
   // Shuffled once when the card is first shown; later deliveries never rebuild it, only drags replace it.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { warn } from '../app/log';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { createMediaUrl } from '../backend/backend';
 import { completeLesson } from '../courses/courseDetailActions';
@@ -133,9 +134,10 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const thumbnail = createMediaUrl(video.thumbnail?.size?.large);
   const subtitles = useMemo(() => video.subtitles?.filter(notNull) ?? NO_SUBTITLES, [video.subtitles]);
 
-  // Timers and the video view's reports read the newest values through this record.
+  // Timers and the video view's reports read the newest values through this record. Refreshed in the
+  // layout phase, so the controls' effects (children run theirs first) already see a new paused state.
   const live = useRef({ props, paused, awaitingLoad, duration, currentTime, storedPath });
-  useEffect(() => {
+  useLayoutEffect(() => {
     live.current = { props, paused, awaitingLoad, duration, currentTime, storedPath };
   });
 
@@ -162,7 +164,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
         setRate(Number.isFinite(stored) && stored > 0 ? stored : 1);
         setQuality(qualityText ?? 'auto');
       })
-      .catch((e: unknown) => console.warn('video choice not read', e))
+      .catch((e: unknown) => warn('video', 'video choice not read', e))
       .finally(() => {
         if (mounted) setChoiceRead(true);
       });
@@ -179,7 +181,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
       .then((lang) => {
         if (mounted) setSubtitleLanguage(lang ?? 'en');
       })
-      .catch((e: unknown) => console.warn('subtitle language not read', e));
+      .catch((e: unknown) => warn('video', 'subtitle language not read', e));
     return () => {
       mounted = false;
     };
@@ -239,7 +241,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
           seekPlayer(player, at);
           setPlaceholderShown(false);
         })
-        .catch((e: unknown) => console.warn('video position not read', e));
+        .catch((e: unknown) => warn('video', 'video position not read', e));
     },
     [player],
   );
@@ -275,7 +277,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
         setBuffering(isBuffering);
       },
       // A playback error leaves the picture where it was.
-      onError: (message) => console.warn('video playback failed', message),
+      onError: (message) => warn('video', 'video playback failed', message),
     });
     const onTime = player.addListener('timeUpdate', ({ currentTime: time }) => {
       // Nothing to report at 0, nor a time the player already has (reports go on while paused).

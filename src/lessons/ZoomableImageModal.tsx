@@ -6,7 +6,7 @@ import { ButtonVNX } from '../ui/ButtonVNX';
 import { Strings } from '../ui/Strings';
 import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
-import { toggleImageDetail } from './imageWithDetailSlice';
+import { selectImageWithDetail, toggleImageDetail } from './imageWithDetailSlice';
 
 const ORIENTATIONS = ['portrait', 'landscape'] as const;
 
@@ -16,7 +16,8 @@ export const ZoomableImagePart = lazyPart(() => import('../app/gestureParts').th
 /** The full-screen zoom viewer: the slice's picture and a close button, over everything. */
 export function ZoomableImageModal() {
   const dispatch = useAppDispatch();
-  const visible = useAppSelector((s) => s.imageWithDetail.showImageDetail);
+  const visible = useAppSelector((s) => selectImageWithDetail(s).showImageDetail);
+  const source = useAppSelector((s) => selectImageWithDetail(s).source);
   const close = () => dispatch(toggleImageDetail({ showDetail: false }));
   return (
     <Modal
@@ -27,7 +28,7 @@ export function ZoomableImageModal() {
       onRequestClose={close}
     >
       <View style={styles.content} testID="zoom-viewer">
-        <ZoomableImagePart />
+        <ZoomableImagePart source={source} onClose={close} />
         <ButtonVNX title={Strings.modals.close} onPress={close} style={styles.close} />
       </View>
     </Modal>

@@ -1,12 +1,21 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { ImageSourcePropType } from 'react-native';
 
+import { rootReducer } from '../app/rootReducer';
+
 export interface ImageWithDetailState {
   showImageDetail: boolean;
   source?: ImageSourcePropType;
 }
 
 const initialState: ImageWithDetailState = { showImageDetail: false };
+
+// The slice joins the store with the picture viewer's code (see rootReducer); so does its state's type.
+declare module '../app/rootReducer' {
+  interface LazyLoadedSlices {
+    imageWithDetail: ImageWithDetailState;
+  }
+}
 
 export const imageWithDetailSlice = createSlice({
   name: 'imageWithDetail',
@@ -17,7 +26,9 @@ export const imageWithDetailSlice = createSlice({
       state.source = action.payload.source;
     },
   },
-});
+}).injectInto(rootReducer);
 
 export const { toggleImageDetail } = imageWithDetailSlice.actions;
 export const imageWithDetailReducer = imageWithDetailSlice.reducer;
+/** The slice's state; its first state while the slice has not joined the store yet. */
+export const selectImageWithDetail = imageWithDetailSlice.selectSlice;

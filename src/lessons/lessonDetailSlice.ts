@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { createAppThunk, type AppThunkApi } from '../app/createAppThunk';
+import { rootReducer } from '../app/rootReducer';
 import { callsOf } from '../backend/callsOf';
 
 export interface LessonDetailState {
@@ -17,6 +18,13 @@ const initialState: LessonDetailState = {
   markAsReadLoader: false,
 };
 
+// The slice joins the store with the lesson page's code (see rootReducer); so does its state's type.
+declare module '../app/rootReducer' {
+  interface LazyLoadedSlices {
+    lessonDetail: LessonDetailState;
+  }
+}
+
 export const lessonDetailSlice = createSlice({
   name: 'lessonDetail',
   initialState,
@@ -31,10 +39,12 @@ export const lessonDetailSlice = createSlice({
       state.markAsReadLoader = action.payload;
     },
   },
-});
+}).injectInto(rootReducer);
 
 export const { setFullScreen, setBookmarkLoader, setMarkAsReadLoader } = lessonDetailSlice.actions;
 export const lessonDetailReducer = lessonDetailSlice.reducer;
+/** The slice's state; its first state while the slice has not joined the store yet. */
+export const selectLessonDetail = lessonDetailSlice.selectSlice;
 
 /** What each of the page's four writes takes: the lesson and the signed-in user. */
 export interface LessonActionArg {
@@ -42,9 +52,10 @@ export interface LessonActionArg {
   user: number;
 }
 
-// The flag set by a successful write stays up until the page sees the lesson's new `isBookmarked` or
-// `isComplete` arrive (or a page mounts); only a failure clears it here, so the spinner never shows
-// a state the backend has not confirmed.
+// The mark-as-read flag set by a successful write stays up until the page sees the lesson's new
+// `isComplete` arrive (or a page mounts). The bookmark flag comes down when its call ends, whatever
+// it returns: a bookmark the backend already held changes nothing, so no new `isBookmarked` would
+// ever arrive to clear it.
 const clearBookmarkLoader = (_f: unknown, _a: LessonActionArg, api: AppThunkApi) =>
   api.dispatch(setBookmarkLoader(false));
 const clearMarkAsReadLoader = (_f: unknown, _a: LessonActionArg, api: AppThunkApi) =>
@@ -55,6 +66,7 @@ export const bookmarkLesson = createAppThunk(
   async ({ lessonId, user }: LessonActionArg, { dispatch, extra }) => {
     dispatch(setBookmarkLoader(true));
     await callsOf(extra.backend).upsertBookmark({ lessonId, userId: user });
+    dispatch(setBookmarkLoader(false));
   },
   { failureName: 'upsertBookmark', onFailure: clearBookmarkLoader },
 );
@@ -64,6 +76,7 @@ export const unBookmarkLesson = createAppThunk(
   async ({ lessonId, user }: LessonActionArg, { dispatch, extra }) => {
     dispatch(setBookmarkLoader(true));
     await callsOf(extra.backend).unBookmark({ lessonId, userId: user });
+    dispatch(setBookmarkLoader(false));
   },
   { failureName: 'unBookmark', onFailure: clearBookmarkLoader },
 );

@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { createAppThunk } from '../app/createAppThunk';
 import { failureError } from '../app/failure';
+import { rootReducer } from '../app/rootReducer';
 import { callsOf } from '../backend/callsOf';
 
 export interface QuizState {
@@ -25,6 +26,13 @@ const initialState: QuizState = {
 /** An id the card passes on: 0 and a missing id mean nothing was given; -1 counts as an id. */
 function isGiven(id: number | null | undefined): id is number {
   return typeof id === 'number' && id !== 0;
+}
+
+// The slice joins the store with the quiz cards's code (see rootReducer); so does its state's type.
+declare module '../app/rootReducer' {
+  interface LazyLoadedSlices {
+    quiz: QuizState;
+  }
 }
 
 export const quizSlice = createSlice({
@@ -64,10 +72,12 @@ export const quizSlice = createSlice({
       state.questionLoading = action.payload;
     },
   },
-});
+}).injectInto(rootReducer);
 
 export const { giveQuizeAnswer, answerQuizFinished, retryQuiz, setQuestionLoading } = quizSlice.actions;
 export const QuizReducer = quizSlice.reducer;
+/** The slice's state; its first state while the slice has not joined the store yet. */
+export const selectQuiz = quizSlice.selectSlice;
 
 /** The backend's verdict for an answer that is wrong as a whole; every other status counts as right. */
 export const WRONG_ANSWER_STATUS = 'isNotCorrectAnswer';

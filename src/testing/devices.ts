@@ -4,12 +4,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import WebSocket from 'ws';
 
 import type { RunningServer } from '../../server';
-import { makeStore, type AppStore } from '../app/store';
 import { loginResult } from '../backend/signIn/loginSlice';
 import { Authenticator, HStore, type WebSocketFactory } from '../platform/hstore';
 import { makeActionLog, type ActionLog } from './actionLog';
 import { nextReady } from './liveBackend';
 import { startTestBackend } from './testBackend';
+import { makeTestStore, type TestStore } from './testStore';
+import { whenAwaited } from './waits';
 
 /** An address nothing listens on: a device for tests that draw without a backend. */
 export const OFFLINE_URL = 'ws://127.0.0.1:9/_data';
@@ -17,7 +18,7 @@ export const OFFLINE_URL = 'ws://127.0.0.1:9/_data';
 export interface Device {
   backend: HStore;
   authenticator: Authenticator;
-  store: AppStore;
+  store: TestStore;
   /** Types of the actions the store has seen, in order. */
   actions: string[];
   /** Resolves once the store sees an action of this type (from now on). */
@@ -33,8 +34,14 @@ export function device(url: string = OFFLINE_URL): Device {
   const authenticator = new Authenticator(backend);
   authenticator.getDefault()._storage = AsyncStorage;
   const log = makeActionLog();
-  const store = makeStore({ backend, authenticator }, undefined, [log.middleware]);
-  return { backend, authenticator, store, actions: log.actions, nextAction: log.nextAction };
+  const store = makeTestStore({ backend, authenticator }, undefined, [log.middleware]);
+  return {
+    backend,
+    authenticator,
+    store,
+    actions: log.actions,
+    nextAction: (type) => whenAwaited(log.nextAction(type)),
+  };
 }
 
 export { nextReady };
@@ -94,18 +101,23 @@ export async function storedGuest(url: string): Promise<number> {
   return userId;
 }
 
-/** Waits until the store satisfies `test`, checking after every dispatched action. */
-export function until(
-  store: AppStore,
-  test: (s: ReturnType<AppStore['getState']>) => boolean,
+/**
+ * Waits until the store satisfies `test`, checking after every dispatched action; what the screens draw
+ * meanwhile is drawn as Testing Library's `waitFor` lets it be (no act() reports).
+ */
+export function until<S>(
+  store: { getState(): S; subscribe(listener: () => void): () => void },
+  test: (s: S) => boolean,
 ): Promise<void> {
-  return new Promise((resolve) => {
-    if (test(store.getState())) return resolve();
-    const off = store.subscribe(() => {
-      if (test(store.getState())) {
-        off();
-        resolve();
-      }
-    });
-  });
+  return whenAwaited(
+    new Promise((resolve) => {
+      if (test(store.getState())) return resolve();
+      const off = store.subscribe(() => {
+        if (test(store.getState())) {
+          off();
+          resolve();
+        }
+      });
+    }),
+  );
 }

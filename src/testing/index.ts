@@ -1,5 +1,6 @@
 // The one test kit of the app: a test backend (with the fast password hashing), devices signed in or
-// not, the demo content's users, and `renderScreen` to mount a screen as the app shows it.
+// not, the demo content's users, `renderScreen` to mount a screen as the app shows it and `renderInApp`
+// for a widget inside a device's store and backend client.
 export { TEST_SETTINGS, startTestBackend, type TestBackendOptions } from './testBackend';
 export {
   OFFLINE_URL,
@@ -21,6 +22,7 @@ export {
   watch,
   type LiveBackend,
 } from './liveBackend';
+export { renderInApp, type InApp, type RenderInAppOptions } from './renderInApp';
 export {
   PART_LOAD_BOUND_MS,
   preloadScreens,
@@ -30,5 +32,6 @@ export {
 } from './renderScreen';
 export { demo } from './demo';
 export { makeActionLog, type ActionLog } from './actionLog';
+export { awaitBackend } from './waits';
 export { startSignInBackend, type AnyThunk, type SignInBackend } from './signInBackend';
 export { verifiedDevice, verificationLink } from './verifiedDevice';

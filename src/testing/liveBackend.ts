@@ -12,7 +12,7 @@ import { HStore, type HStoreOptions } from '../platform/hstore/HStore';
 import type { PathInput } from '../platform/hstore/paths';
 import type { HStoreCallOptions, SubscriptionUpdate, WebSocketFactory } from '../platform/hstore/types';
 import { startTestBackend } from './testBackend';
-import { BACKEND_WAIT_MS } from './waits';
+import { BACKEND_WAIT_MS, whenAwaited } from './waits';
 
 export interface LiveBackend {
   server: RunningServer;
@@ -81,12 +81,14 @@ export async function startLiveBackend(): Promise<LiveBackend> {
 
 /** Resolves on the next ready event of the client. */
 export function nextReady(hstore: HStore): Promise<void> {
-  return new Promise((resolve) => {
-    const off = hstore.onReady(() => {
-      off();
-      resolve();
-    });
-  });
+  return whenAwaited(
+    new Promise((resolve) => {
+      const off = hstore.onReady(() => {
+        off();
+        resolve();
+      });
+    }),
+  );
 }
 
 /** A subscription that records its updates and can wait for one that matches. */

@@ -3,16 +3,14 @@ import {
   createNavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
 import type { LazyPart } from '../app/lazyPart';
 import { AppStack } from '../app/navigation/makeStackScreen';
 import { routeScreens } from '../app/navigation/routeScreens';
 import { registers, type RouteName, type RouteParams, type StackName } from '../app/navigation/routes';
 import { transparentNavigationTheme } from '../app/transparentNavigationTheme';
-import { HStoreProvider } from '../platform/hstore';
 import type { Device } from './devices';
+import { renderInApp } from './renderInApp';
 
 const stackPreference: readonly StackName[] = ['Profile', 'Courses', 'Feed', 'Onboarding'];
 
@@ -63,14 +61,11 @@ export function renderScreen<N extends RouteName>(
 ) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const stack = options.stack ?? stackFor(route);
-  const result = render(
-    <Provider store={device.store}>
-      <HStoreProvider hstore={device.backend}>
-        <NavigationContainer ref={navigation} theme={transparentNavigationTheme}>
-          <AppStack stack={stack} initialRoute={route} initialParams={params ?? undefined} />
-        </NavigationContainer>
-      </HStoreProvider>
-    </Provider>,
+  const result = renderInApp(
+    <NavigationContainer ref={navigation} theme={transparentNavigationTheme}>
+      <AppStack stack={stack} initialRoute={route} initialParams={params ?? undefined} />
+    </NavigationContainer>,
+    device,
   );
   return {
     ...result,

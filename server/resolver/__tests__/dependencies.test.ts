@@ -3,7 +3,7 @@
  */
 import { getAppModel } from '../../model';
 import { openStorage, type Where } from '../../storage/Storage';
-import { affects, mayMatch, newDeps, noteIds, noteQuery } from '../dependencies';
+import { affects, mayMatch, newDeps, noteCount, noteIds, noteQuery } from '../dependencies';
 
 describe('a query condition and a written record', () => {
   // Records with values of every kind the JSON data can hold, including the look-alikes SQL treats
@@ -115,6 +115,30 @@ describe('whether written records affect an evaluation', () => {
       'the entity changed as a whole',
       (d: ReturnType<typeof newDeps>) => noteQuery(d, 'lessons', { courseId: 2 }),
       null,
+      true,
+    ],
+    [
+      'it counted the entity and a record was added',
+      (d: ReturnType<typeof newDeps>) => noteCount(d, 'lessons', undefined),
+      [{ before: null, after: rec(9, {}) }],
+      true,
+    ],
+    [
+      'it counted the entity and a record was removed',
+      (d: ReturnType<typeof newDeps>) => noteCount(d, 'lessons', {}),
+      [{ before: rec(9, {}), after: null }],
+      true,
+    ],
+    [
+      'it counted the entity and a record only changed',
+      (d: ReturnType<typeof newDeps>) => noteCount(d, 'lessons', undefined),
+      [{ before: rec(9, { duration: 1 }), after: rec(9, { duration: 2 }) }],
+      false,
+    ],
+    [
+      'it counted under a condition the changed record meets',
+      (d: ReturnType<typeof newDeps>) => noteCount(d, 'lessons', { courseId: 2 }),
+      [{ before: rec(9, { courseId: 2, duration: 1 }), after: rec(9, { courseId: 2, duration: 2 }) }],
       true,
     ],
   ])('%s: %s', (_name, read, changes, expected) => {

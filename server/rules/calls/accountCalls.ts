@@ -11,7 +11,9 @@ import {
 } from '../../resolver/registry';
 import type { Storage, StoredRecord } from '../../storage/Storage';
 import { OWNED_ENTITIES } from '../userRules';
-import { publicUrl, writeMail } from '../outbox';
+import { writeMail } from '../outbox';
+import { pushRouteOwner, setPushRouteOwner } from '../pushRoutes';
+import { removeUploads, replacedUpload } from '../uploadRules';
 import { defaultRegisterFields, MAX_NEW_PASSWORD, MIN_PASSWORD } from '../../protocol/auth';
 import { actor, appCall, codePoints, CONTROL_OR_INVISIBLE, MAX_USERNAME, ownUser, text } from './args';
 import { DELETED_TEXT } from './communityCalls';
@@ -56,13 +58,19 @@ export function confirmEmailToken(store: Storage, token: string): boolean {
   return true;
 }
 
+/** Mails a fresh confirmation link; an earlier link of the account stops working. */
+async function sendVerificationMail(ctx: CallCtx, user: StoredRecord): Promise<void> {
+  const token = issueToken(ctx, user, '_verify', 48);
+  await writeMail({
+    kind: 'verify-email',
+    to: String(user.eMail),
+    subject: 'Confirm your e-mail address',
+    body: `Hello ${String(user.username ?? '')},\n\nplease confirm your address for VELNORA+:\n${ctx.publicUrl()}/verify-email?token=${token}\n`,
+  });
+}
+
 function sameUsernameTaken(ctx: CallCtx, me: number, name: string): boolean {
-  const wanted = name.trim().toLowerCase();
-  return ctx.store
-    .find('users')
-    .some(
-      (u) => u._id !== me && typeof u.username === 'string' && u.username.trim().toLowerCase() === wanted,
-    );
+  return ctx.store.findFolded('users', 'username', name).some((u) => u._id !== me);
 }
 
 export function checkUsername(name: string): string {
@@ -104,12 +112,7 @@ export function registrationFields(ctx: CallCtx, info: RegisterInfo): Record<str
 function accountByEmail(ctx: CallCtx, email: string): StoredRecord | null {
   const byLogin = ctx.auth.findAccount(email);
   if (byLogin) return byLogin;
-  const wanted = email.trim().toLowerCase();
-  return (
-    ctx.store
-      .find('users')
-      .find((u) => typeof u.eMail === 'string' && u.eMail.trim().toLowerCase() === wanted) ?? null
-  );
+  return ctx.store.findFolded('users', 'eMail', email)[0] ?? null;
 }
 
 function pushRouteCall(platform: 'android' | 'ios', add: boolean) {
@@ -119,7 +122,9 @@ function pushRouteCall(platform: 'android' | 'ios', add: boolean) {
     ctx.store.transaction(() => {
       // A device token belongs to the account last signed in on that device; only that account can
       // remove it, so nobody silences another user's phone by naming its token.
-      for (const u of add ? ctx.store.find('users') : ctx.store.getMany('users', [me])) {
+      const owner = pushRouteOwner(ctx.store, platform, token);
+      const holders = add && owner !== null && owner !== me ? [owner, me] : [me];
+      for (const u of ctx.store.getMany('users', holders)) {
         const routes = Array.isArray(u._pushRoutes)
           ? (u._pushRoutes as { platform: string; token: string }[])
           : [];
@@ -128,6 +133,8 @@ function pushRouteCall(platform: 'android' | 'ios', add: boolean) {
         if (JSON.stringify(next) !== JSON.stringify(routes))
           ctx.store.update('users', u._id, { _pushRoutes: next });
       }
+      if (add) setPushRouteOwner(ctx.store, platform, token, me);
+      else if (owner === me) setPushRouteOwner(ctx.store, platform, token, null);
     });
     return null;
   };
@@ -137,7 +144,7 @@ export function registerAccountCalls(reg: Registry): void {
   reg.onRegister(registrationFields);
 
   // Only the name and the picture can be changed here; a role or any other key in the argument is ignored.
-  appCall(reg, 'upsertUser', (ctx, arg) => {
+  appCall(reg, 'upsertUser', async (ctx, arg) => {
     const me = ownUser(ctx, arg, '_id');
     const patch: Record<string, unknown> = {};
     if (arg.username !== undefined && arg.username !== null) {
@@ -156,7 +163,18 @@ export function registerAccountCalls(reg: Registry): void {
       if (!upload) throw new CallError('unknown upload ticket');
       patch.profileImageId = upload._id;
     }
-    if (Object.keys(patch).length > 0) ctx.store.update('users', me, patch);
+    if (Object.keys(patch).length === 0) return null;
+    const removeFiles = ctx.store.transaction(() => {
+      const previous = ctx.store.get('users', me)?.profileImageId;
+      ctx.store.update('users', me, patch);
+      // The picture replaced is nobody's any more: it goes with its files.
+      const replaced =
+        patch.profileImageId === undefined
+          ? null
+          : replacedUpload(ctx.store, previous, patch.profileImageId as number);
+      return replaced ? removeUploads(ctx.store, ctx.mediaDir, [replaced]) : null;
+    });
+    await removeFiles?.();
     return null;
   });
 
@@ -189,9 +207,9 @@ export function registerAccountCalls(reg: Registry): void {
     return null;
   });
 
-  appCall(reg, 'deleteUser', (ctx, arg) => {
+  appCall(reg, 'deleteUser', async (ctx, arg) => {
     const me = ownUser(ctx, arg, '_id');
-    ctx.store.transaction(() => {
+    const removeFiles = ctx.store.transaction(() => {
       for (const [entity, key] of Object.entries(OWNED_ENTITIES))
         ctx.store.removeWhere(entity, { [key]: me });
       // The user's comments stay in their threads as deleted placeholders without an author.
@@ -203,8 +221,11 @@ export function registerAccountCalls(reg: Registry): void {
         });
       }
       ctx.store.remove('users', me);
+      // Every upload of the user goes too, the current picture with the rest.
+      return removeUploads(ctx.store, ctx.mediaDir, ctx.store.find('mediaUploads', { _uploaderId: me }));
     });
     ctx.auth.revokeSessions(me, true);
+    await removeFiles();
     return null;
   });
 
@@ -214,14 +235,15 @@ export function registerAccountCalls(reg: Registry): void {
     if (!user || typeof user.eMail !== 'string' || user.eMail === '')
       throw new CallError('this account has no e-mail address');
     if (user.isValidated === true) return null;
-    const token = issueToken(ctx, user, '_verify', 48);
-    await writeMail({
-      kind: 'verify-email',
-      to: user.eMail,
-      subject: 'Confirm your e-mail address',
-      body: `Hello ${String(user.username ?? '')},\n\nplease confirm your address for VELNORA+:\n${publicUrl()}/verify-email?token=${token}\n`,
-    });
+    await sendVerificationMail(ctx, user);
     return null;
+  });
+
+  // An e-mail sign-up gets its confirmation mail at once, as the app's prompt after sign-up says.
+  reg.onRegistered(async (ctx, user) => {
+    if (user.registrationProvider !== 'email' || user.isValidated === true) return;
+    if (typeof user.eMail !== 'string' || user.eMail === '') return;
+    await sendVerificationMail(ctx, user);
   });
 
   // Answers the same whether or not the address has an account, so the call tells nobody which exist.
@@ -235,7 +257,7 @@ export function registerAccountCalls(reg: Registry): void {
       kind: 'password-reset',
       to: user.eMail,
       subject: 'Reset your password',
-      body: `Hello ${String(user.username ?? '')},\n\nsomeone asked to reset your VELNORA+ password. If it was you, open:\n${publicUrl()}/reset-password?token=${token}\n\nOtherwise ignore this mail.\n`,
+      body: `Hello ${String(user.username ?? '')},\n\nsomeone asked to reset your VELNORA+ password. If it was you, open:\n${ctx.publicUrl()}/reset-password?token=${token}\n\nOtherwise ignore this mail.\n`,
     });
     return null;
   });

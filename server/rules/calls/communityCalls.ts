@@ -6,6 +6,16 @@ import { appCall, existing, ownUser, text } from './args';
 export const DELETED_TEXT = 'Deleted content';
 export const REPORT_TYPES = ['comment', 'user'] as const;
 
+/** The refusal a guest or an account with its address unconfirmed gets when writing a comment. */
+export const NOT_VERIFIED =
+  'only accounts with a confirmed e-mail address can write comments: confirm your address first';
+
+/** Guests and accounts whose address is not confirmed read the threads but do not write in them. */
+function verifiedWriter(ctx: CallCtx, userId: number): void {
+  const user = ctx.store.get('users', userId);
+  if (!user || user.isGenerated === true || user.isValidated !== true) throw new CallError(NOT_VERIFIED);
+}
+
 export function isAdmin(ctx: CallCtx, userId: number): boolean {
   const user = ctx.store.get('users', userId);
   const role = user && typeof user.roleId === 'number' ? ctx.store.get('roles', user.roleId) : null;
@@ -15,6 +25,7 @@ export function isAdmin(ctx: CallCtx, userId: number): boolean {
 export function registerCommunityCalls(reg: Registry): void {
   appCall(reg, 'upsertComment', (ctx, arg) => {
     const userId = ownUser(ctx, arg, 'userId');
+    verifiedWriter(ctx, userId);
     const body = text(arg, 'text');
     const parentArg = arg.parentId;
     if (parentArg > 0) {
@@ -57,7 +68,8 @@ export function registerCommunityCalls(reg: Registry): void {
 
   appCall(reg, 'upsertReport', (ctx, arg) => {
     const reporterId = ownUser(ctx, arg, 'reporterId');
-    const reason = text(arg, 'reason');
+    // No reason chosen, or the own reason left blank: the report still counts.
+    const reason = text(arg, 'reason', { allowEmpty: true });
     const type = text(arg, 'type', { max: 20 });
     if (!(REPORT_TYPES as readonly string[]).includes(type))
       throw new CallError('type must be "comment" or "user"');

@@ -10,6 +10,7 @@ import sharp from 'sharp';
 import { conversions } from '../../media/conversionSlots';
 import { CallError, type Registry } from '../../resolver/registry';
 import { SIZE_VARIANTS } from '../../seed/seedMedia';
+import { UPLOAD_FOLDER } from '../uploadRules';
 import { actor, appCall, text } from './args';
 
 /** Largest decoded upload; a bigger picture does not fit a frame of the protocol anyway. */
@@ -18,7 +19,6 @@ export const MAX_UPLOAD_BYTES = 1024 * 1024;
 export const MAX_PIXELS = 4096 * 4096;
 const FORMATS = new Set(['jpeg', 'png', 'webp', 'gif', 'heif', 'avif', 'tiff']);
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-export const UPLOAD_FOLDER = 'uploads';
 
 function label(raw: string): string {
   let name = raw;

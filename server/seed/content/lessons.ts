@@ -129,7 +129,13 @@ export function createLessonKit(seed: SeedBuilder): LessonKit {
       videoId: spec.video ?? null,
     });
     seed.addLangs('lessonItemLangs', 'lessonItemId', first, spec.title);
-    if (spec.elements) elements(first, spec.elements);
+    // A text lesson opened on its own page reads its text there, not only on its rail card.
+    const body =
+      spec.elements ??
+      (spec.type === 'text'
+        ? [{ kind: 'text' as const, en: spec.title.en.content, de: spec.title.de?.content }]
+        : undefined);
+    if (body) elements(first, body);
     spec.questions?.forEach((q, i) => question(first, q, i));
     spec.quizItems?.forEach((q, i) => {
       const itemId = seed.add('lessonItems', {
@@ -140,9 +146,10 @@ export function createLessonKit(seed: SeedBuilder): LessonKit {
         thumbnailId: null,
         videoId: null,
       });
+      // The question's own title and text head its card; the item repeats neither.
       seed.addLangs('lessonItemLangs', 'lessonItemId', itemId, {
-        en: { title: q.question.en.title, content: q.question.en.content },
-        de: q.question.de ? { title: q.question.de.title, content: q.question.de.content } : undefined,
+        en: { title: '', content: '' },
+        de: q.question.de ? { title: '', content: '' } : undefined,
       });
       question(itemId, q, 0);
     });
@@ -380,6 +387,13 @@ export function seedShowcaseLessons(
     publishedDaysAgo: 2,
     duration: 2,
     tags: [T.aim, T.beginner],
+    elements: [
+      {
+        kind: 'text',
+        en: '## Ten minutes in the range\n\n1. **3 minutes of flicks**: snap to each bot, then reset to the centre.\n2. **3 minutes of tracking**: follow a strafing bot and keep the crosshair on its head.\n3. **4 minutes of movement**: peek, stop, shoot, and back into cover.\n\nThen queue up while your hands are warm.',
+        de: '## Zehn Minuten im Übungsbereich\n\n1. **3 Minuten Flicks**: auf jeden Bot schnappen, dann zurück zur Mitte.\n2. **3 Minuten Tracking**: einem seitwärts laufenden Bot folgen und auf Kopfhöhe bleiben.\n3. **4 Minuten Bewegung**: spähen, stoppen, schießen und zurück in Deckung.\n\nDann ab ins Spiel, solange die Hände warm sind.',
+      },
+    ],
   });
   const video = lesson({
     type: 'video',
@@ -399,8 +413,9 @@ export function seedShowcaseLessons(
   const quiz = lesson({
     type: 'quiz',
     title: {
-      en: { title: 'Aim quiz', content: 'Three questions on what you learned so far.' },
-      de: { title: 'Ziel-Quiz', content: 'Drei Fragen zum bisher Gelernten.' },
+      // The completion sheet says "You completed the … Quiz!": the title does not say "quiz" itself.
+      en: { title: 'Aim basics', content: 'Three questions on what you learned so far.' },
+      de: { title: 'Zielen: Grundlagen', content: 'Drei Fragen zum bisher Gelernten.' },
     },
     thumbnail: banners[5],
     publishedDaysAgo: 4,

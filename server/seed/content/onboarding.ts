@@ -1,5 +1,6 @@
 // Onboarding: the questions a new user answers, each answer leading to the tags the course list then
 // favours. Questions are numbered by their place in the table; the last one is retired and stays hidden.
+// The welcome screen promises two short questions: two are visible.
 import type { Bilingual, SeedBuilder } from '../seedBuilder';
 import type { SeedMedia } from './media';
 import type { SeedTags, TagName } from './tags';
@@ -36,16 +37,6 @@ const ONBOARDING: OnboardingQuestion[] = [
       { en: { answerText: 'Longer' }, de: { answerText: 'Länger' } },
     ],
     tags: [['beginner'], ['advanced'], ['pro']],
-  },
-  {
-    question: { en: { questionText: 'How much time can you give each week?' } },
-    answers: [
-      { en: { answerText: 'An hour' } },
-      { en: { answerText: 'A few hours' } },
-      { en: { answerText: 'Every day' } },
-      { en: { answerText: 'It depends' } },
-    ],
-    tags: [[], [], [], []],
   },
   {
     question: { en: { questionText: 'Retired question (not shown)' } },

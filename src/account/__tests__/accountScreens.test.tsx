@@ -1,13 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../server';
+import { errorToMassage } from '../../app/errorToMassage';
 import { setErrorMasssage } from '../../app/mainSlice';
 import type { RouteName, SignupParams, StackName } from '../../app/navigation/routes';
-import { loginResult } from '../../backend/signIn/loginSlice';
+import { connectorOf } from '../../backend/connectorOf';
+import { clearLoginState, loginResult } from '../../backend/signIn/loginSlice';
 import { devAppleSignIn } from '../../platform/appleSignIn/index.web';
 import { devGoogleSignIn } from '../../platform/googleSignIn/index.web';
 import { Snackbar } from '../../platform/snackbar';
 import {
+  awaitBackend,
   BACKEND_WAIT_MS,
   device,
   PART_LOAD_BOUND_MS,
@@ -16,9 +19,13 @@ import {
   signedInDevice,
   startTestBackend,
   until,
+  watch,
   type Device,
 } from '../../testing';
 import { Strings } from '../../ui/Strings';
+import { signupScreenUserSub, type SignInUser } from '../signupScreenUserSub';
+
+type UsersById = { usersById?: Record<string, SignInUser> };
 
 /** Waits for what the local backend sends, with room for a busy machine. */
 const BACKEND = { timeout: BACKEND_WAIT_MS };
@@ -86,7 +93,7 @@ describe('sign-up page', () => {
 
     fireEvent.press(screen.getByTestId('signup-terms'));
     fireEvent.press(screen.getByTestId('signup-create'));
-    await act(() => until(d.store, (s) => s.login.loggedIn && !s.main.onboarding && !s.login.loading));
+    await until(d.store, (s) => s.login.loggedIn && !s.main.onboarding && !s.login.loading);
     // Opened as a step (canGoBack), the page stays after the registration.
     expect(routeNames(shown)).toEqual(['CoursesSignup']);
   });
@@ -171,30 +178,75 @@ describe('sign-in page', () => {
     fireEvent.changeText(await screen.findByTestId('login-email', {}, BACKEND), 'nobody@example.com');
     fireEvent.changeText(screen.getByTestId('login-password'), 'wrong-password');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await act(() => until(d.store, (s) => s.main.errorTitle === 'loginScreen'));
+    await until(d.store, (s) => s.main.errorTitle === 'loginScreen');
     expect(d.store.getState().main.errorMassage).toMatch(/\S/);
     expect(screen.getByTestId('login-email').props.value).toBe('nobody@example.com');
   });
 
-  it.each(['', 'nobody-known@example.com'])(
-    'confirms the reset at once for the address %p and sends it unchecked',
+  it('a wrong password over a sign-up page stays in the error sheet; other messages there stay snackbars', async () => {
+    const { d } = await guestDevice();
+    renderScreen('OnboardingSignup', { canGoBack: true }, d, { stack: 'Onboarding' });
+    fireEvent.press(await screen.findByTestId('signup-to-login', {}, BACKEND));
+    fireEvent.changeText(await screen.findByTestId('login-email', {}, BACKEND), 'nobody@example.com');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'wrong-password');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await until(d.store, (s) => s.main.errorTitle === 'loginScreen');
+    await act(async () => {});
+    const { errorTitle, errorMassage } = d.store.getState().main;
+    expect(errorTitle).toBe('loginScreen');
+    expect(errorToMassage(errorTitle, errorMassage)).toBe(Strings.modals.error.noValidLoginData);
+    expect(Snackbar.current()).toBeFalsy();
+
+    act(() => {
+      d.store.dispatch(setErrorMasssage('raised elsewhere'));
+    });
+    await waitFor(() => expect(Snackbar.current()?.text).toBe('raised elsewhere'), BACKEND);
+    expect(d.store.getState().main.errorMassage).toBe('');
+  });
+
+  /** The sign-in page's reset sheet with `typed` in its field and "Reset my password" pressed. */
+  async function sendReset(typed: string) {
+    const { d } = await guestDevice();
+    const call = jest.spyOn(d.backend, 'call');
+    renderScreen('ProfileLogin', { canGoBack: true }, d);
+    fireEvent.press(await screen.findByTestId('login-forgot', {}, BACKEND));
+    fireEvent.changeText(await screen.findByTestId('ResetPassword-email', {}, BACKEND), typed);
+    fireEvent.press(screen.getByTestId('ResetPassword-send'));
+    return { d, call };
+  }
+
+  it.each(['', 'not-an-address', 'two@@example.com'])(
+    'refuses the reset for the address %p in its sheet: no call, no confirmation, the text kept',
     async (typed) => {
-      const { d } = await guestDevice();
-      const call = jest.spyOn(d.backend, 'call');
-      renderScreen('ProfileLogin', { canGoBack: true }, d);
-      fireEvent.press(await screen.findByTestId('login-forgot', {}, BACKEND));
-      fireEvent.changeText(await screen.findByTestId('ResetPassword-email', {}, BACKEND), typed);
+      const { d, call } = await sendReset(typed);
+      expect(await screen.findByTestId('ResetPassword-error', {}, BACKEND)).toHaveTextContent(
+        Strings.error.emailInvalid,
+      );
+      expect(screen.getByTestId('ResetPassword-email').props.value).toBe(typed);
+      expect(screen.queryByTestId('ResetPasswordConfirmationModal-text')).toBeNull();
+      expect(call.mock.calls.filter(([batch]) => JSON.stringify(batch).includes('pwreset'))).toHaveLength(0);
+      expect(d.store.getState().main.errorTitle).toBeUndefined();
+      // Mending the address takes the message away and sends the reset.
+      fireEvent.changeText(screen.getByTestId('ResetPassword-email'), 'mended@example.com');
+      expect(screen.queryByTestId('ResetPassword-error')).toBeNull();
       fireEvent.press(screen.getByTestId('ResetPassword-send'));
       expect(await screen.findByTestId('ResetPasswordConfirmationModal-text', {}, BACKEND)).toBeTruthy();
-      expect(call).toHaveBeenCalledWith([['pwreset', typed, { auth: false }]]);
+      expect(call).toHaveBeenCalledWith([['pwreset', 'mended@example.com', { auth: false }]]);
       await waitFor(() => expect(call.mock.results[0]?.value).toBeDefined(), BACKEND);
-      fireEvent.press(screen.getByTestId('ResetPasswordConfirmationModal-close'));
-      await waitFor(
-        () => expect(screen.queryByTestId('ResetPasswordConfirmationModal-text')).toBeNull(),
-        BACKEND,
-      );
     },
   );
+
+  it('confirms the reset at once for a well-formed address, known or not', async () => {
+    const { call } = await sendReset('nobody-known@example.com');
+    expect(await screen.findByTestId('ResetPasswordConfirmationModal-text', {}, BACKEND)).toBeTruthy();
+    expect(call).toHaveBeenCalledWith([['pwreset', 'nobody-known@example.com', { auth: false }]]);
+    await waitFor(() => expect(call.mock.results[0]?.value).toBeDefined(), BACKEND);
+    fireEvent.press(screen.getByTestId('ResetPasswordConfirmationModal-close'));
+    await waitFor(
+      () => expect(screen.queryByTestId('ResetPasswordConfirmationModal-text')).toBeNull(),
+      BACKEND,
+    );
+  });
 });
 
 describe('the back arrow of the account pages', () => {
@@ -232,7 +284,9 @@ describe('where a registered user ends on the account pages', () => {
   };
 
   it.each<[StackName, RouteName, SignupParams | undefined, string[]]>([
-    ['Profile', 'ProfileSignup', {}, ['ProfileMain', 'ProfileMain']],
+    // Opened from the profile's invitation sheet: back to that profile, not a second one on top.
+    ['Profile', 'ProfileSignup', undefined, ['ProfileMain']],
+    ['Profile', 'ProfileSignup', {}, ['ProfileMain']],
     ['Profile', 'ProfileSignup', { canGoBack: true }, ['ProfileMain', 'ProfileSignup']],
     ['Profile', 'ProfileLogin', {}, ['ProfileMain']],
     ['Profile', 'ProfileLogin', { canGoBack: false }, ['ProfileMain']],
@@ -273,6 +327,22 @@ describe('where a registered user ends on the account pages', () => {
     await waitFor(() => expect(routeNames(shown)).toEqual(['OnboardingWeb']), BACKEND);
   });
 
+  it('registering from the profile’s invitation sheet ends on one profile page', async () => {
+    // The invitation greets a profile built while nobody is signed in.
+    const { d } = await guestDevice();
+    d.store.dispatch(clearLoginState());
+    const shown = renderScreen('ProfileMain', undefined, d);
+    fireEvent.press(await screen.findByTestId('SignupModal-yes', {}, BACKEND));
+    const tag = Math.random().toString(36).slice(2, 10);
+    fireEvent.changeText(await screen.findByTestId('signup-email', {}, BACKEND), `inv-${tag}@example.com`);
+    fireEvent.changeText(screen.getByTestId('signup-username'), `Invited${tag}`);
+    fireEvent.changeText(screen.getByTestId('signup-password'), 'long-enough-secret');
+    fireEvent.press(screen.getByTestId('signup-terms'));
+    fireEvent.press(screen.getByTestId('signup-create'));
+    await until(d.store, (s) => s.login.loggedIn && !s.login.loading);
+    await waitFor(() => expect(routeNames(shown)).toEqual(['ProfileMain']), BACKEND);
+  });
+
   it('the profile’s guest sign-up page is replaced by the profile once registered', async () => {
     const d = await registeredDevice();
     const shown = renderScreen('ProfileSignup', { canGoBack: false }, d);
@@ -280,10 +350,17 @@ describe('where a registered user ends on the account pages', () => {
   });
 
   it('a guest keeps the sign-up page', async () => {
-    const { d } = await guestDevice();
+    const { d, userId } = await guestDevice();
     const shown = renderScreen('ProfileSignup', {}, d);
-    await act(() => until(d.store, () => true));
     await screen.findByTestId('signup-create', {}, BACKEND);
+    // The page's own subscription was opened first on this client and is answered first: once a second
+    // one has the guest flag, the page has had it too, and its rule has run on it.
+    const user = watch(d.backend, signupScreenUserSub.paths(connectorOf(d.backend), userId));
+    await awaitBackend(
+      user.next((u) => (u.data as UsersById | undefined)?.usersById?.[userId]?.isGenerated === true, true),
+    );
+    user.unsubscribe();
+    await act(async () => {});
     expect(routeNames(shown)).toEqual(['ProfileSignup']);
   });
 });

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../server';
-import { setShowUserNameScreen } from '../../app/mainSlice';
+import { verifyPassword } from '../../../server/protocol/passwords';
+import { errorToMassage } from '../../app/errorToMassage';
+import { setErrorMasssage, setShowUserNameScreen } from '../../app/mainSlice';
+import { loginResult } from '../../backend/signIn/loginSlice';
 import { getBackendMode, setBackendMode, type BackendMode } from '../../backend/backend';
 import { Snackbar } from '../../platform/snackbar';
 import {
@@ -15,6 +18,7 @@ import {
 } from '../../testing';
 import { Strings } from '../../ui/Strings';
 import { ChangePassword, checkPw } from '../ChangePassword';
+import { updateProfileImage } from '../profileSettingsSlice';
 import { Version, versionLine } from '../Version';
 
 const BACKEND = { timeout: BACKEND_WAIT_MS };
@@ -162,13 +166,73 @@ describe('settings page', () => {
     fireEvent.press(await screen.findByTestId('settings-delete', {}, BACKEND));
     const loggedOut = d.nextAction('login/logout/fulfilled');
     fireEvent.press(await screen.findByTestId('DeleteAccountModal-delete'));
-    await act(() =>
-      until(d.store, (s) => s.login.userId === -1 && s.main.showSplashScreen && s.main.onboarding),
-    );
+    await until(d.store, (s) => s.login.userId === -1 && s.main.showSplashScreen && s.main.onboarding);
     expect(server.store.get('users', userId)).toBeFalsy();
     // The logout connects again; the test ends once that connection stands.
-    await act(() => loggedOut);
+    await loggedOut;
     await waitFor(() => expect(d.backend.state).toBe(2), BACKEND);
+  });
+});
+
+describe('settings page actions', () => {
+  it('"Logout" ends the sign-in', async () => {
+    const { d } = keep(await registeredDevice(server.url));
+    renderScreen('ProfileProfileSettings', undefined, d);
+    const loggedOut = d.nextAction('login/logout/fulfilled');
+    fireEvent.press(await screen.findByTestId('settings-logout', {}, BACKEND));
+    await loggedOut;
+    expect(d.store.getState().login.userId).toBe(-1);
+    // The logout connects again; the test ends once that connection stands.
+    await waitFor(() => expect(d.backend.state).toBe(2), BACKEND);
+  });
+
+  it('a new password from the sheet is stored by the backend and confirmed', async () => {
+    const { d, userId, password } = keep(await registeredDevice(server.url));
+    renderScreen('ProfileProfileSettings', undefined, d);
+    fireEvent.press(await screen.findByTestId('settings-change-password', {}, BACKEND));
+    fireEvent.changeText(screen.getByTestId('ChangePassword-first'), 'a-new-secret-1');
+    fireEvent.changeText(screen.getByTestId('ChangePassword-second'), 'a-new-secret-1');
+    fireEvent.press(screen.getByTestId('ChangePassword-submit'));
+    await waitFor(() => expect(Snackbar.current()?.text).toBe(Strings.settings.passwordChanged), BACKEND);
+    const stored = server.store.get('users', userId)?._pw as string;
+    expect(await verifyPassword('a-new-secret-1', stored)).toBe(true);
+    expect(await verifyPassword(password, stored)).toBe(false);
+  });
+
+  it("a refused picture shows the backend's answer as a message without a title", async () => {
+    const { d, userId } = keep(await signedInDevice(server.url));
+    await d.store.dispatch(updateProfileImage({ user: { _id: userId }, ticketId: 'no-such-ticket' }));
+    const { errorTitle, errorMassage } = d.store.getState().main;
+    expect(errorTitle).toBeUndefined();
+    expect(JSON.parse(errorMassage ?? '')).toEqual({
+      error: expect.stringContaining('unknown upload ticket'),
+    });
+  });
+});
+
+describe('a refused account deletion', () => {
+  it('stays in the error sheet with its own text, also after a snackbar on the page', async () => {
+    const { d, userId } = keep(await signedInDevice(server.url));
+    renderScreen('ProfileProfileSettings', undefined, d);
+    fireEvent.press(await screen.findByTestId('settings-delete', {}, BACKEND));
+    act(() => {
+      d.store.dispatch(setErrorMasssage('an earlier message'));
+    });
+    await waitFor(() => expect(Snackbar.current()?.text).toBe('an earlier message'), BACKEND);
+    expect(d.store.getState().main.errorMassage).toBe('');
+
+    // The backend refuses to delete an account that is not the connection's own.
+    act(() => {
+      d.store.dispatch(loginResult({ userId: userId + 100000 }));
+    });
+    fireEvent.press(await screen.findByTestId('DeleteAccountModal-delete'));
+    await until(d.store, (s) => s.main.errorTitle === 'Action: deleteAccount');
+    await act(async () => {});
+    const { errorTitle, errorMassage } = d.store.getState().main;
+    expect(errorTitle).toBe('Action: deleteAccount');
+    expect(errorToMassage(errorTitle, errorMassage)).toContain('not allowed');
+    expect(Snackbar.current()?.text).toBe('an earlier message');
+    expect(server.store.get('users', userId)).toBeTruthy();
   });
 });
 
@@ -185,7 +249,7 @@ describe('user-name screen', () => {
 
     fireEvent.changeText(screen.getByTestId('username-input'), ` Chosen${userId} `);
     fireEvent.press(screen.getByTestId('username-submit'));
-    await act(() => until(d.store, (s) => !s.main.showUserNameScreen));
+    await until(d.store, (s) => !s.main.showUserNameScreen);
     expect(server.store.get('users', userId)?.username).toBe(`Chosen${userId}`);
   });
 });

@@ -112,7 +112,8 @@ export function OnboardinQuestionsScreen() {
           <View style={styles.links}>
             <Text
               style={styles.link}
-              onPress={() => nav.navigate('OnboardingSignup', {})}
+              // A step the guest may leave again: its back control returns to the questions.
+              onPress={() => nav.navigate('OnboardingSignup', { canGoBack: true })}
               accessibilityRole="link"
               testID="onboarding-register"
             >

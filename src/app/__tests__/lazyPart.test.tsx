@@ -46,7 +46,6 @@ describe('lazyPart', () => {
     pending[0].resolve(Part);
     await act(() => preloaded);
     render(<Lazy label="ready" />);
-    await act(async () => {});
     expect(screen.getByText('ready')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });

@@ -2,15 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Keyboard, Text } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
-import { Provider } from 'react-redux';
 
-import { HStore } from '../../platform/hstore';
 import { BoundaryFallback } from '../CustomFallback';
 import { ErrorModal } from '../ErrorModal';
 import { KeyboardDismissView } from '../KeyboardDismissView';
 import { setErrorMasssage, setErrorTitle } from '../mainSlice';
-import { makeStore } from '../store';
-import { device, PART_LOAD_BOUND_MS, preloadScreens, renderScreen } from '../../testing';
+
+import { device, PART_LOAD_BOUND_MS, preloadScreens, renderInApp, renderScreen } from '../../testing';
 
 // The screens load apart from the start bundle; compiling them and their libraries on a cold jest cache
 // takes longer than a test's own waits, so they are loaded first.
@@ -46,17 +44,11 @@ describe('error sheet', () => {
     ['a message without a title keeps it closed', undefined, 'socket closed', null],
     ['a plain message is shown in quotes', 'Action: completLesson', 'socket closed', '"socket closed"'],
   ])('%s', (_name, title, message, text) => {
-    const store = makeStore({
-      backend: new HStore({ url: 'ws://127.0.0.1:9/_data' }),
-      authenticator: undefined as never,
-    });
+    const d = device();
+    const { store } = d;
     if (title !== undefined) store.dispatch(setErrorTitle(title));
     if (message !== undefined) store.dispatch(setErrorMasssage(message));
-    render(
-      <Provider store={store}>
-        <ErrorModal />
-      </Provider>,
-    );
+    renderInApp(<ErrorModal />, d);
     if (text === null) {
       expect(screen.queryByTestId('ErrorModal-ok')).toBeNull();
       return;

@@ -29,14 +29,17 @@ afterEach(() => {
 });
 
 describe('sendReport', () => {
-  it('stores the report, thanks the user and closes the delete target', async () => {
+  it.each([
+    ['a fixed reason', 'Spam'],
+    ['no reason chosen', ''],
+  ])('stores the report with %s, thanks the user and closes the delete target', async (_case, reason) => {
     const other = await signedInDevice(server.url);
     d.store.dispatch(setCommentToDelete(12));
     await d.store.dispatch(
-      sendReport({ reason: 'Spam', type: 'user', reporterId: userId, userId: other.userId, commentId: -1 }),
+      sendReport({ reason, type: 'user', reporterId: userId, userId: other.userId, commentId: -1 }),
     );
     other.d.backend.disconnect();
-    expect(server.store.find('reports', { reporterId: userId })).toHaveLength(1);
+    expect(server.store.find('reports', { reporterId: userId })).toMatchObject([{ reason }]);
     expect(Snackbar.current()?.text).toBe('Thanks for the hint, we will look into this');
     expect(d.store.getState().comments.commentToDelete).toBe(-1);
     expect(d.store.getState().main.errorTitle).toBeUndefined();

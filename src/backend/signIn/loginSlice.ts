@@ -13,7 +13,7 @@ import { Strings } from '../../ui/Strings';
 import { appVersion } from '../appVersion';
 import { setAuthenticationInProgress } from '../backend';
 import { callsOf } from '../callsOf';
-import { failureError, failureJson, reportFailure } from '../../app/failure';
+import { failureError, failureJson, reportFailure, reportFailureInSheet } from '../../app/failure';
 import { GoogleAuthProvider } from './GoogleAuthProvider';
 import { makeGuestCredentials } from './guestCredentials';
 import type { LoginReply, SignInBackend, SignInExtra } from './signInTypes';
@@ -131,14 +131,23 @@ export function sendRegistrationEvent(): void {
   analytics.logEvent('registration').catch((error: unknown) => warn('login', 'registration event', error));
 }
 
-export type AfterLoginArg = Partial<LoginReply> & { error?: string; next?: () => void };
+export type AfterLoginArg = Partial<LoginReply> & {
+  error?: string;
+  next?: () => void;
+  /**
+   * A failure of the sign-in page's own sign-in: that page shows it in the error sheet, so a sign-up
+   * page below it, which turns other messages into snackbars, leaves it there.
+   */
+  fromSignInPage?: boolean;
+};
 
 export const afterLogin = createLoginThunk(
   'login/afterLogin',
-  async ({ error, userId, next }: AfterLoginArg, { dispatch, getState, extra }) => {
+  async ({ error, userId, next, fromSignInPage }: AfterLoginArg, { dispatch, getState, extra }) => {
     if (error) {
       // Already the failure's JSON text, as every sign-in action writes it.
-      reportFailure(dispatch, 'Action: afterLogin', error);
+      if (fromSignInPage) reportFailureInSheet(dispatch, 'Action: afterLogin', error);
+      else reportFailure(dispatch, 'Action: afterLogin', error);
     } else {
       dispatch(setErrorMasssage());
       dispatch(setErrorTitle());
@@ -184,10 +193,10 @@ export const login = createLoginThunk(
           if (check?.exists && check.provider === 'google') {
             dispatch(setEMailAlreadyInUse({ provider: 'google' }));
           } else {
-            void dispatch(afterLogin({ error: failureJson(loginFailure) }));
+            void dispatch(afterLogin({ error: failureJson(loginFailure), fromSignInPage: true }));
           }
         } catch (checkFailure) {
-          void dispatch(afterLogin({ error: failureJson(checkFailure) }));
+          void dispatch(afterLogin({ error: failureJson(checkFailure), fromSignInPage: true }));
         }
         return;
       }

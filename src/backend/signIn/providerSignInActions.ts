@@ -58,7 +58,7 @@ export const logInWithGoogle = createLoginThunk(
           reply = await ga.loginWithStoredData({}, false);
         } catch (loginFailure) {
           if (isBanFailure(loginFailure)) {
-            void dispatch(afterLogin({ error: failureJson(loginFailure) }));
+            void dispatch(afterLogin({ error: failureJson(loginFailure), fromSignInPage: true }));
             return;
           }
           const check = await callsOf(extra.backend).checkEMail(
@@ -76,7 +76,7 @@ export const logInWithGoogle = createLoginThunk(
         void dispatch(afterLogin({ ...reply, next }));
         dispatch(setOnboarding(false));
       } catch (failure) {
-        void dispatch(afterLogin({ error: failureJson(failure) }));
+        void dispatch(afterLogin({ error: failureJson(failure), fromSignInPage: true }));
       }
     }),
 );
@@ -124,7 +124,7 @@ export const loginWithApple = createLoginThunk(
           reply = await appleAuth.loginWithStoredData({}, false);
         } catch (loginFailure) {
           if (isBanFailure(loginFailure)) {
-            void dispatch(afterLogin({ error: failureJson(loginFailure) }));
+            void dispatch(afterLogin({ error: failureJson(loginFailure), fromSignInPage: true }));
             return;
           }
           await appleAuth.register(appleRegistration(record));
@@ -134,7 +134,7 @@ export const loginWithApple = createLoginThunk(
         void dispatch(afterLogin({ ...reply, next }));
         dispatch(setOnboarding(false));
       } catch (failure) {
-        void dispatch(afterLogin({ error: failureJson(failure) }));
+        void dispatch(afterLogin({ error: failureJson(failure), fromSignInPage: true }));
       }
     }),
 );

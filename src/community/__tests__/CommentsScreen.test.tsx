@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../server';
-import { HStoreProvider } from '../../platform/hstore';
+
 import { Snackbar } from '../../platform/snackbar';
 import { Images } from '../../ui/Images';
 import {
   demo,
   registeredDevice,
+  renderInApp,
   signedInDevice,
   startTestBackend,
   verificationLink,
@@ -15,6 +15,7 @@ import {
   waitForBackend,
   type Device,
 } from '../../testing';
+import { childCommentsPill } from '../childCommentsPill';
 import { CommentsScreen, type CommentsScreenProps } from '../CommentsScreen';
 import { sendComment } from '../commentsSlice';
 
@@ -39,14 +40,8 @@ function section(d: Device, lessonId: number, over: Partial<CommentsScreenProps>
     onCommentEditOpen: jest.fn(),
     ...over,
   };
-  const tree = (shown: CommentsScreenProps) => (
-    <Provider store={d.store}>
-      <HStoreProvider hstore={d.backend}>
-        <CommentsScreen {...shown} />
-      </HStoreProvider>
-    </Provider>
-  );
-  const { rerender } = render(tree(props));
+  const tree = (shown: CommentsScreenProps) => <CommentsScreen {...shown} />;
+  const { rerender } = renderInApp(tree(props), d);
   /** Draws the section again as a page does that makes its callbacks anew on every drawing. */
   const redraw = () => rerender(tree({ ...props, onCommentSubmited: () => props.onCommentSubmited() }));
   return Object.assign(props, { redraw });
@@ -165,6 +160,25 @@ describe('the comment section', () => {
     expect(props.onCommentSubmited).toHaveBeenCalledTimes(2);
   });
 
+  it('a reply under a comment that is not the last tells the page of no arrival', async () => {
+    const { d } = await verifiedDevice(server.url, server.httpUrl);
+    const lessonId = demo.lessons.article;
+    const before = lessonComments(lessonId).length;
+    const props = section(d, lessonId);
+    await countShown(before);
+    const replies = screen.getAllByTestId(/^comment-\d+-reply$/);
+    expect(replies.length).toBeGreaterThan(1);
+    const first = /^comment-(\d+)-reply$/.exec(replies[0].props.testID as string)![1];
+    fireEvent.press(replies[0]);
+    fireEvent.changeText(
+      await waitForBackend(() => screen.getByTestId(`reply-input-${first}-field`)),
+      'me too',
+    );
+    fireEvent.press(screen.getByTestId(`reply-input-${first}-send`));
+    await countShown(before + 1);
+    expect(props.onCommentSubmited).not.toHaveBeenCalled();
+  });
+
   it('a report goes out with the chosen reason and thanks the user', async () => {
     const { d, userId } = await verifiedDevice(server.url, server.httpUrl);
     section(d, demo.lessons.article);
@@ -200,10 +214,12 @@ describe('the comment section', () => {
     section(d, demo.lessons.article);
     await waitForBackend(() => screen.getByTestId('comment-input-notice'));
     fireEvent.press(screen.getByText('To write comments, you need a verified account.'));
-    expect(verificationLink(email)).toBeUndefined();
+    // The sign-up mailed the first link; the button mails another one.
+    const first = verificationLink(email);
+    expect(first).toBeDefined();
     fireEvent.press(await screen.findByTestId('AccountVerifyModal-yes'));
     expect(screen.queryByTestId('AccountVerifyModal-yes')).toBeNull();
-    await waitForBackend(() => expect(verificationLink(email)).toBeDefined());
+    await waitForBackend(() => expect(verificationLink(email)).not.toBe(first));
   });
   it('new replies reach the open thread live, before and after their block asks for more', async () => {
     const { d } = await verifiedDevice(server.url, server.httpUrl);
@@ -213,9 +229,11 @@ describe('the comment section', () => {
     const lessonId = demo.lessons.article;
     const parent = demo.comments.withReplies;
     const before = lessonComments(lessonId).length;
+    // Other tests here reply under the same comment: the counts start from what is stored.
+    const stored = server.store.find('comments', { parentId: parent }).length;
     section(d, lessonId);
     const thread = within(await waitForBackend(() => screen.getByTestId(`replies-${parent}`)));
-    await waitForBackend(() => thread.getByText('show 1 more comment'));
+    await waitForBackend(() => thread.getByText(childCommentsPill(stored, 2).text));
     const reply = (text: string) =>
       other.d.store.dispatch(
         sendComment({ commentText: text, lessonId, parentId: parent, userId: other.userId }),
@@ -223,18 +241,19 @@ describe('the comment section', () => {
 
     // The count and the first replies come with the comment list: no subscription per block.
     await reply('a first answer from elsewhere');
-    await waitForBackend(() => thread.getByText('show 2 more comments'));
+    await waitForBackend(() => thread.getByText(childCommentsPill(stored + 1, 2).text));
     await countShown(before + 1);
     expect(live()).toBe(1);
 
     // A block asked for more replies holds its own subscription, which keeps it live as well.
     fireEvent.press(thread.getByTestId(`replies-pill-${parent}`));
-    await waitForBackend(() => expect(thread.queryAllByTestId(/^comment-\d+-text$/).length).toBe(4));
-    expect(thread.getByText('4 comments')).toBeTruthy();
+    const rows = () => thread.queryAllByTestId(/^comment-\d+-text$/).length;
+    await waitForBackend(() => expect(rows()).toBe(stored + 1));
+    expect(thread.getByText(`${stored + 1} comments`)).toBeTruthy();
     expect(live()).toBe(2);
     await reply('and a second one');
-    await waitForBackend(() => expect(thread.queryAllByTestId(/^comment-\d+-text$/).length).toBe(5));
-    expect(thread.getByText('5 comments')).toBeTruthy();
+    await waitForBackend(() => expect(rows()).toBe(stored + 2));
+    expect(thread.getByText(`${stored + 2} comments`)).toBeTruthy();
     await countShown(before + 2);
   });
 });

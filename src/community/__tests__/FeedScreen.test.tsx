@@ -12,6 +12,7 @@ import { analyticsRecorder } from '../../platform/analytics/index.web';
 import type { HStoreSubscription } from '../../platform/hstore';
 import { Snackbar } from '../../platform/snackbar';
 import {
+  awaitBackend,
   demo,
   device,
   registeredDevice,
@@ -92,7 +93,8 @@ describe('feed list', () => {
       .find('feedEntrys', { type: 'lesson' })
       .slice(0, 7)
       .map((e) => e.lessonId as number);
-    for (const lessonId of lessonIds) await callsOf(d.backend).upsertBookmark({ lessonId, userId });
+    for (const lessonId of lessonIds)
+      await awaitBackend(callsOf(d.backend).upsertBookmark({ lessonId, userId }));
     fireEvent.press(screen.getByTestId('feed-bookmark-filter'));
     expect(screen.getByTestId('feed-bookmark-spinner')).toBeTruthy();
     await waitFor(() => expect(rows()).toBe(7), LONG);
@@ -152,10 +154,22 @@ describe('feed list', () => {
   });
 
   it('shows its empty picture only once loading has ended', async () => {
-    await openFeed();
-    fireEvent.press(screen.getByTestId('feed-bookmark-filter'));
+    d = (await signedInDevice(server.url)).d;
+    renderScreen('FeedMain', undefined, d);
+    // The first page is on its way: the list stands empty, and says nothing yet.
+    expect(rows()).toBe(0);
     expect(screen.queryByTestId('feed-list-empty')).toBeNull();
+    await waitFor(() => expect(rows()).toBe(10), LONG);
+
+    // No bookmarks: once that answer is in, the picture shows.
+    fireEvent.press(screen.getByTestId('feed-bookmark-filter'));
     await screen.findByText('There are no Articles or Survey yet', {}, LONG);
+    // The whole feed again: while it loads, the empty answer before it stays on the list, without the picture.
+    fireEvent.press(screen.getByTestId('feed-bookmark-filter'));
+    expect(rows()).toBe(0);
+    expect(screen.queryByTestId('feed-list-empty')).toBeNull();
+    await waitFor(() => expect(rows()).toBe(10), LONG);
+    expect(screen.queryByTestId('feed-list-empty')).toBeNull();
   });
 });
 

@@ -1,10 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../server';
-import { HStoreProvider } from '../../platform/hstore';
+
 import { Images } from '../../ui/Images';
-import { demo, signedInDevice, startTestBackend, waitForBackend, type Device } from '../../testing';
+import {
+  demo,
+  renderInApp,
+  signedInDevice,
+  startTestBackend,
+  waitForBackend,
+  type Device,
+} from '../../testing';
 import { BadgeOverviewModal } from '../BadgeOverviewModal';
 import { UserSubscriptionTimeIcon } from '../UserSubscriptionTimeIcon';
 
@@ -20,12 +26,7 @@ afterAll(async () => {
   await server.close();
 });
 
-const mount = (element: React.ReactElement) =>
-  render(
-    <Provider store={d.store}>
-      <HStoreProvider hstore={d.backend}>{element}</HStoreProvider>
-    </Provider>,
-  );
+const mount = (element: React.ReactElement) => renderInApp(element, d);
 
 describe('membership badges of the demo members', () => {
   it.each([

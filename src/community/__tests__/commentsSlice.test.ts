@@ -1,6 +1,6 @@
 import type { RunningServer } from '../../../server';
 import { finishLogout } from '../../backend/signIn/loginSlice';
-import { demo, registeredDevice, startTestBackend, until, type Device } from '../../testing';
+import { demo, registeredDevice, startTestBackend, until, verifiedDevice, type Device } from '../../testing';
 import {
   CommentsReducer,
   clearSentComment,
@@ -113,7 +113,8 @@ describe('comment actions against the backend', () => {
 
   beforeAll(async () => {
     server = await startTestBackend({ seed: true });
-    author = await registeredDevice(server.url);
+    // Writing comments needs a confirmed address; the other user only reads and deletes.
+    author = await verifiedDevice(server.url, server.httpUrl);
     other = await registeredDevice(server.url);
   });
   afterAll(async () => {

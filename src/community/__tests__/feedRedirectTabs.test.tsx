@@ -1,17 +1,12 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type NavigationState,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../server';
 import { MainTabNav } from '../../app/MainTabNav';
 import { setNotificationRedirect, type Redirect } from '../../app/mainSlice';
-import { HStoreProvider } from '../../platform/hstore';
-import { signedInDevice, startTestBackend, until, type Device } from '../../testing';
+
+import { renderInApp, signedInDevice, startTestBackend, until, type Device } from '../../testing';
 
 // Redirects as the main tabs carry them out: the feed is built with the tabs and follows a redirect
 // left before it was built, and one left while it stands.
@@ -31,16 +26,12 @@ const ref = createNavigationContainerRef();
 const Root = createNativeStackNavigator();
 
 function mountTabs() {
-  render(
-    <Provider store={d.store}>
-      <HStoreProvider hstore={d.backend}>
-        <NavigationContainer ref={ref}>
-          <Root.Navigator screenOptions={{ headerShown: false }}>
-            <Root.Screen name="main" component={MainTabNav} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </HStoreProvider>
-    </Provider>,
+  renderInApp(
+    <Root.Navigator screenOptions={{ headerShown: false }}>
+      <Root.Screen name="main" component={MainTabNav} />
+    </Root.Navigator>,
+    d,
+    { navigation: ref },
   );
 }
 

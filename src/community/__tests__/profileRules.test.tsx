@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
 import { createMediaUrl } from '../../backend/backend';
-import { device } from '../../testing';
+import { device, renderInApp } from '../../testing';
 import { Images } from '../../ui/Images';
 import { finishedLessonLine } from '../CompletedCourses';
 import { courseProgressTarget } from '../courseProgressTarget';
@@ -167,48 +166,38 @@ describe('badge row of a profile', () => {
     ['a founder of 420 days', founder, Images.badges.founder.badge4, '1-Year Badge', true],
     ['staff, whatever their days', staff, Images.badges.admin, 'TEAM', false],
   ])('%s', (_case, user, picture, text, opens) => {
-    const { store } = device();
+    const d = device();
     const onOpen = jest.fn();
     const setShow = jest.fn();
-    render(
-      <Provider store={store}>
-        <ProfileUserInfo user={user} onOpenBadgeOverview={onOpen} />
-      </Provider>,
-    );
+    renderInApp(<ProfileUserInfo user={user} onOpenBadgeOverview={onOpen} />, d);
     expect(screen.getByTestId('profile-badge-icon').props.source).toBe(picture);
     expect(screen.getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByTestId('profile-badge'));
     expect(onOpen).toHaveBeenCalledTimes(opens ? 1 : 0);
 
     screen.unmount();
-    render(
-      <Provider store={store}>
-        <UserDetailUserInfo user={user} setShowSubscriptionBadgeModal={setShow} />
-      </Provider>,
-    );
+    renderInApp(<UserDetailUserInfo user={user} setShowSubscriptionBadgeModal={setShow} />, d);
     fireEvent.press(screen.getByTestId('profile-badge'));
     expect(setShow).toHaveBeenCalledWith(opens);
   });
 
   it('without a picture shows the question mark, which opens nothing; with one, a tap opens the original', () => {
     const d = device();
-    const { unmount } = render(
-      <Provider store={d.store}>
-        <UserDetailUserInfo user={{}} setShowSubscriptionBadgeModal={jest.fn()} />
-      </Provider>,
+    const { unmount } = renderInApp(
+      <UserDetailUserInfo user={{}} setShowSubscriptionBadgeModal={jest.fn()} />,
+      d,
     );
     expect(screen.getByTestId('profile-avatar').props.source).toBe(Images.question);
     expect(screen.queryByTestId('image-with-detail')).toBeNull();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('');
     unmount();
 
-    render(
-      <Provider store={d.store}>
-        <UserDetailUserInfo
-          user={{ profileImage: { size: { small: '/media/a-small.png', original: '/media/a.png' } } }}
-          setShowSubscriptionBadgeModal={jest.fn()}
-        />
-      </Provider>,
+    renderInApp(
+      <UserDetailUserInfo
+        user={{ profileImage: { size: { small: '/media/a-small.png', original: '/media/a.png' } } }}
+        setShowSubscriptionBadgeModal={jest.fn()}
+      />,
+      d,
     );
     fireEvent.press(screen.getByTestId('image-with-detail'));
     expect(d.store.getState().imageWithDetail).toEqual({

@@ -1,21 +1,23 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
 import { Linking } from 'react-native';
 
 import type { RunningServer } from '../../../server';
 import { clearLoginState, loginResult } from '../../backend/signIn/loginSlice';
 import { callsOf } from '../../backend/callsOf';
 import { analyticsRecorder } from '../../platform/analytics/index.web';
-import { HStoreProvider } from '../../platform/hstore';
+
 import { Snackbar } from '../../platform/snackbar';
 import {
+  awaitBackend,
   BACKEND_WAIT_MS,
   connectedDevice,
   demo,
   registeredDevice,
   PART_LOAD_BOUND_MS,
   preloadScreens,
+  renderInApp,
   renderScreen,
   signedInDevice,
   startTestBackend,
@@ -33,7 +35,17 @@ const LONG = { timeout: BACKEND_WAIT_MS };
 
 // The screens load apart from the start bundle; compiling them and their libraries on a cold jest cache
 // takes longer than a test's own waits, so they are loaded first.
-beforeAll(() => preloadScreens('ProfileMain', 'UserProfile'), PART_LOAD_BOUND_MS);
+beforeAll(
+  () =>
+    preloadScreens(
+      'ProfileMain',
+      'UserProfile',
+      'LessonDetail',
+      'ProfileProfileSettings',
+      'ProfileCourseDetail',
+    ),
+  PART_LOAD_BOUND_MS,
+);
 
 beforeAll(async () => {
   server = await startTestBackend({ seed: true });
@@ -70,8 +82,8 @@ describe('the own profile', () => {
     expect(screen.getByTestId('profile-completed-lessons')).toHaveTextContent('COMPLETED LESSONS: 0');
     expect(screen.queryByTestId('SignupModal-yes')).toBeNull();
 
-    await callsOf(d.backend).upsertProgresCourses({ courseId: demo.courses.fixed, userId });
-    await callsOf(d.backend).completLesson({ lessonId: demo.lessons.article });
+    await awaitBackend(callsOf(d.backend).upsertProgresCourses({ courseId: demo.courses.fixed, userId }));
+    await awaitBackend(callsOf(d.backend).completLesson({ lessonId: demo.lessons.article }));
     const card = await waitForBackend(() => screen.getByTestId(`started-course-${demo.courses.fixed}`));
     expect(screen.getByText('COURSES IN PROGRESS')).toBeTruthy();
     expect(screen.queryByTestId('profile-placeholder')).toBeNull();
@@ -90,6 +102,7 @@ describe('the own profile', () => {
       name: 'ProfileCourseDetail',
       params: { id: demo.courses.fixed, source: 'profile' },
     });
+    await screen.findByTestId('course-header-card');
   });
 
   it("puts the sign-up page in the place of a guest's profile, without a way back", async () => {
@@ -216,6 +229,7 @@ describe("another user's profile", () => {
       name: 'ProfileCourseDetail',
       params: { id: demo.courses.premiumYoutube, source: 'profile' },
     });
+    await screen.findByTestId('course-header-card');
   });
 
   it.each([
@@ -293,13 +307,7 @@ describe('the course lists', () => {
     'the %s list reports a refused subscription under its own title and keeps its headline',
     async (_which, List, title, headline) => {
       const { d } = await learner();
-      render(
-        <Provider store={d.store}>
-          <HStoreProvider hstore={d.backend}>
-            <List userId={1e15} onPress={jest.fn()} />
-          </HStoreProvider>
-        </Provider>,
-      );
+      renderInApp(<List userId={1e15} onPress={jest.fn()} />, d);
       await waitForBackend(() => expect(d.store.getState().main.errorTitle).toBe(title));
       expect(screen.getByText(headline)).toBeTruthy();
       await waitForBackend(() => expect(d.store.getState().main.isLoading).toBe(false));

@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, Platform, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import type { RunningServer } from '../../../server';
 import { setErrorTitle } from '../../app/mainSlice';
 import { loginResult } from '../../backend/signIn/loginSlice';
 import { startAddBookmark } from '../../community/feedSlice';
-import { HStoreProvider } from '../../platform/hstore';
-import { device, signedInDevice, startTestBackend, type Device } from '../../testing';
+
+import { device, renderInApp, signedInDevice, startTestBackend, type Device } from '../../testing';
 import { Images } from '../../ui/Images';
 import { ArticleListItem, type ArticleListItemProps } from '../ArticleListItem';
 import type { LessonRecord } from '../courseRecords';
@@ -27,13 +26,9 @@ afterEach(() => d.backend.disconnect());
 
 function card(props: Partial<ArticleListItemProps> = {}, on: Device = d) {
   const ui = (more: Partial<ArticleListItemProps>) => (
-    <Provider store={on.store}>
-      <HStoreProvider hstore={on.backend}>
-        <ArticleListItem lesson={LESSON} {...props} {...more} />
-      </HStoreProvider>
-    </Provider>
+    <ArticleListItem lesson={LESSON} {...props} {...more} />
   );
-  const shown = render(ui({}));
+  const shown = renderInApp(ui({}), on);
   return { ...shown, redraw: (more: Partial<ArticleListItemProps>) => shown.rerender(ui(more)) };
 }
 

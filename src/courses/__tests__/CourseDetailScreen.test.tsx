@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { processColor } from 'react-native';
 
 import type { RunningServer } from '../../../server';
 import { AnalyticHelper } from '../../app/AnalyticHelper';
+import { setShowCourseCompletion } from '../../app/mainSlice';
 import { analyticsRecorder } from '../../platform/analytics/index.web';
 import { deviceStorage, storageKeys } from '../../platform/storage';
 import {
+  awaitBackend,
   demo,
   device,
   PART_LOAD_BOUND_MS,
@@ -12,8 +15,10 @@ import {
   renderScreen,
   signedInDevice,
   startTestBackend,
+  waitForBackend,
   type Device,
 } from '../../testing';
+import { Theme } from '../../ui/Theme';
 import { completeLesson } from '../courseDetailActions';
 
 // The course page against the local backend with its demo content, as a new guest meets it.
@@ -44,7 +49,10 @@ async function eventually(check: () => void): Promise<void> {
 
 // The screens load apart from the start bundle; compiling them and their libraries on a cold jest cache
 // takes longer than a test's own waits, so they are loaded first.
-beforeAll(() => preloadScreens('CoursesCourseDetail'), PART_LOAD_BOUND_MS);
+beforeAll(
+  () => preloadScreens('CoursesCourseDetail', 'LessonDetail', 'CoursesQuiz', 'CoursesMain'),
+  PART_LOAD_BOUND_MS,
+);
 
 beforeAll(async () => {
   server = await startTestBackend({ seed: true });
@@ -107,8 +115,15 @@ describe('the fixed course page', () => {
     expect(within(header).getByText('AIM FUNDAMENTALS')).toBeTruthy();
     expect(screen.queryByTestId('course-header-progress')).toBeNull();
 
+    // The rail above the first lesson meets the header's end of it: white until the course is started.
+    const firstLesson = railLessons(demo.courses.fixed)[0];
+    const upperArm = () =>
+      within(screen.getByTestId(`course-entry-${firstLesson}`)).getByTestId('rail-upper').props.colors;
+    expect(upperArm()[0]).toBe(processColor(Theme.white));
+
     fireEvent.press(screen.getByTestId('course-start'));
     await eventually(() => screen.getByTestId('course-header-progress'));
+    await eventually(() => expect(upperArm()[0]).toBe(processColor(Theme.primary)));
     expect(screen.queryByTestId('course-start')).toBeNull();
     expect(within(header).getByText('0%')).toBeTruthy();
     expect(d.store.getState().courseDetail.startCourseLoading).toBe(false);
@@ -153,6 +168,17 @@ describe('the fixed course page', () => {
     });
   });
 
+  it('shows the article card’s visible tags in card order, as the lesson’s feed card does', async () => {
+    await openCourse(demo.courses.fixed);
+    const card = screen.getByTestId(`lesson-card-${demo.lessons.article}`);
+    // Difficulty first, then the category tags by their index (Free 0, Aim 1).
+    const chips = () =>
+      within(card)
+        .queryAllByText(/^(BEGINNER|FREE|AIM)$/)
+        .map((t) => t.props.children);
+    await eventually(() => expect(chips()).toEqual(['BEGINNER', 'FREE', 'AIM']));
+  });
+
   it('opens the quiz screen from the quiz card with the first item, the course and the source', async () => {
     const shown = await openCourse(demo.courses.fixed, 'deeplink');
     const item = server.store.find('lessonItems', { lessonId: demo.lessons.quiz, orderIndex: 0 })[0];
@@ -163,6 +189,7 @@ describe('the fixed course page', () => {
       courseId: demo.courses.fixed,
       source: 'deeplink',
     });
+    await screen.findByTestId('quiz-list');
   });
 
   it('ends in the pale finished badge; the question and video cards are never muted', async () => {
@@ -226,14 +253,69 @@ describe('finishing the text-only course', () => {
     // A completion raised again (a lesson read anew) on a reopened page keeps the sheet hidden and the
     // page lowers the flag it raised.
     const lesson = railLessons(demo.courses.textOnly)[0];
-    await d.backend.call([
-      ['removeLessonCompletion', { lessonId: lesson, userId: d.store.getState().login.userId }],
-    ]);
+    await awaitBackend(
+      d.backend.call([
+        ['removeLessonCompletion', { lessonId: lesson, userId: d.store.getState().login.userId }],
+      ]),
+    );
     await openCourse(demo.courses.textOnly);
     await act(() => d.store.dispatch(completeLesson({ lessonId: lesson, userId: -1 })));
     await eventually(() => expect(d.actions).toContain('main/setShowCourseCompletion'));
     await eventually(() => expect(d.store.getState().main.showCourseCompletion).toBe(false));
     expect(screen.queryByTestId('course-completion-positive')).toBeNull();
+  });
+});
+
+describe("the shared completion flag and the page's failures", () => {
+  it('opens the sheet only on the page of a course that is complete', async () => {
+    const userId = d.store.getState().login.userId;
+    for (const lessonId of railLessons(demo.courses.textOnly))
+      await awaitBackend(d.backend.call([['completLesson', { lessonId, userId }]]));
+    // The flag stands raised (as another page leaves it): the complete course's page answers it ...
+    d.store.dispatch(setShowCourseCompletion(true));
+    const complete = await openCourse(demo.courses.textOnly);
+    await eventually(() => screen.getByTestId('course-completion-positive'));
+    complete.unmount();
+
+    // ... the page of a course not yet complete does not.
+    d.store.dispatch(setShowCourseCompletion(true));
+    await openCourse(demo.courses.fixed);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.queryByTestId('course-completion-positive')).toBeNull();
+  });
+
+  it('raises nothing on a page whose course is in before its entries, however fresh the completion', async () => {
+    const userId = d.store.getState().login.userId;
+    for (const lessonId of railLessons(demo.courses.textOnly))
+      await awaitBackend(d.backend.call([['completLesson', { lessonId, userId }]]));
+    // The entries' deliveries are held back until the course record has been drawn.
+    const held: (() => void)[] = [];
+    let holding = true;
+    const subscribe = d.backend.subscribe.bind(d.backend);
+    jest.spyOn(d.backend, 'subscribe').mockImplementation((paths, options, listener) => {
+      if (!JSON.stringify(paths).includes('allCourseEntrysWithOptions'))
+        return subscribe(paths, options, listener);
+      return subscribe(paths, options, (update) => {
+        if (holding) held.push(() => listener(update));
+        else listener(update);
+      });
+    });
+    renderScreen('CoursesCourseDetail', { id: demo.courses.textOnly, source: 'feed' }, d);
+    await waitForBackend(() => expect(screen.getByTestId('course-finished-badge-complete')).toBeTruthy());
+    await waitForBackend(() => expect(held.length).toBeGreaterThan(0));
+    holding = false;
+    act(() => held.forEach((deliver) => deliver()));
+    await waitForBackend(() =>
+      expect(screen.queryAllByTestId(/^course-entry-\d+$/).length).toBeGreaterThan(0),
+    );
+    expect(d.actions).not.toContain('main/setShowCourseCompletion');
+    expect(screen.queryByTestId('course-completion-positive')).toBeNull();
+  });
+
+  it('reports a refused course under its own title', async () => {
+    renderScreen('CoursesCourseDetail', { id: 1e15, source: 'feed' }, d);
+    await waitForBackend(() => expect(d.store.getState().main.errorTitle).toBe('courseDetailScreen'));
+    expect(d.store.getState().main.errorMassage).toBeTruthy();
   });
 });
 

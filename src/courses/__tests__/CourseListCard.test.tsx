@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import type { RunningServer } from '../../../server';
 import { loginResult } from '../../backend/signIn/loginSlice';
-import { HStoreProvider } from '../../platform/hstore';
-import { signedInDevice, startTestBackend, type Device } from '../../testing';
+
+import { renderInApp, signedInDevice, startTestBackend, type Device } from '../../testing';
 import { CourseListCard } from '../CourseListCard';
 import type { CourseRecord, TagRecord } from '../courseRecords';
 
@@ -53,14 +52,8 @@ afterEach(() => {
 });
 
 function card(course: CourseRecord, onPress = jest.fn()) {
-  const ui = (c: CourseRecord) => (
-    <Provider store={d.store}>
-      <HStoreProvider hstore={d.backend}>
-        <CourseListCard course={c} onPress={onPress} language={1} />
-      </HStoreProvider>
-    </Provider>
-  );
-  const shown = render(ui(course));
+  const ui = (c: CourseRecord) => <CourseListCard course={c} onPress={onPress} language={1} />;
+  const shown = renderInApp(ui(course), d);
   return { ...shown, redraw: (c: CourseRecord) => shown.rerender(ui(c)) };
 }
 

@@ -201,3 +201,42 @@ describe('course list', () => {
     ]);
   }, 20_000);
 });
+
+describe('the spinner of the course list', () => {
+  const spinnerIds = ['tag-bar-spinner', 'search-bar-spinner', 'courses-list-spinner'];
+  const spinners = () => spinnerIds.filter((id) => screen.queryAllByTestId(id).length > 0);
+
+  it.each<[string, string, () => unknown]>([
+    ['a tag chip', 'tag-bar-spinner', () => fireEvent.press(screen.getByTestId(`tag-chip-${demo.tags.aim}`))],
+    [
+      'a search text',
+      'search-bar-spinner',
+      () => {
+        fireEvent.press(screen.getByTestId('courses-search-open'));
+        fireEvent.changeText(screen.getByTestId('search-input'), 'Operator');
+      },
+    ],
+    ['the end of the list', 'courses-list-spinner', () => endReached()],
+    [
+      'the end of the list under the open search',
+      'courses-list-spinner',
+      () => {
+        fireEvent.press(screen.getByTestId('courses-search-open'));
+        return endReached();
+      },
+    ],
+  ])('%s puts it in its own control only, until the result is in', async (_what, own, ask) => {
+    await openList();
+    expect(spinners()).toEqual([]);
+    // What the list shows at every change of the store (the loading flag among them) until the result is in.
+    const seen = new Set<string>();
+    const off = d.store.subscribe(() => seen.add(spinners().join(' ')));
+    await ask();
+    seen.add(spinners().join(' '));
+    await waitFor(() => expect(spinners()).toEqual([]), LONG);
+    await waitFor(() => expect(d.store.getState().main.isLoading).toBe(false), LONG);
+    off();
+    seen.delete('');
+    expect([...seen]).toEqual([own]);
+  });
+});

@@ -1,8 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { analyticsRecorder } from '../../platform/analytics/index.web';
-import { device, type Device } from '../../testing';
+import { device, renderInApp, type Device } from '../../testing';
 import type { TagRecord } from '../courseRecords';
 import { SearchBar, type SearchBarProps } from '../SearchBar';
 import { TagBar } from '../TagBar';
@@ -18,7 +17,7 @@ beforeEach(() => {
   analyticsRecorder.clear();
 });
 
-const inStore = (ui: React.ReactElement) => render(<Provider store={d.store}>{ui}</Provider>);
+const inStore = (ui: React.ReactElement) => renderInApp(ui, d);
 const clicks = () => analyticsRecorder.events.filter((e) => e.name === 'vnx_category_click');
 
 describe('tag bar', () => {

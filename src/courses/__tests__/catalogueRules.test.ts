@@ -55,11 +55,32 @@ describe('card tag order', () => {
     ['a category tag before another type', category1, news, '<'],
     ['a difficulty tag before another type', difficulty5, news, '<'],
     ['the same type by index, absent as 0', category0, category1, '<'],
-    ['two other types keep their order', news, other, '='],
+    ['two other types by their names', other, news, '<'],
   ])('%s', (_what, a, b, expected) => {
     const sign = Math.sign(compareTags(a, b));
     expect(sign).toBe({ '<': -1, '>': 1, '=': 0 }[expected]);
     expect(Math.sign(compareTags(b, a))).toBe(-sign || 0);
+  });
+
+  it.each<[string, TagRecord[], number[]]>([
+    [
+      'tags of one other type by index around a tag of another',
+      [tag(1, { type: 'news', orderIndex: 5 }), tag(2, { type: 'event' }), tag(3, { type: 'news' })],
+      [2, 3, 1],
+    ],
+    [
+      'each of two other types by index, whatever the delivered order',
+      [
+        tag(1, { type: 'news', orderIndex: 2 }),
+        tag(2, { type: 'event', orderIndex: 1 }),
+        tag(3, { type: 'news', orderIndex: 1 }),
+        tag(4, { type: 'event', orderIndex: 0 }),
+        tag(5, { type: 'category' }),
+      ],
+      [5, 4, 2, 3, 1],
+    ],
+  ])('sorts %s', (_what, tags, expected) => {
+    expect(ids(visibleTagsInOrder(tags.map((t) => ({ ...t, visible: true }))))).toEqual(expected);
   });
 
   it('shows only visible tags, difficulty first, then categories by index, others last', () => {

@@ -1,17 +1,12 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type NavigationState,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../server';
 import { MainTabNav } from '../../app/MainTabNav';
 import type { AppNavigation } from '../../app/navigation/useAppNavigation';
-import { HStoreProvider } from '../../platform/hstore';
+
 import { deviceStorage } from '../../platform/storage';
-import { demo, signedInDevice, startTestBackend, type Device } from '../../testing';
+import { demo, renderInApp, signedInDevice, startTestBackend, type Device } from '../../testing';
 
 // The course page in the Profile tab among the real tabs: the completion sheet's way back lands on the
 // course list of the Courses tab. The other pages are probes that hand out their navigation.
@@ -78,16 +73,12 @@ it('a finished course opened from the profile goes back to the course list in th
   d = (await signedInDevice(server.url)).d;
   const { createNativeStackNavigator } = jest.requireActual('@react-navigation/native-stack');
   const Root = createNativeStackNavigator();
-  render(
-    <Provider store={d.store}>
-      <HStoreProvider hstore={d.backend}>
-        <NavigationContainer ref={ref}>
-          <Root.Navigator screenOptions={{ headerShown: false }}>
-            <Root.Screen name="main" component={MainTabNav} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </HStoreProvider>
-    </Provider>,
+  renderInApp(
+    <Root.Navigator screenOptions={{ headerShown: false }}>
+      <Root.Screen name="main" component={MainTabNav} />
+    </Root.Navigator>,
+    d,
+    { navigation: ref },
   );
   await eventually(() => screen.getByTestId('tab-Profile'));
   fireEvent.press(screen.getByTestId('tab-Profile'));

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deviceStorage, storageKeys } from '../../platform/storage';
-import { device } from '../../testing';
+import { device, renderInApp } from '../../testing';
 import { CourseCompletionModal, type CourseCompletionModalProps } from '../CourseCompletionModal';
 import {
   OnGoingCourseCompletionModal,
@@ -64,22 +63,14 @@ function showCompletion(props: Partial<CourseCompletionModalProps> = {}) {
     onStaysHidden,
     ...props,
   };
-  const view = render(
-    <Provider store={device().store}>
-      <CourseCompletionModal {...all} />
-    </Provider>,
-  );
+  const view = renderInApp(<CourseCompletionModal {...all} />, device());
   return { onAnswer, onStaysHidden, view, all };
 }
 
 function showTier(props: Partial<OnGoingCourseCompletionModalProps> = {}) {
   const onAnswer = jest.fn();
   const all: OnGoingCourseCompletionModalProps = { badge, courseName: 'Weekly Pro Tips', onAnswer, ...props };
-  const view = render(
-    <Provider store={device().store}>
-      <OnGoingCourseCompletionModal {...all} />
-    </Provider>,
-  );
+  const view = renderInApp(<OnGoingCourseCompletionModal {...all} />, device());
   return { onAnswer, view, all };
 }
 
@@ -129,16 +120,8 @@ describe('the fixed-course sheet', () => {
     expect(screen.queryByText('CONGRATZ!')).toBeNull();
     expect(await deviceStorage.getItem(storageKeys.courseCompletionSheet(7))).toBe('true');
     // Raised once more on the same page: still closed.
-    view.rerender(
-      <Provider store={device().store}>
-        <CourseCompletionModal {...all} showModal={false} />
-      </Provider>,
-    );
-    view.rerender(
-      <Provider store={device().store}>
-        <CourseCompletionModal {...all} />
-      </Provider>,
-    );
+    view.rerender(<CourseCompletionModal {...all} showModal={false} />);
+    view.rerender(<CourseCompletionModal {...all} />);
     await settle();
     expect(screen.queryByText('CONGRATZ!')).toBeNull();
   });
@@ -148,11 +131,7 @@ describe('the fixed-course sheet', () => {
     const { view, all } = showCompletion({ courseId: -1 });
     await settle();
     expect(screen.getByText('CONGRATZ!')).toBeTruthy();
-    view.rerender(
-      <Provider store={device().store}>
-        <CourseCompletionModal {...all} courseId={7} />
-      </Provider>,
-    );
+    view.rerender(<CourseCompletionModal {...all} courseId={7} />);
     expect(screen.queryByText('CONGRATZ!')).toBeNull();
     await settle();
     expect(screen.queryByText('CONGRATZ!')).toBeNull();
@@ -193,11 +172,7 @@ describe('the expanding-course sheet', () => {
     await settle();
     fireEvent.press(screen.getByTestId('ongoing-completion-positive'));
     expect(screen.queryByText(/COMPLETED/)).toBeNull();
-    view.rerender(
-      <Provider store={device().store}>
-        <OnGoingCourseCompletionModal {...all} badge={{ _id: 32, lessonCounter: 20 }} />
-      </Provider>,
-    );
+    view.rerender(<OnGoingCourseCompletionModal {...all} badge={{ _id: 32, lessonCounter: 20 }} />);
     expect(screen.queryByText(/COMPLETED/)).toBeNull();
     await settle();
     expect(screen.getByText('COMPLETED 20 LESSONS')).toBeTruthy();

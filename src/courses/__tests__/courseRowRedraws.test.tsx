@@ -4,6 +4,7 @@ import type { RunningServer } from '../../../server';
 import { callsOf } from '../../backend/callsOf';
 import { loginResult } from '../../backend/signIn/loginSlice';
 import {
+  awaitBackend,
   demo,
   PART_LOAD_BOUND_MS,
   preloadScreens,
@@ -54,7 +55,7 @@ it('draws again only the card of the course whose progress changed', async () =>
   drawn.length = 0;
 
   // A lesson of the fixed course read: the backend pushes that course's new progress.
-  await callsOf(d.backend).completLesson({ lessonId: demo.lessons.text });
+  await awaitBackend(callsOf(d.backend).completLesson({ lessonId: demo.lessons.text }));
   await waitFor(() => expect(fixedCard().getByText(/^1\/\d+ completed$/)).toBeTruthy());
   expect(new Set(drawn)).toEqual(new Set([demo.courses.fixed]));
 });

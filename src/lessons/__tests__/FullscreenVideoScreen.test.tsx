@@ -73,4 +73,14 @@ describe('the fullscreen video screen', () => {
     expect(onGoBack).toHaveBeenCalledWith(true);
     await waitFor(() => expect(shown.currentRoute()?.name).toBe('CoursesMain'));
   });
+
+  it('leaving by a back request from outside (the browser) hands back the playing state once', async () => {
+    const { shown, onGoBack } = await openFullscreen(false);
+    act(() => playerFor('demo-clip').emit('sourceLoad', { duration: 8 }));
+    await waitFor(() => expect(playerFor('demo-clip').playing).toBe(true));
+    act(() => shown.navigation.goBack());
+    await waitFor(() => expect(shown.currentRoute()?.name).toBe('CoursesMain'));
+    expect(onGoBack.mock.calls).toEqual([[false]]);
+    expect(d.store.getState().main.hideBottomBar).toBe(false);
+  });
 });

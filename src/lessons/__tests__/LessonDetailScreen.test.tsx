@@ -8,7 +8,16 @@ import type { LazyPart } from '../../app/lazyPart';
 import { routeScreens } from '../../app/navigation/routeScreens';
 import { analyticsRecorder } from '../../platform/analytics/index.web';
 import { CommentsScreen, type CommentsScreenProps } from '../../community/CommentsScreen';
-import { demo, renderScreen, signedInDevice, startTestBackend, type Device } from '../../testing';
+import type { RouteName, StackName } from '../../app/navigation/routes';
+import {
+  BACKEND_WAIT_MS,
+  demo,
+  registeredDevice,
+  renderScreen,
+  signedInDevice,
+  startTestBackend,
+  type Device,
+} from '../../testing';
 import { goBackOf } from '../openFullscreenVideo';
 import { itemTitle, type RelatedLessonRecord } from '../lessonRecords';
 import { ZoomableImagePart } from '../ZoomableImageModal';
@@ -40,6 +49,9 @@ beforeEach(async () => {
 });
 afterEach(() => d.backend.disconnect());
 
+/** The pages of the shown tab's stack, bottom first. */
+const stackRoutes = (shown: ReturnType<typeof renderScreen>) =>
+  (shown.navigation.getRootState()?.routes ?? []).map((r) => r.name);
 const sent = (name: string) => analyticsRecorder.events.filter((e) => e.name === `vnx_${name}`);
 const ARTICLE_TITLE = 'CROSSHAIR PLACEMENT 101';
 
@@ -261,13 +273,38 @@ describe('the lesson page', () => {
     expect(onGoBack).toHaveBeenCalledWith(false);
   });
 
-  it('sends a guest from the comment section to the sign-up page of the Feed stack', async () => {
-    const shown = renderScreen('LessonDetail', { id: demo.lessons.article, source: 'feed' }, d, {
-      stack: 'Feed',
-    });
-    await screen.findByText(ARTICLE_TITLE);
-    const comments = screen.UNSAFE_getByType(CommentsScreen).props as CommentsScreenProps;
-    await act(async () => comments.onUserSignupPressed());
-    expect(shown.currentRoute()).toMatchObject({ name: 'FeedSignup', params: { canGoBack: true } });
-  });
+  it.each<[StackName, RouteName, 'signs up' | 'signs in']>([
+    ['Courses', 'CoursesSignup', 'signs up'],
+    ['Profile', 'ProfileSignup', 'signs up'],
+    ['Feed', 'FeedSignup', 'signs in'],
+  ])(
+    'sends a guest from the comment section of the %s stack to its %s page; who then %s is back on the lesson',
+    async (stack, signupRoute, way) => {
+      const shown = renderScreen('LessonDetail', { id: demo.lessons.article, source: 'feed' }, d, { stack });
+      await screen.findByText(ARTICLE_TITLE);
+      const comments = screen.UNSAFE_getByType(CommentsScreen).props as CommentsScreenProps;
+      await act(async () => comments.onUserSignupPressed());
+      expect(shown.currentRoute()).toMatchObject({ name: signupRoute, params: { canGoBack: true } });
+      expect(stackRoutes(shown)).toEqual(['LessonDetail', signupRoute]);
+
+      if (way === 'signs up') {
+        const tag = Math.random().toString(36).slice(2, 10);
+        fireEvent.changeText(await screen.findByTestId('signup-email'), `c-${tag}@example.com`);
+        fireEvent.changeText(screen.getByTestId('signup-username'), `Commenter${tag}`);
+        fireEvent.changeText(screen.getByTestId('signup-password'), 'long-enough-secret');
+        fireEvent.press(screen.getByTestId('signup-terms'));
+        fireEvent.press(screen.getByTestId('signup-create'));
+      } else {
+        const account = await registeredDevice(server.url);
+        account.d.backend.disconnect();
+        fireEvent.press(await screen.findByTestId('signup-to-login'));
+        fireEvent.changeText(await screen.findByTestId('login-email'), account.email);
+        fireEvent.changeText(screen.getByTestId('login-password'), account.password);
+        fireEvent.press(screen.getByTestId('login-submit'));
+      }
+      await waitFor(() => expect(stackRoutes(shown)).toEqual(['LessonDetail']), { timeout: BACKEND_WAIT_MS });
+      expect(shown.currentRoute()?.params).toMatchObject({ id: demo.lessons.article, source: 'feed' });
+      expect(d.store.getState().main.errorTitle).toBeFalsy();
+    },
+  );
 });

@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { device, type Device } from '../../testing';
+import { device, renderInApp, type Device } from '../../testing';
 import { LessonItemElementText, type LessonItemElementTextProps } from '../LessonItemElementText';
 import { useLessonLink } from '../lessonLinks';
 import { productWebAddress, shareLinkPrefix } from '../shareLink';
@@ -38,13 +37,12 @@ function LessonText(props: Omit<LessonItemElementTextProps, 'onLink'>) {
 }
 
 function show(text = markdown, language = 1) {
-  render(
-    <Provider store={d.store}>
-      <LessonText
-        lessonItemElement={{ type: 'text', lessonItemElementLangs: { 1: { text } } }}
-        language={language}
-      />
-    </Provider>,
+  renderInApp(
+    <LessonText
+      lessonItemElement={{ type: 'text', lessonItemElementLangs: { 1: { text } } }}
+      language={language}
+    />,
+    d,
   );
 }
 

@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { device } from '../../testing';
+import { device, renderInApp } from '../../testing';
 import { BigQuizCompletion } from '../BigQuizCompletion';
 import { LessonQuizes } from '../LessonQuizes';
 import type { QuizLessonItem } from '../quizTypes';
@@ -30,7 +29,7 @@ beforeAll(() => require('../SortingDragList'), 60_000);
 
 function show(ui: React.ReactElement) {
   const d = device();
-  render(<Provider store={d.store}>{ui}</Provider>);
+  renderInApp(ui, d);
   return d;
 }
 
@@ -83,7 +82,7 @@ describe('the quiz completion sheet on its own', () => {
   it('shares its flag with the course sheet of the same id', async () => {
     await AsyncStorage.setItem('showModal_42', 'true');
     show(<BigQuizCompletion showModal onAnswer={jest.fn()} quizName="Basics" lessonItemId={42} />);
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByText('NICE JOB!')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { RunningServer } from '../../../server';
 import { analyticsRecorder } from '../../platform/analytics/index.web';
 import {
+  awaitBackend,
   demo,
   PART_LOAD_BOUND_MS,
   preloadScreens,
@@ -71,7 +72,7 @@ describe('the quiz screen', () => {
     const { itemId, questions } = quiz();
     const [choice] = questions;
     open(itemId);
-    await screen.findByText('AIM QUIZ');
+    await screen.findByText('AIM BASICS');
     expect(screen.getByText('3 questions ')).toBeTruthy();
     expect(screen.getByText('0 / 3 completed')).toBeTruthy();
     expect(screen.getByText('0%')).toBeTruthy();
@@ -99,8 +100,9 @@ describe('the quiz screen', () => {
     await waitFor(() => expect(screen.queryByTestId(`quiz-button-${choice.id}`)).toBeNull());
     for (const a of choice.right) expect(screen.getByTestId(`answer-${a}-correct`)).toBeTruthy();
     expect(screen.getByTestId(`answer-${choice.wrong[1]}-unchosen`)).toBeTruthy();
-    // The start of the quiz went out once, for the first answer only.
+    // The start of the quiz went out once, for the first answer only; a right first answer is no end.
     expect(eventNames().filter((n) => n === 'vnx_course_quiz_start')).toHaveLength(1);
+    expect(eventNames()).not.toContain('vnx_course_quiz_end');
     expect(analyticsRecorder.events.find((e) => e.name === 'vnx_course_quiz_answer_correct')?.params).toEqual(
       {
         source: 'course',
@@ -109,6 +111,35 @@ describe('the quiz screen', () => {
         question_title: 'Check yourself',
       },
     );
+  });
+
+  it('reports the end of the quiz on the right answer to its last question, not on a wrong one', async () => {
+    const { itemId, questions } = quiz();
+    const last = questions[questions.length - 1];
+    open(itemId);
+    await screen.findByTestId(`choice-quiz-${last.id}`);
+    fireEvent.press(screen.getByTestId(`answer-${last.wrong[0]}`));
+    fireEvent.press(screen.getByTestId(`quiz-button-${last.id}`));
+    await screen.findByTestId(`answer-${last.wrong[0]}-wrong`);
+    fireEvent.press(screen.getByTestId(`quiz-button-${last.id}`));
+    for (const a of last.right) fireEvent.press(screen.getByTestId(`answer-${a}`));
+    fireEvent.press(screen.getByTestId(`quiz-button-${last.id}`));
+    await waitFor(() =>
+      expect(eventNames()).toEqual(
+        expect.arrayContaining(['vnx_course_quiz_answer_correct', 'vnx_course_quiz_end']),
+      ),
+    );
+    // Once, and only after the right answer (the wrong one would have sent it before).
+    const names = eventNames();
+    expect(names.filter((n) => n === 'vnx_course_quiz_end')).toHaveLength(1);
+    expect(names.indexOf('vnx_course_quiz_end')).toBeGreaterThan(
+      names.indexOf('vnx_course_quiz_answer_correct'),
+    );
+    expect(analyticsRecorder.events.find((e) => e.name === 'vnx_course_quiz_end')?.params).toEqual({
+      source: 'course',
+      course_title: 'Aim Fundamentals',
+      course_id: demo.courses.fixed,
+    });
   });
 
   it('sends a sorting question in the order its rows show', async () => {
@@ -153,22 +184,28 @@ describe('the quiz completion sheet', () => {
   /** Answers every question of the quiz right for this device's user, as the cards would. */
   async function completeQuiz() {
     for (const q of quiz().questions) {
-      await d.backend.call([
-        [
-          'upsertQuizQuestionUserAnswer',
-          { userId, quizQuestionId: q.id, quizQuestionAnswerIds: q.type === 'sorting' ? q.answers : q.right },
-        ],
-      ]);
+      await awaitBackend(
+        d.backend.call([
+          [
+            'upsertQuizQuestionUserAnswer',
+            {
+              userId,
+              quizQuestionId: q.id,
+              quizQuestionAnswerIds: q.type === 'sorting' ? q.answers : q.right,
+            },
+          ],
+        ]),
+      );
     }
   }
 
   it('opens when the quiz lesson turns complete, and once answered never again on this device', async () => {
     const { itemId } = quiz();
     const shown = open(itemId);
-    await screen.findByText('AIM QUIZ');
+    await screen.findByText('AIM BASICS');
     expect(screen.queryByTestId('big-quiz-positive')).toBeNull();
     await completeQuiz();
-    await screen.findByText('YOU COMPLETED THE AIM QUIZ QUIZ!');
+    await screen.findByText('YOU COMPLETED THE AIM BASICS QUIZ!');
     expect(screen.getByText('NICE JOB!')).toBeTruthy();
     fireEvent.press(screen.getByTestId('big-quiz-negative'));
     await waitFor(() => expect(screen.queryByTestId('big-quiz-negative')).toBeNull());

@@ -40,7 +40,7 @@ const CLIP: VideoRecord = {
 const assets = path.join(__dirname, '../../../server/seed/assets');
 const fetchMock = jest.fn((url: string) => {
   const file = path.join(assets, url.slice(url.lastIndexOf('/') + 1));
-  return Promise.resolve({ ok: true, status: 200, text: () => Promise.resolve(readFileSync(file, 'utf8')) });
+  return Promise.resolve(new Response(readFileSync(file, 'utf8')));
 });
 
 let d: Device;
@@ -262,13 +262,29 @@ describe('watched time', () => {
 });
 
 describe('controls timer', () => {
+  it('hides the controls 2,500 ms after play on a video that starts paused', async () => {
+    jest.useFakeTimers();
+    await mount();
+    await load(60);
+    fireEvent.press(screen.getByTestId('videoPlay'));
+    expect(clipPlayer().playing).toBe(true);
+    act(() => jest.advanceTimersByTime(2400));
+    // Still shown: the press pauses.
+    fireEvent.press(screen.getByTestId('videoPause'));
+    expect(clipPlayer().playing).toBe(false);
+    fireEvent.press(screen.getByTestId('videoPlay'));
+    act(() => jest.advanceTimersByTime(2600));
+    // Hidden: the press only brings them back.
+    fireEvent.press(screen.getByTestId('videoPause'));
+    expect(clipPlayer().playing).toBe(true);
+  });
+
   it('hides the controls 2,500 ms after a pause by the play button, then a tap keeps them while paused', async () => {
     jest.useFakeTimers();
     await mount({ startPaused: false });
     await load(60);
     progress(1);
     act(() => jest.advanceTimersByTime(3000));
-    const controls = () => screen.getByTestId('videoTime');
     // Hidden controls stay in place: a press on the hidden play button only brings them back.
     fireEvent.press(screen.getByTestId('videoPause'));
     expect(clipPlayer().playing).toBe(true);
@@ -279,11 +295,12 @@ describe('controls timer', () => {
     expect(clipPlayer().playing).toBe(true);
     fireEvent.press(screen.getByTestId('videoPause'));
     act(() => jest.advanceTimersByTime(2500));
+    // Hidden by now, the tap brings them back (on shown controls it would hide them) ...
     fireEvent.press(screen.getByTestId('videoTapArea'));
     act(() => jest.advanceTimersByTime(10000));
+    // ... and, paused, they stay: the play button plays at the first press instead of only showing them.
     fireEvent.press(screen.getByTestId('videoPlay'));
     expect(clipPlayer().playing).toBe(true);
-    expect(controls()).toBeTruthy();
   });
 });
 

@@ -19,14 +19,14 @@ type Action = typeof bookmarkLesson;
 const NO_LESSON = 987654;
 
 describe('the lesson page writes', () => {
-  it('record the change and leave the flag up for the page to clear when the change arrives', async () => {
+  it('record the change; the read flag stays up for the page to clear, the bookmark flag comes down', async () => {
     const lessonId = demo.lessons.article;
     const bookmarks = () => server.store.find('bookmarks', { userId, lessonId });
     const completions = () => server.store.find('lessonCompletions', { userId, lessonId });
 
     await d.store.dispatch(bookmarkLesson({ lessonId, user: userId }));
     expect(bookmarks()).toHaveLength(1);
-    expect(d.store.getState().lessonDetail.bookmarkLoader).toBe(true);
+    expect(d.store.getState().lessonDetail.bookmarkLoader).toBe(false);
     await d.store.dispatch(unBookmarkLesson({ lessonId, user: userId }));
     expect(bookmarks()).toHaveLength(0);
 
@@ -35,6 +35,19 @@ describe('the lesson page writes', () => {
     expect(d.store.getState().lessonDetail.markAsReadLoader).toBe(true);
     await d.store.dispatch(markAsUnRead({ lessonId, user: userId }));
     expect(completions()).toHaveLength(0);
+    expect(d.store.getState().main.errorTitle).toBeUndefined();
+  });
+
+  it.each<[string, Action]>([
+    ['bookmarking a lesson already bookmarked', bookmarkLesson],
+    ['removing a bookmark that is not there', unBookmarkLesson],
+  ])('%s ends with the spinner gone, though nothing changes', async (_n, action) => {
+    const lessonId = demo.lessons.article;
+    if (action === bookmarkLesson) await d.store.dispatch(bookmarkLesson({ lessonId, user: userId }));
+    const before = server.store.find('bookmarks', { userId, lessonId }).length;
+    await d.store.dispatch(action({ lessonId, user: userId }));
+    expect(server.store.find('bookmarks', { userId, lessonId })).toHaveLength(before);
+    expect(d.store.getState().lessonDetail.bookmarkLoader).toBe(false);
     expect(d.store.getState().main.errorTitle).toBeUndefined();
   });
 

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 
 import { setDeviceWidth } from '../../app/mainSlice';
 import { Images } from '../../ui/Images';
-import { device, type Device } from '../../testing';
+import { device, renderInApp, type Device } from '../../testing';
 import { ImageWithDetail } from '../ImageWithDetail';
 import { PictureViewer } from '../PictureViewer';
 import { zoomSquareSide } from '../ZoomableImage';
@@ -15,8 +15,8 @@ beforeEach(() => {
 });
 
 function show() {
-  return render(
-    <Provider store={d.store}>
+  return renderInApp(
+    <>
       <ImageWithDetail
         source={{ uri: 'http://media/large.png' }}
         fullscreenSource={{ uri: 'http://media/original.png' }}
@@ -25,7 +25,8 @@ function show() {
       <ImageWithDetail source={{ uri: 'http://media/b.png' }} testID="b" />
       <ImageWithDetail source={Images.placholderUser} isFallback testID="fallback" />
       <PictureViewer />
-    </Provider>,
+    </>,
+    d,
   );
 }
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-// The lint step keeps each facility's vendor package inside its platform folder.
+// The lint step keeps each facility's vendor package inside its platform folder, however a file loads it.
 import { ESLint } from 'eslint';
 import path from 'node:path';
 
@@ -15,7 +15,9 @@ const eslint = new ESLint({
 
 async function refusals(code: string, file: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  return result.messages
+    .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'local/no-restricted-require')
+    .map((m) => m.message);
 }
 
 describe('vendor packages of the platform facilities', () => {
@@ -27,6 +29,12 @@ describe('vendor packages of the platform facilities', () => {
     ['the locale', "import { getLocales } from 'expo-localization';", 'deviceInfo'],
     ['video', "import { VideoView } from 'expo-video';", 'video'],
     ['the image picker', "import * as ImagePicker from 'expo-image-picker';", 'imagePicker'],
+    ['the picture editing', "import { ImageManipulator } from 'expo-image-manipulator';", 'imagePicker'],
+    [
+      'the keyboard-aware scroll view',
+      "import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';",
+      'keyboardScroll',
+    ],
     ['push notifications', "import * as Notifications from 'expo-notifications';", 'push'],
     [
       'Google sign-in',
@@ -53,6 +61,40 @@ describe('vendor packages of the platform facilities', () => {
     const code = "import AsyncStorage from '@react-native-async-storage/async-storage';";
     for (const file of ['src/app/__tests__/App.test.tsx', 'src/testing/devices.ts', 'jest.setup.ts'])
       expect([file, await refusals(code, file)]).toEqual([file, []]);
+  }, 30_000);
+});
+
+describe('vendor packages loaded at run time', () => {
+  it.each([
+    ['a require', "const { getRandomValues } = require('expo-crypto');\nexport const g = getRandomValues;\n"],
+    [
+      'a require inside a function',
+      "export function load() {\n  return require('expo-crypto').getRandomValues;\n}\n",
+    ],
+    ['a require with a template name', 'export const c = require(`expo-crypto`);\n'],
+    ['an import()', "export const load = () => import('expo-crypto');\n"],
+    ['an import = require', "import Crypto = require('expo-crypto');\nexport const c = Crypto;\n"],
+    ['the type of an import()', "export type C = typeof import('expo-crypto');\n"],
+    ['a file inside a package', "export const c = require('expo-crypto/build/Crypto');\n"],
+  ])(
+    'refuses %s outside the folder and allows it inside',
+    async (_what, code) => {
+      const found = await refusals(code, 'src/platform/hstore/randomBytes.ts');
+      expect(found).toEqual([expect.stringContaining('src/platform/secureRandom')]);
+      expect(await refusals(code, 'src/platform/secureRandom/index.ts')).toEqual([]);
+    },
+    30_000,
+  );
+
+  it('passes names it cannot read and packages of no facility', async () => {
+    const code = [
+      "export const a = require('dayjs');",
+      "export const b = require('./randomBytes.web');",
+      'export const load = (name: string) => require(name);',
+      'export const later = (name: string) => import(name);',
+      "export const crypto = require('expo-cryptography');",
+    ].join('\n');
+    expect(await refusals(code, 'src/platform/hstore/randomBytes.ts')).toEqual([]);
   }, 30_000);
 });
 

@@ -33,6 +33,8 @@ export interface HStoreOptions {
   WebSocket?: WebSocketFactory;
   /** Wait before the first reconnect, doubled after each failed attempt up to `max` (ms). */
   reconnectDelay?: { min: number; max: number };
+  /** How long a call made while connecting waits for the connection before it fails (ms). Default 15 s. */
+  connectWait?: number;
 }
 
 interface SubRecord {
@@ -52,6 +54,8 @@ interface CallRecord {
   resolve: (reply: unknown) => void;
   reject: (failure: HStoreError) => void;
   wireId: number | null;
+  /** Runs while the call, made before the connection was ready, waits for one; null once it is ready. */
+  connectTimer: ReturnType<typeof setTimeout> | null;
 }
 
 type Pending = { kind: 'sub'; sub: SubRecord } | { kind: 'call'; call: CallRecord };
@@ -79,9 +83,11 @@ function failure(error: string): HStoreError {
  *
  * Subscriptions outlive connections: after a dropped connection the client reconnects with a
  * growing pause and sends every live subscription again. Calls do not: a call whose connection ends
- * before its reply rejects with "connection lost", and a call made while no connection is open or
- * being opened rejects with "not connected", so no caller waits forever. Work that needs sign-in is
- * held back until `setIsAuth(true)`; every new connection starts signed out.
+ * before its reply rejects with "connection lost". A call made while the client is connecting or
+ * waiting to reconnect waits for the connection, up to `connectWait`, and then rejects with "not
+ * connected", as one made while no connection is wanted does at once; so a blip of the backend is no
+ * failure and no caller waits forever. Work that needs sign-in is held back until `setIsAuth(true)`;
+ * every new connection starts signed out.
  */
 export class HStore {
   static readonly DEBUG_LEVEL = DEBUG_LEVEL;
@@ -94,6 +100,7 @@ export class HStore {
   private readonly Socket: WebSocketFactory | undefined;
   private readonly minDelay: number;
   private readonly maxDelay: number;
+  private readonly connectWait: number;
 
   private _state: HStoreState = STATE.UNCONNECTED;
   private socket: WebSocketLike | null = null;
@@ -118,6 +125,7 @@ export class HStore {
     this.Socket = options.WebSocket;
     this.minDelay = options.reconnectDelay?.min ?? 500;
     this.maxDelay = options.reconnectDelay?.max ?? 30_000;
+    this.connectWait = options.connectWait ?? 15_000;
   }
 
   /** The address connections are opened to. */
@@ -160,11 +168,20 @@ export class HStore {
     };
   }
 
+  /** Opens the connection; one waiting to reconnect is opened at once. */
   connect(): void {
     this.wanted = true;
     if (this.socket) return;
     this.clearRetry();
     this.open();
+  }
+
+  /**
+   * The device is back online or in view: a client waiting out its pause before the next attempt
+   * tries now. Does nothing while connected, connecting or not wanted.
+   */
+  reconnectNow(): void {
+    if (this.wanted && !this.socket) this.connect();
   }
 
   disconnect(): void {
@@ -198,7 +215,7 @@ export class HStore {
       (shape[2] === undefined || (typeof shape[2] === 'object' && shape[2] !== null));
     if (!valid) return Promise.reject(failure('call expects [[name, argument, options?]]'));
     const [name, arg, options] = shape as [string, unknown, HStoreCallOptions | undefined];
-    if (!this.socket) return Promise.reject(failure('not connected'));
+    if (!this.wanted && !this.socket) return Promise.reject(failure('not connected'));
     return new Promise((resolve, reject) => {
       const call: CallRecord = {
         name,
@@ -207,7 +224,12 @@ export class HStore {
         resolve,
         reject,
         wireId: null,
+        connectTimer: null,
       };
+      if (!this.ready)
+        call.connectTimer = setTimeout(() => {
+          if (this.calls.delete(call)) reject(failure('not connected'));
+        }, this.connectWait);
       this.calls.add(call);
       this.flush();
     });
@@ -287,7 +309,8 @@ export class HStore {
 
   /**
    * Forgets the socket. Every call made on it fails, answered or held back alike: a held-back call
-   * belongs to the sign-in state of this connection, which the next one does not inherit.
+   * belongs to the sign-in state of this connection, which the next one does not inherit. Calls still
+   * waiting for a first ready connection wait on for the next one while a connection is wanted.
    * Subscriptions stay and go out again on the next connection.
    */
   private dropConnection(reason: string): void {
@@ -300,9 +323,12 @@ export class HStore {
       sub.wireId = null;
       sub.failed = false;
     }
-    const calls = [...this.calls];
-    this.calls.clear();
-    for (const call of calls) call.reject(failure(reason));
+    const calls = [...this.calls].filter((call) => !(this.wanted && call.connectTimer !== null));
+    for (const call of calls) {
+      this.calls.delete(call);
+      if (call.connectTimer !== null) clearTimeout(call.connectTimer);
+      call.reject(failure(reason));
+    }
   }
 
   private scheduleRetry(): void {
@@ -459,6 +485,11 @@ export class HStore {
     this.retryAttempt = 0;
     this.log(DEBUG_LEVEL.INFO, 'ready');
     this.setState(STATE.READY);
+    // The calls that waited for a connection have one: from here on they fare as any call made on it.
+    for (const call of this.calls) {
+      if (call.connectTimer !== null) clearTimeout(call.connectTimer);
+      call.connectTimer = null;
+    }
     this.flush();
     for (const listener of [...this.readyListeners]) {
       try {

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { warn } from '../../app/log';
 import { FontSizes } from '../../ui/FontSizes';
 import { spaces } from '../../ui/spaces';
 import { Theme } from '../../ui/Theme';
@@ -31,7 +32,7 @@ function useCues(url: string): Cue[] {
         if (live) setLoaded({ url, cues: parseSubtitles(text, subtitleFormat(url)) });
       })
       .catch((e: unknown) => {
-        console.warn('subtitles not loaded', e);
+        warn('subtitles', 'not loaded', url, e);
         if (live) setLoaded({ url, cues: NO_CUES });
       });
     return () => {

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../../server';
+import { setLanguage } from '../../../app/mainSlice';
 import { loginResult } from '../../../backend/signIn/loginSlice';
 import { callsOf } from '../../../backend/callsOf';
 import {
@@ -10,6 +11,7 @@ import {
   renderScreen,
   signedInDevice,
   startTestBackend,
+  until,
   type Device,
 } from '../../../testing';
 import { Images } from '../../../ui/Images';
@@ -19,7 +21,7 @@ const BACKEND = { timeout: BACKEND_WAIT_MS };
 let server: RunningServer;
 // The screens load apart from the start bundle; compiling them and their libraries on a cold jest cache
 // takes longer than a test's own waits, so they are loaded first.
-beforeAll(() => preloadScreens('OnboardingOnboardingQuestions'), PART_LOAD_BOUND_MS);
+beforeAll(() => preloadScreens('OnboardingOnboardingQuestions', 'OnboardingUsername'), PART_LOAD_BOUND_MS);
 
 beforeAll(async () => {
   server = await startTestBackend();
@@ -163,16 +165,45 @@ describe('onboarding questionnaire', () => {
     expect(call).not.toHaveBeenCalled();
   });
 
-  it('"Skip this" ends onboarding at once; "Sign in / Register" opens the sign-up page with {}', async () => {
-    onlyQuestions([{ text: 'One?', answers: ['a'] }]);
-    const { d } = await guest();
+  it('"Sign in / Register" opens a sign-up page whose back control returns to the questions; "Skip this" ends onboarding', async () => {
+    const ids = onlyQuestions([{ text: 'One?', answers: ['a'] }]);
+    const { d, userId } = await guest();
     const shown = renderScreen('OnboardingOnboardingQuestions', undefined, d);
     fireEvent.press(await screen.findByTestId('onboarding-register', {}, BACKEND));
     await waitFor(() => expect(shown.currentRoute()?.name).toBe('OnboardingSignup'), BACKEND);
-    expect(shown.currentRoute()?.params).toEqual({});
-    act(() => shown.navigation.goBack());
+    await screen.findByTestId('signup-create', {}, BACKEND);
+    fireEvent.press(await screen.findByTestId('header-back', {}, BACKEND));
+    await waitFor(() => expect(shown.currentRoute()?.name).toBe('OnboardingOnboardingQuestions'), BACKEND);
+    // The same guest goes on with the same questions.
+    expect(d.store.getState().login.userId).toBe(userId);
+    expect(await screen.findByTestId(`onboarding-answer-${ids[0][0]}`, {}, BACKEND)).toBeTruthy();
     fireEvent.press(await screen.findByTestId('onboarding-skip', {}, BACKEND));
     expect(d.store.getState().main.onboarding).toBe(false);
+  });
+});
+
+describe('subscription failures', () => {
+  it.each<[string, 'OnboardingOnboardingQuestions' | 'OnboardingUsername', (d: Device) => void, string]>([
+    // Ids longer than any the backend hands out: it refuses the paths.
+    [
+      'the questionnaire',
+      'OnboardingOnboardingQuestions',
+      (d) => d.store.dispatch(setLanguage(1e15)),
+      'onboardinQuestionsScreen',
+    ],
+    [
+      'the user-name screen',
+      'OnboardingUsername',
+      (d) => d.store.dispatch(loginResult({ userId: 1e15 })),
+      'userNameScreen',
+    ],
+  ])('%s reports a refused subscription under its own title', async (_screen, route, refuse, title) => {
+    const { d } = await guest();
+    refuse(d);
+    renderScreen(route, undefined, d);
+    // Checked at every change of the store: the user-name screen shows the message as a snackbar
+    // and clears it, the title with it.
+    await until(d.store, (s) => s.main.errorTitle === title && Boolean(s.main.errorMassage));
   });
 });
 

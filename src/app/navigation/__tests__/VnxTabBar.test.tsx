@@ -1,14 +1,13 @@
 import type { NavigationState } from '@react-navigation/native';
-import { render, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import { Provider } from 'react-redux';
 
 import type { RunningServer } from '../../../../server';
 import { initialLoginState } from '../../../backend/signIn/loginSlice';
-import { HStoreProvider } from '../../../platform/hstore';
+
 import { Images } from '../../../ui/Images';
 import { makeStore } from '../../store';
-import { signedInDevice, startBackend, until, type Device } from '../../../testing';
+import { renderInApp, signedInDevice, startBackend, until, type Device } from '../../../testing';
 import { VnxTabBar } from '../VnxTabBar';
 
 let server: RunningServer;
@@ -39,13 +38,7 @@ describe('tab bar', () => {
       { backend: d.backend, authenticator: d.authenticator },
       { login: { ...initialLoginState, userId: 1e15 } },
     );
-    render(
-      <Provider store={store}>
-        <HStoreProvider hstore={d.backend}>
-          <VnxTabBar navigation={navigation} index={1} names={names} />
-        </HStoreProvider>
-      </Provider>,
-    );
+    renderInApp(<VnxTabBar navigation={navigation} index={1} names={names} />, { ...d, store });
     // The refusal comes back from the backend: wait for the store to take it, however long that takes.
     await until(store, (s) => s.main.errorTitle === 'vnxTabBar');
     expect(store.getState().main.errorMassage).toBeTruthy();

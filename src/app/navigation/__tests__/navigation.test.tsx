@@ -1,15 +1,11 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type NavigationState,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { HStore, HStoreProvider } from '../../../platform/hstore';
+import { HStore } from '../../../platform/hstore';
 import { MainTabNav } from '../../MainTabNav';
 import { makeStore } from '../../store';
+import { renderInApp } from '../../../testing';
 import type { AppNavigation } from '../useAppNavigation';
 
 // Every route shows a probe that hands out its navigation, so the test can make requests from any page.
@@ -59,16 +55,12 @@ function mount() {
   const backend = new HStore({ url: 'ws://127.0.0.1:9/_data' });
   const { createNativeStackNavigator } = jest.requireActual('@react-navigation/native-stack');
   const Root = createNativeStackNavigator();
-  render(
-    <Provider store={store}>
-      <HStoreProvider hstore={backend}>
-        <NavigationContainer ref={ref}>
-          <Root.Navigator screenOptions={{ headerShown: false }}>
-            <Root.Screen name="main" component={MainTabNav} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </HStoreProvider>
-    </Provider>,
+  renderInApp(
+    <Root.Navigator screenOptions={{ headerShown: false }}>
+      <Root.Screen name="main" component={MainTabNav} />
+    </Root.Navigator>,
+    { store, backend },
+    { navigation: ref },
   );
 }
 

@@ -1,6 +1,23 @@
-// The route table types every request: these lines are checked by the compiler, the test only runs them
-// against a recording navigation.
+// The route table types every request. The requests below run against a recording navigation, and the
+// last case hands this file to the TypeScript compiler: a refused request that compiles (its
+// `@ts-expect-error` then has no error to expect) or a taken one that does not fails the test.
+import path from 'node:path';
+import ts from 'typescript';
+
 import type { AppNavigation } from '../useAppNavigation';
+
+/** The compiler's complaints about one file, under the project's own compiler options. */
+function compilerErrors(file: string): string[] {
+  const root = path.resolve(__dirname, '../../../..');
+  const configFile = ts.readConfigFile(path.join(root, 'tsconfig.json'), ts.sys.readFile);
+  const { options } = ts.parseJsonConfigFileContent(configFile.config, ts.sys, root);
+  const program = ts.createProgram([file], { ...options, noEmit: true });
+  const source = program.getSourceFile(file)!;
+  return [...program.getSyntacticDiagnostics(source), ...program.getSemanticDiagnostics(source)].map((d) => {
+    const line = d.start === undefined ? 0 : source.getLineAndCharacterOfPosition(d.start).line + 1;
+    return `line ${line}: ${ts.flattenDiagnosticMessageText(d.messageText, '\n')}`;
+  });
+}
 
 function recorder(): { nav: AppNavigation; seen: unknown[][] } {
   const seen: unknown[][] = [];
@@ -47,4 +64,8 @@ describe('typed navigation requests', () => {
     // @ts-expect-error -- replace takes routes only, not tabs
     nav.replace('Feed');
   });
+
+  it('is held to both by the compiler', () => {
+    expect(compilerErrors(__filename)).toEqual([]);
+  }, 120_000);
 });

@@ -228,6 +228,66 @@ describe('calls', () => {
   });
 });
 
+describe('calls made while the client is connecting', () => {
+  const register = (name: string) =>
+    [
+      [
+        'auth.register',
+        { username: name, password: `pw-${name}-secret`, data: { username: name } },
+        { auth: false },
+      ],
+    ] as const;
+  const stateOf = (hstore: HStore, state: number) =>
+    new Promise<void>((resolve) => {
+      if (hstore.state === state) resolve();
+      const off = hstore.onStateChange((s) => {
+        if (s !== state) return;
+        off();
+        resolve();
+      });
+    });
+
+  it('wait out a restart of the backend and are answered on the new connection', async () => {
+    const hstore = backend.client();
+    const ready = nextReady(hstore);
+    hstore.connect();
+    // Made before the first connection is ready.
+    const early = hstore.call(register(`early${Date.now()}`));
+    await ready;
+    await expect(early).resolves.toMatchObject({ token: expect.any(String) });
+
+    await backend.stop();
+    await stateOf(hstore, HStore.STATE.CONNECTING);
+    const during = hstore.call(register(`during${Date.now()}`));
+    await new Promise((r) => setTimeout(r, 100)); // a few failed attempts while the backend is down
+    await backend.restart();
+    await expect(during).resolves.toMatchObject({ token: expect.any(String) });
+  });
+
+  it('fail with "not connected" once the wait is over, and at once when no connection is wanted', async () => {
+    const hstore = backend.client({ connectWait: 200 });
+    await backend.stop();
+    hstore.connect();
+    await expect(hstore.call(register('late'))).rejects.toEqual({ error: 'not connected' });
+    hstore.disconnect();
+    await expect(hstore.call(register('late'))).rejects.toEqual({ error: 'not connected' });
+  });
+
+  it('reconnect at once when asked to, instead of waiting out the pause', async () => {
+    const hstore = backend.client({ reconnectDelay: { min: 60_000, max: 60_000 } });
+    const ready = nextReady(hstore);
+    hstore.connect();
+    await ready;
+    await backend.stop();
+    await stateOf(hstore, HStore.STATE.CONNECTING);
+    await backend.restart();
+    const back = nextReady(hstore);
+    hstore.reconnectNow();
+    await back;
+    expect(hstore.state).toBe(HStore.STATE.READY);
+  });
+});
+
 describe('a dropped connection', () => {
   it('reconnects, fires onReady again, signs in from the stored token and re-sends live subscriptions', async () => {
     const hstore = backend.client();

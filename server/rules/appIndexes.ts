@@ -1,0 +1,35 @@
+// Keys the app's rules and calls look records up or sort by that are not link keys of a relation (the
+// storage indexes those itself). Every server start makes sure they exist, whatever made the database.
+import type { Storage } from '../storage/Storage';
+
+export const APP_INDEXES: readonly (readonly [string, string | readonly string[]])[] = [
+  ['comments', 'threadLessonId'],
+  // A lesson's top-level comments in the order they are shown, and a comment's replies likewise.
+  ['comments', ['lessonId', 'parentId', '_createdAt']],
+  ['comments', ['parentId', '_createdAt']],
+  ['surveyUserAnswers', 'surveyId'],
+  ['feedEntrys', 'pDate'],
+  ['feedEntrys', 'type'],
+  ['courses', 'publishedAt'],
+  ['lessons', 'publishedAt'],
+  ['mediaUploads', '_ticket'],
+  ['mediaUploads', '_uploaderId'],
+  ['users', '_login'],
+  ['users', '_googleId'],
+  ['users', '_verifyTokenHash'],
+  ['users', '_resetTokenHash'],
+  ['lessonCompletions', ['userId', 'lessonId']],
+];
+
+/** Text keys of users compared trimmed and without regard to case. */
+export const FOLDED_INDEXES: readonly (readonly [string, string])[] = [
+  ['users', 'username'],
+  ['users', 'eMail'],
+];
+
+export function ensureAppIndexes(store: Storage): void {
+  // A server running other rules over another model has none of these entities.
+  const known = (entity: string) => store.model.entities.has(entity);
+  for (const [entity, key] of APP_INDEXES) if (known(entity)) store.ensureIndex(entity, key);
+  for (const [entity, key] of FOLDED_INDEXES) if (known(entity)) store.ensureFoldedIndex(entity, key);
+}
