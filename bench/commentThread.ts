@@ -13,6 +13,7 @@ import { captureRenders, navigateFrom } from '../e2e/navigateFrom';
 import { freePort } from '../scripts/lib.mjs';
 import { registerGuest, signInGuest } from '../server/testing/guestAccount';
 import { connect } from '../server/testing/wsClient';
+import { commentPagingLimits } from '../src/community/commentPagingLimits';
 import { demo } from '../src/testing/demo';
 import { percentile } from './percentile';
 import { ms, underBound, type BenchOptions, type Row } from './report';
@@ -20,8 +21,8 @@ import { spawnBenchServer } from './spawnBenchServer';
 import { exportWeb, serve } from './webStart';
 
 const ROOT = path.join(__dirname, '..');
-// The app's own paging: one "show more Comments" asks for 20 more.
-const PAGE = 20;
+// One "show more Comments" asks for this many more.
+const PAGE: number = commentPagingLimits.comments.step;
 const COMMENTS = 2500;
 const QUICK_COMMENTS = 500;
 const PRESS_GOAL_MS = 100;

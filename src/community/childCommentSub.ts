@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { defineSub } from '../backend/defineSub';
 import { HPathOptions } from '../platform/hstore';
 import type { CommentRecord } from './commentRecords';
-import { commentPagingLimits, isReplyParent } from './commentsSlice';
+import { commentPagingLimits } from './commentPagingLimits';
 
 /** The oldest `limit` replies of a comment, oldest first. */
 export const replyListOptions = (limit: number) =>
@@ -24,7 +24,7 @@ const NO_REPLIES: CommentRecord[] = [];
 const definition = defineSub({
   paths: (BC, parentId: number, limit: number) => {
     // No comment to read replies of (-1): the block draws what the comment list brought along.
-    if (!isReplyParent(parentId)) return [];
+    if (parentId <= 0) return [];
     const parent = BC.commentsById(parentId);
     const replies = parent.allChildCommentsWithOptions(replyListOptions(limit));
     return [

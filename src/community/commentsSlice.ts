@@ -4,6 +4,7 @@ import { createAppThunk } from '../app/createAppThunk';
 import { rootReducer } from '../app/rootReducer';
 import { callsOf } from '../backend/callsOf';
 import { finishLogout } from '../backend/signIn/loginSlice';
+import { commentPagingLimits } from './commentPagingLimits';
 
 export interface CommentsState {
   /** Unsent text of the top-level comment input, one for all lessons. */
@@ -26,11 +27,9 @@ export interface CommentsState {
   sendingComment: Record<number, true>;
 }
 
-/** How many comments and replies are asked for, and by how much a tap on "show more" raises it. */
-export const commentPagingLimits = {
-  comments: { first: 20, step: 20 },
-  replies: { first: 2, firstStep: 12, step: 10 },
-} as const;
+// The paging rule lives apart, so the subscriptions (also read by the server's tests and benchmarks)
+// need not load the slice.
+export { commentPagingLimits };
 
 const initialState: CommentsState = {
   commentText: '',

@@ -4,7 +4,7 @@ import { defineSub } from '../backend/defineSub';
 import { HPathOptions, shareTree } from '../platform/hstore';
 import { replyListOptions } from './childCommentSub';
 import type { CommentRecord, ThreadComment } from './commentRecords';
-import { commentPagingLimits } from './commentsSlice';
+import { commentPagingLimits } from './commentPagingLimits';
 
 /** The oldest `limit` top-level comments of a lesson, oldest first. */
 export const commentListOptions = (limit: number) =>
