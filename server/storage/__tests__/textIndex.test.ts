@@ -110,6 +110,17 @@ describe('a text index kept in step with every write', () => {
       [],
     ],
     [
+      'texts removed by a condition and their ids given out again, as a new seed does',
+      () => {
+        const ids = store.find('courseLangs', { courseId: [2, 3] }).map((r) => r._id);
+        store.removeWhere('courseLangs', { courseId: [2, 3] });
+        store.insert('courseLangs', { _id: ids[0], courseId: 9, languageId: 1, name: 'Ankara' });
+        store.insert('courseLangs', { _id: ids[1], courseId: 10, languageId: 1, name: 'Neu-Istanbul' });
+      },
+      'stanbul',
+      [10],
+    ],
+    [
       'a rolled-back transaction',
       () => {
         try {
