@@ -605,7 +605,12 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     if (!byKey) textIndexes.set(name, (byKey = new Map()));
     byKey.set(k, index);
   };
-  const reindexText = (name: string, id: number, before: StoredRecord | null, after: StoredRecord | null): void => {
+  const reindexText = (
+    name: string,
+    id: number,
+    before: StoredRecord | null,
+    after: StoredRecord | null,
+  ): void => {
     const byKey = textIndexes.get(name);
     if (!byKey) return;
     for (const [k, index] of byKey) {
