@@ -110,7 +110,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
   );
 
   const choices = useVideoChoices(storedPath);
-  const { rate, setRate, quality, setQuality, choiceRead, subtitleLanguage, chooseSubtitleLanguage } = choices;
+  const { rate, setRate, quality, setQuality, choiceRead, subtitleLanguage, chooseSubtitleLanguage } =
+    choices;
   useWatchTicks(paused, isYoutube, props.onPausedChanged, props.onVideoWatchedS);
 
   // The address waits for the stored quality, so a stored stream is not preceded by a load of another.
