@@ -1,20 +1,18 @@
 // Sign-in and sign-up with Google and with Apple: the device's own sign-in first, then the backend
 // login, a registration when the backend does not know the account yet, and the common after-login step.
 import { setOnboarding } from '../../app/mainSlice';
-import { AppleAuthProvider, type AppleLoginRecord } from './AppleAuthProvider';
+import { AppleAuthProvider } from './AppleAuthProvider';
 import { appVersion } from '../appVersion';
-import { failureError, failureJson, isBanFailure } from '../../app/failure';
+import { failureError, isBanFailure } from '../../app/failure';
 import { GoogleAuthProvider } from './GoogleAuthProvider';
-import type { GoogleAccount } from '../../platform/googleSignIn';
 import {
   afterLogin,
   callsOf,
   createLoginThunk,
-  inAuthenticationFrame,
   sendRegistrationEvent,
   setEMailAlreadyInUse,
 } from './loginSlice';
-import type { CustomData } from './signInTypes';
+import type { CustomData, SignInExtra } from './signInTypes';
 
 export interface ProviderLoginArg {
   next?: () => void;
@@ -25,142 +23,128 @@ export interface ProviderSignupArg {
   next?: () => void;
 }
 
-function googleRegistration(account: GoogleAccount, newsletter?: boolean): CustomData {
+/** What the sign-in actions need of a device sign-in provider. */
+interface DeviceSignInClient<Account> {
+  deviceSignIn(): Promise<Account>;
+  loginWithStoredData(customData?: CustomData, removeOnFailure?: boolean): Promise<CustomData>;
+  register(customData: CustomData): Promise<unknown>;
+}
+
+/** How Google and Apple differ for the sign-in actions. */
+interface DeviceSignInKind<Account> {
+  name: 'google' | 'apple';
+  client(extra: SignInExtra): DeviceSignInClient<Account>;
+  /** What the device sign-in tells of the account for its registration. */
+  account(account: Account): CustomData;
+  /**
+   * The account's address, where it may already belong to an e-mail account: that account is
+   * offered instead of a new one.
+   */
+  address?: (account: Account) => string;
+}
+
+const google: DeviceSignInKind<Awaited<ReturnType<GoogleAuthProvider['nativeGoogleLogin']>>> = {
+  name: 'google',
+  client(extra) {
+    const ga = GoogleAuthProvider.for(extra.backend);
+    return {
+      deviceSignIn: () => ga.nativeGoogleLogin(),
+      loginWithStoredData: (customData, removeOnFailure) =>
+        ga.loginWithStoredData(customData, removeOnFailure),
+      register: (customData) => ga.register(customData),
+    };
+  },
+  account: (account) => ({ google: account, email: account.user.email }),
+  address: (account) => account.user.email,
+};
+
+const apple: DeviceSignInKind<Awaited<ReturnType<AppleAuthProvider['nativeAppleLogin']>>> = {
+  name: 'apple',
+  client(extra) {
+    const appleAuth = AppleAuthProvider.for(extra.authenticator);
+    return {
+      deviceSignIn: () => appleAuth.nativeAppleLogin(),
+      loginWithStoredData: (customData, removeOnFailure) =>
+        appleAuth.loginWithStoredData(customData, removeOnFailure),
+      register: (customData) => appleAuth.register(customData),
+    };
+  },
+  account: (record) => ({ apple: record, email: record?.email }),
+};
+
+function registration<Account>(
+  kind: DeviceSignInKind<Account>,
+  account: Account,
+  newsletter?: boolean,
+): CustomData {
   return {
     version: appVersion(),
     ...(newsletter === undefined ? {} : { newsletter }),
-    registrationProvider: 'google',
-    google: account,
-    email: account.user.email,
+    registrationProvider: kind.name,
+    ...kind.account(account),
   };
 }
 
-function appleRegistration(record: AppleLoginRecord | undefined, newsletter?: boolean): CustomData {
-  return {
-    version: appVersion(),
-    ...(newsletter === undefined ? {} : { newsletter }),
-    registrationProvider: 'apple',
-    apple: record,
-    email: record?.email,
-  };
-}
-
-export const logInWithGoogle = createLoginThunk(
-  'login/logInWithGoogle',
-  async ({ next }: ProviderLoginArg, { dispatch, extra }) =>
-    inAuthenticationFrame(async () => {
-      const ga = GoogleAuthProvider.for(extra.backend);
+/** Signs in with the device's account, registering it first when the backend does not know it. */
+function createDeviceLogin<Account>(type: string, kind: DeviceSignInKind<Account>) {
+  return createLoginThunk(
+    type,
+    async ({ next }: ProviderLoginArg, { dispatch, extra }) => {
+      const client = kind.client(extra);
+      const account = await client.deviceSignIn();
+      let reply: CustomData;
       try {
-        const account = await ga.nativeGoogleLogin();
-        let reply: CustomData;
-        try {
-          // Stay signed in on the device when the backend refuses, so the registration can read the account.
-          reply = await ga.loginWithStoredData({}, false);
-        } catch (loginFailure) {
-          if (isBanFailure(loginFailure)) {
-            void dispatch(afterLogin({ error: failureJson(loginFailure), fromSignInPage: true }));
-            return;
-          }
+        // Keep the device's sign-in when the backend refuses, so the registration can read the account.
+        reply = await client.loginWithStoredData({}, false);
+      } catch (loginFailure) {
+        if (isBanFailure(loginFailure)) throw loginFailure;
+        if (kind.address) {
           const check = await callsOf(extra.backend).checkEMail(
-            { email: account.user.email },
+            { email: kind.address(account) },
             { auth: false },
           );
           if (check?.exists && check.provider === 'email') {
             dispatch(setEMailAlreadyInUse({ provider: 'email' }));
             return;
           }
-          await ga.register(googleRegistration(account));
-          sendRegistrationEvent();
-          reply = await ga.loginWithStoredData();
         }
-        void dispatch(afterLogin({ ...reply, next }));
-        dispatch(setOnboarding(false));
-      } catch (failure) {
-        void dispatch(afterLogin({ error: failureJson(failure), fromSignInPage: true }));
+        await client.register(registration(kind, account));
+        sendRegistrationEvent();
+        reply = await client.loginWithStoredData();
       }
-    }),
-);
+      void dispatch(afterLogin({ ...reply, next }));
+      dispatch(setOnboarding(false));
+    },
+    { fromSignInPage: true },
+  );
+}
 
-export const signupWithGoogle = createLoginThunk(
-  'login/signupWithGoogle',
-  async ({ newsletter, next }: ProviderSignupArg, { dispatch, extra }) =>
-    inAuthenticationFrame(async () => {
-      const ga = GoogleAuthProvider.for(extra.backend);
-      try {
-        const account = await ga.nativeGoogleLogin();
-        let isNew = true;
-        try {
-          await ga.register(googleRegistration(account, newsletter));
-        } catch (registerFailure) {
-          if (failureError(registerFailure) === 'email already in use') {
-            dispatch(setEMailAlreadyInUse({ provider: 'email' }));
-            return;
-          }
-          // Otherwise the account is taken to exist already, and the user is signed in to it.
-          isNew = false;
-        }
-        const reply = await ga.loginWithStoredData();
-        if (isNew) {
-          sendRegistrationEvent();
-          dispatch(setOnboarding(false));
-        }
-        void dispatch(afterLogin({ ...reply, next }));
-      } catch (failure) {
-        void dispatch(afterLogin({ error: failureJson(failure) }));
+/** Registers the device's account and signs in to it; an account that exists already is signed in to. */
+function createDeviceSignup<Account>(type: string, kind: DeviceSignInKind<Account>) {
+  return createLoginThunk(type, async ({ newsletter, next }: ProviderSignupArg, { dispatch, extra }) => {
+    const client = kind.client(extra);
+    const account = await client.deviceSignIn();
+    let isNew = true;
+    try {
+      await client.register(registration(kind, account, newsletter));
+    } catch (registerFailure) {
+      if (kind.address && failureError(registerFailure) === 'email already in use') {
+        dispatch(setEMailAlreadyInUse({ provider: 'email' }));
+        return;
       }
-    }),
-);
+      // Otherwise the account is taken to exist already, and the user is signed in to it.
+      isNew = false;
+    }
+    const reply = await client.loginWithStoredData();
+    if (isNew) {
+      sendRegistrationEvent();
+      dispatch(setOnboarding(false));
+    }
+    void dispatch(afterLogin({ ...reply, next }));
+  });
+}
 
-export const loginWithApple = createLoginThunk(
-  'login/loginWithApple',
-  async ({ next }: ProviderLoginArg, { dispatch, extra }) =>
-    inAuthenticationFrame(async () => {
-      const appleAuth = AppleAuthProvider.for(extra.authenticator);
-      try {
-        const record = await appleAuth.nativeAppleLogin();
-        let reply: CustomData;
-        try {
-          // Keep the stored Apple id when the backend refuses, for the registration that follows.
-          reply = await appleAuth.loginWithStoredData({}, false);
-        } catch (loginFailure) {
-          if (isBanFailure(loginFailure)) {
-            void dispatch(afterLogin({ error: failureJson(loginFailure), fromSignInPage: true }));
-            return;
-          }
-          await appleAuth.register(appleRegistration(record));
-          sendRegistrationEvent();
-          reply = await appleAuth.loginWithStoredData();
-        }
-        void dispatch(afterLogin({ ...reply, next }));
-        dispatch(setOnboarding(false));
-      } catch (failure) {
-        void dispatch(afterLogin({ error: failureJson(failure), fromSignInPage: true }));
-      }
-    }),
-);
-
-export const signupWithApple = createLoginThunk(
-  'login/signupWithApple',
-  async ({ newsletter, next }: ProviderSignupArg, { dispatch, extra }) =>
-    inAuthenticationFrame(async () => {
-      const appleAuth = AppleAuthProvider.for(extra.authenticator);
-      try {
-        const record = await appleAuth.nativeAppleLogin();
-        let isNew = true;
-        try {
-          await appleAuth.register(appleRegistration(record, newsletter));
-        } catch {
-          // Any refusal: the account is taken to exist already, and the user is signed in to it.
-          isNew = false;
-        }
-        const reply = await appleAuth.loginWithStoredData();
-        if (isNew) {
-          sendRegistrationEvent();
-          dispatch(setOnboarding(false));
-        }
-        void dispatch(afterLogin({ ...reply, next }));
-      } catch (failure) {
-        void dispatch(afterLogin({ error: failureJson(failure) }));
-      }
-    }),
-);
+export const logInWithGoogle = createDeviceLogin('login/logInWithGoogle', google);
+export const signupWithGoogle = createDeviceSignup('login/signupWithGoogle', google);
+export const loginWithApple = createDeviceLogin('login/loginWithApple', apple);
+export const signupWithApple = createDeviceSignup('login/signupWithApple', apple);
