@@ -1,5 +1,5 @@
 import { createAppAsyncThunk } from './createAppAsyncThunk';
-import { reportFailure, type FailureForm } from './failure';
+import { reportFailure, reportFailureInSheet, type FailureForm } from './failure';
 import type { AppDispatch, RootState, ThunkExtra } from './store';
 
 /** What an action's work gets: dispatch, state and the client and authenticator of its own store. */
@@ -14,6 +14,8 @@ export interface AppThunkOptions<Arg> {
   failureName?: string;
   /** How the message is written; the sign-in actions write JSON text. */
   form?: FailureForm;
+  /** The failure stays in the error sheet, also on the pages that show other messages as snackbars. */
+  inSheet?: boolean;
   /** Undoes what the work started (a pending mark, a loading flag) before the failure is reported. */
   onFailure?: (failure: unknown, arg: Arg, api: AppThunkApi) => void;
 }
@@ -35,7 +37,8 @@ export function createAppThunk<Returned, Arg = void>(
       return await work(arg, api);
     } catch (failure) {
       options.onFailure?.(failure, arg, api);
-      reportFailure(dispatch, `Action: ${name}`, failure, options.form);
+      if (options.inSheet) reportFailureInSheet(dispatch, `Action: ${name}`, failure);
+      else reportFailure(dispatch, `Action: ${name}`, failure, options.form);
       return undefined;
     }
   });
