@@ -1,10 +1,11 @@
 // Sign-in and sign-up with Google and with Apple: the device's own sign-in first, then the backend
 // login, a registration when the backend does not know the account yet, and the common after-login step.
 import { setOnboarding } from '../../app/mainSlice';
-import { AppleAuthProvider } from './AppleAuthProvider';
+import { AppleAuthProvider, type AppleLoginRecord } from './AppleAuthProvider';
 import { appVersion } from '../appVersion';
 import { failureError, isBanFailure } from '../../app/failure';
 import { GoogleAuthProvider } from './GoogleAuthProvider';
+import type { GoogleAccount } from '../../platform/googleSignIn';
 import {
   afterLogin,
   callsOf,
@@ -23,17 +24,17 @@ export interface ProviderSignupArg {
   next?: () => void;
 }
 
-/** What the sign-in actions need of a device sign-in provider. */
-interface DeviceSignInClient<Account> {
-  deviceSignIn(): Promise<Account>;
+/** What the sign-in actions need of a device sign-in provider besides its device sign-in. */
+interface DeviceSignInClient {
   loginWithStoredData(customData?: CustomData, removeOnFailure?: boolean): Promise<CustomData>;
   register(customData: CustomData): Promise<unknown>;
 }
 
 /** How Google and Apple differ for the sign-in actions. */
-interface DeviceSignInKind<Account> {
+interface DeviceSignInKind<Client extends DeviceSignInClient, Account> {
   name: 'google' | 'apple';
-  client(extra: SignInExtra): DeviceSignInClient<Account>;
+  client(extra: SignInExtra): Client;
+  deviceSignIn(client: Client): Promise<Account>;
   /** What the device sign-in tells of the account for its registration. */
   account(account: Account): CustomData;
   /**
@@ -43,37 +44,23 @@ interface DeviceSignInKind<Account> {
   address?: (account: Account) => string;
 }
 
-const google: DeviceSignInKind<Awaited<ReturnType<GoogleAuthProvider['nativeGoogleLogin']>>> = {
+const google: DeviceSignInKind<GoogleAuthProvider, GoogleAccount> = {
   name: 'google',
-  client(extra) {
-    const ga = GoogleAuthProvider.for(extra.backend);
-    return {
-      deviceSignIn: () => ga.nativeGoogleLogin(),
-      loginWithStoredData: (customData, removeOnFailure) =>
-        ga.loginWithStoredData(customData, removeOnFailure),
-      register: (customData) => ga.register(customData),
-    };
-  },
+  client: (extra) => GoogleAuthProvider.for(extra.backend),
+  deviceSignIn: (client) => client.nativeGoogleLogin(),
   account: (account) => ({ google: account, email: account.user.email }),
   address: (account) => account.user.email,
 };
 
-const apple: DeviceSignInKind<Awaited<ReturnType<AppleAuthProvider['nativeAppleLogin']>>> = {
+const apple: DeviceSignInKind<AppleAuthProvider, AppleLoginRecord | undefined> = {
   name: 'apple',
-  client(extra) {
-    const appleAuth = AppleAuthProvider.for(extra.authenticator);
-    return {
-      deviceSignIn: () => appleAuth.nativeAppleLogin(),
-      loginWithStoredData: (customData, removeOnFailure) =>
-        appleAuth.loginWithStoredData(customData, removeOnFailure),
-      register: (customData) => appleAuth.register(customData),
-    };
-  },
+  client: (extra) => AppleAuthProvider.for(extra.authenticator),
+  deviceSignIn: (client) => client.nativeAppleLogin(),
   account: (record) => ({ apple: record, email: record?.email }),
 };
 
 function registration<Account>(
-  kind: DeviceSignInKind<Account>,
+  kind: Pick<DeviceSignInKind<DeviceSignInClient, Account>, 'name' | 'account'>,
   account: Account,
   newsletter?: boolean,
 ): CustomData {
@@ -86,12 +73,15 @@ function registration<Account>(
 }
 
 /** Signs in with the device's account, registering it first when the backend does not know it. */
-function createDeviceLogin<Account>(type: string, kind: DeviceSignInKind<Account>) {
+function createDeviceLogin<Client extends DeviceSignInClient, Account>(
+  type: string,
+  kind: DeviceSignInKind<Client, Account>,
+) {
   return createLoginThunk(
     type,
     async ({ next }: ProviderLoginArg, { dispatch, extra }) => {
       const client = kind.client(extra);
-      const account = await client.deviceSignIn();
+      const account = await kind.deviceSignIn(client);
       let reply: CustomData;
       try {
         // Keep the device's sign-in when the backend refuses, so the registration can read the account.
@@ -120,10 +110,13 @@ function createDeviceLogin<Account>(type: string, kind: DeviceSignInKind<Account
 }
 
 /** Registers the device's account and signs in to it; an account that exists already is signed in to. */
-function createDeviceSignup<Account>(type: string, kind: DeviceSignInKind<Account>) {
+function createDeviceSignup<Client extends DeviceSignInClient, Account>(
+  type: string,
+  kind: DeviceSignInKind<Client, Account>,
+) {
   return createLoginThunk(type, async ({ newsletter, next }: ProviderSignupArg, { dispatch, extra }) => {
     const client = kind.client(extra);
-    const account = await client.deviceSignIn();
+    const account = await kind.deviceSignIn(client);
     let isNew = true;
     try {
       await client.register(registration(kind, account, newsletter));
