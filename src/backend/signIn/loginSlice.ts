@@ -108,8 +108,8 @@ export interface LoginThunkOptions {
    */
   fromSignInPage?: boolean;
   /**
-   * Where a failure goes instead of the after-login step, as its JSON text; `true` when the failure
-   * is dealt with that way.
+   * Takes a failure that is no failed sign-in (an address already in use, a failed logout) and
+   * answers `true`; any other failure goes to the after-login step.
    */
   onFailure?: (failure: unknown, api: AppThunkApi) => boolean;
 }
