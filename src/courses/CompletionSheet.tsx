@@ -1,53 +1,64 @@
-import { Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BottomSheet } from '../ui/BottomSheet';
 import { BottomSheetStyles } from '../ui/BottomSheetStyles';
 import { ButtonVNX } from '../ui/ButtonVNX';
+import { Images } from '../ui/Images';
+import { Strings } from '../ui/Strings';
 import { CompletionBadgePlate } from './CompletionBadgePlate';
 import type { BadgeRecord } from './courseDetailRecords';
 
+/** The two congratulations: a finished course, and a badge tier earned in a course that still grows. */
+const SHEETS = {
+  course: {
+    identifier: 'CourseCompletionModal',
+    texts: Strings.modals.courseCompletion,
+    fallback: Images.badge_1,
+    testID: 'course-completion',
+    dismissAnswer: false,
+  },
+  badgeTier: {
+    identifier: 'OnGoingCourseCompletionModal',
+    texts: Strings.modals.onGoingCourseCompletion,
+    fallback: Images.badge_7,
+    // Dismissing counts as staying.
+    dismissAnswer: true,
+    testID: 'ongoing-completion',
+  },
+} as const;
+
 export interface CompletionSheetProps {
-  identifier: string;
-  texts: { header: string; positive: string; negative: string };
+  kind: keyof typeof SHEETS;
   /** What was completed, under the course name. */
   title: string;
   courseName: string;
   badge?: BadgeRecord | null;
-  /** The picture shown while the badge has none. */
-  fallback: ImageSourcePropType;
-  onPositive: () => void;
-  onNegative: () => void;
-  onDismiss: () => void;
-  /** The buttons' test ids are this with "-positive" and "-negative". */
-  testID: string;
+  /** `true` for the positive answer. */
+  onAnswer: (positive: boolean) => void;
 }
 
-/** The congratulation sheet of a finished course or an earned badge tier: badge, course, two answers. */
-export function CompletionSheet({
-  identifier,
-  texts,
-  title,
-  courseName,
-  badge,
-  fallback,
-  onPositive,
-  onNegative,
-  onDismiss,
-  testID,
-}: CompletionSheetProps) {
+/** The congratulation sheet: headline, badge, course, what was completed, and two answers. */
+export function CompletionSheet({ kind, title, courseName, badge, onAnswer }: CompletionSheetProps) {
+  const { identifier, texts, fallback, testID, dismissAnswer } = SHEETS[kind];
   return (
-    <BottomSheet visible identifier={identifier} centeredContent hasNoInput onDismiss={onDismiss}>
+    <BottomSheet
+      visible
+      identifier={identifier}
+      centeredContent
+      hasNoInput
+      onDismiss={() => onAnswer(dismissAnswer)}
+    >
       <Text style={BottomSheetStyles.centeredHeadline}>{texts.header.toUpperCase()}</Text>
       <CompletionBadgePlate badge={badge} fallback={fallback} />
       <Text style={BottomSheetStyles.subheader}>{courseName.toUpperCase()}</Text>
       <Text style={[BottomSheetStyles.subheader, styles.completed]}>{title.toUpperCase()}</Text>
       <ButtonVNX
         title={texts.positive}
-        onPress={onPositive}
+        onPress={() => onAnswer(true)}
         style={styles.button}
         testID={`${testID}-positive`}
       />
-      <Pressable onPress={onNegative} testID={`${testID}-negative`}>
+      <Pressable onPress={() => onAnswer(false)} testID={`${testID}-negative`}>
         <Text style={BottomSheetStyles.negative}>{texts.negative}</Text>
       </Pressable>
     </BottomSheet>

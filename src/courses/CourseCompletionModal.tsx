@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 
 import { storageKeys } from '../platform/storage';
-import { Images } from '../ui/Images';
 import { Strings } from '../ui/Strings';
 import { CompletionSheet } from './CompletionSheet';
 import type { BadgeRecord } from './courseDetailRecords';
@@ -48,16 +47,11 @@ export function CourseCompletionModal({
   if (!visible) return null;
   return (
     <CompletionSheet
-      identifier="CourseCompletionModal"
-      texts={texts}
+      kind="course"
       title={texts.title}
       courseName={courseName}
       badge={badge}
-      fallback={Images.badge_1}
-      onPositive={() => answer(true)}
-      onNegative={() => answer(false)}
-      onDismiss={() => answer(false)}
-      testID="course-completion"
+      onAnswer={answer}
     />
   );
 }

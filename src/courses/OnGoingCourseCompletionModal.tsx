@@ -2,7 +2,6 @@ import { useState } from 'react';
 
 import { storageKeys } from '../platform/storage';
 import { fillPlaceholder } from '../ui/fillPlaceholder';
-import { Images } from '../ui/Images';
 import { Strings } from '../ui/Strings';
 import { CompletionSheet } from './CompletionSheet';
 import type { BadgeRecord } from './courseDetailRecords';
@@ -39,17 +38,11 @@ export function OnGoingCourseCompletionModal({
   if (!visible) return null;
   return (
     <CompletionSheet
-      identifier="OnGoingCourseCompletionModal"
-      texts={texts}
+      kind="badgeTier"
       title={fillPlaceholder(texts.title, String(badge.lessonCounter ?? ''))}
       courseName={courseName}
       badge={badge}
-      fallback={Images.badge_7}
-      onPositive={() => answer(true)}
-      onNegative={() => answer(false)}
-      // Dismissing counts as staying.
-      onDismiss={() => answer(true)}
-      testID="ongoing-completion"
+      onAnswer={answer}
     />
   );
 }
