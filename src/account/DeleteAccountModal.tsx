@@ -2,14 +2,11 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { log } from '../app/log';
-import { reportFailureInSheet } from '../app/failure';
-import { callsOf } from '../backend/callsOf';
-import { useHStore } from '../platform/hstore';
 import { BottomSheet } from '../ui/BottomSheet';
 import { BottomSheetStyles } from '../ui/BottomSheetStyles';
 import { ButtonVNX } from '../ui/ButtonVNX';
 import { Strings } from '../ui/Strings';
+import { deleteAccount } from './profileSettingsSlice';
 
 export interface DeleteAccountModalProps {
   showModal: boolean;
@@ -18,11 +15,10 @@ export interface DeleteAccountModalProps {
   onDeleted: () => void;
 }
 
-/** Confirms the deletion of the signed-in account and makes the call itself. */
+/** Confirms the deletion of the signed-in account. */
 export function DeleteAccountModal({ showModal, onClose, onDeleted }: DeleteAccountModalProps) {
   const texts = Strings.modals.deleteAccount;
   const dispatch = useAppDispatch();
-  const backend = useHStore();
   const userId = useAppSelector((s) => s.login.userId);
   const [running, setRunning] = useState(false);
 
@@ -33,21 +29,16 @@ export function DeleteAccountModal({ showModal, onClose, onDeleted }: DeleteAcco
     if (!showModal) setRunning(false);
   }
 
+  const close = () => {
+    setRunning(false);
+    onClose();
+  };
   const onDelete = async () => {
     setRunning(true);
-    try {
-      await callsOf(backend).deleteUser({ _id: userId });
-      setRunning(false);
-      onClose();
-      onDeleted();
-    } catch (failure) {
-      log('deleteAccount', failure);
-      setRunning(false);
-      onClose();
-      // The settings page turns messages into snackbars; this failure stays in the error sheet, with
-      // its own text, until confirmed.
-      reportFailureInSheet(dispatch, 'Action: deleteAccount', failure);
-    }
+    const deleted = await dispatch(deleteAccount({ userId, close })).unwrap();
+    if (!deleted) return;
+    close();
+    onDeleted();
   };
 
   return (

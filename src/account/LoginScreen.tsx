@@ -1,11 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { reportFailureInSheet } from '../app/failure';
-import { HeaderBack } from '../app/navigation/HeaderBack';
 import { useStackName } from '../app/navigation/StackNameContext';
 import { useAppNavigation, useRouteParams } from '../app/navigation/useAppNavigation';
+import { useBackHeader } from '../app/navigation/useBackHeader';
 import { useScreenFrame } from '../app/navigation/useScreenFrame';
 import { forgetPassword, login, setEMailAlreadyInUse } from '../backend/signIn/loginSlice';
 import { logInWithGoogle, loginWithApple } from '../backend/signIn/providerSignInActions';
@@ -47,15 +47,7 @@ export function LoginScreen() {
   const [showConfirmation, setShowConfirmation] = useState(false);
   const next = params?.next;
 
-  useLayoutEffect(() => {
-    const showBack = nav.canGoBack();
-    nav.navigation.setOptions({
-      headerTitleAlign: 'center',
-      headerBackVisible: false,
-      gestureEnabled: false,
-      headerLeft: () => <HeaderBack canGoBack={showBack} onPress={nav.goBack} />,
-    });
-  }, [nav]);
+  useBackHeader(nav, { gestureEnabled: false });
 
   useAccountScreenRules('login', stack, nav, params, isGenerated);
 

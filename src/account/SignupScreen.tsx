@@ -1,12 +1,11 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { setErrorMasssage } from '../app/mainSlice';
-import { AppHeader } from '../app/navigation/AppHeader';
-import { HeaderBack } from '../app/navigation/HeaderBack';
 import { useStackName } from '../app/navigation/StackNameContext';
 import { useAppNavigation, useRouteParams } from '../app/navigation/useAppNavigation';
+import { useBackHeader } from '../app/navigation/useBackHeader';
 import { useScreenFrame } from '../app/navigation/useScreenFrame';
 import { setEMailAlreadyInUse, signup } from '../backend/signIn/loginSlice';
 import { signupWithApple, signupWithGoogle } from '../backend/signIn/providerSignInActions';
@@ -72,16 +71,7 @@ export function SignupScreen() {
   const canGoBack = params?.canGoBack;
   const next = params?.next;
 
-  useLayoutEffect(() => {
-    const showBack = Boolean(canGoBack) && nav.canGoBack();
-    nav.navigation.setOptions({
-      headerTitleAlign: 'center',
-      headerTitle: () => <AppHeader />,
-      headerBackVisible: false,
-      gestureEnabled: false,
-      headerLeft: () => <HeaderBack canGoBack={showBack} onPress={nav.goBack} />,
-    });
-  }, [nav, canGoBack]);
+  useBackHeader(nav, { back: Boolean(canGoBack), gestureEnabled: false });
 
   useAccountScreenRules('signup', stack, nav, params, isGenerated);
 

@@ -3,10 +3,8 @@
 // action writes user data into the store.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { createAppAsyncThunk } from '../app/createAppAsyncThunk';
 import { createAppThunk } from '../app/createAppThunk';
-import { failureJson } from '../app/failure';
-import { warn } from '../app/log';
+import { log, warn } from '../app/log';
 import { setErrorMasssage, setLoading, setShowUserNameScreen } from '../app/mainSlice';
 import { rootReducer } from '../app/rootReducer';
 import type { AppBackend } from '../backend/appBackend';
@@ -126,21 +124,17 @@ export function uploadBase64(backend: AppBackend, file: string): Promise<string>
   return backend.call([['uploadB64File', { file, filename: 'temp.png', type: 'image' }]]);
 }
 
-/** Sets an uploaded picture as the user's; a failure shows as a message (JSON text), without a title. */
-export const updateProfileImage = createAppAsyncThunk(
+/** Sets an uploaded picture as the user's; a refusal shows as a message (JSON text), without a title. */
+export const updateProfileImage = createAppThunk(
   'profile/updateProfileImage',
-  async ({ user, ticketId }: { user: SettingsUser; ticketId: string }, { dispatch, extra }) => {
-    try {
-      await callsOf(extra.backend).upsertUser({
-        _id: user._id,
-        profileImageTicketId: ticketId,
-        username: user.username,
-      });
-    } catch (e) {
-      warn('updateProfileImage error', e);
-      dispatch(setErrorMasssage(failureJson(e)));
-    }
+  async ({ user, ticketId }: { user: SettingsUser; ticketId: string }, { extra }) => {
+    await callsOf(extra.backend).upsertUser({
+      _id: user._id,
+      profileImageTicketId: ticketId,
+      username: user.username,
+    });
   },
+  { form: 'json', messageOnly: true, onFailure: (failure) => warn('updateProfileImage error', failure) },
 );
 
 /**
@@ -159,4 +153,28 @@ export const uploadUserImage = createAppThunk(
     dispatch(setProfileImageLoader(false));
   },
   { onFailure: (_f, _a, { dispatch }) => dispatch(setProfileImageLoader(false)) },
+);
+
+export interface DeleteAccountArg {
+  userId: number;
+  /** Closes the confirmation, before a failure is shown. */
+  close: () => void;
+}
+
+/** Deletes the signed-in account; `true` once the backend has deleted it. */
+export const deleteAccount = createAppThunk(
+  'profile/deleteAccount',
+  async ({ userId }: DeleteAccountArg, { extra }) => {
+    await callsOf(extra.backend).deleteUser({ _id: userId });
+    return true;
+  },
+  {
+    // The settings page turns messages into snackbars; this failure stays in the error sheet, with
+    // its own text, until confirmed.
+    inSheet: true,
+    onFailure: (failure, { close }) => {
+      log('deleteAccount', failure);
+      close();
+    },
+  },
 );

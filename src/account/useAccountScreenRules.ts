@@ -1,10 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 
-import { useAppDispatch } from '../app/hooks';
-import { setHideBottomBar } from '../app/mainSlice';
 import type { SignupParams, StackName } from '../app/navigation/routes';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
+import { useHiddenTabBar } from '../app/navigation/useHiddenTabBar';
 import { hidesTabBar, registeredEnd, type AccountScreen } from './accountRouteRules';
 
 /**
@@ -19,19 +17,9 @@ export function useAccountScreenRules(
   params: SignupParams | undefined,
   isGenerated: boolean | undefined,
 ): void {
-  const dispatch = useAppDispatch();
-  const hideTabBar = hidesTabBar(params);
   const canGoBack = params?.canGoBack;
 
-  useFocusEffect(
-    useCallback(() => {
-      if (!hideTabBar) return undefined;
-      dispatch(setHideBottomBar(true));
-      return () => {
-        dispatch(setHideBottomBar(false));
-      };
-    }, [dispatch, hideTabBar]),
-  );
+  useHiddenTabBar(hidesTabBar(params));
 
   useEffect(() => {
     if (isGenerated !== false) return;

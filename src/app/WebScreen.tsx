@@ -1,15 +1,13 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppWebView } from '../platform/webView';
 import { FadeIn } from '../ui/FadeIn';
 import { Theme } from '../ui/Theme';
-import { useAppDispatch } from './hooks';
-import { setHideBottomBar } from './mainSlice';
 import { useAppNavigation, useRouteParams } from './navigation/useAppNavigation';
 import { useScreenFrame } from './navigation/useScreenFrame';
 import { useBackHeader } from './navigation/useBackHeader';
+import { useHiddenTabBar } from './navigation/useHiddenTabBar';
 import { appUserAgent } from './webUserAgent';
 
 /** The loading layer covers the page until a load has passed this share. */
@@ -24,18 +22,10 @@ export function WebScreen() {
   const params = useRouteParams('ProfileWeb') as { url?: string } | undefined;
   const nav = useAppNavigation();
   const frame = useScreenFrame('webScreen');
-  const dispatch = useAppDispatch();
   const [loading, setLoadingLayer] = useState(true);
   useBackHeader(nav);
 
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(setHideBottomBar(true));
-      return () => {
-        dispatch(setHideBottomBar(false));
-      };
-    }, [dispatch]),
-  );
+  useHiddenTabBar();
 
   const onLoadProgress = useCallback((progress: number) => setLoadingLayer(loadingLayerShown(progress)), []);
 

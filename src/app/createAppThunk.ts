@@ -1,5 +1,6 @@
 import { createAppAsyncThunk } from './createAppAsyncThunk';
-import { reportFailure, type FailureForm } from './failure';
+import { failureSheet, reportFailure, reportFailureInSheet, type FailureForm } from './failure';
+import { setErrorMasssage } from './mainSlice';
 import type { AppDispatch, RootState, ThunkExtra } from './store';
 
 /** What an action's work gets: dispatch, state and the client and authenticator of its own store. */
@@ -14,6 +15,10 @@ export interface AppThunkOptions<Arg> {
   failureName?: string;
   /** How the message is written; the sign-in actions write JSON text. */
   form?: FailureForm;
+  /** The failure stays in the error sheet, also on the pages that show other messages as snackbars. */
+  inSheet?: boolean;
+  /** Only the message is set, with no title: the page it started on shows it as a snackbar. */
+  messageOnly?: boolean;
   /** Undoes what the work started (a pending mark, a loading flag) before the failure is reported. */
   onFailure?: (failure: unknown, arg: Arg, api: AppThunkApi) => void;
 }
@@ -35,7 +40,9 @@ export function createAppThunk<Returned, Arg = void>(
       return await work(arg, api);
     } catch (failure) {
       options.onFailure?.(failure, arg, api);
-      reportFailure(dispatch, `Action: ${name}`, failure, options.form);
+      if (options.messageOnly) dispatch(setErrorMasssage(failureSheet('', failure, options.form).message));
+      else if (options.inSheet) reportFailureInSheet(dispatch, `Action: ${name}`, failure);
+      else reportFailure(dispatch, `Action: ${name}`, failure, options.form);
       return undefined;
     }
   });

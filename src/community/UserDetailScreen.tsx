@@ -1,10 +1,9 @@
-import { useLayoutEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../app/hooks';
-import { AppHeader } from '../app/navigation/AppHeader';
-import { HeaderBack } from '../app/navigation/HeaderBack';
 import { useAppNavigation, useRouteParams } from '../app/navigation/useAppNavigation';
+import { useBackHeader } from '../app/navigation/useBackHeader';
 import { useScreenFrame } from '../app/navigation/useScreenFrame';
 import { coverImageStyle } from '../ui/coverImageStyle';
 import { FadeIn } from '../ui/FadeIn';
@@ -31,23 +30,18 @@ export function UserDetailScreen() {
   const [showBadgeOverview, setShowBadgeOverview] = useState(false);
   const [showReport, setShowReport] = useState(false);
 
-  useLayoutEffect(() => {
-    const canGoBack = nav.canGoBack();
-    nav.navigation.setOptions({
-      headerTitleAlign: 'center',
-      headerTitle: () => <AppHeader />,
-      headerBackVisible: false,
-      headerLeft: () => <HeaderBack canGoBack={canGoBack} onPress={nav.goBack} />,
-      headerRight: () => (
-        <HeaderIcon
-          source={Images.report}
-          onPress={() => setShowReport(true)}
-          label="report"
-          testID="user-report"
-        />
-      ),
-    });
-  }, [nav]);
+  const reportButton = useCallback(
+    () => (
+      <HeaderIcon
+        source={Images.report}
+        onPress={() => setShowReport(true)}
+        label="report"
+        testID="user-report"
+      />
+    ),
+    [],
+  );
+  useBackHeader(nav, { headerRight: reportButton });
 
   const openCourse = (courseId: number) =>
     nav.navigate('ProfileCourseDetail', { id: courseId, source: 'profile' });

@@ -1,13 +1,8 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { storageKeys } from '../platform/storage';
-import { BottomSheet } from '../ui/BottomSheet';
-import { BottomSheetStyles } from '../ui/BottomSheetStyles';
-import { ButtonVNX } from '../ui/ButtonVNX';
-import { Images } from '../ui/Images';
 import { Strings } from '../ui/Strings';
-import { CompletionBadgePlate } from './CompletionBadgePlate';
+import { CompletionSheet } from './CompletionSheet';
 import type { BadgeRecord } from './courseDetailRecords';
 import { useAnsweredFlag } from './useAnsweredFlag';
 
@@ -51,31 +46,12 @@ export function CourseCompletionModal({
 
   if (!visible) return null;
   return (
-    <BottomSheet
-      visible
-      identifier="CourseCompletionModal"
-      centeredContent
-      hasNoInput
-      onDismiss={() => answer(false)}
-    >
-      <Text style={BottomSheetStyles.centeredHeadline}>{texts.header.toUpperCase()}</Text>
-      <CompletionBadgePlate badge={badge} fallback={Images.badge_1} />
-      <Text style={BottomSheetStyles.subheader}>{courseName.toUpperCase()}</Text>
-      <Text style={[BottomSheetStyles.subheader, styles.completed]}>{texts.title.toUpperCase()}</Text>
-      <ButtonVNX
-        title={texts.positive}
-        onPress={() => answer(true)}
-        style={styles.button}
-        testID="course-completion-positive"
-      />
-      <Pressable onPress={() => answer(false)} testID="course-completion-negative">
-        <Text style={BottomSheetStyles.negative}>{texts.negative}</Text>
-      </Pressable>
-    </BottomSheet>
+    <CompletionSheet
+      kind="course"
+      title={texts.title}
+      courseName={courseName}
+      badge={badge}
+      onAnswer={answer}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  completed: { fontSize: 20 },
-  button: { width: '100%' },
-});

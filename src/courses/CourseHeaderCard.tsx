@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
@@ -13,7 +12,7 @@ import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
 import type { CourseDetailRecord } from './courseDetailRecords';
 import { selectCourseDetail, startCourse } from './courseDetailSlice';
-import { finishedPercent, isExpanding, progressLabel } from './courseProgress';
+import { CourseProgressBar } from './CourseProgressBar';
 import { headerBadge } from './headerBadge';
 
 export interface CourseHeaderCardProps {
@@ -37,7 +36,6 @@ export function CourseHeaderCard({ course, hideButton, onStart }: CourseHeaderCa
   const starting = useAppSelector((state) => selectCourseDetail(state).startCourseLoading);
 
   const started = course.isStarted === true;
-  const expanding = isExpanding(course);
   const texts = course.courseLangs?.[String(language)];
   const badgeIcon = createMediaUrl(headerBadge(course)?.icon?.size?.tiny);
 
@@ -83,26 +81,15 @@ export function CourseHeaderCard({ course, hideButton, onStart }: CourseHeaderCa
         />
       ) : null}
       {started ? (
-        <View style={styles.progress} testID="course-header-progress">
-          <Text style={[styles.label, styles.shadow]}>{progressLabel(course)}</Text>
-          {expanding ? (
-            <LinearGradient
-              colors={[Theme.white, Theme.white30]}
-              start={{ x: 0, y: 0.5 }}
-              end={{ x: 1, y: 0.5 }}
-              style={styles.bar}
-              testID="course-header-gradient"
-            />
-          ) : (
-            <View style={[styles.bar, styles.track]}>
-              <View
-                testID="course-header-fill"
-                style={[styles.fill, { width: `${finishedPercent(course)}%` }]}
-              />
-            </View>
-          )}
-          <Text style={[styles.count, styles.shadow]}>{headerCountLine(course)}</Text>
-        </View>
+        <CourseProgressBar
+          course={course}
+          countLine={headerCountLine(course)}
+          onPicture
+          style={styles.progress}
+          testID="course-header-progress"
+          gradientTestID="course-header-gradient"
+          fillTestID="course-header-fill"
+        />
       ) : null}
     </View>
   );
@@ -130,23 +117,5 @@ const styles = StyleSheet.create({
     marginVertical: spaces.small,
   },
   button: { marginTop: spaces.small, marginHorizontal: 0, marginBottom: 0 },
-  progress: { width: '100%', paddingBottom: spaces.tiny },
-  label: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    color: Theme.white,
-    fontFamily: Fonts['Open Sans'].bold_italic,
-    fontSize: FontSizes.m,
-  },
-  shadow: { textShadowColor: Theme.black80, textShadowRadius: 4 },
-  bar: { height: 5, borderRadius: 4, marginTop: 15 },
-  track: { backgroundColor: Theme.white30, overflow: 'hidden' },
-  fill: { height: 5, borderRadius: 4, backgroundColor: Theme.white },
-  count: {
-    marginTop: 2,
-    color: Theme.white,
-    fontFamily: Fonts['Open Sans'].bold_italic,
-    fontSize: FontSizes.xs,
-  },
+  progress: { paddingBottom: spaces.tiny },
 });

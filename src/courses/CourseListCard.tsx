@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,7 +15,8 @@ import { TagView } from '../ui/TagView';
 import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
 import { courseCardUserSub } from './courseCardUserSub';
-import { completedLine, finishedPercent, isExpanding, progressLabel } from './courseProgress';
+import { completedLine } from './courseProgress';
+import { CourseProgressBar } from './CourseProgressBar';
 import type { CourseRecord } from './courseRecords';
 import { visibleTagsInOrder } from './tagOrder';
 
@@ -43,7 +43,6 @@ export function CourseListCard({ course, onPress, language }: CourseListCardProp
   }, [dispatch, errorMessage]);
 
   const texts = course.courseLangs?.[String(language)];
-  const expanding = isExpanding(course);
   const thumbnail = createMediaUrl(course.thumbnail?.size?.middle);
 
   return (
@@ -53,26 +52,12 @@ export function CourseListCard({ course, onPress, language }: CourseListCardProp
       style={[styles.card, Styles.shadow]}
     >
       <View style={styles.column}>
-        <View style={styles.progress}>
-          <Text style={styles.label}>{progressLabel(course)}</Text>
-          {expanding ? (
-            <LinearGradient
-              colors={[Theme.white, Theme.white30]}
-              start={{ x: 0, y: 0.5 }}
-              end={{ x: 1, y: 0.5 }}
-              style={styles.bar}
-              testID="course-gradient"
-            />
-          ) : (
-            <View style={[styles.bar, styles.track]}>
-              <View
-                testID="course-progress-fill"
-                style={[styles.fill, { width: `${finishedPercent(course)}%` }]}
-              />
-            </View>
-          )}
-          <Text style={styles.count}>{completedLine(course)}</Text>
-        </View>
+        <CourseProgressBar
+          course={course}
+          countLine={completedLine(course)}
+          gradientTestID="course-gradient"
+          fillTestID="course-progress-fill"
+        />
         <Text style={styles.name} numberOfLines={2}>
           {texts?.name ?? ''}
         </Text>
@@ -111,26 +96,6 @@ const styles = StyleSheet.create({
     width: '70%',
     paddingHorizontal: spaces.smallDefault,
     paddingVertical: spaces.small,
-  },
-  progress: { width: '100%' },
-  label: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    color: Theme.white,
-    fontFamily: Fonts['Open Sans'].bold_italic,
-    fontSize: FontSizes.m,
-    textShadowColor: Theme.black80,
-    textShadowRadius: 4,
-  },
-  bar: { marginTop: 15, width: '100%', height: 5, borderRadius: 4, overflow: 'hidden' },
-  track: { backgroundColor: Theme.white30 },
-  fill: { height: '100%', backgroundColor: Theme.white },
-  count: {
-    marginTop: 2,
-    color: Theme.white,
-    fontFamily: Fonts['Open Sans'].bold_italic,
-    fontSize: FontSizes.xs,
   },
   name: {
     color: Theme.white,

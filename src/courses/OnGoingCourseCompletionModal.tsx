@@ -1,14 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { storageKeys } from '../platform/storage';
-import { BottomSheet } from '../ui/BottomSheet';
-import { BottomSheetStyles } from '../ui/BottomSheetStyles';
-import { ButtonVNX } from '../ui/ButtonVNX';
 import { fillPlaceholder } from '../ui/fillPlaceholder';
-import { Images } from '../ui/Images';
 import { Strings } from '../ui/Strings';
-import { CompletionBadgePlate } from './CompletionBadgePlate';
+import { CompletionSheet } from './CompletionSheet';
 import type { BadgeRecord } from './courseDetailRecords';
 import { useAnsweredFlag } from './useAnsweredFlag';
 
@@ -42,34 +37,12 @@ export function OnGoingCourseCompletionModal({
 
   if (!visible) return null;
   return (
-    <BottomSheet
-      visible
-      identifier="OnGoingCourseCompletionModal"
-      centeredContent
-      hasNoInput
-      // Dismissing counts as staying.
-      onDismiss={() => answer(true)}
-    >
-      <Text style={BottomSheetStyles.centeredHeadline}>{texts.header.toUpperCase()}</Text>
-      <CompletionBadgePlate badge={badge} fallback={Images.badge_7} />
-      <Text style={BottomSheetStyles.subheader}>{courseName.toUpperCase()}</Text>
-      <Text style={[BottomSheetStyles.subheader, styles.completed]}>
-        {fillPlaceholder(texts.title, String(badge.lessonCounter ?? '')).toUpperCase()}
-      </Text>
-      <ButtonVNX
-        title={texts.positive}
-        onPress={() => answer(true)}
-        style={styles.button}
-        testID="ongoing-completion-positive"
-      />
-      <Pressable onPress={() => answer(false)} testID="ongoing-completion-negative">
-        <Text style={BottomSheetStyles.negative}>{texts.negative}</Text>
-      </Pressable>
-    </BottomSheet>
+    <CompletionSheet
+      kind="badgeTier"
+      title={fillPlaceholder(texts.title, String(badge.lessonCounter ?? ''))}
+      courseName={courseName}
+      badge={badge}
+      onAnswer={answer}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  completed: { fontSize: 20 },
-  button: { width: '100%' },
-});

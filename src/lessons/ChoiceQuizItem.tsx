@@ -1,7 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { BorderRadius } from '../ui/BorderRadius';
+import { useAppSelector } from '../app/hooks';
 import { Fonts } from '../ui/Fonts';
 import { FontSizes } from '../ui/FontSizes';
 import { Strings } from '../ui/Strings';
@@ -9,9 +8,8 @@ import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
 import { AnswerItem } from './AnswerItem';
 import { byOrderIndex } from './byOrderIndex';
-import { QuestionHead } from './QuestionHead';
-import { QuizSubmitButton } from './QuizSubmitButton';
-import { retryQuiz, selectQuiz, submitQuizAnswers } from './quizSlice';
+import { QuizCard } from './QuizCard';
+import { selectQuiz } from './quizSlice';
 import type { FullScreenVideoRequest, QuizLesson, QuizLessonItem, QuizQuestion } from './quizTypes';
 
 export interface ChoiceQuizItemProps {
@@ -34,71 +32,51 @@ export function ChoiceQuizItem({
   onFullScreenVideoRequest,
   onAnswered,
 }: ChoiceQuizItemProps) {
-  const dispatch = useAppDispatch();
   const language = useAppSelector((s) => s.main.language);
-  const userId = useAppSelector((s) => s.login.userId);
-  const { givenAnswers, wrongAnswers, answeredQuestions, questionLoading } = useAppSelector(selectQuiz);
+  const { givenAnswers, wrongAnswers } = useAppSelector(selectQuiz);
   const question = quizQuestion ?? lessonItem?.quizQuestions?.[0] ?? undefined;
-  const id = question?._id;
-  const complete = question?.isComplete === true;
-  const incorrect = id !== undefined ? answeredQuestions[id] : undefined;
   const answers = byOrderIndex(question?.quizAnswers);
-
-  const press = () => {
-    const quiz = id ?? -1;
-    if (incorrect === true) {
-      dispatch(retryQuiz(quiz));
-      return;
-    }
-    void dispatch(
-      submitQuizAnswers({
-        quiz,
-        posibleAnswers: answers.map((a) => a._id ?? -1),
-        user: userId,
-        answers: (id !== undefined ? givenAnswers[id] : undefined) ?? NO_ANSWERS,
-        onFinished: onAnswered,
-      }),
-    );
-  };
+  const id = question?._id;
 
   return (
-    <View
-      style={[styles.card, { backgroundColor: complete ? Theme.primary : Theme.white }]}
-      testID={`choice-quiz-${id ?? 'none'}`}
+    <QuizCard
+      testIDPrefix="choice-quiz"
+      lessonItem={lessonItem}
+      question={question}
+      hasVideo={!!question?.videoItem}
+      pictureFit="cover"
+      onFullScreenVideoRequest={onFullScreenVideoRequest}
+      onAnswered={onAnswered}
+      submission={() => ({
+        posibleAnswers: answers.map((a) => a._id ?? -1),
+        answers: (id !== undefined ? givenAnswers[id] : undefined) ?? NO_ANSWERS,
+      })}
     >
-      <QuestionHead
-        lessonItem={lessonItem}
-        question={question}
-        complete={complete}
-        hasVideo={!!question?.videoItem}
-        pictureFit="cover"
-        onFullScreenVideoRequest={onFullScreenVideoRequest}
-      />
-      <Text style={[styles.hint, { color: complete ? Theme.white : Theme.darkText }]}>
-        {Strings.quiz.answerHint}
-      </Text>
-      {answers.map((answer, index) => (
-        <AnswerItem
-          key={`${answer._id}-${index}`}
-          answer={answer}
-          questionId={id}
-          index={index}
-          incorrect={incorrect}
-          language={language}
-          givenAnswers={givenAnswers}
-          wrongAnswers={wrongAnswers}
-          complete={complete}
-        />
-      ))}
-      {!complete ? (
-        <QuizSubmitButton id={id} incorrect={incorrect} questionLoading={questionLoading} onPress={press} />
-      ) : null}
-    </View>
+      {({ complete, incorrect }) => (
+        <>
+          <Text style={[styles.hint, { color: complete ? Theme.white : Theme.darkText }]}>
+            {Strings.quiz.answerHint}
+          </Text>
+          {answers.map((answer, index) => (
+            <AnswerItem
+              key={`${answer._id}-${index}`}
+              answer={answer}
+              questionId={id}
+              index={index}
+              incorrect={incorrect}
+              language={language}
+              givenAnswers={givenAnswers}
+              wrongAnswers={wrongAnswers}
+              complete={complete}
+            />
+          ))}
+        </>
+      )}
+    </QuizCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: BorderRadius.small, padding: spaces.default, marginVertical: spaces.small },
   hint: {
     fontFamily: Fonts['Open Sans'].regular_italic,
     fontSize: FontSizes.m,

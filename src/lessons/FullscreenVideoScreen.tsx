@@ -4,8 +4,9 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { setHideBottomBar, setStatusBarColor } from '../app/mainSlice';
+import { setStatusBarColor } from '../app/mainSlice';
 import { useAppNavigation, useRouteParams } from '../app/navigation/useAppNavigation';
+import { useHiddenTabBar } from '../app/navigation/useHiddenTabBar';
 import { useScreenFrame } from '../app/navigation/useScreenFrame';
 import { FadeIn } from '../ui/FadeIn';
 import { Theme } from '../ui/Theme';
@@ -53,12 +54,11 @@ export function FullscreenVideoScreen() {
   );
 
   // Focus: tab bar away, status bar away, (the frame fades in), black behind everything. Blur undoes it.
+  useHiddenTabBar();
   useFocusEffect(
     useCallback(() => {
-      dispatch(setHideBottomBar(true));
       setStatusBarHidden(true, 'fade');
       return () => {
-        dispatch(setHideBottomBar(false));
         setStatusBarHidden(false, 'fade');
         dispatch(setStatusBarColor(Theme.background));
       };

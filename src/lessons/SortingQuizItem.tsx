@@ -1,14 +1,9 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../app/hooks';
 import { lazyPart } from '../app/lazyPart';
-import { BorderRadius } from '../ui/BorderRadius';
-import { Theme } from '../ui/Theme';
-import { spaces } from '../ui/spaces';
-import { QuestionHead } from './QuestionHead';
-import { QuizSubmitButton } from './QuizSubmitButton';
-import { retryQuiz, selectQuiz, submitQuizAnswers } from './quizSlice';
+import { QuizCard } from './QuizCard';
+import { selectQuiz } from './quizSlice';
 import type {
   FullScreenVideoRequest,
   QuizAnswer,
@@ -61,18 +56,13 @@ export function SortingQuizItem({
   onFullScreenVideoRequest,
   onAnswered,
 }: SortingQuizItemProps) {
-  const dispatch = useAppDispatch();
   const language = useAppSelector((s) => s.main.language);
-  const userId = useAppSelector((s) => s.login.userId);
-  const { wrongAnswers, answeredQuestions, questionLoading } = useAppSelector(selectQuiz);
+  const { wrongAnswers } = useAppSelector(selectQuiz);
   const question = lessonItem?.quizQuestions?.[0] ?? quizQuestion ?? undefined;
   const id = question?._id;
   // Shuffled once when the card is first shown; later deliveries never rebuild it, only drags replace it.
   const [order, setOrder] = useState(() => shuffle((question?.quizAnswers ?? NO_ANSWERS).filter(isAnswer)));
-  const complete = question?.isComplete === true;
-  const incorrect = id !== undefined ? answeredQuestions[id] : undefined;
   const wrong = (id !== undefined ? wrongAnswers[id] : undefined) ?? [];
-  const draggable = sortingRowKind(complete, incorrect, false) === 'draggable';
   const titleOf = (a: QuizAnswer) => a.quizAnswerLangs?.[language]?.answerText ?? '';
   const renderDragRow = useCallback(
     (answer: QuizAnswer, handle: ReactNode) => (
@@ -81,66 +71,42 @@ export function SortingQuizItem({
     [language],
   );
 
-  const press = () => {
-    const quiz = id ?? -1;
-    if (incorrect === true) {
-      dispatch(retryQuiz(quiz));
-      return;
-    }
-    void dispatch(
-      submitQuizAnswers({
-        quiz,
-        posibleAnswers: [],
-        user: userId,
-        answers: sortingAnswerIds(order),
-        onFinished: onAnswered,
-      }),
-    );
-  };
-
   return (
-    <View
-      style={[styles.card, { backgroundColor: complete ? Theme.primary : Theme.white }]}
-      testID={`sorting-quiz-${id ?? 'none'}`}
+    <QuizCard
+      testIDPrefix="sorting-quiz"
+      lessonItem={lessonItem}
+      question={question}
+      hasVideo={!!question?.videoItem?.src}
+      pictureFit="contain"
+      onFullScreenVideoRequest={onFullScreenVideoRequest}
+      onAnswered={onAnswered}
+      submission={() => ({ posibleAnswers: [], answers: sortingAnswerIds(order) })}
     >
-      <QuestionHead
-        lessonItem={lessonItem}
-        question={question}
-        complete={complete}
-        hasVideo={!!question?.videoItem?.src}
-        pictureFit="contain"
-        onFullScreenVideoRequest={onFullScreenVideoRequest}
-      />
-      {draggable ? (
-        <SortingDragList
-          order={order}
-          onOrder={setOrder}
-          setOuterScrollEnabled={setOuterScrollEnabled}
-          renderRow={renderDragRow}
-          renderHandle={renderDragHandle}
-        />
-      ) : (
-        order.map((answer, i) => {
-          const key = `${answer._id}answ`;
-          const kind = sortingRowKind(
-            complete,
-            incorrect,
-            answer._id !== undefined && wrong.includes(answer._id),
-          );
-          if (kind === 'completeCorrect')
-            return <SortingAnswerCompleteCorrect key={key} title={titleOf(answer)} index={i + 1} />;
-          if (kind === 'wrong') return <SortingAnswerWrong key={key} title={titleOf(answer)} />;
-          if (kind === 'correct') return <SortingAnswerCorrect key={key} title={titleOf(answer)} />;
-          return <SortingAnswer key={key} title={titleOf(answer)} />;
-        })
-      )}
-      {!complete ? (
-        <QuizSubmitButton id={id} incorrect={incorrect} questionLoading={questionLoading} onPress={press} />
-      ) : null}
-    </View>
+      {({ complete, incorrect }) =>
+        sortingRowKind(complete, incorrect, false) === 'draggable' ? (
+          <SortingDragList
+            order={order}
+            onOrder={setOrder}
+            setOuterScrollEnabled={setOuterScrollEnabled}
+            renderRow={renderDragRow}
+            renderHandle={renderDragHandle}
+          />
+        ) : (
+          order.map((answer, i) => {
+            const key = `${answer._id}answ`;
+            const kind = sortingRowKind(
+              complete,
+              incorrect,
+              answer._id !== undefined && wrong.includes(answer._id),
+            );
+            if (kind === 'completeCorrect')
+              return <SortingAnswerCompleteCorrect key={key} title={titleOf(answer)} index={i + 1} />;
+            if (kind === 'wrong') return <SortingAnswerWrong key={key} title={titleOf(answer)} />;
+            if (kind === 'correct') return <SortingAnswerCorrect key={key} title={titleOf(answer)} />;
+            return <SortingAnswer key={key} title={titleOf(answer)} />;
+          })
+        )
+      }
+    </QuizCard>
   );
 }
-
-const styles = StyleSheet.create({
-  card: { borderRadius: BorderRadius.small, padding: spaces.default, marginVertical: spaces.small },
-});

@@ -234,6 +234,18 @@ describe('a refused account deletion', () => {
     expect(Snackbar.current()?.text).toBe('an earlier message');
     expect(server.store.get('users', userId)).toBeTruthy();
   });
+
+  it('closes the confirmation', async () => {
+    const { d, userId } = keep(await signedInDevice(server.url));
+    renderScreen('ProfileProfileSettings', undefined, d);
+    fireEvent.press(await screen.findByTestId('settings-delete', {}, BACKEND));
+    act(() => {
+      d.store.dispatch(loginResult({ userId: userId + 100000 }));
+    });
+    fireEvent.press(await screen.findByTestId('DeleteAccountModal-delete'));
+    await act(() => until(d.store, (s) => s.main.errorTitle === 'Action: deleteAccount'));
+    await waitFor(() => expect(screen.queryByTestId('DeleteAccountModal-delete')).toBeNull(), BACKEND);
+  });
 });
 
 describe('user-name screen', () => {

@@ -23,6 +23,7 @@ import {
 import { Strings } from '../../ui/Strings';
 import {
   changeUserPasswordThunk,
+  updateProfileImage,
   updateUserName,
   uploadUserImage,
   upsertUserSettingThunk,
@@ -281,5 +282,16 @@ describe('the profile picture', () => {
     await d.store.dispatch(uploadUserImage({ user: { _id: userId } }));
     expect(d.store.getState().main.errorTitle).toBe('Action: uploadUserImage');
     expect(d.store.getState().profileSettings.profileImageLoader).toBe(false);
+  });
+
+  it("a ticket the backend refuses sets the refusal's JSON text as the message, with no title, and leaves the picture as it was", async () => {
+    const { d, userId } = keep(await signedInDevice(server.url));
+    const before = await userWhere(d.backend, userId, () => true);
+    await d.store.dispatch(updateProfileImage({ user: { _id: userId }, ticketId: 'no-such-ticket' }));
+    const { errorTitle, errorMassage } = d.store.getState().main;
+    expect(errorTitle).toBeFalsy();
+    expect(JSON.parse(errorMassage ?? '')).toEqual(expect.objectContaining({ error: expect.any(String) }));
+    const after = await userWhere(d.backend, userId, () => true);
+    expect(after.profileImage).toEqual(before.profileImage);
   });
 });

@@ -101,19 +101,49 @@ export const {
 
 export const loginReducer = loginSlice.reducer;
 
+export interface LoginThunkOptions {
+  /**
+   * The sign-in page's own sign-in: its failures stay in the error sheet even over a sign-up page,
+   * which shows other messages as snackbars.
+   */
+  fromSignInPage?: boolean;
+  /**
+   * Takes a failure that is no failed sign-in (an address already in use, a failed logout) and
+   * answers `true`; any other failure goes to the after-login step.
+   */
+  onFailure?: (failure: unknown, api: AppThunkApi) => boolean;
+}
+
 /**
- * The sign-in actions on the app's one thunk factory. They report in JSON text: the error sheet reads
- * the backend's known texts (wrong password, unknown user, suspension) out of it.
+ * A sign-in, registration or logout action. The automatic login is held back until it is done, on
+ * every way out; whatever the work throws ends the attempt through the after-login step, which opens
+ * the error sheet and records the failed sign-in. The messages are JSON text: the error sheet reads
+ * the backend's known texts (wrong password, unknown user, suspension) out of them.
  */
 export function createLoginThunk<Returned, Arg = void>(
   type: string,
   work: (arg: Arg, api: AppThunkApi) => Promise<Returned>,
+  { fromSignInPage, onFailure }: LoginThunkOptions = {},
 ) {
-  return createAppThunk<Returned, Arg>(type, work, { form: 'json' });
+  return createAppThunk<Returned | undefined, Arg>(
+    type,
+    (arg, api) =>
+      inAuthenticationFrame(async () => {
+        try {
+          return await work(arg, api);
+        } catch (failure) {
+          if (!onFailure?.(failure, api)) {
+            void api.dispatch(afterLogin({ error: failureJson(failure), fromSignInPage }));
+          }
+          return undefined;
+        }
+      }),
+    { form: 'json' },
+  );
 }
 
 /** Sign-in, registration and logout keep the automatic login out until they are done, on every way out. */
-export async function inAuthenticationFrame<T>(work: () => Promise<T>): Promise<T> {
+async function inAuthenticationFrame<T>(work: () => Promise<T>): Promise<T> {
   setAuthenticationInProgress(true);
   try {
     return await work();
@@ -141,7 +171,8 @@ export type AfterLoginArg = Partial<LoginReply> & {
   fromSignInPage?: boolean;
 };
 
-export const afterLogin = createLoginThunk(
+/** The common end of every sign-in: the failure in the error sheet, or the push route of the new session. */
+export const afterLogin = createAppThunk(
   'login/afterLogin',
   async ({ error, userId, next, fromSignInPage }: AfterLoginArg, { dispatch, getState, extra }) => {
     if (error) {
@@ -171,6 +202,7 @@ export const afterLogin = createLoginThunk(
       dispatch(loginResult({ error: failureJson(failure) }));
     }
   },
+  { form: 'json' },
 );
 
 export interface LoginArg {
@@ -181,28 +213,21 @@ export interface LoginArg {
 
 export const login = createLoginThunk(
   'login/login',
-  async ({ username, password, next }: LoginArg, { dispatch, extra }) =>
-    inAuthenticationFrame(async () => {
-      dispatch(startLogin());
-      let reply: LoginReply;
-      try {
-        reply = await extra.authenticator.getDefault().login(username, password, { version: appVersion() });
-      } catch (loginFailure) {
-        try {
-          const check = await callsOf(extra.backend).checkEMail({ email: username }, NO_AUTH);
-          if (check?.exists && check.provider === 'google') {
-            dispatch(setEMailAlreadyInUse({ provider: 'google' }));
-          } else {
-            void dispatch(afterLogin({ error: failureJson(loginFailure), fromSignInPage: true }));
-          }
-        } catch (checkFailure) {
-          void dispatch(afterLogin({ error: failureJson(checkFailure), fromSignInPage: true }));
-        }
-        return;
-      }
-      void dispatch(afterLogin({ ...reply, next }));
-      dispatch(setOnboarding(false));
-    }),
+  async ({ username, password, next }: LoginArg, { dispatch, extra }) => {
+    dispatch(startLogin());
+    let reply: LoginReply;
+    try {
+      reply = await extra.authenticator.getDefault().login(username, password, { version: appVersion() });
+    } catch (loginFailure) {
+      const check = await callsOf(extra.backend).checkEMail({ email: username }, NO_AUTH);
+      if (!check?.exists || check.provider !== 'google') throw loginFailure;
+      dispatch(setEMailAlreadyInUse({ provider: 'google' }));
+      return;
+    }
+    void dispatch(afterLogin({ ...reply, next }));
+    dispatch(setOnboarding(false));
+  },
+  { fromSignInPage: true },
 );
 
 export { MIN_USER_NAME_LENGTH } from './validateUserName';
@@ -227,60 +252,54 @@ export function signupInputError(
   return null;
 }
 
-export const signup = createLoginThunk('login/signup', async (arg: SignupArg, { dispatch, extra }) =>
-  inAuthenticationFrame(async () => {
+export const signup = createLoginThunk(
+  'login/signup',
+  async (arg: SignupArg, { dispatch, extra }) => {
     const { email, username, password, newsletter, next } = arg;
-    try {
-      // A name too short to register is not asked about: the backend refuses an empty one as a bad
-      // argument, and the length message below is the one the user needs.
-      const nameIsFree =
-        validateUserName(username ?? '') &&
-        (await extra.backend.call([['isUserNameAvailable', { userName: username }, NO_AUTH]]));
-      const inputError = signupInputError(arg, nameIsFree);
-      if (inputError) {
-        dispatch(setErrorMasssage(inputError));
-        return;
-      }
-      dispatch(startReg());
-      const provider = extra.authenticator.getDefault();
-      const version = appVersion();
-      await provider.register(email, password, {
-        version,
-        username,
-        email,
-        authIdentifier: email,
-        newsletter,
-        registrationProvider: 'email',
-      });
-      sendRegistrationEvent();
-      const reply = await provider.login(email, password, { version });
-      void dispatch(afterLogin({ ...reply, next }));
-      dispatch(setOnboarding(false));
-    } catch (failure) {
-      if (failureError(failure) === 'email already in use') {
-        dispatch(setEMailAlreadyInUse({ provider: 'google' }));
-      } else {
-        void dispatch(afterLogin({ error: failureJson(failure) }));
-      }
+    // A name too short to register is not asked about: the backend refuses an empty one as a bad
+    // argument, and the length message below is the one the user needs.
+    const nameIsFree =
+      validateUserName(username ?? '') &&
+      (await extra.backend.call([['isUserNameAvailable', { userName: username }, NO_AUTH]]));
+    const inputError = signupInputError(arg, nameIsFree);
+    if (inputError) {
+      dispatch(setErrorMasssage(inputError));
+      return;
     }
-  }),
+    dispatch(startReg());
+    const provider = extra.authenticator.getDefault();
+    const version = appVersion();
+    await provider.register(email, password, {
+      version,
+      username,
+      email,
+      authIdentifier: email,
+      newsletter,
+      registrationProvider: 'email',
+    });
+    sendRegistrationEvent();
+    const reply = await provider.login(email, password, { version });
+    void dispatch(afterLogin({ ...reply, next }));
+    dispatch(setOnboarding(false));
+  },
+  {
+    onFailure: (failure, { dispatch }) => {
+      if (failureError(failure) !== 'email already in use') return false;
+      dispatch(setEMailAlreadyInUse({ provider: 'google' }));
+      return true;
+    },
+  },
 );
 
-export const autoSignup = createLoginThunk('login/autoSignup', async (_: void, { dispatch, extra }) =>
-  inAuthenticationFrame(async () => {
-    dispatch(startReg());
-    try {
-      const { username, password } = makeGuestCredentials();
-      const provider = extra.authenticator.getDefault();
-      const version = appVersion();
-      await provider.register(username, password, { version, registrationProvider: 'generated', username });
-      const reply = await provider.login(username, password, { version });
-      void dispatch(afterLogin(reply));
-    } catch (failure) {
-      void dispatch(afterLogin({ error: failureJson(failure) }));
-    }
-  }),
-);
+export const autoSignup = createLoginThunk('login/autoSignup', async (_: void, { dispatch, extra }) => {
+  dispatch(startReg());
+  const { username, password } = makeGuestCredentials();
+  const provider = extra.authenticator.getDefault();
+  const version = appVersion();
+  await provider.register(username, password, { version, registrationProvider: 'generated', username });
+  const reply = await provider.login(username, password, { version });
+  void dispatch(afterLogin(reply));
+});
 
 /** Forgets the stored Apple id and the stored logins when the device storage cannot clear itself. */
 async function clearDeviceStorage(extra: SignInExtra): Promise<void> {
@@ -321,55 +340,51 @@ async function removePushRoute(backend: SignInBackend, token: string): Promise<v
   }
 }
 
-export const logout = createLoginThunk('login/logout', async (_: void, { dispatch, getState, extra }) =>
-  inAuthenticationFrame(async () => {
-    try {
-      const token = getState().login.deviceToken;
-      if (token) await removePushRoute(extra.backend, token);
-      // The stored logins are gone before the client reconnects: the automatic login that follows
-      // the reconnect must find nothing to sign in with.
-      if (await extra.authenticator.hasStoredLoginData()) await extra.authenticator.removeStoredLoginData();
-      const google = GoogleAuthProvider.for(extra.backend);
-      if (await google.hasStoredLoginData()) await google.removeStoredLoginData();
-      await extra.authenticator.getDefault().logout();
-      extra.backend.clearCache();
-      extra.backend.disconnect();
-      await clearDeviceStorage(extra);
-      dispatch(finishLogout({}));
-      dispatch(setShowSplashScreen(true));
-      dispatch(setOnboarding(true));
-      extra.backend.connect();
-    } catch (failure) {
+export const logout = createLoginThunk(
+  'login/logout',
+  async (_: void, { dispatch, getState, extra }) => {
+    const token = getState().login.deviceToken;
+    if (token) await removePushRoute(extra.backend, token);
+    // The stored logins are gone before the client reconnects: the automatic login that follows
+    // the reconnect must find nothing to sign in with.
+    if (await extra.authenticator.hasStoredLoginData()) await extra.authenticator.removeStoredLoginData();
+    const google = GoogleAuthProvider.for(extra.backend);
+    if (await google.hasStoredLoginData()) await google.removeStoredLoginData();
+    await extra.authenticator.getDefault().logout();
+    extra.backend.clearCache();
+    extra.backend.disconnect();
+    await clearDeviceStorage(extra);
+    dispatch(finishLogout({}));
+    dispatch(setShowSplashScreen(true));
+    dispatch(setOnboarding(true));
+    extra.backend.connect();
+  },
+  {
+    // A failed logout is no failed sign-in: the user is taken as signed out all the same.
+    onFailure: (failure, { dispatch }) => {
       dispatch(finishLogout({ error: failureJson(failure) }));
-    }
-  }),
+      return true;
+    },
+  },
 );
 
 /** Failures of the mail requests are shown like a sign-in failure; the sign-in state stays as it is. */
-function reportMailFailure(dispatch: AppThunkApi['dispatch'], failure: unknown): void {
-  reportFailure(dispatch, 'Action: afterLogin', failure, 'json');
-}
+const MAIL_REQUEST = { form: 'json', failureName: 'afterLogin' } as const;
 
-export const forgetPassword = createLoginThunk(
+export const forgetPassword = createAppThunk(
   'login/forgetPassword',
-  async ({ email }: { email: string }, { dispatch, extra }) => {
-    try {
-      await extra.backend.call([['pwreset', email, NO_AUTH]]);
-    } catch (failure) {
-      reportMailFailure(dispatch, failure);
-    }
+  async ({ email }: { email: string }, { extra }) => {
+    await extra.backend.call([['pwreset', email, NO_AUTH]]);
   },
+  MAIL_REQUEST,
 );
 
-export const requestValidationMail = createLoginThunk(
+export const requestValidationMail = createAppThunk(
   'login/requestValidationMail',
-  async ({ userId }: { userId: number }, { dispatch, extra }) => {
-    try {
-      await callsOf(extra.backend).requestValidationMail({ _id: userId });
-    } catch (failure) {
-      reportMailFailure(dispatch, failure);
-    }
+  async ({ userId }: { userId: number }, { extra }) => {
+    await callsOf(extra.backend).requestValidationMail({ _id: userId });
   },
+  MAIL_REQUEST,
 );
 
 export default loginReducer;

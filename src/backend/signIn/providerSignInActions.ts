@@ -3,18 +3,17 @@
 import { setOnboarding } from '../../app/mainSlice';
 import { AppleAuthProvider, type AppleLoginRecord } from './AppleAuthProvider';
 import { appVersion } from '../appVersion';
-import { failureError, failureJson, isBanFailure } from '../../app/failure';
+import { failureError, isBanFailure } from '../../app/failure';
 import { GoogleAuthProvider } from './GoogleAuthProvider';
 import type { GoogleAccount } from '../../platform/googleSignIn';
 import {
   afterLogin,
   callsOf,
   createLoginThunk,
-  inAuthenticationFrame,
   sendRegistrationEvent,
   setEMailAlreadyInUse,
 } from './loginSlice';
-import type { CustomData } from './signInTypes';
+import type { CustomData, SignInExtra } from './signInTypes';
 
 export interface ProviderLoginArg {
   next?: () => void;
@@ -25,142 +24,120 @@ export interface ProviderSignupArg {
   next?: () => void;
 }
 
-function googleRegistration(account: GoogleAccount, newsletter?: boolean): CustomData {
+/** What the sign-in actions need of a device sign-in provider besides its device sign-in. */
+interface DeviceSignInClient {
+  loginWithStoredData(customData?: CustomData, removeOnFailure?: boolean): Promise<CustomData>;
+  register(customData: CustomData): Promise<unknown>;
+}
+
+/** How Google and Apple differ for the sign-in actions. */
+interface DeviceSignInKind<Client extends DeviceSignInClient, Account> {
+  name: 'google' | 'apple';
+  client(extra: SignInExtra): Client;
+  deviceSignIn(client: Client): Promise<Account>;
+  /** What the device sign-in tells of the account for its registration. */
+  account(account: Account): CustomData;
+  /**
+   * The account's address, where it may already belong to an e-mail account: that account is
+   * offered instead of a new one.
+   */
+  address?: (account: Account) => string;
+}
+
+const google: DeviceSignInKind<GoogleAuthProvider, GoogleAccount> = {
+  name: 'google',
+  client: (extra) => GoogleAuthProvider.for(extra.backend),
+  deviceSignIn: (client) => client.nativeGoogleLogin(),
+  account: (account) => ({ google: account, email: account.user.email }),
+  address: (account) => account.user.email,
+};
+
+const apple: DeviceSignInKind<AppleAuthProvider, AppleLoginRecord | undefined> = {
+  name: 'apple',
+  client: (extra) => AppleAuthProvider.for(extra.authenticator),
+  deviceSignIn: (client) => client.nativeAppleLogin(),
+  account: (record) => ({ apple: record, email: record?.email }),
+};
+
+function registration<Account>(
+  kind: Pick<DeviceSignInKind<DeviceSignInClient, Account>, 'name' | 'account'>,
+  account: Account,
+  newsletter?: boolean,
+): CustomData {
   return {
     version: appVersion(),
     ...(newsletter === undefined ? {} : { newsletter }),
-    registrationProvider: 'google',
-    google: account,
-    email: account.user.email,
+    registrationProvider: kind.name,
+    ...kind.account(account),
   };
 }
 
-function appleRegistration(record: AppleLoginRecord | undefined, newsletter?: boolean): CustomData {
-  return {
-    version: appVersion(),
-    ...(newsletter === undefined ? {} : { newsletter }),
-    registrationProvider: 'apple',
-    apple: record,
-    email: record?.email,
-  };
-}
-
-export const logInWithGoogle = createLoginThunk(
-  'login/logInWithGoogle',
-  async ({ next }: ProviderLoginArg, { dispatch, extra }) =>
-    inAuthenticationFrame(async () => {
-      const ga = GoogleAuthProvider.for(extra.backend);
+/** Signs in with the device's account, registering it first when the backend does not know it. */
+function createDeviceLogin<Client extends DeviceSignInClient, Account>(
+  type: string,
+  kind: DeviceSignInKind<Client, Account>,
+) {
+  return createLoginThunk(
+    type,
+    async ({ next }: ProviderLoginArg, { dispatch, extra }) => {
+      const client = kind.client(extra);
+      const account = await kind.deviceSignIn(client);
+      let reply: CustomData;
       try {
-        const account = await ga.nativeGoogleLogin();
-        let reply: CustomData;
-        try {
-          // Stay signed in on the device when the backend refuses, so the registration can read the account.
-          reply = await ga.loginWithStoredData({}, false);
-        } catch (loginFailure) {
-          if (isBanFailure(loginFailure)) {
-            void dispatch(afterLogin({ error: failureJson(loginFailure), fromSignInPage: true }));
-            return;
-          }
+        // Keep the device's sign-in when the backend refuses, so the registration can read the account.
+        reply = await client.loginWithStoredData({}, false);
+      } catch (loginFailure) {
+        if (isBanFailure(loginFailure)) throw loginFailure;
+        if (kind.address) {
           const check = await callsOf(extra.backend).checkEMail(
-            { email: account.user.email },
+            { email: kind.address(account) },
             { auth: false },
           );
           if (check?.exists && check.provider === 'email') {
             dispatch(setEMailAlreadyInUse({ provider: 'email' }));
             return;
           }
-          await ga.register(googleRegistration(account));
-          sendRegistrationEvent();
-          reply = await ga.loginWithStoredData();
         }
-        void dispatch(afterLogin({ ...reply, next }));
-        dispatch(setOnboarding(false));
-      } catch (failure) {
-        void dispatch(afterLogin({ error: failureJson(failure), fromSignInPage: true }));
+        await client.register(registration(kind, account));
+        sendRegistrationEvent();
+        reply = await client.loginWithStoredData();
       }
-    }),
-);
+      void dispatch(afterLogin({ ...reply, next }));
+      dispatch(setOnboarding(false));
+    },
+    { fromSignInPage: true },
+  );
+}
 
-export const signupWithGoogle = createLoginThunk(
-  'login/signupWithGoogle',
-  async ({ newsletter, next }: ProviderSignupArg, { dispatch, extra }) =>
-    inAuthenticationFrame(async () => {
-      const ga = GoogleAuthProvider.for(extra.backend);
-      try {
-        const account = await ga.nativeGoogleLogin();
-        let isNew = true;
-        try {
-          await ga.register(googleRegistration(account, newsletter));
-        } catch (registerFailure) {
-          if (failureError(registerFailure) === 'email already in use') {
-            dispatch(setEMailAlreadyInUse({ provider: 'email' }));
-            return;
-          }
-          // Otherwise the account is taken to exist already, and the user is signed in to it.
-          isNew = false;
-        }
-        const reply = await ga.loginWithStoredData();
-        if (isNew) {
-          sendRegistrationEvent();
-          dispatch(setOnboarding(false));
-        }
-        void dispatch(afterLogin({ ...reply, next }));
-      } catch (failure) {
-        void dispatch(afterLogin({ error: failureJson(failure) }));
+/** Registers the device's account and signs in to it; an account that exists already is signed in to. */
+function createDeviceSignup<Client extends DeviceSignInClient, Account>(
+  type: string,
+  kind: DeviceSignInKind<Client, Account>,
+) {
+  return createLoginThunk(type, async ({ newsletter, next }: ProviderSignupArg, { dispatch, extra }) => {
+    const client = kind.client(extra);
+    const account = await kind.deviceSignIn(client);
+    let isNew = true;
+    try {
+      await client.register(registration(kind, account, newsletter));
+    } catch (registerFailure) {
+      if (kind.address && failureError(registerFailure) === 'email already in use') {
+        dispatch(setEMailAlreadyInUse({ provider: 'email' }));
+        return;
       }
-    }),
-);
+      // Otherwise the account is taken to exist already, and the user is signed in to it.
+      isNew = false;
+    }
+    const reply = await client.loginWithStoredData();
+    if (isNew) {
+      sendRegistrationEvent();
+      dispatch(setOnboarding(false));
+    }
+    void dispatch(afterLogin({ ...reply, next }));
+  });
+}
 
-export const loginWithApple = createLoginThunk(
-  'login/loginWithApple',
-  async ({ next }: ProviderLoginArg, { dispatch, extra }) =>
-    inAuthenticationFrame(async () => {
-      const appleAuth = AppleAuthProvider.for(extra.authenticator);
-      try {
-        const record = await appleAuth.nativeAppleLogin();
-        let reply: CustomData;
-        try {
-          // Keep the stored Apple id when the backend refuses, for the registration that follows.
-          reply = await appleAuth.loginWithStoredData({}, false);
-        } catch (loginFailure) {
-          if (isBanFailure(loginFailure)) {
-            void dispatch(afterLogin({ error: failureJson(loginFailure), fromSignInPage: true }));
-            return;
-          }
-          await appleAuth.register(appleRegistration(record));
-          sendRegistrationEvent();
-          reply = await appleAuth.loginWithStoredData();
-        }
-        void dispatch(afterLogin({ ...reply, next }));
-        dispatch(setOnboarding(false));
-      } catch (failure) {
-        void dispatch(afterLogin({ error: failureJson(failure), fromSignInPage: true }));
-      }
-    }),
-);
-
-export const signupWithApple = createLoginThunk(
-  'login/signupWithApple',
-  async ({ newsletter, next }: ProviderSignupArg, { dispatch, extra }) =>
-    inAuthenticationFrame(async () => {
-      const appleAuth = AppleAuthProvider.for(extra.authenticator);
-      try {
-        const record = await appleAuth.nativeAppleLogin();
-        let isNew = true;
-        try {
-          await appleAuth.register(appleRegistration(record, newsletter));
-        } catch {
-          // Any refusal: the account is taken to exist already, and the user is signed in to it.
-          isNew = false;
-        }
-        const reply = await appleAuth.loginWithStoredData();
-        if (isNew) {
-          sendRegistrationEvent();
-          dispatch(setOnboarding(false));
-        }
-        void dispatch(afterLogin({ ...reply, next }));
-      } catch (failure) {
-        void dispatch(afterLogin({ error: failureJson(failure) }));
-      }
-    }),
-);
+export const logInWithGoogle = createDeviceLogin('login/logInWithGoogle', google);
+export const signupWithGoogle = createDeviceSignup('login/signupWithGoogle', google);
+export const loginWithApple = createDeviceLogin('login/loginWithApple', apple);
+export const signupWithApple = createDeviceSignup('login/signupWithApple', apple);

@@ -285,6 +285,27 @@ describe('sign-in with Apple', () => {
   });
 });
 
+describe('a cancelled device sign-in', () => {
+  // The sign-in page keeps its own failures in the error sheet; the sign-up page shows them as snackbars.
+  it.each([
+    ['Google sign-in', () => logInWithGoogle({}), 'google', true],
+    ['Google sign-up', () => signupWithGoogle({ newsletter: false }), 'google', false],
+    ['Apple sign-in', () => loginWithApple({}), 'apple', true],
+    ['Apple sign-up', () => signupWithApple({ newsletter: false }), 'apple', false],
+  ] as const)('ends the %s as a failed sign-in', async (_case, action, provider, inSheet) => {
+    if (provider === 'google') devGoogleSignIn.cancelNext();
+    else devAppleSignIn.cancelNext();
+
+    const state = await run(action());
+
+    expect(state.main.errorTitle).toBe('Action: afterLogin');
+    expect(Boolean(state.main.errorInSheet)).toBe(inSheet);
+    expect(JSON.parse(state.main.errorMassage!)).toEqual(expect.anything());
+    expect(state.login).toMatchObject({ loggedIn: false, loading: false, userId: -1 });
+    expect(state.login.errorMessage).toBe(state.main.errorMassage);
+  });
+});
+
 describe('the providers on the device', () => {
   it('Google: a stored login without a signed-in account fails on the device and calls no backend', async () => {
     const calls = jest.spyOn(b.hstore, 'call');
