@@ -1,4 +1,9 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import { transparentNavigationTheme } from '../transparentNavigationTheme';
 import { NavigationLibraryContext } from './NavigationLibraryContext';
@@ -7,7 +12,22 @@ import { createAppNavigation, stackNavigation } from './stackNavigation';
 import type { WelcomeNavigation } from './welcomeNavigation';
 import { webHistoryLinking } from './webHistory';
 
-type ContainerNavigation = Parameters<typeof createAppNavigation>[0];
+type StackNavigation = Parameters<typeof createAppNavigation>[0];
+
+/**
+ * The first-run stack, the container's only navigator, as its pages' navigation: the few calls the
+ * app's route rule makes of a stack of the first run go through the container to it.
+ */
+function rootStackOf(container: NavigationContainerRef<ParamListBase>): StackNavigation {
+  const stack: Pick<StackNavigation, 'dispatch' | 'getState' | 'canGoBack' | 'goBack'> = {
+    dispatch: (action) => container.dispatch(action as Parameters<typeof container.dispatch>[0]),
+    // Read only once the container is ready, when its stack has a state.
+    getState: () => container.getRootState() as ReturnType<StackNavigation['getState']>,
+    canGoBack: () => container.canGoBack(),
+    goBack: () => container.goBack(),
+  };
+  return stack as StackNavigation;
+}
 
 /**
  * The first-run stack. The browser draws the welcome face before this has loaded; the requests made
@@ -22,10 +42,7 @@ export function OnboardingNavigator({ welcome }: { welcome?: WelcomeNavigation }
         ref={ref}
         theme={transparentNavigationTheme}
         linking={webHistoryLinking}
-        onReady={() => {
-          // The container stands for the stack at its root, the only navigator of the first run.
-          welcome?.attach(createAppNavigation(ref as unknown as ContainerNavigation, 'Onboarding'));
-        }}
+        onReady={() => welcome?.attach(createAppNavigation(rootStackOf(ref), 'Onboarding'))}
       >
         <OnboardingStackScreen />
       </NavigationContainer>
