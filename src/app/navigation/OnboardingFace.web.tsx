@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { OnboardingScreen } from '../../account/onboarding/OnboardingScreen';
 import { lazyPart } from '../lazyPart';
 import { NavigationLibraryContext } from './NavigationLibraryContext';
+import { WelcomeHeader } from './WelcomeHeader';
 import { createWelcomeNavigation } from './welcomeNavigation';
 
 /** How long after the welcome face shows its navigator is fetched, in milliseconds (with the account pages). */
@@ -43,7 +45,16 @@ export function OnboardingFace() {
   if (navigatorLoaded) return <OnboardingNavigator welcome={welcome} />;
   return (
     <NavigationLibraryContext.Provider value={welcome.library}>
-      <OnboardingScreen />
+      <View style={styles.fill}>
+        <WelcomeHeader />
+        <View style={styles.fill}>
+          <OnboardingScreen />
+        </View>
+      </View>
     </NavigationLibraryContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
