@@ -4,6 +4,7 @@ import {
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 
 import { transparentNavigationTheme } from '../transparentNavigationTheme';
 import { NavigationLibraryContext } from './NavigationLibraryContext';
@@ -35,6 +36,13 @@ function rootStackOf(container: NavigationContainerRef<ParamListBase>): StackNav
  */
 export function OnboardingNavigator({ welcome }: { welcome?: WelcomeNavigation }) {
   const ref = useNavigationContainerRef();
+  const [ready, setReady] = useState(false);
+  // Carried out in an effect after the container's own: the browser history records the stack's
+  // first page there, and a request carried out before would replace that page's entry instead of
+  // adding one, so the back button would leave the app.
+  useEffect(() => {
+    if (ready) welcome?.attach(createAppNavigation(rootStackOf(ref), 'Onboarding'));
+  }, [ready, welcome, ref]);
   return (
     <NavigationLibraryContext.Provider value={stackNavigation}>
       {/* The browser's back button walks back through the first-run pages too. */}
@@ -42,7 +50,7 @@ export function OnboardingNavigator({ welcome }: { welcome?: WelcomeNavigation }
         ref={ref}
         theme={transparentNavigationTheme}
         linking={webHistoryLinking}
-        onReady={() => welcome?.attach(createAppNavigation(rootStackOf(ref), 'Onboarding'))}
+        onReady={() => setReady(true)}
       >
         <OnboardingStackScreen />
       </NavigationContainer>
