@@ -66,3 +66,17 @@ jest.mock('react-native-pager-view', () => {
     return new Response(`no ${pathname} under jest`, { status: 404, statusText: 'Not Found' });
   }) as typeof fetch;
 }
+
+// The account pages take `next`, the step to run once signed in, as a route parameter: a function, so
+// React Navigation notes that such a state cannot be stored or linked to. The app stores no navigation
+// state, and a page opened from a link simply has no `next`; that note alone is passed over, any other
+// stays loud.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const text = typeof args[0] === 'string' ? args[0] : '';
+  if (text.startsWith('Non-serializable values were found in the navigation state')) {
+    const paths = text.match(/^.* > .*$/gm) ?? [];
+    if (paths.length > 0 && paths.every((p) => /params\.next \(Function\)$/.test(p.trim()))) return;
+  }
+  warn(...args);
+};

@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { backendPort } from './harness';
-import { WAIT, startJourney, type Journey } from './journey';
+import { WAIT, eventually, startJourney, type Journey } from './journey';
 const GOOGLE_DEMO_EMAIL = 'demo.google@velnora.test';
 
 let counter = 0;
@@ -98,9 +98,11 @@ describe('accounts and onboarding in the web build', () => {
     await page.getByTestId('onboarding-got-it').click();
     await page.getByTestId('screen-OnboardingOnboardingQuestions').waitFor(WAIT);
     const pages = page.getByTestId('OnboardinQuestionScreen');
-    await pages.first().waitFor(WAIT);
-    const count = await pages.count();
-    assert.ok(count >= 2, 'the demo content asks several questions');
+    const count = await eventually(
+      () => pages.count(),
+      (n) => n >= 2,
+      'the pages of the questions (the demo content asks several)',
+    );
     for (let i = 0; i < count; i += 1) {
       // Each answer moves the pager on; the page shown is the one whose buttons are in view.
       const answer = pages.nth(i).locator('[data-testid^="onboarding-answer-"]').first();

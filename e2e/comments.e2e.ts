@@ -9,7 +9,14 @@ import type { Page } from 'playwright-core';
 
 import { connect } from '../server/testing/wsClient';
 import { demo } from '../src/testing/demo';
-import { WAIT, declineFirstUsePrompts, startJourney, type Journey, type StoredLogin } from './journey';
+import {
+  WAIT,
+  becomes,
+  declineFirstUsePrompts,
+  startJourney,
+  type Journey,
+  type StoredLogin,
+} from './journey';
 import { captureRenders, navigateFrom } from './navigateFrom';
 
 // Mails of the in-process backend land here; set before the first mail is written.
@@ -91,7 +98,9 @@ describe('comments in the web build', () => {
     await writer.getByTestId('comment-input-send').click();
     await reader.getByText(text).waitFor(WAIT);
     await reader.getByText(`Comments (${count + 1})`).waitFor(WAIT);
-    assert.equal(await writer.getByTestId('comment-input-field').inputValue(), '');
+    // The writer's field empties when the backend answers the send, which may come after the push
+    // that brought the comment to the reader.
+    await becomes(() => writer.getByTestId('comment-input-field').inputValue(), '', "the writer's field");
     const id = stored(text)[0]._id as number;
 
     await writer.getByTestId(`comment-${id}-reply`).click();

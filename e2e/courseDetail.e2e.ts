@@ -8,30 +8,10 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../server';
 import { demo } from '../src/testing/demo';
-import { backendPort, startWebApp, type WebApp } from './harness';
-import { WAIT } from './journey';
-import { connect } from '../server/testing/wsClient';
+import { WAIT, startJourney, type Journey } from './journey';
 
-const LOGIN_KEY = 'DefaultAuthProvidersession';
 const SHOTS = process.env.E2E_SHOTS;
-
-async function guest(server: RunningServer): Promise<{ userId: number; token: string }> {
-  const client = await connect(server.url);
-  const name = `e2e${Math.random().toString(36).slice(2, 12)}`;
-  const reply = await client.call(
-    'auth.register',
-    {
-      username: name,
-      password: `pw-${name}-secret`,
-      data: { username: name, registrationProvider: 'generated' },
-    },
-    false,
-  );
-  await client.close();
-  return reply.result as { userId: number; token: string };
-}
 
 const shot = async (page: Page, name: string) => {
   if (!SHOTS) return;
@@ -41,15 +21,14 @@ const shot = async (page: Page, name: string) => {
 };
 
 describe('course page in the web build', () => {
-  let app: WebApp;
-  let server: RunningServer;
+  let journey: Journey;
   let page: Page;
   const mediaDir = mkdtempSync(path.join(tmpdir(), 'course-detail-e2e-'));
 
   /** Lessons of a course's rail in rail order. */
   const railLessons = (courseId: number) =>
-    server.store
-      .find('courseEntrys', { courseId })
+    journey
+      .server!.store.find('courseEntrys', { courseId })
       .slice()
       .sort((a, b) => Number(a.orderIndex) - Number(b.orderIndex))
       .map((e) => e.lessonId as number);
@@ -74,25 +53,19 @@ describe('course page in the web build', () => {
 
   async function backToList() {
     await page.getByTestId('header-back').last().click();
+    // The list stays mounted under the course page: the course page's leaving is the way back's end.
+    await page.getByTestId('screen-CourseDetail').waitFor({ state: 'detached', ...WAIT });
     await page.getByTestId('screen-CoursesMain').waitFor(WAIT);
   }
 
   before(async () => {
-    server = await startServer({ port: backendPort, seed: true, mediaDir });
-    app = await startWebApp();
-    page = await app.newPage();
-    const login = await guest(server);
-    await page.addInitScript(
-      ([key, value]) => localStorage.setItem(key, value),
-      [LOGIN_KEY, JSON.stringify(login)],
-    );
-    await page.goto(app.url);
+    journey = await startJourney({ backendOptions: { mediaDir } });
+    page = await journey.open({ login: await journey.guest() });
     await page.getByTestId('busy-layer').waitFor({ state: 'detached', ...WAIT });
   });
   after(async () => {
     await page.context().close();
-    await app.close();
-    await server.close();
+    await journey.close();
     rmSync(mediaDir, { recursive: true, force: true });
   });
 
@@ -100,19 +73,18 @@ describe('course page in the web build', () => {
     await openCourse(demo.courses.fixed, 'Aim Fundamentals');
     await shot(page, 'course-fixed-unstarted');
     await page.getByTestId('course-start').click();
-    await page.getByTestId('course-header-progress').waitFor(WAIT);
-    assert.equal(await page.getByTestId('course-start').count(), 0);
-    assert.match((await page.getByTestId('course-header-progress').textContent()) ?? '', /0%/);
+    await page.getByTestId('course-header-progress').filter({ hasText: /0%/ }).waitFor(WAIT);
+    await page.getByTestId('course-start').waitFor({ state: 'detached', ...WAIT });
   });
 
   it('"got it" turns the rail square and the counters live', async () => {
     const text = demo.lessons.text;
     const entry = page.getByTestId(`course-entry-${text}`);
     await entry.scrollIntoViewIfNeeded();
-    assert.equal(await entry.getByTestId('rail-square-open').count(), 1);
+    await entry.getByTestId('rail-square-open').waitFor(WAIT);
     await page.getByTestId(`course-text-got-it-${text}`).click();
     await entry.getByTestId('rail-square-completed').waitFor(WAIT);
-    assert.equal(await page.getByTestId(`course-text-got-it-${text}`).count(), 0);
+    await page.getByTestId(`course-text-got-it-${text}`).waitFor({ state: 'detached', ...WAIT });
     const max = railLessons(demo.courses.fixed).length - 1;
     await page
       .getByTestId('course-header-progress')
@@ -148,11 +120,12 @@ describe('course page in the web build', () => {
     }
     const positive = page.getByTestId('course-completion-positive');
     await positive.waitFor(WAIT);
-    assert.equal(await page.getByText('GO BACK TO THE COURSES').count(), 1);
+    await page.getByText('GO BACK TO THE COURSES').waitFor(WAIT);
     await shot(page, 'course-text-only-sheet');
     await positive.click();
+    await positive.waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('screen-CourseDetail').waitFor({ state: 'detached', ...WAIT });
     await page.getByTestId('screen-CoursesMain').waitFor(WAIT);
-    assert.equal(await page.getByTestId('course-completion-positive').count(), 0);
 
     await openCourse(demo.courses.textOnly, 'Quick Reads: Game Sense');
     await page.getByTestId('course-finished-badge-complete').waitFor(WAIT);
@@ -165,7 +138,7 @@ describe('course page in the web build', () => {
   it('a text tip of "Weekly Pro Tips" shows "COMPLETED 1 LESSONS" once', async () => {
     await openCourse(demo.courses.ongoing, 'Weekly Pro Tips');
     const textTips = demo.lessons.tips.filter(
-      (id) => server.store.find('lessonItems', { lessonId: id, orderIndex: 0 })[0]?.type === 'text',
+      (id) => journey.server!.store.find('lessonItems', { lessonId: id, orderIndex: 0 })[0]?.type === 'text',
     );
     const button = page.getByTestId(`course-text-got-it-${textTips[0]}`);
     await button.scrollIntoViewIfNeeded();
@@ -183,9 +156,10 @@ describe('course page in the web build', () => {
   it('a premium course shows its creator, key facts and trailer, and no Start button', async () => {
     await openCourse(demo.courses.premium, 'Masterclass: Clutch Moments');
     await page.getByTestId('premium-key-facts').waitFor(WAIT);
-    assert.equal(await page.getByTestId('premium-creator').getByText('Mara "Ice" Lindqvist').count(), 1);
-    assert.equal(await page.getByText('Real match footage').count(), 1);
-    assert.equal(await page.getByTestId('premium-trailer').count(), 1);
+    // The creator and the key facts each come with an answer of their own.
+    await page.getByTestId('premium-creator').getByText('Mara "Ice" Lindqvist').waitFor(WAIT);
+    await page.getByText('Real match footage').waitFor(WAIT);
+    await page.getByTestId('premium-trailer').waitFor(WAIT);
     assert.equal(await page.getByTestId('course-start').count(), 0);
     await shot(page, 'course-premium');
     await backToList();

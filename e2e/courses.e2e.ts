@@ -7,32 +7,10 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../server';
-import { connect } from '../server/testing/wsClient';
-import { backendPort, startWebApp, type WebApp } from './harness';
+import type { RunningServer } from '../server';
+import { WAIT, becomes, eventually, startJourney, type Journey } from './journey';
 
-const LOGIN_KEY = 'DefaultAuthProviderlogin';
-const WAIT = { timeout: 30000 };
 const SHOTS = process.env.E2E_SHOTS;
-
-/** A new guest account on the backend, with the session the app keeps as its stored login. */
-async function guest(server: RunningServer): Promise<{ userId: number; token: string }> {
-  const client = await connect(server.url);
-  const name = `e2e${Math.random().toString(36).slice(2, 12)}`;
-  const reply = await client.call(
-    'auth.register',
-    {
-      username: name,
-      password: `pw-${name}-secret`,
-      data: { username: name, registrationProvider: 'generated' },
-    },
-    false,
-  );
-  await client.close();
-  const result = reply.result as { userId: number; token: string };
-  assert.equal(typeof result?.token, 'string', JSON.stringify(reply));
-  return { userId: result.userId, token: result.token };
-}
 
 const cards = (page: Page) => page.locator('[data-testid^="course-card-"]');
 /**
@@ -50,6 +28,11 @@ async function shownNames(page: Page): Promise<string[]> {
   return cards(page).evaluateAll((nodes) =>
     nodes.map((n) => (n.querySelectorAll('div[dir="auto"]')[2]?.textContent ?? '').trim()),
   );
+}
+
+/** Waits until the cards show exactly these names, in any order. */
+async function namesBecome(page: Page, names: Set<string>, what: string): Promise<void> {
+  await becomes(async () => (await shownNames(page)).sort(), [...names].sort(), what);
 }
 
 /** Waits until the list shows `count` cards (at least `count` with `atLeast`). */
@@ -90,8 +73,7 @@ async function scrollUntil(page: Page, count: number): Promise<void> {
 }
 
 describe('course list in the web build', () => {
-  let app: WebApp;
-  let server: RunningServer;
+  let journey: Journey;
   let page: Page;
   let publishedNames: Set<string>;
   let aimNames: Set<string>;
@@ -100,8 +82,8 @@ describe('course list in the web build', () => {
   const mediaDir = mkdtempSync(path.join(tmpdir(), 'courses-e2e-'));
 
   before(async () => {
-    server = await startServer({ port: backendPort, seed: true, mediaDir });
-    app = await startWebApp();
+    journey = await startJourney({ backendOptions: { mediaDir } });
+    const server: RunningServer = journey.server!;
     const name = (courseId: number) =>
       String(server.store.find('courseLangs', { courseId, languageId: 1 })[0]?.name ?? '');
     const published = server.store.find('courses', { isPublished: true });
@@ -113,13 +95,7 @@ describe('course list in the web build', () => {
         .map((c) => name(c._id as number)),
     );
 
-    page = await app.newPage();
-    const login = await guest(server);
-    await page.addInitScript(
-      ([key, value]) => localStorage.setItem(key, value),
-      [LOGIN_KEY, JSON.stringify(login)],
-    );
-    await page.goto(app.url);
+    page = await journey.open({ login: await journey.guest() });
     await page.getByTestId('busy-layer').waitFor({ state: 'detached', ...WAIT });
     await page.getByTestId('tab-Courses').click();
     await cardCount(page, 10);
@@ -128,8 +104,7 @@ describe('course list in the web build', () => {
   });
   after(async () => {
     await page.context().close();
-    await app.close();
-    await server.close();
+    await journey.close();
     rmSync(mediaDir, { recursive: true, force: true });
   });
 
@@ -139,12 +114,19 @@ describe('course list in the web build', () => {
       await page.waitForTimeout(1000);
       await page.screenshot({ path: `${SHOTS}/courses-first-page.png` });
     }
-    const names = await shownNames(page);
-    assert.equal(names.length, 10);
+    // The chips come with an answer of their own, not with the cards.
+    const names = await eventually(
+      () => shownNames(page),
+      (shown) => shown.length === 10 && shown.every((n) => n !== ''),
+      'the names on the first ten cards',
+    );
     for (const n of names) assert.ok(publishedNames.has(n), `${n} is a published course`);
     assert.ok(!names.includes('Unpublished draft course'));
-    const chips = await coursesPage(page).locator('[data-testid^="tag-chip-"]').allTextContents();
-    assert.deepEqual(chips, ['RECENT', 'AIM', 'GAME SENSE', 'MOVEMENT', 'MINDSET']);
+    await becomes(
+      () => coursesPage(page).locator('[data-testid^="tag-chip-"]').allTextContents(),
+      ['RECENT', 'AIM', 'GAME SENSE', 'MOVEMENT', 'MINDSET'],
+      'the category chips',
+    );
   });
 
   it('loads ten more courses each time the list is scrolled to its end, until the catalogue ends', async () => {
@@ -155,15 +137,13 @@ describe('course list in the web build', () => {
     await page.mouse.wheel(0, 5000);
     await page.waitForTimeout(500);
     assert.equal(await cards(page).count(), publishedNames.size);
-    const names = await shownNames(page);
-    assert.deepEqual(new Set(names), publishedNames);
+    await namesBecome(page, publishedNames, 'every published course');
     await page.mouse.wheel(0, -100000);
   });
 
   it('narrows the list by a category and shows every course again with RECENT', async () => {
     await shown(page, 'tag-chip-1').click();
-    await cardCount(page, aimNames.size);
-    assert.deepEqual(new Set(await shownNames(page)), aimNames);
+    await namesBecome(page, aimNames, 'the courses of the category');
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/courses-aim.png` });
     await shown(page, 'tag-chip--1').click();
     // The list keeps the length it was paged to.
@@ -173,11 +153,10 @@ describe('course list in the web build', () => {
   it('searches literally: a percent sign finds only the course named with one', async () => {
     await page.getByTestId('courses-search-open').click();
     await shown(page, 'search-input').fill('100%');
-    await cardCount(page, 1);
-    assert.deepEqual(await shownNames(page), ['Crosshair 100% Club']);
+    await becomes(() => shownNames(page), ['Crosshair 100% Club'], 'the courses found for "100%"');
+    // One card before and after: only the name tells that the second search has answered.
     await shown(page, 'search-input').fill('(and');
-    await cardCount(page, 1);
-    assert.deepEqual(await shownNames(page), ['Bunny Hops (and Other Myths)']);
+    await becomes(() => shownNames(page), ['Bunny Hops (and Other Myths)'], 'the courses found for "(and"');
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/courses-search.png` });
     // The chevron keeps the text in force; the cross clears it.
     await shown(page, 'search-close').click();
@@ -191,10 +170,12 @@ describe('course list in the web build', () => {
 
   it('opens the course page of a pressed card, coming from the course list', async () => {
     const card = cards(page).first();
-    const name = (await shownNames(page))[0];
+    const [name] = await eventually(
+      () => shownNames(page),
+      ([first]) => !!first,
+      'the name on the first card',
+    );
     await card.click();
-    const header = page.getByTestId('course-header-card');
-    await header.waitFor(WAIT);
-    assert.ok(((await header.textContent()) ?? '').includes(name.toUpperCase()), `the page of ${name}`);
+    await page.getByTestId('course-header-card').filter({ hasText: name.toUpperCase() }).waitFor(WAIT);
   });
 });

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 
-import { startJourney, type Journey } from './journey';
+import { WAIT, becomes, startJourney, type Journey } from './journey';
 
 const ui = path.join(__dirname, '..', 'src', 'ui');
 const faces = [
@@ -33,8 +33,8 @@ async function openGallery(journey: Journey): Promise<Visit> {
       p.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`));
     },
   });
-  await page.getByTestId('widget-gallery').waitFor({ timeout: 30000 });
-  await page.getByTestId('gallery-fonts-loaded').waitFor({ timeout: 30000 });
+  await page.getByTestId('widget-gallery').waitFor(WAIT);
+  await page.getByTestId('gallery-fonts-loaded').waitFor(WAIT);
   return { page, responses, failed };
 }
 
@@ -81,20 +81,18 @@ describe('design kit in the web build', () => {
   });
 
   it('shows every picture of the kit, each a real PNG', async () => {
-    const cells = await visit.page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid^="gallery-image-"]')].map((cell) => {
-        const img = cell.querySelector('img');
-        return {
-          key: cell.getAttribute('data-testid'),
-          ok: !!img && img.complete && img.naturalWidth > 0,
-        };
-      }),
-    );
-    assert.equal(cells.length, pictureCount);
-    assert.deepEqual(
-      cells.filter((c) => !c.ok).map((c) => c.key),
-      [],
-    );
+    const unloaded = () =>
+      visit.page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="gallery-image-"]')]
+          .filter((cell) => {
+            const img = cell.querySelector('img');
+            return !img || !img.complete || img.naturalWidth === 0;
+          })
+          .map((cell) => cell.getAttribute('data-testid')),
+      );
+    assert.equal(await visit.page.locator('[data-testid^="gallery-image-"]').count(), pictureCount);
+    // The pictures load one by one after the page is up; a broken file never gets a width.
+    await becomes(unloaded, [], 'pictures without a loaded image');
     const pictures = visit.responses.filter((r) => /\.png(\?|$)/.test(r.url()));
     assert.ok(pictures.length > 0);
     for (const r of pictures) {
@@ -114,7 +112,7 @@ describe('design kit in the web build', () => {
   it('opens the sample sheet with its logo and upper-cased headline, and a tap on the dimmed area closes it', async () => {
     const { page } = visit;
     await page.getByTestId('gallery-open-sheet').click();
-    await page.getByText('PASSWORD RESET').waitFor({ timeout: 5000 });
+    await page.getByText('PASSWORD RESET').waitFor(WAIT);
     const logoLoaded = await page.evaluate(() =>
       [...document.querySelectorAll('[data-testid="GallerySheet-panel"] img')].every(
         (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
@@ -122,6 +120,6 @@ describe('design kit in the web build', () => {
     );
     assert.ok(logoLoaded);
     await page.getByTestId('GallerySheet-overlay').click({ position: { x: 10, y: 10 } });
-    await page.getByText('PASSWORD RESET').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByText('PASSWORD RESET').waitFor({ state: 'detached', ...WAIT });
   });
 });

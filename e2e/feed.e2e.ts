@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { connect } from '../server/testing/wsClient';
-import { WAIT, startJourney, type Journey, type StoredLogin } from './journey';
+import { WAIT, becomes, eventually, startJourney, type Journey, type StoredLogin } from './journey';
 
 const SHOTS = process.env.E2E_SHOTS;
 
@@ -123,12 +123,9 @@ describe('feed in the web build', () => {
     const [first] = await shownLessons(page);
     const card = page.getByTestId(`lesson-card-${first}`);
     await card.getByTestId('lesson-card-bookmark').click();
-    assert.ok(
-      (await journey.seen(page, 'lesson-card-spinner')) ||
-        (await card.getByTestId('lesson-card-spinner').count()) > 0,
-      'the pending bookmark shows its spinner',
-    );
     await card.getByLabel('remove bookmark').waitFor(WAIT);
+    // Asked once the answer is in: however soon it came, the page noted the spinner shown before.
+    assert.ok(await journey.seen(page, 'lesson-card-spinner'), 'the pending bookmark shows its spinner');
     await page.getByTestId('feed-bookmark-filter').click();
     await page.waitForFunction(
       (id) => {
@@ -197,8 +194,11 @@ describe('feed in the web build', () => {
     if (SHOTS) await page.waitForTimeout(600);
     await shot(page, 'recommendation');
     // The sheet's card names the lesson the backend recommended; the button opens that one.
-    const [cardId] = await shownLessons(page.getByTestId('RecommendationModal-panel'));
-    assert.ok(cardId !== undefined, 'the sheet shows the recommended lesson');
+    const [cardId] = await eventually(
+      () => shownLessons(page.getByTestId('RecommendationModal-panel')),
+      (ids) => ids.length > 0,
+      'the recommended lesson on the sheet',
+    );
     await read.click();
     await lessonPageOf(journey, page, cardId);
     // A recommended lesson offers its related lessons below.
@@ -214,11 +214,12 @@ async function lessonPageOf(journey: Journey, page: Page, lessonId: number): Pro
   assert.ok(first, `lesson ${lessonId} has a first item`);
   const title = store.find('lessonItemLangs', { lessonItemId: first._id, languageId: 1 })[0]?.title as string;
   assert.ok(title, `lesson ${lessonId} has a title`);
-  const lesson = page.getByTestId('screen-LessonDetail');
-  await lesson.getByTestId('lesson-title').waitFor(WAIT);
-  assert.equal(
-    ((await lesson.getByTestId('lesson-title').textContent()) ?? '').toLowerCase(),
+  const shownTitle = page.getByTestId('screen-LessonDetail').getByTestId('lesson-title');
+  await shownTitle.waitFor(WAIT);
+  await becomes(
+    async () => ((await shownTitle.textContent()) ?? '').toLowerCase(),
     title.toLowerCase(),
+    `the title of lesson ${lessonId}`,
   );
 }
 

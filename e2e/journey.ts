@@ -2,7 +2,8 @@
 // (when the test needs one), guests with the stored login the app keeps, and pages that note every test
 // id that ever appeared (so a splash shown only briefly is still seen).
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import { isDeepStrictEqual } from 'node:util';
+import type { Locator, Page } from 'playwright-core';
 
 import type { RunningServer } from '../server';
 import { connect } from '../server/testing/wsClient';
@@ -14,6 +15,38 @@ const LOGIN_KEY = 'DefaultAuthProvidersession';
 
 /** What waits in the browser tests allow: the first load of the bundle takes a while. */
 export const WAIT = { timeout: 30000 };
+
+/** How often `eventually` reads again. */
+const POLL_MS = 100;
+
+/**
+ * Reads `read` again and again until `holds` accepts what it gives, and returns that value: answers of
+ * the backend reach the page some time after the press that asked for them, later still on a busy
+ * machine. Fails naming `what` and the last value read once WAIT has passed.
+ */
+export async function eventually<T>(
+  read: () => T | Promise<T>,
+  holds: (value: T) => boolean,
+  what: string,
+): Promise<T> {
+  const end = Date.now() + WAIT.timeout;
+  for (;;) {
+    const value = await read();
+    if (holds(value)) return value;
+    if (Date.now() > end) assert.fail(`${what}: still ${JSON.stringify(value)} after ${WAIT.timeout} ms`);
+    await new Promise((r) => setTimeout(r, POLL_MS));
+  }
+}
+
+/** Waits until `read` gives a value deep-equal to `want`. */
+export async function becomes<T>(read: () => T | Promise<T>, want: T, what: string): Promise<void> {
+  await eventually(read, (value) => isDeepStrictEqual(value, want), `${what} (want ${JSON.stringify(want)})`);
+}
+
+/** Waits until `locator` matches exactly `count` elements. */
+export async function countReaches(locator: Locator, count: number, what: string): Promise<void> {
+  await becomes(() => locator.count(), count, what);
+}
 
 export interface StoredLogin {
   userId: number;

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { demo } from '../src/testing/demo';
-import { WAIT, startJourney, type Journey } from './journey';
+import { WAIT, countReaches, eventually, startJourney, type Journey } from './journey';
 
 const SHOTS = process.env.E2E_SHOTS;
 
@@ -50,10 +50,16 @@ describe('lesson page in the web build', () => {
     // Every element kind: texts with their rules, pictures, rows of a grid, videos.
     await page.getByText('Pre-aim checklist').waitFor(WAIT);
     for (const text of ['bold words', 'a struck-out myth', 'Aim where they will be, not where they are.'])
-      assert.ok(await page.getByText(text, { exact: true }).isVisible(), text);
-    assert.ok((await page.getByTestId('lesson-element-image').count()) >= 5);
-    assert.ok((await page.getByTestId('lesson-element-row').count()) >= 3);
-    assert.equal(await page.getByTestId('lesson-element-video').count(), 3);
+      await page.getByText(text, { exact: true }).waitFor(WAIT);
+    const atLeast = (testId: string, min: number) =>
+      eventually(
+        () => page.getByTestId(testId).count(),
+        (n) => n >= min,
+        `${testId} elements (want ${min} or more)`,
+      );
+    await atLeast('lesson-element-image', 5);
+    await atLeast('lesson-element-row', 3);
+    await countReaches(page.getByTestId('lesson-element-video'), 3, 'the videos of the body');
     // The square picture in the two-column grid is half the body wide and square.
     const square = page.getByTestId('lesson-element-row').first().getByTestId('lesson-element-image');
     const body = await page.getByTestId('lesson-elements').boundingBox();

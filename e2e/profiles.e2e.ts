@@ -10,7 +10,14 @@ import type { Page } from 'playwright-core';
 
 import { connect } from '../server/testing/wsClient';
 import { demo } from '../src/testing/demo';
-import { WAIT, declineFirstUsePrompts, startJourney, type Journey, type StoredLogin } from './journey';
+import {
+  WAIT,
+  countReaches,
+  declineFirstUsePrompts,
+  startJourney,
+  type Journey,
+  type StoredLogin,
+} from './journey';
 import { captureRenders, navigateFrom } from './navigateFrom';
 
 const SHOTS = path.join('test-results', 'profiles');
@@ -102,11 +109,12 @@ describe('profiles in the web build', () => {
     await page.getByTestId('course-header-progress').waitFor(WAIT);
 
     await ownProfile(page);
-    const card = page.getByTestId(`started-course-${demo.courses.fixed}`);
-    await card.waitFor(WAIT);
+    await page
+      .getByTestId(`started-course-${demo.courses.fixed}`)
+      .filter({ hasText: /Aim Fundamentals.*0%.*0\/7 completed/ })
+      .waitFor(WAIT);
     await page.getByText('COURSES IN PROGRESS').waitFor(WAIT);
-    assert.match((await card.textContent()) ?? '', /Aim Fundamentals.*0%.*0\/7 completed/);
-    assert.equal(await page.getByTestId('profile-placeholder').count(), 0);
+    await page.getByTestId('profile-placeholder').waitFor({ state: 'detached', ...WAIT });
     await shot(page, 'own-profile-started');
     await page.context().close();
   });
@@ -135,9 +143,10 @@ describe('profiles in the web build', () => {
     const page = await openApp(await member());
     await authorProfile(page, commentBy(demo.users.founder), 'FounderFox');
     await page.getByTestId('profile-badge').filter({ hasText: '1-Year Badge' }).waitFor(WAIT);
-    const ongoing = page.getByTestId(`started-course-${demo.courses.ongoing}`);
-    await ongoing.waitFor(WAIT);
-    assert.match((await ongoing.textContent()) ?? '', /60%.*3\/5 completed/);
+    await page
+      .getByTestId(`started-course-${demo.courses.ongoing}`)
+      .filter({ hasText: /60%.*3\/5 completed/ })
+      .waitFor(WAIT);
     const finished = page.locator('[data-testid^="finished-course-"]');
     await finished.first().waitFor(WAIT);
     assert.equal(await page.getByTestId('user-placeholder').count(), 0);
@@ -164,13 +173,14 @@ describe('profiles in the web build', () => {
     await page.getByTestId('profile-name').filter({ hasText: 'CourseCollector' }).waitFor(WAIT);
     const started = page.locator('[data-testid^="started-course-"]:not([data-testid*="fill"])');
     await page.getByTestId('incompleted-courses-more').waitFor(WAIT);
-    assert.equal(await started.count(), 4);
+    await countReaches(started, 4, 'started courses on the first page');
     await page.getByText('completed 3 lesson(s)').waitFor(WAIT);
-    assert.equal(await page.getByText('completed 1 lesson(s)').count(), 1);
+    await countReaches(page.getByText('completed 1 lesson(s)'), 1, 'badge cards of the first tier');
     await shot(page, 'collector-profile');
     await page.getByTestId('incompleted-courses-more').click();
+    // The pill goes at once; the next rows come with the backend's answer.
     await page.getByTestId('incompleted-courses-more').waitFor({ state: 'detached', ...WAIT });
-    assert.equal(await started.count(), 6);
+    await countReaches(started, 6, 'started courses after "show more"');
     await page.context().close();
   });
 

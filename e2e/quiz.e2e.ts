@@ -114,7 +114,7 @@ describe('the quiz screen in the web build', () => {
     await page.getByTestId(`quiz-button-${choice.id}`).click();
     await page.getByText('1 / 3 completed').waitFor(WAIT);
     await page.getByTestId(`answer-${choice.right[0]}-correct`).waitFor(WAIT);
-    assert.equal(await page.getByTestId(`quiz-button-${choice.id}`).count(), 0);
+    await page.getByTestId(`quiz-button-${choice.id}`).waitFor({ state: 'detached', ...WAIT });
 
     // The sorting question: drag the rows into the right order, one place at a time.
     const card = page.getByTestId(`sorting-quiz-${sorting.id}`);

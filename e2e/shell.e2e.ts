@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { WebSocketRoute } from 'playwright-core';
 
 import { captureRenders, navigateFrom } from './navigateFrom';
-import { WAIT, startJourney, type Journey } from './journey';
+import { WAIT, becomes, startJourney, type Journey } from './journey';
 
 describe('app shell in the web build', () => {
   let journey: Journey;
@@ -30,7 +30,8 @@ describe('app shell in the web build', () => {
         }),
     });
     await page.getByTestId('splash-screen').waitFor(WAIT);
-    assert.equal(held.length, 1);
+    // The page may draw the splash before the route has been told of the connection.
+    await becomes(() => held.length, 1, 'connections held');
     assert.equal(await page.getByTestId('screen-OnboardingMain').count(), 0);
     // The held connection drops; the client's next one is ready and the start goes on.
     await held[0].close();
@@ -43,8 +44,7 @@ describe('app shell in the web build', () => {
   it('opens the three tabs on Feed for a stored login, and the tab bar switches tabs', async () => {
     const page = await journey.open({ login: await journey.guest() });
     await page.getByTestId('screen-FeedMain').waitFor(WAIT);
-    for (const tab of ['Courses', 'Feed', 'Profile'])
-      assert.ok(await page.getByTestId(`tab-${tab}`).isVisible());
+    for (const tab of ['Courses', 'Feed', 'Profile']) await page.getByTestId(`tab-${tab}`).waitFor(WAIT);
     await page.getByTestId('busy-layer').waitFor({ state: 'detached', ...WAIT });
     await page.getByTestId('tab-Courses').click();
     await page.getByTestId('screen-CoursesMain').waitFor(WAIT);

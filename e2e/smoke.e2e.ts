@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startJourney, type Journey } from './journey';
+import { WAIT, startJourney, type Journey } from './journey';
 
 describe('web build', () => {
   let journey: Journey;
@@ -14,7 +14,7 @@ describe('web build', () => {
 
   it('loads and shows its first screen', async () => {
     const page = await journey.open();
-    await page.getByTestId('app-root').waitFor({ timeout: 20000 });
+    await page.getByTestId('app-root').waitFor(WAIT);
     // The first screen is the splash picture; the product name is the page's title.
     assert.equal(await page.title(), 'VELNORA+');
   });

@@ -10,7 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { demo } from '../src/testing/demo';
 import { captureRenders, navigateFrom } from './navigateFrom';
-import { WAIT, startJourney, type Journey, type StoredLogin } from './journey';
+import { WAIT, eventually, startJourney, type Journey, type StoredLogin } from './journey';
 
 const SHOTS = process.env.E2E_SHOTS;
 
@@ -40,16 +40,8 @@ const videoState = (player: Locator): Promise<VideoState> =>
     src: v.getAttribute('src') ?? '',
   }));
 
-async function until(player: Locator, test: (s: VideoState) => boolean, what: string) {
-  const end = Date.now() + WAIT.timeout;
-  let last = await videoState(player);
-  while (!test(last)) {
-    if (Date.now() > end) assert.fail(`${what}: ${JSON.stringify(last)}`);
-    await player.page().waitForTimeout(100);
-    last = await videoState(player);
-  }
-  return last;
-}
+const until = (player: Locator, test: (s: VideoState) => boolean, what: string) =>
+  eventually(() => videoState(player), test, what);
 
 async function openArticle(journey: Journey, login: StoredLogin) {
   const page = await journey.open({ login, beforeLoad: captureRenders });

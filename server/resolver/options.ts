@@ -1,6 +1,7 @@
 // The generic reading of an options record of a with-options collection or relation: check its value
 // types, then filter, search, sort and limit a list of records in JS. Search text is matched as a
-// literal, case-insensitive substring; it never reaches SQL.
+// literal, case-insensitive substring (a text index may narrow the records first; the match here decides).
+import { searchableText, searchFold } from '../storage/Storage';
 import type { JsonObject, Rec, ResolveCtx } from './registry';
 
 const STRING_LISTS = ['filterFields', 'searchFields'] as const;
@@ -71,13 +72,6 @@ export function optionValue(ctx: ResolveCtx, entity: string, record: Rec, key: s
   return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
 }
 
-function textOf(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  if (Array.isArray(v)) return v.map(textOf).join('\n');
-  if (typeof v === 'object') return '';
-  return String(v);
-}
-
 /** The companion-text record of a record in a language, when the entity has companion texts. */
 export function companionOf(
   ctx: ResolveCtx,
@@ -105,7 +99,7 @@ export function matchesSearch(
   fields: readonly string[],
   language: number | null,
 ): boolean {
-  const needle = search.toLocaleLowerCase();
+  const needle = searchFold(search);
   let companion: Rec | null | undefined;
   const info = ctx.model.entities.get(entity);
   for (const f of fields) {
@@ -117,12 +111,12 @@ export function matchesSearch(
       const known = target !== null && ctx.model.entities.get(target)?.fields.has(f);
       v = companion && known ? ctx.field(target, f, companion) : undefined;
     }
-    if (textOf(v).toLocaleLowerCase().includes(needle)) return true;
+    if (searchFold(searchableText(v)).includes(needle)) return true;
   }
   return false;
 }
 
-function companionTarget(ctx: ResolveCtx, entity: string): string | null {
+export function companionTarget(ctx: ResolveCtx, entity: string): string | null {
   const info = ctx.model.entities.get(entity);
   if (!info) return null;
   for (const rel of info.relations.values()) if (rel.kind === 'byLang') return rel.target;

@@ -253,6 +253,12 @@ const TRACKED_PROTO = {
     noteRead(this.st, e, null, undefined);
     return r;
   },
+  // Which texts hold a search text may change with any write that meets the condition.
+  findContaining(this: { st: State }, e: string, key: string, text: string, where?: Where) {
+    const r = this.st.env.store.findContaining(e, key, text, where);
+    if (r !== null) noteRead(this.st, e, null, where);
+    return r;
+  },
 };
 
 const CTX_PROTO = {

@@ -27,9 +27,19 @@ export const FOLDED_INDEXES: readonly (readonly [string, string])[] = [
   ['users', 'eMail'],
 ];
 
+/**
+ * Stored texts the course search looks through (no rule computes them): searched through a substring
+ * index instead of reading every course's text.
+ */
+export const TEXT_INDEXES: readonly (readonly [string, string])[] = [
+  ['courseLangs', 'name'],
+  ['courseLangs', 'description'],
+];
+
 export function ensureAppIndexes(store: Storage): void {
   // A server running other rules over another model has none of these entities.
   const known = (entity: string) => store.model.entities.has(entity);
   for (const [entity, key] of APP_INDEXES) if (known(entity)) store.ensureIndex(entity, key);
   for (const [entity, key] of FOLDED_INDEXES) if (known(entity)) store.ensureFoldedIndex(entity, key);
+  for (const [entity, key] of TEXT_INDEXES) if (known(entity)) store.ensureTextIndex(entity, key);
 }

@@ -14,7 +14,15 @@
 //                 texts in `language`); the empty text matches everything
 //   sortField, sortOrder ("asc" default, "desc"), limit (whole number; absent or negative: all, at most
 //   MAX_LIST)
-import { companionOf, isPrivateKey, matchesSearch, optionValue, sortRecords } from '../resolver/options';
+import { linkKey } from '../model';
+import {
+  companionOf,
+  companionTarget,
+  isPrivateKey,
+  matchesSearch,
+  optionValue,
+  sortRecords,
+} from '../resolver/options';
 import type { JsonObject, Rec, ResolveCtx } from '../resolver/registry';
 import type { Order, Where } from '../storage/Storage';
 
@@ -189,6 +197,43 @@ export function selectInStore(
   return ctx.store.find(entity, where, { key, dir }, { limit });
 }
 
+/** Beyond this many records that a search may match, narrowing the read to them saves nothing. */
+const MAX_CANDIDATES = 1000;
+
+/**
+ * The ids of the records whose companion texts in the search's language hold the search text, found
+ * through the texts' indexes: every record the generic search can match is among them, and the search
+ * still decides. null when the search cannot be narrowed so: an own field is searched, a searched text
+ * has no index, the search text is shorter than the index's runs (those searches read every record),
+ * or more records may match than narrowing is worth.
+ */
+export function searchCandidates(
+  ctx: ResolveCtx,
+  entity: string,
+  options: JsonObject,
+  hooks: SelectHooks = {},
+): number[] | null {
+  const search = typeof options.searchString === 'string' ? options.searchString : '';
+  const fields = Array.isArray(options.searchFields) ? (options.searchFields as unknown[]) : [];
+  if (search === '' || fields.length === 0 || hooks.search) return null;
+  const info = ctx.model.entities.get(entity);
+  const target = companionTarget(ctx, entity);
+  if (!info || !target) return null;
+  const language = typeof options.language === 'number' ? options.language : ctx.language;
+  const owner = linkKey(entity);
+  const ids = new Set<number>();
+  for (const f of fields) {
+    if (typeof f !== 'string' || info.fields.has(f)) return null;
+    // Without a language or as an unknown text field, it matches no record.
+    if (language === null || !ctx.model.entities.get(target)?.fields.has(f)) continue;
+    const texts = ctx.store.findContaining(target, f, search, { languageId: language });
+    if (texts === null) return null;
+    for (const t of texts) if (typeof t[owner] === 'number') ids.add(t[owner]);
+    if (ids.size > MAX_CANDIDATES) return null;
+  }
+  return [...ids].sort((a, b) => a - b);
+}
+
 /**
  * `storeSorted` and `selectRecords` together, with the sorted records read a page at a time where the
  * storage's order is the order asked for (a descending key, whose missing values SQL puts last too, or
@@ -202,6 +247,9 @@ export function selectSorted(
   fallback: { readonly key: string; readonly dir: 'asc' | 'desc' },
   hooks: SelectHooks = {},
 ): Rec[] {
+  // A search reads only the records it may match, in the same order.
+  const candidates = where._id === undefined ? searchCandidates(ctx, entity, options, hooks) : null;
+  if (candidates) where = { ...where, _id: candidates };
   const named = typeof options.sortField === 'string' && options.sortField !== '';
   const key = STORED_SORT_KEYS[named ? (options.sortField as string) : fallback.key];
   const dir = named ? sortDir(options) : fallback.dir;

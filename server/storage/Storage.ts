@@ -8,6 +8,9 @@
 //   count(entity, where?)        number of such records
 //   findFolded(entity, key, text) records whose text key, trimmed and lower-cased, equals the text
 //                                trimmed and lower-cased (through an index: names and e-mail addresses)
+//   findContaining(entity, key, text, where?)  records whose key's search text holds the text, both
+//                                folded by `searchFold`, through a text index (null: the key has none,
+//                                or the text is too short for it)
 //   insert(entity, values)       new record (values may carry _id, _createdAt, _updatedAt for seeding)
 //   update(entity, id, patch)    merged record or null; a key patched to undefined is removed
 //   remove(entity, id)           whether a record was removed; removeWhere(entity, where) → count
@@ -76,6 +79,11 @@ export interface ReadStore {
   find(entity: string, where?: Where, order?: Order, page?: Page): StoredRecord[];
   count(entity: string, where?: Where): number;
   tally(entity: string, key: string): Tally;
+  /**
+   * The records meeting `where` whose `key`, as `searchableText` folded by `searchFold`, holds `text`
+   * folded likewise, by _id; null when the key has no text index or the text is too short for one.
+   */
+  findContaining(entity: string, key: string, text: string, where?: Where): StoredRecord[] | null;
 }
 
 export interface Storage extends ReadStore {
@@ -95,6 +103,8 @@ export interface Storage extends ReadStore {
   /** Adds an index on a text key trimmed and lower-cased, for `findFolded` (idempotent). */
   ensureFoldedIndex(entity: string, key: string): void;
   findFolded(entity: string, key: string, text: string): StoredRecord[];
+  /** Keeps a substring index of a key's folded search text, for `findContaining` (idempotent). */
+  ensureTextIndex(entity: string, key: string): void;
   /** Updates the planner's statistics where the tables have changed much since the last time. */
   optimize(): void;
   /** true while no entity table holds a record. */
@@ -117,6 +127,24 @@ const PRECISE_INVALIDATION = 200;
 export function foldText(value: unknown): string | null {
   return typeof value === 'string' ? value.trim().toLowerCase() : null;
 }
+
+/** How a search folds both the searched text and what it looks for: lower case in the server's locale. */
+export function searchFold(text: string): string {
+  return text.toLocaleLowerCase();
+}
+
+/** A stored value as a search reads it: lists one item a line, records not at all. */
+export function searchableText(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  if (Array.isArray(v)) return v.map(searchableText).join('\n');
+  if (typeof v === 'object') return '';
+  return String(v);
+}
+
+/** A text index matches runs of this many characters: shorter search texts cannot use it. */
+const TRIGRAM = 3;
+/** Half of a surrogate pair: SQLite would store it as U+FFFD, which a search through the index cannot match. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 export interface StorageOptions {
   readonly now?: () => Date;
@@ -551,6 +579,64 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     return rows.map(toRecord);
   };
 
+  // Text indexes: per entity and key, an FTS5 table of trigrams over the key's folded search text, by
+  // record id. The text is folded here by the same function the search uses, so the tokenizer keeps
+  // case (SQLite would fold ASCII only). The tables are temporary: each start fills them from the
+  // records, whatever wrote the database before, and every write below keeps them in step inside
+  // the write's own transaction, so a rollback undoes them too.
+  const textIndexes = new Map<string, Map<string, string>>();
+  const textOfKey = (rec: StoredRecord, k: string): string => searchFold(searchableText(rec[k]));
+  const ensureTextIndex = (name: string, k: string): void => {
+    const table = entity(name);
+    if (!KEY.test(k) || COLUMN_KEYS.has(k)) throw new Error(`bad key ${k}`);
+    let byKey = textIndexes.get(name);
+    if (byKey?.has(k)) return;
+    const index = `temp."_text_${name}_${k}"`;
+    db.exec(`DROP TABLE IF EXISTS ${index}`);
+    db.exec(`CREATE VIRTUAL TABLE ${index} USING fts5(text, tokenize = 'trigram case_sensitive 1')`);
+    const add = stmt(`INSERT INTO ${index} (rowid, text) VALUES (?, ?)`);
+    const rows = stmt(`SELECT * FROM ${table}`).all() as Row[];
+    db.transaction(() => {
+      for (const row of rows) {
+        const text = textOfKey(toRecord(row), k);
+        if (text !== '') add.run(row._id, text);
+      }
+    })();
+    if (!byKey) textIndexes.set(name, (byKey = new Map()));
+    byKey.set(k, index);
+  };
+  const reindexText = (
+    name: string,
+    id: number,
+    before: StoredRecord | null,
+    after: StoredRecord | null,
+  ): void => {
+    const byKey = textIndexes.get(name);
+    if (!byKey) return;
+    for (const [k, index] of byKey) {
+      if (before && after && before[k] === after[k]) continue;
+      stmt(`DELETE FROM ${index} WHERE rowid = ?`).run(id);
+      const text = after ? textOfKey(after, k) : '';
+      if (text !== '') stmt(`INSERT INTO ${index} (rowid, text) VALUES (?, ?)`).run(id, text);
+    }
+  };
+  const findContaining = (name: string, k: string, text: string, where?: Where): StoredRecord[] | null => {
+    const table = entity(name);
+    const index = textIndexes.get(name)?.get(k);
+    if (!index) return null;
+    const needle = searchFold(text);
+    if ([...needle].length < TRIGRAM || LONE_SURROGATE.test(needle)) return null;
+    const w = whereSql(where);
+    const also = w.sql === '' ? '' : ` AND ${w.sql.slice(' WHERE '.length)}`;
+    // One quoted phrase: the tokenizer's trigrams of the needle, in a row, is the needle as a substring.
+    const phrase = `"${needle.replace(/"/g, '""')}"`;
+    const rows = stmt(
+      `SELECT e.* FROM ${index} AS t JOIN ${table} AS e ON e._id = t.rowid ` +
+        `WHERE t.text MATCH ?${also} ORDER BY e._id`,
+    ).all(phrase, ...w.params) as Row[];
+    return rows.map(toRecord);
+  };
+
   const splitValues = (values: Readonly<Record<string, unknown>>): Record<string, unknown> => {
     const data: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(values)) {
@@ -586,6 +672,7 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
       id = Number(info.lastInsertRowid);
     }
     const after = toRecord({ _id: id, _createdAt: createdAt, _updatedAt: updatedAt, data });
+    reindexText(name, id, null, after);
     written(name, id, null, after);
     logRecords(name, [{ before: null, after }]);
     return after;
@@ -610,6 +697,7 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     const text = JSON.stringify(data);
     stmt(`UPDATE ${table} SET data = ?, _updatedAt = ? WHERE _id = ?`).run(text, updatedAt, id);
     const after = toRecord({ _id: id, _createdAt: current._createdAt, _updatedAt: updatedAt, data: text });
+    reindexText(name, id, current, after);
     written(name, id, current, after);
     logRecords(name, [{ before: current, after }]);
     return after;
@@ -621,6 +709,7 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     const before = get(name, id);
     const n = stmt(`DELETE FROM ${table} WHERE _id = ?`).run(id).changes;
     if (n > 0) {
+      reindexText(name, id, before, null);
       written(name, id, before, null);
       logRecords(name, [{ before, after: null }]);
     }
@@ -632,6 +721,7 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     const w = whereSql(where);
     const gone = find(name, where);
     const n = stmt(`DELETE FROM ${table}${w.sql}`).run(...w.params).changes;
+    for (const before of gone) reindexText(name, before._id, before, null);
     if (n > PRECISE_INVALIDATION) forget(name);
     else for (const before of gone) written(name, before._id, before, null);
     if (n > 0)
@@ -694,6 +784,8 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     ensureIndex,
     ensureFoldedIndex,
     findFolded,
+    ensureTextIndex,
+    findContaining,
     optimize() {
       db.pragma('optimize');
     },

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo } from 'react';
+import { memo, useEffect, useEffectEvent, useMemo } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -75,10 +75,10 @@ function ArticleListItemCard({
 
   // A bookmark change is pending until the lesson's new bookmark state arrives; a card drawn anew
   // also ends the mark for its lesson.
+  const finishPendingBookmark = useEffectEvent(() => dispatch(finishAddBookmark({ id })));
   useEffect(() => {
-    dispatch(finishAddBookmark({ id }));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch, lesson.isBookmarked]);
+    finishPendingBookmark();
+  }, [lesson.isBookmarked]);
 
   useEffect(() => {
     dispatch(setLoading(isLoading));

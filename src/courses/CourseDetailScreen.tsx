@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { AnalyticHelper, AnalyticHelperEventName } from '../app/AnalyticHelper';
@@ -105,7 +105,7 @@ export function CourseDetailScreen() {
     }
   });
 
-  useEffect(() => {
+  const sendOpenEvents = useEffectEvent(() => {
     if (!title) return;
     const params = { course_id: id, course_title: title, source };
     analytics.sendEventOnlyOnce(AnalyticHelperEventName.course_open, params);
@@ -120,8 +120,10 @@ export function CourseDetailScreen() {
       });
       AnalyticHelper.lastPNReceiverCount = null;
     }
-    // Once per delivery of the course record, with the title it brings.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  });
+  // Once per delivery of the course record, with the title it brings.
+  useEffect(() => {
+    sendOpenEvents();
   }, [delivered]);
 
   const onStart = useCallback(() => {

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, type ImageProps, type ImageSourcePropType
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { useBackClosesLayer } from '../app/navigation/useBackClosesLayer';
-import { toggleImageDetail } from './imageWithDetailSlice';
+import { selectImageWithDetail, toggleImageDetail } from './imageWithDetailSlice';
 
 export interface ImageWithDetailProps extends ImageProps {
   source: ImageSourcePropType;
@@ -24,7 +24,7 @@ export function ImageWithDetail({
   ...imageProps
 }: ImageWithDetailProps) {
   const dispatch = useAppDispatch();
-  const viewerOpen = useAppSelector((s) => s.imageWithDetail.showImageDetail);
+  const viewerOpen = useAppSelector((s) => selectImageWithDetail(s).showImageDetail);
   // Whether the open viewer shows this picture: its page's back request then closes the viewer.
   const [opened, setOpened] = useState(false);
   if (opened && !viewerOpen) setOpened(false);

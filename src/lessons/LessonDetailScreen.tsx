@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { AnalyticHelper, AnalyticHelperEventName as E } from '../app/AnalyticHelper';
+import { AnalyticHelperEventName as E } from '../app/AnalyticHelper';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { log } from '../app/log';
 import { setLoading } from '../app/mainSlice';
@@ -11,43 +11,34 @@ import { useStackName } from '../app/navigation/StackNameContext';
 import { useAppNavigation, useRouteParams } from '../app/navigation/useAppNavigation';
 import { useBackHeader } from '../app/navigation/useBackHeader';
 import { useScreenFrame } from '../app/navigation/useScreenFrame';
-import { createMediaUrl } from '../backend/backend';
 import { CommentsScreen } from '../community/CommentsScreen';
 import type { KeyboardScrollHandle } from '../platform/keyboardScroll';
 import { KeyboardScrollView } from '../platform/keyboardScroll';
-import { storageKeys } from '../platform/storage';
-import { ButtonVNX } from '../ui/ButtonVNX';
-import { BANNER_ASPECT_RATIO, calculateRatioHeight, ratioBaseWidth } from '../ui/calculateRatioHeight';
 import { coverImageStyle } from '../ui/coverImageStyle';
-import { DateToTime } from '../ui/DateToTime';
 import { FadeIn } from '../ui/FadeIn';
-import { Fonts } from '../ui/Fonts';
-import { FontSizes } from '../ui/FontSizes';
 import { Images } from '../ui/Images';
-import { Strings } from '../ui/Strings';
 import { Styles } from '../ui/Styles';
-import { TagView } from '../ui/TagView';
 import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
-import { ImageWithDetail } from './ImageWithDetail';
 import {
   bookmarkLesson,
   markAsRead,
   markAsUnRead,
-  selectLessonDetail,
   setBookmarkLoader,
   setMarkAsReadLoader,
   unBookmarkLesson,
 } from './lessonDetailSlice';
+import { LessonHeader } from './LessonHeader';
 import { LessonItemElements } from './LessonItemElements';
 import { LessonQuizes } from './LessonQuizes';
 import { itemTitle, type RelatedLessonRecord } from './lessonRecords';
 import { lessonSub } from './lessonSub';
-import { hasQuizItem, orderLessonTags } from './orderLessonTags';
+import { hasQuizItem } from './orderLessonTags';
 import { ZoomableImagePart } from './ZoomableImageModal';
 import { LessonTextPart } from './LessonTextPart';
 import { RelatedLessons } from './RelatedLessons';
 import { useFullscreenVideoRequest } from './openFullscreenVideo';
+import { useLessonOpenEvents } from './useLessonOpenEvents';
 
 /** How far above the keyboard a focused field sits, and a reply input opened under a comment. */
 const KEYBOARD_CLEARANCE = 40;
@@ -59,12 +50,6 @@ const SCROLL_AFTER_COMMENT_MS = 300;
 export function lessonIdOf(id: unknown): number {
   const n = typeof id === 'number' ? id : Number(id);
   return Number.isInteger(n) ? n : -1;
-}
-
-/** The tapped notification has been reported; a later opening of a page is not from it. */
-function forgetTappedNotification(): void {
-  AnalyticHelper.isCommentPN = false;
-  AnalyticHelper.lastPNReceiverCount = null;
 }
 
 /** One lesson on one scrolling page: banner, title, date, tags, read button, body, quizzes, comments. */
@@ -79,9 +64,6 @@ export function LessonDetailScreen() {
   const language = useAppSelector((s) => s.main.language);
   const userId = useAppSelector((s) => s.login.userId);
   const maxWidthReached = useAppSelector((s) => s.main.maxWidthReached);
-  const screenWidth = useAppSelector((s) => s.main.screenWidth);
-  const bookmarkLoader = useAppSelector((s) => selectLessonDetail(s).bookmarkLoader);
-  const markAsReadLoader = useAppSelector((s) => selectLessonDetail(s).markAsReadLoader);
 
   const { lesson, isLoading, errorMessage, firstLessonItem, lessonItems, relatedLessons } = lessonSub(
     id,
@@ -124,29 +106,7 @@ export function LessonDetailScreen() {
     if (!isLoading && lesson._id === undefined) nav.popToTop();
   }, [isLoading, lesson, nav]);
 
-  // The lesson-open events, once the title is there.
-  useEffect(() => {
-    if (!title) return;
-    const opened = { lesson_id: id, source, lesson_title: title };
-    analytics.sendEventOnlyOnce(E.lesson_open, opened);
-    void analytics.sendEventUnique(E.lesson_first_open, opened, {
-      key: storageKeys.userEventFlag(userId, E.lesson_first_open, id),
-    });
-    if (source === 'pn') {
-      if (AnalyticHelper.isCommentPN) {
-        analytics.sendEventOnlyOnce(E.comment_answer_pn_open, { lesson_id: id, lesson_title: title });
-      } else {
-        analytics.sendEventOnlyOnce(E.lesson_notification_open, {
-          lesson_id: id,
-          lesson_title: title,
-          pn_receiver_count: AnalyticHelper.lastPNReceiverCount,
-        });
-      }
-      forgetTappedNotification();
-    }
-    // Checked when the first item or the source changes, as the events describe the opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [firstLessonItem, source]);
+  useLessonOpenEvents(analytics, { id, source, title, userId, firstLessonItem });
 
   const scroll = useRef<KeyboardScrollHandle | null>(null);
 
@@ -212,12 +172,6 @@ export function LessonDetailScreen() {
     );
   }
 
-  const bannerWidth = ratioBaseWidth(screenWidth, maxWidthReached);
-  const bannerHeight = calculateRatioHeight(bannerWidth, BANNER_ASPECT_RATIO);
-  const banner = createMediaUrl(firstLessonItem.thumbnail?.size?.large);
-  const bannerOriginal = createMediaUrl(firstLessonItem.thumbnail?.size?.original);
-  const dateAfter = `${lesson.duration ?? ''}${Strings.lesson.duration}`;
-
   return (
     <View style={styles.page} testID="screen-LessonDetail">
       <FadeIn if={frame.shown} style={styles.page}>
@@ -234,56 +188,15 @@ export function LessonDetailScreen() {
           contentContainerStyle={[styles.content, maxWidthReached && Styles.listWithMaxWidth]}
         >
           <View testID="lesson-detail">
-            <ImageWithDetail
-              source={banner ? { uri: banner } : {}}
-              fullscreenSource={{ uri: bannerOriginal }}
-              isFallback={!banner}
-              resizeMode="cover"
-              style={{ width: '100%', height: bannerHeight }}
-              testID="lesson-banner"
+            <LessonHeader
+              lesson={lesson}
+              firstLessonItem={firstLessonItem}
+              title={title}
+              language={language}
+              onBookmark={onBookmark}
+              onReadPressed={onReadPressed}
             />
             <View style={styles.inner}>
-              <View style={styles.titleRow}>
-                <Text numberOfLines={2} style={styles.title} testID="lesson-title">
-                  {(title ?? '').toUpperCase()}
-                </Text>
-                <View style={styles.bookmarkBox}>
-                  {bookmarkLoader ? (
-                    <FadeIn if>
-                      <ActivityIndicator size="small" color={Theme.white} testID="bookmark-loading" />
-                    </FadeIn>
-                  ) : (
-                    <Pressable
-                      onPress={() => onBookmark(!lesson.isBookmarked)}
-                      accessibilityRole="button"
-                      accessibilityLabel={lesson.isBookmarked ? 'remove bookmark' : 'add bookmark'}
-                      testID={lesson.isBookmarked ? 'lesson-unbookmark' : 'lesson-bookmark'}
-                    >
-                      <Image
-                        source={lesson.isBookmarked ? Images.removeBookmark : Images.addBookmark}
-                        style={styles.bookmarkIcon}
-                      />
-                    </Pressable>
-                  )}
-                </View>
-              </View>
-              <DateToTime
-                date={lesson.publishedAt ?? ''}
-                optionalTextAfter={dateAfter}
-                numberOfLines={1}
-                style={styles.date}
-              />
-              <View style={styles.tags}>
-                {orderLessonTags(lesson.tags).map((tag, i) => (
-                  <TagView key={tag._id ?? i} tag={tag} language={language} style={styles.tag} />
-                ))}
-              </View>
-              <ButtonVNX
-                title={lesson.isComplete ? Strings.lesson.markAsUnRead : Strings.lesson.markAsRead}
-                loading={markAsReadLoader}
-                onPress={onReadPressed}
-                testID="lesson-read-button"
-              />
               <LessonItemElements
                 lessonItemId={firstLessonItem._id ?? -1}
                 lessonId={lesson._id ?? id}
@@ -320,31 +233,9 @@ export function LessonDetailScreen() {
   );
 }
 
-const TITLE_SIZE = 24;
-const ICON = 24;
-
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: spaces.extremHuge },
   inner: { paddingHorizontal: spaces.default },
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spaces.default },
-  title: {
-    width: '90%',
-    color: Theme.white,
-    fontFamily: Fonts['Open Sans'].bold_italic,
-    fontSize: TITLE_SIZE,
-    lineHeight: 33,
-  },
-  bookmarkBox: { width: ICON, height: ICON, alignItems: 'center', justifyContent: 'center' },
-  bookmarkIcon: { width: ICON, height: ICON, tintColor: Theme.white },
-  date: {
-    color: Theme.white,
-    fontFamily: Fonts['Open Sans'].light_italic,
-    fontSize: FontSizes.b,
-    lineHeight: 22,
-    marginTop: spaces.small,
-  },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spaces.small },
-  tag: { marginRight: spaces.small, marginTop: spaces.small },
 });

@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -117,12 +117,9 @@ export function VideoControls(props: VideoControlsProps) {
   const [height, setHeight] = useState(0);
 
   // Playing videos hide their controls after a while: at mount and whenever sliding or pausing changes.
-  const timeoutRef = useRef(setControlsTimeOut);
+  const restartHideTimer = useEffectEvent(() => setControlsTimeOut());
   useEffect(() => {
-    timeoutRef.current = setControlsTimeOut;
-  }, [setControlsTimeOut]);
-  useEffect(() => {
-    if (!isPaused) timeoutRef.current();
+    if (!isPaused) restartHideTimer();
   }, [sliding, isPaused]);
 
   // Dragging seeks once the value has rested for the settle time (each rest seeks, also one at the

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useReducer, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -10,16 +10,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../app/hooks';
 import { warn } from '../app/log';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { createMediaUrl } from '../backend/backend';
-import { completeLesson } from '../courses/courseDetailActions';
-import { deviceStorage, storageKeys } from '../platform/storage';
 import { SubtitleOverlay } from '../platform/subtitles';
 import {
   listenToPlayback,
-  seekPlayer,
   setPlayerPaused,
   setPlayerRate,
   useVideoPlayer,
@@ -28,7 +25,13 @@ import {
 import { YoutubeView } from '../platform/youtube';
 import { FadeIn } from '../ui/FadeIn';
 import { Theme } from '../ui/Theme';
+import { CONTROLS_HIDE_MS, useControlsHideTimer } from './useControlsHideTimer';
+import { isNearEnd, useNearEndCompletion } from './useNearEndCompletion';
+import { useResumePosition } from './useResumePosition';
+import { useVideoChoices } from './useVideoChoices';
+import { useWatchTicks } from './useWatchTicks';
 import { VideoControls } from './VideoControls';
+import { initialVideoLoad, videoCovers, videoLoadReducer } from './videoLoadReducer';
 import { videoAddress, type SubtitleRecord } from './videoOptions';
 
 /** A video as the lesson, quiz and course subscriptions deliver it. */
@@ -65,14 +68,6 @@ export interface VideoPlayerProps {
   onFullScreenVideoRequest?: FullScreenVideoRequest;
 }
 
-/** The last stretch of a video, in seconds, that completes its lesson. */
-export const NEAR_END_SECONDS = 5;
-/** How long the near end must last (since the last progress report there) before the lesson completes. */
-export const NEAR_END_DELAY_MS = 500;
-/** Watched time goes out in slices of this length while the video plays. */
-export const WATCH_TICK_MS = 10000;
-/** The controls hide this long after a timer starts, unless another length is asked for. */
-export const CONTROLS_HIDE_MS = 2500;
 /** The controls' hide timer at the first progress report. */
 export const FIRST_PROGRESS_HIDE_MS = 3000;
 /** How often the video view reports the time, in seconds. */
@@ -80,53 +75,23 @@ const TIME_REPORT_INTERVAL_S = 0.25;
 const YOUTUBE_HEIGHT_RATIO = 0.5625;
 const NO_SUBTITLES: SubtitleRecord[] = [];
 
-/** Whether a progress report at `time` lies in the last seconds of a video of known length. */
-export function isNearEnd(time: number, duration: number): boolean {
-  // An unknown length (0) says nothing about the end: completing then would finish every lesson at
-  // its first second.
-  return duration > 0 && time >= duration - NEAR_END_SECONDS;
-}
-
-/** The resume position of a stored text: its leading whole number of seconds, or null. */
-export function storedPosition(text: string | null): number | null {
-  if (!text) return null;
-  const whole = parseInt(text, 10);
-  return Number.isFinite(whole) ? whole : null;
-}
-
 const notNull = <T,>(x: T | null): x is T => x !== null;
-
-const hasLesson = (lessonId: number | undefined): lessonId is number =>
-  lessonId !== undefined && lessonId !== 0 && lessonId !== -1;
 
 /**
  * The one video component: a backend video file with the app's own controls, speed, quality and
  * subtitles, resuming where it was left; or, for a YouTube video, YouTube's embedded player.
  */
 export function VideoPlayer(props: VideoPlayerProps) {
-  const { video, startPaused, isFullScreenPlayer, style } = props;
-  const dispatch = useAppDispatch();
+  const { video, startPaused, isFullScreenPlayer, style, lessonId, userId, onVideoStartClicked } = props;
+  const { onFullScreenVideoRequest } = props;
   const nav = useAppNavigation();
   const screenWidth = useAppSelector((s) => s.main.screenWidth);
   const window = useWindowDimensions();
 
   const [paused, setPaused] = useState(startPaused ?? true);
-  const [placeholderShown, setPlaceholderShown] = useState(true);
-  const [awaitingLoad, setAwaitingLoad] = useState(startPaused ?? true);
-  const [buffering, setBuffering] = useState(true);
-  const [bufferedOnce, setBufferedOnce] = useState(false);
-  const [currentTime, setCurrentTime] = useState(0);
+  const [load, dispatchLoad] = useReducer(videoLoadReducer, startPaused ?? true, initialVideoLoad);
   const [duration, setDuration] = useState(0);
-  const [rate, setRate] = useState(1);
-  const [quality, setQuality] = useState('auto');
-  const [subtitleLanguage, setSubtitleLanguage] = useState('en');
-  const [controlsVisible, setControlsVisible] = useState(true);
-  // The watch mark (the time of the last watch tick while playing, -1 otherwise) only feeds reports,
-  // never the picture, so it lives in a ref.
-  const watchMark = useRef(-1);
-  // Set once this player's own reads of speed and quality have answered; only then does it write them,
-  // so players mounting together never overwrite the stored choice with their starting values.
-  const [choiceRead, setChoiceRead] = useState(false);
+  const { controlsVisible, setControlsVisible, setControlsTimeOut } = useControlsHideTimer(paused);
 
   const storedPath = video.src?.url ?? '';
   const isYoutube = Boolean(video.isYoutube);
@@ -134,94 +99,20 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const thumbnail = createMediaUrl(video.thumbnail?.size?.large);
   const subtitles = useMemo(() => video.subtitles?.filter(notNull) ?? NO_SUBTITLES, [video.subtitles]);
 
-  // Timers and the video view's reports read the newest values through this record. Refreshed in the
-  // layout phase, so the controls' effects (children run theirs first) already see a new paused state.
-  const live = useRef({ props, paused, awaitingLoad, duration, currentTime, storedPath });
-  useLayoutEffect(() => {
-    live.current = { props, paused, awaitingLoad, duration, currentTime, storedPath };
-  });
-
-  // (1) Leaving the screen pauses the video and brings the controls back.
+  // Leaving the screen pauses the video and brings the controls back.
   useEffect(
     () =>
       nav.navigation.addListener('blur', () => {
         setPaused(true);
         setControlsVisible(true);
       }),
-    [nav],
+    [nav, setControlsVisible],
   );
 
-  // (2) The stored speed and quality, read before anything writes them.
-  useEffect(() => {
-    let mounted = true;
-    Promise.all([
-      deviceStorage.getItem(storageKeys.videoSpeed),
-      deviceStorage.getItem(storageKeys.videoQuality),
-    ])
-      .then(([speedText, qualityText]) => {
-        if (!mounted) return;
-        const stored = parseFloat(speedText ?? '1');
-        setRate(Number.isFinite(stored) && stored > 0 ? stored : 1);
-        setQuality(qualityText ?? 'auto');
-      })
-      .catch((e: unknown) => warn('video', 'video choice not read', e))
-      .finally(() => {
-        if (mounted) setChoiceRead(true);
-      });
-    return () => {
-      mounted = false;
-    };
-  }, []);
-
-  // (3) The subtitle language: one setting for all videos, read again for every new video.
-  useEffect(() => {
-    let mounted = true;
-    deviceStorage
-      .getItem(storageKeys.subtitleLanguage)
-      .then((lang) => {
-        if (mounted) setSubtitleLanguage(lang ?? 'en');
-      })
-      .catch((e: unknown) => warn('video', 'subtitle language not read', e));
-    return () => {
-      mounted = false;
-    };
-  }, [storedPath]);
-
-  // (4) Speed and quality written back once read, and whenever either changes.
-  useEffect(() => {
-    if (!choiceRead) return;
-    deviceStorage.setItem(storageKeys.videoSpeed, String(rate)).catch(() => undefined);
-    deviceStorage.setItem(storageKeys.videoQuality, quality).catch(() => undefined);
-  }, [choiceRead, rate, quality]);
-
-  // (5) Watch ticks follow the paused state (buffering time counts as watched).
-  useEffect(() => {
-    live.current.props.onPausedChanged?.(paused);
-    if (paused || isYoutube) return;
-    watchMark.current = Date.now();
-    const tick = setInterval(() => {
-      live.current.props.onVideoWatchedS?.(WATCH_TICK_MS / 1000);
-      watchMark.current = Date.now();
-    }, WATCH_TICK_MS);
-    return () => {
-      clearInterval(tick);
-      if (watchMark.current !== -1) {
-        live.current.props.onVideoWatchedS?.((Date.now() - watchMark.current) / 1000);
-        watchMark.current = -1;
-      }
-    };
-  }, [paused, isYoutube]);
-
-  // The hide timer of the controls: it hides them only when the video played as it started.
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const setControlsTimeOut = useCallback((ms: number = CONTROLS_HIDE_MS) => {
-    clearTimeout(hideTimer.current);
-    setControlsVisible(true);
-    const playingAtStart = !live.current.paused;
-    hideTimer.current = setTimeout(() => {
-      if (playingAtStart) setControlsVisible(false);
-    }, ms);
-  }, []);
+  const choices = useVideoChoices(storedPath);
+  const { rate, setRate, quality, setQuality, choiceRead, subtitleLanguage, chooseSubtitleLanguage } =
+    choices;
+  useWatchTicks(paused, isYoutube, props.onPausedChanged, props.onVideoWatchedS);
 
   // The address waits for the stored quality, so a stored stream is not preceded by a load of another.
   const address = choiceRead && !isYoutube ? videoAddress(storedPath, quality) : '';
@@ -229,75 +120,44 @@ export function VideoPlayer(props: VideoPlayerProps) {
     p.timeUpdateEventInterval = TIME_REPORT_INTERVAL_S;
   });
 
-  const resumeFromStorage = useCallback(
-    (path: string) => {
-      if (!path) return;
-      deviceStorage
-        .getItem(storageKeys.videoPosition(path))
-        .then((text) => {
-          const at = storedPosition(text);
-          if (at === null) return;
-          setCurrentTime(at);
-          seekPlayer(player, at);
-          setPlaceholderShown(false);
-        })
-        .catch((e: unknown) => warn('video', 'video position not read', e));
-    },
-    [player],
-  );
+  const onMoved = useCallback(() => dispatchLoad({ type: 'moved' }), []);
+  const position = useResumePosition(player, storedPath, duration, onMoved);
+  const { currentTime, resume, seekTo, recordProgress } = position;
+  const pause = useCallback(() => setPaused(true), []);
+  const onNearEnd = useNearEndCompletion(lessonId, userId, pause);
 
-  const nearEndTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const onNearEnd = useCallback(() => {
-    const { lessonId: id, userId: user } = live.current.props;
-    if (!hasLesson(id)) return;
-    clearTimeout(nearEndTimer.current);
-    // Not cancelled when the player closes: reaching the end still completes the lesson.
-    nearEndTimer.current = setTimeout(() => {
-      setPaused(true);
-      void dispatch(completeLesson({ lessonId: id, userId: user ?? -1 }));
-    }, NEAR_END_DELAY_MS);
-  }, [dispatch]);
-
+  // The video view's reports act on the newest state without listening anew.
+  const onLoaded = useEffectEvent((loadedDuration: number) => {
+    const autoplay = startPaused === false;
+    if (autoplay) {
+      setPaused(false);
+      setControlsTimeOut(CONTROLS_HIDE_MS);
+    }
+    dispatchLoad({ type: 'loaded', autoplay });
+    if (loadedDuration && Number.isFinite(loadedDuration)) setDuration(loadedDuration);
+    resume(storedPath);
+  });
+  const onProgress = useEffectEvent((time: number) => {
+    if (!recordProgress(time)) return;
+    if (load.awaitingLoad) {
+      dispatchLoad({ type: 'progressed' });
+      setControlsTimeOut(FIRST_PROGRESS_HIDE_MS);
+    }
+    if (isNearEnd(time, duration)) onNearEnd();
+  });
   useEffect(() => {
     const playback = listenToPlayback(player, {
-      onLoad(loadedDuration) {
-        if (live.current.props.startPaused === false) {
-          setPaused(false);
-          setPlaceholderShown(false);
-          setControlsTimeOut(CONTROLS_HIDE_MS);
-          setBuffering(false);
-        }
-        if (loadedDuration && Number.isFinite(loadedDuration)) setDuration(loadedDuration);
-        resumeFromStorage(live.current.storedPath);
-        live.current.awaitingLoad = false;
-        setAwaitingLoad(false);
-      },
-      onBuffer(isBuffering) {
-        if (!isBuffering) setBufferedOnce(true);
-        setBuffering(isBuffering);
-      },
+      onLoad: (loadedDuration) => onLoaded(loadedDuration),
+      onBuffer: (isBuffering) => dispatchLoad({ type: 'buffering', isBuffering }),
       // A playback error leaves the picture where it was.
       onError: (message) => warn('video', 'video playback failed', message),
     });
-    const onTime = player.addListener('timeUpdate', ({ currentTime: time }) => {
-      // Nothing to report at 0, nor a time the player already has (reports go on while paused).
-      if (time === 0 || time === live.current.currentTime) return;
-      live.current.currentTime = time;
-      setCurrentTime(time);
-      const path = live.current.storedPath;
-      if (path) deviceStorage.setItem(storageKeys.videoPosition(path), String(time)).catch(() => undefined);
-      if (live.current.awaitingLoad) {
-        live.current.awaitingLoad = false;
-        setAwaitingLoad(false);
-        setControlsTimeOut(FIRST_PROGRESS_HIDE_MS);
-      }
-      if (isNearEnd(time, live.current.duration)) onNearEnd();
-    });
+    const onTime = player.addListener('timeUpdate', ({ currentTime: time }) => onProgress(time));
     return () => {
       playback.remove();
       onTime.remove();
     };
-  }, [player, setControlsTimeOut, resumeFromStorage, onNearEnd]);
+  }, [player]);
 
   useEffect(() => {
     setPlayerPaused(player, paused);
@@ -307,55 +167,37 @@ export function VideoPlayer(props: VideoPlayerProps) {
     setPlayerRate(player, rate);
   }, [player, rate]);
 
-  const seekTo = useCallback(
-    (seconds: number) => {
-      // Rewind at the start and forward at the end stay inside the video.
-      const known = live.current.duration;
-      const at = Math.max(0, known > 0 ? Math.min(seconds, known) : seconds);
-      const path = live.current.storedPath;
-      if (path) deviceStorage.setItem(storageKeys.videoPosition(path), String(at)).catch(() => undefined);
-      seekPlayer(player, at);
-      live.current.currentTime = at;
-      setCurrentTime(at);
-      setPlaceholderShown(false);
+  const setPausedByControls = useCallback(
+    (next: boolean) => {
+      setPaused(next);
+      dispatchLoad({ type: 'moved' });
+      if (!next) onVideoStartClicked?.();
     },
-    [player],
+    [onVideoStartClicked],
   );
 
-  const setPausedByControls = useCallback((next: boolean) => {
-    setPaused(next);
-    setPlaceholderShown(false);
-    if (!next) live.current.props.onVideoStartClicked?.();
-  }, []);
-
   const toggleFullScreen = useCallback(() => {
-    const { props: p, paused: before, storedPath: path } = live.current;
     setPaused(true);
-    if (p.isFullScreenPlayer) {
-      p.onFullScreenVideoRequest?.(before, '', '', -1, () => undefined, []);
+    if (isFullScreenPlayer) {
+      onFullScreenVideoRequest?.(paused, '', '', -1, () => undefined, []);
       return;
     }
-    p.onFullScreenVideoRequest?.(
-      before,
-      path,
-      p.video.thumbnail?.size?.large ?? '',
+    onFullScreenVideoRequest?.(
+      paused,
+      storedPath,
+      video.thumbnail?.size?.large ?? '',
       -1,
       (pausedThere) => {
         setPaused(pausedThere);
-        resumeFromStorage(path);
+        resume(storedPath);
       },
-      p.video.subtitles?.filter(notNull) ?? [],
+      video.subtitles?.filter(notNull) ?? [],
     );
-  }, [resumeFromStorage]);
+  }, [isFullScreenPlayer, onFullScreenVideoRequest, paused, storedPath, video, resume]);
 
   const onSubtitleChanged = useCallback(
-    (id: number) => {
-      const chosen = subtitles.find((s) => s._id === id);
-      const lang = chosen?.description ?? 'none';
-      setSubtitleLanguage(lang);
-      deviceStorage.setItem(storageKeys.subtitleLanguage, lang).catch(() => undefined);
-    },
-    [subtitles],
+    (id: number) => chooseSubtitleLanguage(subtitles.find((s) => s._id === id)?.description ?? 'none'),
+    [subtitles, chooseSubtitleLanguage],
   );
 
   const shownSubtitle = useMemo(
@@ -374,8 +216,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
     );
   }
 
-  const showProcessing = isProcessing || (awaitingLoad && paused && placeholderShown);
-  const showBuffering = Platform.OS === 'android' ? awaitingLoad : buffering && !bufferedOnce;
+  const covers = videoCovers(load, { paused, isProcessing, android: Platform.OS === 'android' });
   const picture = thumbnail ? { uri: thumbnail } : undefined;
 
   return (
@@ -394,7 +235,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
             currentTime={currentTime}
           />
         </FadeIn>
-        <FadeIn if={placeholderShown} hideIf style={StyleSheet.absoluteFill} pointerEvent="none">
+        <FadeIn if={load.placeholderShown} hideIf style={StyleSheet.absoluteFill} pointerEvent="none">
           {picture ? <Image source={picture} style={styles.cover} resizeMode="cover" /> : <View />}
         </FadeIn>
         <VideoControls
@@ -416,7 +257,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
           onQualityChanged={setQuality}
           onSubtitleChanged={onSubtitleChanged}
         />
-        <FadeIn if={showProcessing} hideIf style={StyleSheet.absoluteFill}>
+        <FadeIn if={covers.processing} hideIf style={StyleSheet.absoluteFill}>
           <View style={styles.blocker} testID="videoProcessing">
             {picture ? <Image source={picture} style={styles.cover} resizeMode="cover" /> : null}
             <View style={[StyleSheet.absoluteFill, styles.dim]}>
@@ -424,7 +265,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
             </View>
           </View>
         </FadeIn>
-        <FadeIn if={showBuffering && !showProcessing} hideIf style={StyleSheet.absoluteFill}>
+        <FadeIn if={covers.buffering} hideIf style={StyleSheet.absoluteFill}>
           <View style={styles.blocker} testID="videoBuffering">
             {picture ? <Image source={picture} style={styles.cover} resizeMode="cover" /> : null}
             <View style={[StyleSheet.absoluteFill, styles.center]}>

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useState } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { formatDate, type DateInput } from './formatDate';
@@ -29,9 +29,14 @@ export function DateToTime({
   style,
   now,
 }: DateToTimeProps) {
-  // The clock is read only when the date changes: the text does not move on as time passes.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const dateText = useMemo(() => formatDate(date, (now ?? Date.now)()), [date]);
+  // The clock is read only when the date changes: the text does not move on as time passes, nor when
+  // the owner hands a new clock.
+  const [shown, setShown] = useState(() => ({ date, text: formatDate(date, (now ?? Date.now)()) }));
+  let dateText = shown.text;
+  if (!Object.is(shown.date, date)) {
+    dateText = formatDate(date, (now ?? Date.now)());
+    setShown({ date, text: dateText });
+  }
   return (
     <Text style={style} numberOfLines={numberOfLines}>
       {dateLine(dateText, optionalTextBefore, optionalTextAfter)}

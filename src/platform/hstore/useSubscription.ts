@@ -80,8 +80,10 @@ export function useSubscription<T = any>(
   const [delivered, setDelivered] = useState<Delivered>({ key: null, data: undefined, error: undefined });
   const subscription = useRef<HStoreSubscription | null>(null);
 
+  // Paths with the same key ask for the same thing: the taken list stays the very same array then, so
+  // a new list of them keeps the subscription.
+  const list = taken.paths;
   useEffect(() => {
-    const list = taken.paths;
     if (list.length === 0) return undefined;
     let live = true;
     // What this subscription last put in the state.
@@ -106,9 +108,7 @@ export function useSubscription<T = any>(
       if (subscription.current === sub) subscription.current = null;
       sub.unsubscribe();
     };
-    // Paths with the same key ask for the same thing: a new list of them keeps the subscription.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [hstore, key, auth]);
+  }, [hstore, list, key, auth]);
 
   const reload = useCallback(() => subscription.current?.reload(), []);
 
