@@ -2,7 +2,8 @@
 // animation libraries, nor any of the app's own modules in the common bundle: the bundler moves any
 // module that two lazily loaded bundles share into that common bundle, loaded at start, so one stray
 // import can bring them there silently. Nor may they hold the slices of later screens: those join the
-// store when their screens load. Reads an existing export (with source maps, for the second
+// store when their screens load, nor React Navigation: the welcome face is drawn without it, and the
+// navigators come with the screens. Reads an existing export (with source maps, for the second
 // check); `node scripts/checkWebStart.mjs [dist-web]` exits 1 and names what it found.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -21,6 +22,9 @@ const SHARED_ON_PURPOSE = new Set(['src/platform/reactNativeNamed/index.ts']);
 /** The slices the welcome face and the start-up need; every other slice loads with its screens. */
 const START_SLICES = new Set(['src/app/mainSlice.ts', 'src/backend/signIn/loginSlice.ts']);
 
+/** Libraries that come with the screens' bundle; the welcome face of a first start draws without them. */
+const SCREEN_LIBRARIES = ['@react-navigation/'];
+
 /** Returns one line per start script holding one of the libraries (empty when all is well). */
 export function startScriptFaults(distDir) {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
@@ -35,6 +39,10 @@ export function startScriptFaults(distDir) {
     }
     if (!existsSync(`${file}.map`)) continue;
     const { sources } = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+    for (const lib of SCREEN_LIBRARIES) {
+      const held = sources.find((s) => s.includes(`node_modules/${lib}`));
+      if (held) faults.push(`${src} (loaded at start) holds ${lib}… (${held}), which comes with the screens`);
+    }
     for (const source of sources.filter(
       (s) => /^\/?src\/.*Slice\.ts$/.test(s) && !START_SLICES.has(s.replace(/^\//, '')),
     )) {
@@ -60,7 +68,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.error(
       'Import every component that needs the gesture libraries through src/app/gestureParts, keep ' +
         "the bundles loaded apart from sharing the app's modules, and let no start module import the " +
-        'slice of a later screen (see docs/web-start.md).',
+        'slice of a later screen or a value of React Navigation (see docs/web-start.md).',
     );
   }
   process.exit(faults.length ? 1 : 0);

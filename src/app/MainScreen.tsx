@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -8,17 +6,13 @@ import { ErrorModalPart } from './ErrorModalPart';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { setDeviceWidth } from './mainSlice';
 import { lazyPart } from './lazyPart';
-import { OnboardingStackScreen } from './navigation/OnboardingStackScreen';
-import { webHistoryLinking } from './navigation/webHistory';
+import { OnboardingFace } from './navigation/OnboardingFace';
 import { SpashScreen } from './SpashScreen';
-import { transparentNavigationTheme } from './transparentNavigationTheme';
 import { useGlobalSubs } from './useGlobalSubs';
 
-const RootStack = createNativeStackNavigator();
-
-// The tabs are no part of a first start's welcome face, so they load apart; the splash stays in
-// their place until they are there.
-const MainTabNav = lazyPart(() => import('./screenParts').then((m) => m.MainTabNav), <SpashScreen />);
+// The tabs and their navigators are no part of a first start's welcome face, so they load apart; the
+// splash stays in their place until they are there.
+const MainNavigator = lazyPart(() => import('./screenParts').then((m) => m.MainNavigator), <SpashScreen />);
 
 export type Face = 'splash' | 'onboarding' | 'main';
 
@@ -53,21 +47,12 @@ export function MainScreen() {
   if (face === 'onboarding') {
     return (
       <View style={styles.fill} testID="onboarding-face">
-        {/* The browser's back button walks back through the first-run pages too. */}
-        <NavigationContainer theme={transparentNavigationTheme} linking={webHistoryLinking}>
-          <OnboardingStackScreen />
-        </NavigationContainer>
+        <OnboardingFace />
         <ErrorModalPart />
       </View>
     );
   }
-  return (
-    <NavigationContainer theme={transparentNavigationTheme} linking={webHistoryLinking}>
-      <RootStack.Navigator initialRouteName="main" screenOptions={{ headerShown: false }}>
-        <RootStack.Screen name="main" component={MainTabNav} />
-      </RootStack.Navigator>
-    </NavigationContainer>
-  );
+  return <MainNavigator />;
 }
 
 const BEYOND_EDGES = -48;

@@ -22,5 +22,6 @@ export { LessonDetailScreen } from '../lessons/LessonDetailScreen';
 export { QuizScreen } from '../lessons/QuizScreen';
 export { WidgetGallery } from '../ui/WidgetGallery';
 export { ErrorModal } from './ErrorModal';
-export { MainTabNav } from './MainTabNav';
+export { MainNavigator } from './navigation/MainNavigator';
+export { OnboardingNavigator } from './navigation/OnboardingNavigator';
 export { WebScreen } from './WebScreen';

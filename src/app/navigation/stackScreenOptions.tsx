@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Theme } from '../../ui/Theme';
 import { AppHeader } from './AppHeader';
 
-function HeaderBackground() {
+/** The bar behind every stack header's title. */
+export function HeaderBackground() {
   return <View style={styles.background} />;
 }
 

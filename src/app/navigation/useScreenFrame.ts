@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { EventParams } from '../../platform/analytics';
@@ -7,6 +6,7 @@ import { useAppDispatch } from '../hooks';
 import { setLoading } from '../mainSlice';
 import { readingSeconds, useAnalyticHelper, type ScreenAnalytics } from '../useAnalyticHelper';
 import { useReportError } from '../useReportError';
+import { useNavigationLibrary } from './NavigationLibraryContext';
 
 export interface ScreenFrameOptions {
   /**
@@ -39,6 +39,7 @@ export function useScreenFrame(name: string, options: ScreenFrameOptions = {}): 
   const dispatch = useAppDispatch();
   const analytics = useAnalyticHelper();
   const [shown, setShown] = useState(false);
+  const { useFocusEffect } = useNavigationLibrary();
 
   // The blur reads the newest parameters, without a new focus listener for each of them.
   const timing = useRef({ timeEvent, timeParams });
