@@ -41,8 +41,8 @@ export interface SubDefinition<A extends unknown[], T, R extends object> {
   /** Call options of the subscription, e.g. `{auth: false}` for data shown before sign-in. */
   options?: HStoreCallOptions;
   /**
-   * Picked lists that stay as last delivered while renewed paths (a page more, a text, a tag) are on
-   * their way, instead of emptying and making the list jump to the top: each named value with the
+   * Picked lists that stay as last delivered until renewed paths (a page more, a text, a tag) are
+   * answered, instead of emptying and making the list jump to the top: each named value with the
    * constant its pick gives while nothing has arrived for the paths in force.
    */
   keep?: { [K in keyof R]?: R[K] };
@@ -89,21 +89,18 @@ interface Kept {
 const NOTHING_KEPT: Kept = { scope: undefined, values: {} };
 
 /**
- * The kept lists after a pick: a delivered list is kept, one that has nothing while no load runs is
- * forgotten (a failure or no paths shows nothing), and a new scope starts from nothing. The same
+ * The kept lists after a pick: a delivered list is kept, and a new scope starts from nothing. The same
  * record comes back while nothing changed.
  */
-export function nextKept<R extends object>(
+function nextKept<R extends object>(
   picked: R,
   kept: Kept,
   keep: { [K in keyof R]?: R[K] },
   scope: unknown,
-  isLoading: boolean,
 ): Kept {
   const values = kept.scope === scope ? { ...kept.values } : {};
   for (const name of Object.keys(keep) as (keyof R & string)[]) {
     if (picked[name] !== keep[name]) values[name] = picked[name];
-    else if (!isLoading) delete values[name];
   }
   const same =
     kept.scope === scope &&
@@ -113,7 +110,7 @@ export function nextKept<R extends object>(
 }
 
 /** The picked values with the kept lists put back where the paths in force have delivered nothing yet. */
-export function withKept<R extends object>(picked: R, kept: Kept, keep: { [K in keyof R]?: R[K] }): R {
+function withKept<R extends object>(picked: R, kept: Kept, keep: { [K in keyof R]?: R[K] }): R {
   let shown = picked;
   for (const name of Object.keys(keep) as (keyof R & string)[]) {
     if (picked[name] === keep[name] && name in kept.values) shown = { ...shown, [name]: kept.values[name] };
@@ -126,10 +123,9 @@ function useKept<R extends object>(
   picked: R,
   keep: { [K in keyof R]?: R[K] } | undefined,
   scope: unknown,
-  isLoading: boolean,
 ): R {
   const [kept, setKept] = useState<Kept>(NOTHING_KEPT);
-  const next = keep ? nextKept(picked, kept, keep, scope, isLoading) : kept;
+  const next = keep ? nextKept(picked, kept, keep, scope) : kept;
   if (next !== kept) setKept(next);
   return useMemo(() => (keep ? withKept(picked, next, keep) : picked), [picked, next, keep]);
 }
@@ -155,7 +151,7 @@ export function defineSub<A extends unknown[] = [], T = unknown, R extends objec
     );
     const [memo] = useState(() => makePickMemo(pick));
     const picked = memo(data, later, key);
-    const shown = useKept(picked, keep, keepScope ? keepScope(...later) : undefined, isLoading);
+    const shown = useKept(picked, keep, keepScope ? keepScope(...later) : undefined);
     return useMemo(
       () => ({ ...shown, isLoading, errorMessage, reload }),
       [shown, isLoading, errorMessage, reload],

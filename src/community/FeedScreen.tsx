@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  ImageBackground,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, Image, ImageBackground, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AnalyticHelperEventName } from '../app/AnalyticHelper';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
@@ -29,6 +20,7 @@ import { Strings } from '../ui/Strings';
 import { Styles } from '../ui/Styles';
 import { Theme } from '../ui/Theme';
 import { usePagedList } from '../ui/usePagedList';
+import { BookmarkFilterButton } from './BookmarkFilterButton';
 import type { FeedEntryRecord } from './feedRecords';
 import { FeedRow } from './FeedRow';
 import { feedScreenUserSub } from './feedScreenUserSub';
@@ -179,22 +171,11 @@ export function FeedScreen() {
                 loading={loader === 'tagBar'}
                 onSelect={onSelectTag}
               />
-              <Pressable
-                testID="feed-bookmark-filter"
-                accessibilityRole="button"
-                accessibilityLabel={onlyBookmarked ? 'show all entries' : 'show bookmarked lessons'}
-                accessibilityState={{ selected: onlyBookmarked }}
+              <BookmarkFilterButton
+                onlyBookmarked={onlyBookmarked}
+                loading={loader === 'onlyBookmarked'}
                 onPress={onToggleBookmarked}
-                style={styles.barButton}
-              >
-                <Image
-                  source={onlyBookmarked ? Images.removeBookmark : Images.bookmarks}
-                  style={styles.barIcon}
-                />
-                <FadeIn if={loader === 'onlyBookmarked'} hideIf style={styles.barSpinner}>
-                  <ActivityIndicator size="small" color={Theme.white} testID="feed-bookmark-spinner" />
-                </FadeIn>
-              </Pressable>
+              />
               <Pressable
                 testID="feed-search-open"
                 accessibilityRole="button"
@@ -250,14 +231,5 @@ const styles = StyleSheet.create({
   barRow: { flexDirection: 'row', height: 42 },
   barButton: { width: 36, alignItems: 'center', justifyContent: 'center' },
   barIcon: { width: 20, height: 20, tintColor: Theme.white },
-  barSpinner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   listContent: { paddingBottom: 86 },
 });
