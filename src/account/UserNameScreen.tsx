@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardDismissView } from '../app/KeyboardDismissView';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { setLoading } from '../app/mainSlice';
-import { useReportError } from '../app/useReportError';
+import { useWidgetStatus } from '../app/useWidgetStatus';
 import { ButtonVNX } from '../ui/ButtonVNX';
 import { Fonts } from '../ui/Fonts';
 import { FontSizes } from '../ui/FontSizes';
@@ -28,10 +27,7 @@ export function UserNameScreen() {
   const { isLoading, errorMessage } = userNameScreenUserSub(userId);
   const [name, setName] = useState('');
 
-  useEffect(() => {
-    dispatch(setLoading(isLoading));
-  }, [isLoading, dispatch]);
-  useReportError('userNameScreen', errorMessage);
+  useWidgetStatus('userNameScreen', { busy: isLoading, error: errorMessage });
   useMessageSnackbar();
 
   return (

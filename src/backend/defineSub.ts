@@ -40,6 +40,18 @@ export interface SubDefinition<A extends unknown[], T, R extends object> {
   deps?: (...args: Later<A>) => readonly unknown[];
   /** Call options of the subscription, e.g. `{auth: false}` for data shown before sign-in. */
   options?: HStoreCallOptions;
+  /**
+   * Picked lists that stay as last delivered until renewed paths (a page more, a text, a tag) are
+   * answered, instead of emptying and making the list jump to the top: each named value with the
+   * constant its pick gives while nothing has arrived for the paths in force.
+   */
+  keep?: { [K in keyof R]?: R[K] };
+  /**
+   * What a kept list belongs to (e.g. the user whose courses it shows): a list kept for other
+   * arguments is not shown, the value starts from its empty constant instead. Left out, any earlier
+   * delivery is kept.
+   */
+  keepScope?: (...args: Later<A>) => unknown;
 }
 
 /** The hook, with the definition's parts for tests and benchmarks that use the same paths. */
@@ -68,6 +80,56 @@ function makePickMemo<A extends unknown[], T, R>(pick: (tree: T | undefined, ...
   };
 }
 
+/** The lists last delivered, and what they belong to. */
+interface Kept {
+  scope: unknown;
+  values: Record<string, unknown>;
+}
+
+const NOTHING_KEPT: Kept = { scope: undefined, values: {} };
+
+/**
+ * The kept lists after a pick: a delivered list is kept, and a new scope starts from nothing. The same
+ * record comes back while nothing changed.
+ */
+function nextKept<R extends object>(
+  picked: R,
+  kept: Kept,
+  keep: { [K in keyof R]?: R[K] },
+  scope: unknown,
+): Kept {
+  const values = kept.scope === scope ? { ...kept.values } : {};
+  for (const name of Object.keys(keep) as (keyof R & string)[]) {
+    if (picked[name] !== keep[name]) values[name] = picked[name];
+  }
+  const same =
+    kept.scope === scope &&
+    Object.keys(values).length === Object.keys(kept.values).length &&
+    Object.keys(values).every((name) => kept.values[name] === values[name]);
+  return same ? kept : { scope, values };
+}
+
+/** The picked values with the kept lists put back where the paths in force have delivered nothing yet. */
+function withKept<R extends object>(picked: R, kept: Kept, keep: { [K in keyof R]?: R[K] }): R {
+  let shown = picked;
+  for (const name of Object.keys(keep) as (keyof R & string)[]) {
+    if (picked[name] === keep[name] && name in kept.values) shown = { ...shown, [name]: kept.values[name] };
+  }
+  return shown;
+}
+
+/** The kept lists as state, adjusted while drawing: React draws again at once with them. */
+function useKept<R extends object>(
+  picked: R,
+  keep: { [K in keyof R]?: R[K] } | undefined,
+  scope: unknown,
+): R {
+  const [kept, setKept] = useState<Kept>(NOTHING_KEPT);
+  const next = keep ? nextKept(picked, kept, keep, scope) : kept;
+  if (next !== kept) setKept(next);
+  return useMemo(() => (keep ? withKept(picked, next, keep) : picked), [picked, next, keep]);
+}
+
 /**
  * Makes a screen's `...Sub` function. Call it at the top of the component like any hook; it
  * subscribes for as long as the component lives and renews its paths when the deps change.
@@ -75,7 +137,7 @@ function makePickMemo<A extends unknown[], T, R>(pick: (tree: T | undefined, ...
 export function defineSub<A extends unknown[] = [], T = unknown, R extends object = object>(
   definition: SubDefinition<A, T, R>,
 ): DefinedSub<A, T, R> {
-  const { paths, pick, deps, options } = definition;
+  const { paths, pick, deps, options, keep, keepScope } = definition;
 
   function useDefinedSub(...args: A): R & SubState {
     const client = useHStore();
@@ -89,9 +151,10 @@ export function defineSub<A extends unknown[] = [], T = unknown, R extends objec
     );
     const [memo] = useState(() => makePickMemo(pick));
     const picked = memo(data, later, key);
+    const shown = useKept(picked, keep, keepScope ? keepScope(...later) : undefined);
     return useMemo(
-      () => ({ ...picked, isLoading, errorMessage, reload }),
-      [picked, isLoading, errorMessage, reload],
+      () => ({ ...shown, isLoading, errorMessage, reload }),
+      [shown, isLoading, errorMessage, reload],
     );
   }
 

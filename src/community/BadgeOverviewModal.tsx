@@ -1,9 +1,6 @@
-import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch } from '../app/hooks';
-import { setLoading } from '../app/mainSlice';
-import { useReportError } from '../app/useReportError';
+import { useWidgetStatus } from '../app/useWidgetStatus';
 import { BorderRadius } from '../ui/BorderRadius';
 import { BottomSheet } from '../ui/BottomSheet';
 import { BottomSheetStyles } from '../ui/BottomSheetStyles';
@@ -28,14 +25,10 @@ export interface BadgeOverviewModalProps {
 
 /** The membership badges: the user's progress to the next badge and the overview of all badges. */
 export function BadgeOverviewModal({ showModal, onAnswer, userId = -1 }: BadgeOverviewModalProps) {
-  const dispatch = useAppDispatch();
   const { user, isLoading, errorMessage } = BadgeOverviewSub(userId);
   const texts = Strings.modals.badgeOverview;
 
-  useEffect(() => {
-    dispatch(setLoading(isLoading));
-  }, [isLoading, dispatch]);
-  useReportError('BadgeOverviewModal', errorMessage);
+  useWidgetStatus('BadgeOverviewModal', { busy: isLoading, error: errorMessage });
 
   const days = typeof user.subscriptionTimeInDays === 'number' ? user.subscriptionTimeInDays : -1;
   const badge = subIconAndText(days, Boolean(user.isFounder), user.role?.role === 'admin');

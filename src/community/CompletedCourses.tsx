@@ -1,10 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { setLoading } from '../app/mainSlice';
+import { useAppSelector } from '../app/hooks';
 import { limitIncrease } from '../app/paging';
-import { useReportError } from '../app/useReportError';
+import { useWidgetStatus } from '../app/useWidgetStatus';
 import { createMediaUrl } from '../backend/backend';
 import { isExpanding } from '../courses/courseProgress';
 import { ButtonVNX } from '../ui/ButtonVNX';
@@ -62,16 +61,12 @@ function FinishedCard({
 
 /** One card for every badge a user has earned in a finished course. */
 export function CompletedCourses({ userId, onPress }: CourseListProps) {
-  const dispatch = useAppDispatch();
   const language = useAppSelector((s) => s.main.language);
   const [limit, setLimit] = useState(FINISHED_START_LIMIT);
   const { completeCourse, isLoading, errorMessage } = completeCourseByUserSub(userId, language, limit);
   const cards = useMemo(() => finishedCourseCards(completeCourse), [completeCourse]);
 
-  useEffect(() => {
-    dispatch(setLoading(isLoading));
-  }, [isLoading, dispatch]);
-  useReportError('completedCourses', errorMessage);
+  useWidgetStatus('completedCourses', { busy: isLoading, error: errorMessage });
 
   return (
     <View style={shared.list} testID="completed-courses">

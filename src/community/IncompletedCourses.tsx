@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { setLoading } from '../app/mainSlice';
+import { useAppSelector } from '../app/hooks';
 import { limitIncrease } from '../app/paging';
-import { useReportError } from '../app/useReportError';
+import { useWidgetStatus } from '../app/useWidgetStatus';
 import { createMediaUrl } from '../backend/backend';
 import { BorderRadius } from '../ui/BorderRadius';
 import { ButtonVNX } from '../ui/ButtonVNX';
@@ -73,15 +72,11 @@ function StartedCourseCard({
 
 /** The courses a user has started and not finished, each with its progress towards the next badge. */
 export function IncompletedCourses({ userId, onPress }: CourseListProps) {
-  const dispatch = useAppDispatch();
   const language = useAppSelector((s) => s.main.language);
   const [limit, setLimit] = useState(STARTED_START_LIMIT);
   const { incompletCourse, isLoading, errorMessage } = incompletCourseByUserSub(userId, language, limit);
 
-  useEffect(() => {
-    dispatch(setLoading(isLoading));
-  }, [isLoading, dispatch]);
-  useReportError('incompletedCourses', errorMessage);
+  useWidgetStatus('incompletedCourses', { busy: isLoading, error: errorMessage });
 
   return (
     <View style={shared.list} testID="incompleted-courses">

@@ -1,9 +1,6 @@
-import { useEffect } from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-import { useAppDispatch } from '../app/hooks';
-import { setLoading } from '../app/mainSlice';
-import { reportFailure } from '../app/failure';
+import { useWidgetStatus } from '../app/useWidgetStatus';
 import { subIconAndText } from './subIconAndText';
 import { userSubscriptionTimeIconSub, type BadgeUser } from './userSubscriptionTimeIconSub';
 
@@ -20,23 +17,19 @@ export interface UserSubscriptionTimeIconProps {
 
 /** A user's current membership badge picture, scaled into the given box. */
 export function UserSubscriptionTimeIcon({ userId, style, user }: UserSubscriptionTimeIconProps) {
-  const dispatch = useAppDispatch();
   const own = userSubscriptionTimeIconSub(user ? -1 : userId);
-  const { isLoading, error } = own;
+  const { isLoading, errorMessage } = own;
   const subscriptionTimeInDays = user ? (user.subscriptionTimeInDays ?? 0) : own.subscriptionTimeInDays;
   const role = user ? (user.role?.role ?? '') : own.role;
   const isFounder = user ? (user.isFounder ?? false) : own.isFounder;
 
   // With the values handed in there is no loading of its own to mirror: a long comment thread would
   // otherwise touch the store once per row as it is drawn.
-  const ownLoading = user ? undefined : isLoading;
-  useEffect(() => {
-    if (ownLoading !== undefined) dispatch(setLoading(ownLoading));
-  }, [ownLoading, dispatch]);
-
-  useEffect(() => {
-    if (error) reportFailure(dispatch, 'userSubscriptionTimeIcon', error, 'json');
-  }, [error, dispatch]);
+  useWidgetStatus('userSubscriptionTimeIcon', {
+    busy: user ? undefined : isLoading,
+    error: errorMessage,
+    form: 'json',
+  });
 
   const { badgeToRender } = subIconAndText(subscriptionTimeInDays, isFounder, role === 'admin');
   return <Image source={badgeToRender} style={style} resizeMode="contain" testID={`badge-icon-${userId}`} />;

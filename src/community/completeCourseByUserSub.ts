@@ -1,6 +1,5 @@
 import { defineSub } from '../backend/defineSub';
 import { HPathOptions } from '../platform/hstore';
-import { useKeptList } from './keptList';
 import type { FinishedCourse, UsersByIdTree } from './profileRecords';
 
 /** The finished list's options: the user's latest courses first, names in the language given. */
@@ -28,14 +27,16 @@ const definition = defineSub({
       ];
     return { delivered: list ? (list.filter(Boolean) as FinishedCourse[]) : undefined };
   },
+  // A larger page of the same user's list keeps the courses shown; another user's list starts empty.
+  keep: { delivered: undefined },
+  keepScope: (userId) => userId,
 });
 
 /** A user's finished courses with the badges earned in them, at most `limit` courses. */
 export const completeCourseByUserSub = Object.assign(
   (userId: number, language: number, limit: number) => {
     const { delivered, isLoading, errorMessage, reload } = definition(userId, language, limit);
-    const completeCourse = useKeptList(userId, delivered, NO_COURSES);
-    return { completeCourse, isLoading, errorMessage, reload };
+    return { completeCourse: delivered ?? NO_COURSES, isLoading, errorMessage, reload };
   },
   { paths: definition.paths, pick: definition.pick },
 );

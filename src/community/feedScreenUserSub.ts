@@ -3,7 +3,8 @@ import type { FeedUserRecord } from './feedRecords';
 
 const NO_USER: FeedUserRecord = Object.freeze({});
 
-const userSub = defineSub({
+/** The signed-in user as the feed's first-use prompts read it: name, account kind, completed lessons. */
+export const feedScreenUserSub = defineSub({
   // Nobody signed in: nothing to ask for.
   paths: (BC, userId: number) =>
     userId === -1
@@ -15,15 +16,4 @@ const userSub = defineSub({
   pick: (tree: { usersById?: Record<string, FeedUserRecord | undefined> } | undefined, userId) => ({
     user: tree?.usersById?.[String(userId)] ?? NO_USER,
   }),
-});
-
-function useFeedScreenUser(userId: number) {
-  const { user, isLoading, errorMessage } = userSub(userId);
-  return { user, userLoading: isLoading, errorMessage };
-}
-
-/** The signed-in user as the feed's first-use prompts read it: name, account kind, completed lessons. */
-export const feedScreenUserSub = Object.assign(useFeedScreenUser, {
-  paths: userSub.paths,
-  pick: userSub.pick,
 });

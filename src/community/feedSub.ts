@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { defineSub } from '../backend/defineSub';
 import { HPathOptions } from '../platform/hstore';
 import type { FeedEntryRecord } from './feedRecords';
@@ -21,7 +19,12 @@ export const feedListOptions = ({ searchText, onlyBookmarked, selectedTag, limit
 
 const NO_ENTRIES: (FeedEntryRecord | null)[] = [];
 
-const feedEntriesSub = defineSub({
+/**
+ * The feed's entries, lessons and surveys, newest first; renewed when the options change by content
+ * (every search keystroke included), the language or the user. Renewed options are answered under
+ * their own key; until then the list keeps the rows it shows.
+ */
+export const feedSub = defineSub({
   paths: (BC, query: FeedQuery, _userId: number) => {
     const { language } = query;
     const entry = BC.allFeedEntrysWithOptions(feedListOptions(query));
@@ -44,20 +47,5 @@ const feedEntriesSub = defineSub({
     tree: { allFeedEntrysWithOptions?: Record<string, (FeedEntryRecord | null)[] | undefined> } | undefined,
     query,
   ) => ({ feed: tree?.allFeedEntrysWithOptions?.[feedListOptions(query).key] ?? NO_ENTRIES }),
+  keep: { feed: NO_ENTRIES },
 });
-
-function useFeed(query: FeedQuery, userId: number) {
-  const { feed, isLoading, errorMessage } = feedEntriesSub(query, userId);
-  // Renewed options (a page more, a text, a tag) are answered under their own key; until then the list
-  // keeps the rows it shows instead of emptying and jumping to the top.
-  const [shown, setShown] = useState(feed);
-  const waiting = isLoading && feed === NO_ENTRIES;
-  if (!waiting && shown !== feed) setShown(feed);
-  return { feed: waiting ? shown : feed, isLoading, error: errorMessage };
-}
-
-/**
- * The feed's entries, lessons and surveys, newest first; renewed when the options change by content
- * (every search keystroke included), the language or the user.
- */
-export const feedSub = Object.assign(useFeed, { paths: feedEntriesSub.paths, pick: feedEntriesSub.pick });

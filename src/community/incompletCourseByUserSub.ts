@@ -1,6 +1,5 @@
 import { defineSub } from '../backend/defineSub';
 import { HPathOptions } from '../platform/hstore';
-import { useKeptList } from './keptList';
 import type { StartedCourse, UsersByIdTree } from './profileRecords';
 
 /** The started list's options: the user's latest courses first. */
@@ -29,14 +28,16 @@ const definition = defineSub({
   // Renewed with the options record (the limit), not with the language: the names keep the language
   // the list was opened in.
   deps: (userId, _language, limit) => [userId, startedCourseOptions(limit).key],
+  // A larger page of the same user's list keeps the courses shown; another user's list starts empty.
+  keep: { delivered: undefined },
+  keepScope: (userId) => userId,
 });
 
 /** A user's started, unfinished courses, at most `limit` of them (empty until they arrive). */
 export const incompletCourseByUserSub = Object.assign(
   (userId: number, language: number, limit: number) => {
     const { delivered, isLoading, errorMessage, reload } = definition(userId, language, limit);
-    const incompletCourse = useKeptList(userId, delivered, NO_COURSES);
-    return { incompletCourse, isLoading, errorMessage, reload };
+    return { incompletCourse: delivered ?? NO_COURSES, isLoading, errorMessage, reload };
   },
   { paths: definition.paths, pick: definition.pick },
 );

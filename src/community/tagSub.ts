@@ -9,7 +9,8 @@ export const feedTagOptions = (language: number) =>
 
 const NO_TAGS: TagRecord[] = [];
 
-const categoryTagSub = defineSub({
+/** The feed's category chips, without the price tag "Free". */
+export const tagSub = defineSub({
   paths: (BC, builtLanguage: number, _language: number) => {
     const tags = BC.allTagsWithOptions(feedTagOptions(builtLanguage));
     return [tags.FIELDS._id.color.type.visible.orderIndex, tags.tagLangs(builtLanguage).FIELDS.text];
@@ -25,11 +26,3 @@ const categoryTagSub = defineSub({
   // The chips keep the language the feed was built in; only the "Free" filter follows the current one.
   deps: (builtLanguage) => [builtLanguage],
 });
-
-function useTags(builtLanguage: number, language: number) {
-  const { tags, isLoading, errorMessage } = categoryTagSub(builtLanguage, language);
-  return { tags, isLoadingTag: isLoading, tagSubError: errorMessage };
-}
-
-/** The feed's category chips, without the price tag "Free". */
-export const tagSub = Object.assign(useTags, { paths: categoryTagSub.paths, pick: categoryTagSub.pick });

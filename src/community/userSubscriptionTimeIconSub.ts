@@ -13,8 +13,11 @@ export interface BadgeUserTree {
 
 const NO_USER: BadgeUser = {};
 
-/** A user's badge values; the id -1 stands for no user and asks for nothing. */
-const definition = defineSub({
+/**
+ * The badge icon's data: day count (0 while absent), role ("" while absent) and founder flag; the id -1
+ * stands for no user and asks for nothing.
+ */
+export const userSubscriptionTimeIconSub = defineSub({
   paths: (BC, userId: number) =>
     userId === -1
       ? []
@@ -28,12 +31,3 @@ const definition = defineSub({
     };
   },
 });
-
-/** The badge icon's data: day count (0 while absent), role ("" while absent) and founder flag. */
-export const userSubscriptionTimeIconSub = Object.assign(
-  (userId: number) => {
-    const sub = definition(userId);
-    return { ...sub, error: sub.errorMessage };
-  },
-  { paths: definition.paths, pick: definition.pick },
-);

@@ -13,8 +13,7 @@ import {
 } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { reportFailure } from '../app/failure';
-import { setLoading } from '../app/mainSlice';
+import { useWidgetStatus } from '../app/useWidgetStatus';
 import { createMediaUrl } from '../backend/backend';
 import { finishAddBookmark, selectFeed } from '../community/feedSlice';
 import { BorderRadius } from '../ui/BorderRadius';
@@ -80,15 +79,7 @@ function ArticleListItemCard({
     finishPendingBookmark();
   }, [lesson.isBookmarked]);
 
-  useEffect(() => {
-    dispatch(setLoading(isLoading));
-  }, [dispatch, isLoading]);
-
-  // Reported once per new error, not at every drawing: a dismissed sheet stays dismissed.
-  useEffect(() => {
-    // An empty error text is still a failure: the sheet shows its fallback text for it.
-    if (errorMessage !== undefined) reportFailure(dispatch, 'articleListItem', errorMessage);
-  }, [dispatch, errorMessage]);
+  useWidgetStatus('articleListItem', { busy: isLoading, error: errorMessage });
 
   const bannerHeight = useMemo(
     () => calculateRatioHeight(ratioBaseWidth(screenWidth, maxWidthReached), THUMBNAIL_ASPECT_RATIO),

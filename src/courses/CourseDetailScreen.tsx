@@ -63,7 +63,7 @@ export function CourseDetailScreen() {
   const showCourseCompletion = useAppSelector((state) => state.main.showCourseCompletion);
   const maxWidthReached = useAppSelector((state) => state.main.maxWidthReached);
 
-  const { entrys, isLoading, error } = courseEntriesSub(id, language, userId);
+  const { entrys, isLoading, errorMessage } = courseEntriesSub(id, language, userId);
   const { course: delivered, courseSubError, courseSubIsLoading } = courseSub(id, language, userId);
   const { badges } = courseBadgeSub(id, language);
   const [scrollEnabled, setScrollEnabled] = useState(true);
@@ -82,7 +82,7 @@ export function CourseDetailScreen() {
   useBackHeader(nav);
   const frame = useScreenFrame(COURSE_DETAIL_ERROR_TITLE, {
     busy: isLoading || courseSubIsLoading,
-    error: courseDetailError(error, courseSubError),
+    error: courseDetailError(errorMessage, courseSubError),
     timeEvent: AnalyticHelperEventName.course_read_s,
     timeParams: () => ({ course_id: id, course_title: title || '-', source }),
   });

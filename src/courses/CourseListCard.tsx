@@ -1,9 +1,7 @@
-import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { reportFailure } from '../app/failure';
-import { setLoading } from '../app/mainSlice';
+import { useAppSelector } from '../app/hooks';
+import { useWidgetStatus } from '../app/useWidgetStatus';
 import { createMediaUrl } from '../backend/backend';
 import { BorderRadius } from '../ui/BorderRadius';
 import { Fonts } from '../ui/Fonts';
@@ -29,18 +27,9 @@ export interface CourseListCardProps {
 
 /** One row of the course list: the signed-in user's progress, name, length, description, tags, picture. */
 export function CourseListCard({ course, onPress, language }: CourseListCardProps) {
-  const dispatch = useAppDispatch();
   const userId = useAppSelector((state) => state.login.userId);
   const { isLoading, errorMessage } = courseCardUserSub(userId);
-
-  useEffect(() => {
-    dispatch(setLoading(isLoading));
-  }, [dispatch, isLoading]);
-
-  useEffect(() => {
-    // An empty error text is still a failure: the sheet shows its fallback text for it.
-    if (errorMessage !== undefined) reportFailure(dispatch, 'courseItem', errorMessage);
-  }, [dispatch, errorMessage]);
+  useWidgetStatus('courseItem', { busy: isLoading, error: errorMessage });
 
   const texts = course.courseLangs?.[String(language)];
   const thumbnail = createMediaUrl(course.thumbnail?.size?.middle);

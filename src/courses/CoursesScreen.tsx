@@ -1,27 +1,25 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, ImageBackground, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { AnalyticHelperEventName } from '../app/AnalyticHelper';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { reportFailure } from '../app/failure';
-import { setLoading } from '../app/mainSlice';
 import { useScreenFrame } from '../app/navigation/useScreenFrame';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { limitIncreaseThreshold, startlimit } from '../app/paging';
+import * as paging from '../app/paging';
+import { useSearchResultEvent } from '../app/useSearchResultEvent';
 import { coverImageStyle } from '../ui/coverImageStyle';
 import { FadeIn } from '../ui/FadeIn';
 import { Images } from '../ui/Images';
+import { PagedListEmpty } from '../ui/PagedListEmpty';
+import { PagedListFooter } from '../ui/PagedListFooter';
+import { Strings } from '../ui/Strings';
 import { Styles } from '../ui/Styles';
 import { Theme } from '../ui/Theme';
-import { nextActiveLoader, type ActiveLoader } from './activeLoader';
+import { usePagedList } from '../ui/usePagedList';
 import { CourseListRow } from './CourseListRow';
-import { nextLimit } from './coursePaging';
 import type { CourseRecord } from './courseRecords';
 import { coursesScreenUserSub } from './coursesScreenUserSub';
 import { selectCourses, selectTag } from './coursesSlice';
 import { coursesSub } from './coursesSub';
-import { CoursesListEmpty } from './CoursesListEmpty';
-import { CoursesListFooter } from './CoursesListFooter';
 import { SearchBar } from './SearchBar';
 import { TagBar } from './TagBar';
 
@@ -30,6 +28,12 @@ export const COURSES_SCREEN_ERROR_TITLE = 'coursesScreen';
 
 const keyOf = (course: CourseRecord | null, index: number) =>
   course?._id !== undefined ? String(course._id) : `missing-${index}`;
+
+/** The two subscription errors in one text; absent while both deliver. */
+export function coursesErrorText(coursesError?: string, userError?: string): string | undefined {
+  if (coursesError === undefined && userError === undefined) return undefined;
+  return `${coursesError ?? ''} ${userError ?? ''}`;
+}
 
 /** The first page of the Courses tab: the published catalogue with tags, search and paging. */
 export function CoursesScreen() {
@@ -42,71 +46,47 @@ export function CoursesScreen() {
 
   const [showSearch, setShowSearch] = useState(false);
   const [searchText, setSearchText] = useState('');
-  // Never reset while the screen lives: a new tag or text asks for as many courses as were paged to.
-  const [limit, setLimit] = useState(startlimit);
-  const [activeLoader, setActiveLoader] = useState<ActiveLoader>('none');
 
-  const { tags, courses, isLoading, error, reload } = coursesSub(language, searchText, selectedTag, limit);
-  const { userSubIsLoading, errorMessage, reloadUser } = coursesScreenUserSub(userId);
+  const userSub = coursesScreenUserSub(userId);
+  const list = usePagedList<ReturnType<typeof coursesSub>, 'tagBar' | 'searchBar'>({
+    paging,
+    subscribe: (limit) => coursesSub(language, searchText, selectedTag, limit),
+    rows: (values) => values.courses,
+    alsoLoading: userSub.isLoading,
+  });
+  const { tags, courses, isLoading, reload } = list.values;
+  const { loader, claimLoader } = list;
 
-  // Fades with the focus and clears the busy flag on blur; the busy flag and the failures of the two
-  // subscriptions are the list's own business below.
-  const frame = useScreenFrame(COURSES_SCREEN_ERROR_TITLE);
-  const analytics = frame.analytics;
+  // Either failure alone is reported too, the other joining as an empty text.
+  const frame = useScreenFrame(COURSES_SCREEN_ERROR_TITLE, {
+    busy: isLoading,
+    error: coursesErrorText(list.values.errorMessage, userSub.errorMessage),
+  });
 
   useEffect(() => {
     app.navigation.setOptions({ headerTitleAlign: 'center' });
   }, [app]);
 
-  // The spinner place follows the loading flags: worked out while drawing, whenever either flag changes
-  // (and once at mount).
-  const [seenFlags, setSeenFlags] = useState<string | null>(null);
-  const flags = `${isLoading}/${userSubIsLoading}`;
-  if (seenFlags !== flags) {
-    setSeenFlags(flags);
-    setActiveLoader((current) => nextActiveLoader(current, isLoading, userSubIsLoading));
-  }
-
-  useEffect(() => {
-    dispatch(setLoading(isLoading));
-  }, [dispatch, isLoading, courses.length, userSubIsLoading]);
-
-  useEffect(() => {
-    if (searchText === '' || isLoading) return;
-    analytics.sendEventOnlyOnce(
-      AnalyticHelperEventName.search_content,
-      { text: searchText, result_count: courses.length },
-      { key: searchText },
-    );
-    // Sent when the result for the text is in: the text itself is read, not watched.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [courses, isLoading]);
-
-  useEffect(() => {
-    // Either failure alone is reported too, the other joining as an empty text.
-    if (error === undefined && errorMessage === undefined) return;
-    reportFailure(dispatch, COURSES_SCREEN_ERROR_TITLE, `${error ?? ''} ${errorMessage ?? ''}`);
-  }, [dispatch, error, errorMessage]);
+  useSearchResultEvent(frame.analytics, searchText, courses, isLoading);
 
   const onSelectTag = useCallback(
     (id: number) => {
-      setActiveLoader('tagBar');
+      claimLoader('tagBar');
       dispatch(selectTag(id));
     },
-    [dispatch],
+    [claimLoader, dispatch],
   );
-  const onSearchValue = useCallback((text: string) => {
-    setActiveLoader('searchBar');
-    setSearchText(text);
-  }, []);
-
-  const onEndReached = () => {
-    setLimit(nextLimit(courses.length, limit));
-  };
+  const onSearchValue = useCallback(
+    (text: string) => {
+      claimLoader('searchBar');
+      setSearchText(text);
+    },
+    [claimLoader],
+  );
 
   const onRefresh = () => {
     reload();
-    reloadUser();
+    userSub.reload();
   };
 
   const openCourse = useCallback(
@@ -132,7 +112,7 @@ export function CoursesScreen() {
           {showSearch ? (
             <SearchBar
               value={searchText}
-              loading={activeLoader === 'searchBar'}
+              loading={loader === 'searchBar'}
               setSearchValue={onSearchValue}
               setShowSearch={setShowSearch}
             />
@@ -141,7 +121,7 @@ export function CoursesScreen() {
               <TagBar
                 tags={tags}
                 selectedId={selectedTag}
-                loading={activeLoader === 'tagBar'}
+                loading={loader === 'tagBar'}
                 onSelect={onSelectTag}
               />
               <Pressable
@@ -165,10 +145,16 @@ export function CoursesScreen() {
           // On the content, not the list: the browser's refresh wrapper would take a list style's
           // inset a second time.
           contentContainerStyle={[styles.listContent, maxWidthReached && Styles.listWithMaxWidth]}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={limitIncreaseThreshold}
-          ListFooterComponent={<CoursesListFooter loading={activeLoader === 'list'} />}
-          ListEmptyComponent={<CoursesListEmpty isLoading={isLoading} />}
+          onEndReached={list.onEndReached}
+          onEndReachedThreshold={paging.limitIncreaseThreshold}
+          ListFooterComponent={<PagedListFooter loading={loader === 'list'} testID="courses-list-spinner" />}
+          ListEmptyComponent={
+            <PagedListEmpty
+              isLoading={isLoading}
+              text={Strings.courses.listEmptyComponent}
+              testID="courses-list-empty"
+            />
+          }
           refreshControl={
             <RefreshControl
               testID="courses-refresh"

@@ -75,13 +75,13 @@ const entriesDefinition = defineSub({
 export interface CourseEntriesSub {
   entrys: CourseEntryRecord[];
   isLoading: boolean;
-  error?: string;
+  errorMessage?: string;
   refresh: () => void;
 }
 
 function useCourseEntries(courseId: number, language: number, userId: number): CourseEntriesSub {
   const { entrys, isLoading, errorMessage, reload } = entriesDefinition(courseId, language, userId);
-  return { entrys, isLoading, error: errorMessage, refresh: reload };
+  return { entrys, isLoading, errorMessage, refresh: reload };
 }
 
 /** The course's rail entries with the whole lesson tree every card draws, in rail order. */

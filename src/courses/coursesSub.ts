@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { defineSub } from '../backend/defineSub';
 import { HPathOptions } from '../platform/hstore';
 import { courseOptions } from './courseOptions';
@@ -21,7 +19,12 @@ export interface CoursesTree {
 const NO_COURSES: (CourseRecord | null)[] = [];
 const NO_TAGS: TagRecord[] = [];
 
-const catalogueSub = defineSub({
+/**
+ * The catalogue page and the category chips in one subscription, renewed when its content changes (a
+ * new limit, search text, tag or language); the chips leave out the price tag "Free". Until renewed
+ * paths are answered the list keeps the courses it shows.
+ */
+export const coursesSub = defineSub({
   paths: (BC, language: number, searchText: string, selectedTag: number, limit: number) => {
     const list = BC.allCoursesWithOptions(catalogueOptions(language, searchText, selectedTag, limit));
     const tags = BC.allTagsWithOptions(categoryTagOptions());
@@ -50,33 +53,5 @@ const catalogueSub = defineSub({
       tags: delivered ? withoutFreeTags(delivered, language) : NO_TAGS,
     };
   },
+  keep: { courses: NO_COURSES },
 });
-
-export interface CoursesSub {
-  tags: TagRecord[];
-  courses: (CourseRecord | null)[];
-  isLoading: boolean;
-  error?: string;
-  reload: () => void;
-}
-
-function useCourses(language: number, searchText: string, selectedTag: number, limit: number): CoursesSub {
-  const { courses, tags, isLoading, errorMessage, reload } = catalogueSub(
-    language,
-    searchText,
-    selectedTag,
-    limit,
-  );
-  // Renewed paths (a new page, text or tag) are answered under their own options; until then the list
-  // keeps the courses it shows instead of emptying.
-  const [shown, setShown] = useState(courses);
-  const waiting = isLoading && courses === NO_COURSES;
-  if (!waiting && shown !== courses) setShown(courses);
-  return { tags, courses: waiting ? shown : courses, isLoading, error: errorMessage, reload };
-}
-
-/**
- * The catalogue page and the category chips in one subscription, renewed when its content changes (a
- * new limit, search text, tag or language); the chips leave out the price tag "Free".
- */
-export const coursesSub = Object.assign(useCourses, { paths: catalogueSub.paths, pick: catalogueSub.pick });

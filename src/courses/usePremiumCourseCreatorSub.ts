@@ -30,7 +30,7 @@ const creatorDefinition = defineSub({
 
 function useCreator({ courseId, lang }: { courseId: number; lang: number }) {
   const { course, isLoading, errorMessage } = creatorDefinition(courseId, lang);
-  return { isLoading, course, error: errorMessage };
+  return { isLoading, course, errorMessage };
 }
 
 /** The creator block's fields of a premium course; the block shows no loading and no failure. */

@@ -31,7 +31,7 @@ const keyFactsDefinition = defineSub({
 
 function useKeyFacts({ courseId, lang }: { courseId: number; lang: number }) {
   const { course, isLoading, errorMessage } = keyFactsDefinition(courseId, lang);
-  return { isLoading, course, error: errorMessage };
+  return { isLoading, course, errorMessage };
 }
 
 /** The trailer and key facts of a premium course; the block shows no loading and no failure. */

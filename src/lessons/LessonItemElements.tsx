@@ -1,9 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { setLoading } from '../app/mainSlice';
-import { useReportError } from '../app/useReportError';
+import { useAppSelector } from '../app/hooks';
+import { useWidgetStatus } from '../app/useWidgetStatus';
 import { spaces } from '../ui/spaces';
 import { layoutElements, type ElementBlock } from './layoutElements';
 import { LessonItemElementImage } from './LessonItemElementImage';
@@ -63,15 +62,11 @@ export function lessonItemElementsToRender(
 
 /** The body of a lesson: the first item's elements laid out top to bottom. */
 export function LessonItemElements({ lessonItemId, ...handOn }: LessonItemElementsProps) {
-  const dispatch = useAppDispatch();
   const language = useAppSelector((s) => s.main.language);
   const { lessonItemElements, isLoading, errorMessage } = lessonItemElementsSub(lessonItemId, language);
 
   // The body has no spinner of its own: the app's busy layer shows while its elements load.
-  useEffect(() => {
-    dispatch(setLoading(isLoading));
-  }, [isLoading, dispatch]);
-  useReportError('lessonItemElements', errorMessage);
+  useWidgetStatus('lessonItemElements', { busy: isLoading, error: errorMessage });
 
   return (
     <View style={styles.column} testID="lesson-elements">

@@ -3,12 +3,23 @@ import type { ReactNode } from 'react';
 
 import type { RunningServer } from '../../../server';
 import { tabBarUserSub } from '../../app/navigation/tabBarUserSub';
+import { completeCourseByUserSub } from '../../community/completeCourseByUserSub';
+import { feedSub } from '../../community/feedSub';
+import { incompletCourseByUserSub } from '../../community/incompletCourseByUserSub';
+import { coursesSub } from '../../courses/coursesSub';
 import { HPathOptions, HStoreProvider } from '../../platform/hstore';
 import { courseOptions } from '../../courses/courseOptions';
 import { defineSub } from '../defineSub';
 import { toPath } from '../../platform/hstore/paths';
 import { connectorOf } from '../connectorOf';
-import { registeredDevice, signedInDevice, startBackend, type Device } from '../../testing';
+import {
+  demo,
+  registeredDevice,
+  signedInDevice,
+  startBackend,
+  startTestBackend,
+  type Device,
+} from '../../testing';
 
 let server: RunningServer;
 let d: Device;
@@ -89,5 +100,88 @@ describe('a subscription definition', () => {
     rerender({});
     expect(result.current).toBe(first);
     expect(subscribe).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a list kept while the next page loads', () => {
+  // The demo content: lists long enough for a second page.
+  let seeded: RunningServer;
+  let seededDevice: Device;
+  beforeAll(async () => {
+    seeded = await startTestBackend({ seed: true });
+    ({ d: seededDevice } = await signedInDevice(seeded.url));
+  });
+  afterAll(async () => {
+    seededDevice.backend.disconnect();
+    await seeded.close();
+  });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <HStoreProvider hstore={seededDevice.backend}>{children}</HStoreProvider>
+  );
+  type Paged = (limit: number, userId: number) => { list: readonly unknown[]; isLoading: boolean };
+  const language = () => seededDevice.store.getState().main.language;
+  const FIRST = { searchText: '', onlyBookmarked: false, selectedTag: -1 };
+  const paged: [string, Paged][] = [
+    [
+      'the feed',
+      (limit, user) => {
+        const { feed, isLoading } = feedSub({ ...FIRST, limit, language: language() }, user);
+        return { list: feed, isLoading };
+      },
+    ],
+    [
+      'the course list',
+      (limit) => {
+        const { courses, isLoading } = coursesSub(language(), '', -1, limit);
+        return { list: courses, isLoading };
+      },
+    ],
+    [
+      "a user's finished courses",
+      (limit, user) => {
+        const { completeCourse, isLoading } = completeCourseByUserSub(user, language(), limit);
+        return { list: completeCourse, isLoading };
+      },
+    ],
+    [
+      "a user's started courses",
+      (limit, user) => {
+        const { incompletCourse, isLoading } = incompletCourseByUserSub(user, language(), limit);
+        return { list: incompletCourse, isLoading };
+      },
+    ],
+  ];
+  const limitFor = (name: string) => (name.startsWith('a user') ? 1 : 2);
+
+  it.each(paged)('%s shows the rows it has until the larger page is in', async (name, sub) => {
+    const first = limitFor(name);
+    const { result, rerender } = renderHook(
+      ({ limit }: { limit: number }) => sub(limit, demo.users.founder),
+      {
+        initialProps: { limit: first },
+        wrapper,
+      },
+    );
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    const shown = result.current.list;
+    expect(shown.length).toBeGreaterThan(0);
+
+    rerender({ limit: first + 10 });
+    expect(result.current.isLoading).toBe(true);
+    expect(result.current.list).toBe(shown);
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.list).not.toBe(shown);
+  });
+
+  it("starts another user's list empty instead of showing the last user's", async () => {
+    const [, sub] = paged[2];
+    const { result, rerender } = renderHook(({ user }: { user: number }) => sub(1, user), {
+      initialProps: { user: demo.users.founder },
+      wrapper,
+    });
+    await waitFor(() => expect(result.current.list.length).toBeGreaterThan(0));
+    rerender({ user: demo.users.collector });
+    expect(result.current.isLoading).toBe(true);
+    expect(result.current.list).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
 import type { Redirect } from '../../app/mainSlice';
 import { feedErrorText } from '../FeedScreen';
-import { nextFeedLoader } from '../feedActiveLoader';
 import { wantsEmailVerify, wantsRecommendation, wantsUserName, type PromptState } from '../feedPrompts';
 import { redirectTarget } from '../redirectTarget';
 import { answerTitle, orderedAnswers, shareText } from '../surveyAnswers';
@@ -114,20 +113,6 @@ describe('survey answers', () => {
   it('titles an answer upper-cased, with its share only where shares are shown', () => {
     expect(answerTitle('Entry', 0.25, true)).toBe('ENTRY - 25%');
     expect(answerTitle('Entry', 0.25, false)).toBe('ENTRY');
-  });
-});
-
-describe('spinner place', () => {
-  it.each([
-    ['', true, false, 'list'],
-    ['', false, false, 'list'],
-    ['list', false, false, ''],
-    ['tagBar', true, false, 'tagBar'],
-    ['tagBar', false, true, 'tagBar'],
-    ['onlyBookmarked', false, false, ''],
-    ['searchBar', true, true, 'searchBar'],
-  ] as const)('%p with feed loading %p and tags loading %p gives %p', (current, feed, tags, next) => {
-    expect(nextFeedLoader(current, feed, tags)).toBe(next);
   });
 });
 

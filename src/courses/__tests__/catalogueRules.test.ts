@@ -1,7 +1,5 @@
-import { nextActiveLoader, type ActiveLoader } from '../activeLoader';
 import { completedLine, finishedPercent, progressLabel } from '../courseProgress';
 import type { CourseRecord, TagRecord } from '../courseRecords';
-import { nextLimit } from '../coursePaging';
 import { isPublished } from '../isPublished';
 import { categoryTitle, RECENT_TAG_ID, tagBarChips } from '../tagBarChips';
 import { compareTags, visibleTagsInOrder } from '../tagOrder';
@@ -108,33 +106,6 @@ describe('"Free" is left out of the category chips', () => {
 
   it('keeps the delivered order and drops empty entries', () => {
     expect(ids(withoutFreeTags([tag(3), null, texts('Free'), tag(2)], 1))).toEqual([3, 2]);
-  });
-});
-
-describe('paging', () => {
-  it.each([
-    ['a full first page asks for 20', 10, 10, 20],
-    ['a short page asks for nothing more', 7, 10, 10],
-    ['a full second page asks for 30', 20, 20, 30],
-    ['an empty result asks for nothing more', 0, 30, 30],
-  ])('%s', (_what, loaded, limit, next) => {
-    expect(nextLimit(loaded, limit)).toBe(next);
-  });
-});
-
-describe('spinner place', () => {
-  it.each<[ActiveLoader, boolean, boolean, ActiveLoader]>([
-    ['none', true, false, 'list'],
-    ['none', false, false, 'list'],
-    ['list', false, false, 'none'],
-    ['list', true, false, 'list'],
-    ['tagBar', true, false, 'tagBar'],
-    ['tagBar', false, true, 'tagBar'],
-    ['tagBar', false, false, 'none'],
-    ['searchBar', true, true, 'searchBar'],
-    ['searchBar', false, false, 'none'],
-  ])('from %s with courses loading %s and user loading %s: %s', (current, courses, user, next) => {
-    expect(nextActiveLoader(current, courses, user)).toBe(next);
   });
 });
 

@@ -1,32 +1,35 @@
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts } from '../ui/Fonts';
-import { FontSizes } from '../ui/FontSizes';
-import { Images } from '../ui/Images';
-import { Strings } from '../ui/Strings';
-import { Theme } from '../ui/Theme';
-import { spaces } from '../ui/spaces';
+import { Fonts } from './Fonts';
+import { FontSizes } from './FontSizes';
+import { Images } from './Images';
+import { Theme } from './Theme';
+import { spaces } from './spaces';
 
-export interface CoursesListEmptyProps {
-  /** Nothing is said about an empty list before it has loaded. */
+export interface PagedListEmptyProps {
+  /** An empty list says nothing before it has loaded. */
   isLoading: boolean;
+  /** What the empty list says. */
+  text: string;
+  testID: string;
 }
 
 // Taken once: the picture is sized for the window the app started in.
 const window = Dimensions.get('window');
 const pictureHeight = window.height > window.width ? window.width : window.height - 100;
 
-export function CoursesListEmpty({ isLoading }: CoursesListEmptyProps) {
+export function PagedListEmpty({ isLoading, text, testID }: PagedListEmptyProps) {
   if (isLoading) return null;
   return (
-    <View testID="courses-list-empty">
+    <View testID={testID} style={styles.box}>
       <Image source={Images.placeholderProfileCourses} resizeMode="contain" style={styles.picture} />
-      <Text style={styles.text}>{Strings.courses.listEmptyComponent}</Text>
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: pictureHeight },
   text: {
     marginTop: spaces.default,
