@@ -5,6 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 /** The navigators themselves, and the test kit that mounts them. */
 const navigatorFiles = [
   'src/app/navigation/**',
+  'src/navigation/**',
   'src/app/MainTabNav.tsx',
   'src/app/MainScreen.tsx',
   'src/testing/**',
@@ -15,15 +16,15 @@ const navigationOutsideNavigators = [
     selector:
       'ImportDeclaration[source.value=/^@react-navigation\\//] > ImportSpecifier[imported.name=/^(useNavigation|useRoute|useNavigationState|NavigationProp|NativeStackScreenProps|NativeStackNavigationProp|RouteProp)$/]',
     message:
-      "Navigate with useAppNavigation and read parameters with useRouteParams (src/app/navigation); React Navigation's own hooks stay there.",
+      "Navigate with useAppNavigation and read parameters with useRouteParams (src/navigation); React Navigation's own hooks stay there.",
   },
   {
     selector: ":function > ObjectPattern > Property[key.name='navigation']",
-    message: 'Screens take no `navigation` prop: navigate with useAppNavigation (src/app/navigation).',
+    message: 'Screens take no `navigation` prop: navigate with useAppNavigation (src/navigation).',
   },
   {
     selector: "MemberExpression[object.name='props'][property.name='navigation']",
-    message: 'Screens take no `navigation` prop: navigate with useAppNavigation (src/app/navigation).',
+    message: 'Screens take no `navigation` prop: navigate with useAppNavigation (src/navigation).',
   },
 ];
 
@@ -59,7 +60,7 @@ const TEST_FILES = ['jest.setup.ts', '**/__tests__/**', '**/*.test.ts', '**/*.te
 // the widget gallery and in a test without one.
 const DESIGN_KIT_PATTERNS = [
   {
-    group: ['react-redux', '**/app/hooks', '**/app/store', '**/*Slice'],
+    group: ['react-redux', '**/state/hooks', '**/app/store', '**/*Slice'],
     message: 'The design kit reads no store: take the value as a prop from the caller.',
   },
 ];
@@ -172,7 +173,7 @@ module.exports = defineConfig([
     // Actions reach the backend through their extra argument, the client of the store they run in, so
     // a test's store never talks to the app's shared client. (The navigation rule again: one setting of
     // a rule replaces the other for the files both cover.)
-    files: ['src/**/*Slice.ts', 'src/**/*Actions.ts', 'src/app/sendReport.ts'],
+    files: ['src/**/*Slice.ts', 'src/**/*Actions.ts', 'src/community/comments/sendReport.ts'],
     rules: { 'no-restricted-syntax': ['error', ...navigationOutsideNavigators, ...sharedClientInActions] },
   },
   {
@@ -189,6 +190,28 @@ module.exports = defineConfig([
         { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true, disableScc: true },
       ],
       'import/no-mutable-exports': 'error',
+    },
+  },
+  {
+    // Imports run one way: the shell (src/app) composes the features, and the features and the layers
+    // below them (state, navigation, logging, analytics, ui, platform, backend) never import the shell
+    // back. A type-only import of the root state is fine; tests and the test kits mount the whole app.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/**', ...TEST_FILES],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\./|(\\.\\./)+)app(/|$)',
+              allowTypeImports: true,
+              message:
+                'src/app is the shell on top: take what it composes from the layers below it (state, navigation, logging, analytics, ui) instead.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,8 +1,8 @@
 // The screens' subscriptions as they travel, for the benchmarks of the app's data rules: every path comes
 // from the screen's own definition (`...Sub.paths`), so a benchmark measures what the app asks for.
 import { BackendConnector } from '../src/backend/BackendConnector.generated';
-import { startlimit } from '../src/app/paging';
-import { feedSub, type FeedQuery } from '../src/community/feedSub';
+import { startlimit } from '../src/state/paging';
+import { feedSub, type FeedQuery } from '../src/community/feed/feedSub';
 import { coursesSub } from '../src/courses/coursesSub';
 import { encodePath, type PathInput } from '../src/platform/hstore';
 import { toPath } from '../src/platform/hstore/paths';

@@ -13,7 +13,7 @@ import { captureRenders, navigateFrom } from '../e2e/navigateFrom';
 import { freePort } from '../scripts/lib.mjs';
 import { registerGuest, signInGuest } from '../server/testing/guestAccount';
 import { connect } from '../server/testing/wsClient';
-import { commentPagingLimits } from '../src/community/commentPagingLimits';
+import { commentPagingLimits } from '../src/community/comments/commentPagingLimits';
 import { demo } from '../src/testing/demo';
 import { percentile } from './percentile';
 import { ms, underBound, type BenchOptions, type Row } from './report';

@@ -10,9 +10,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { commentsSub } from '../src/community/commentsSub';
-import { profileScreenUserSub } from '../src/community/profileScreenUserSub';
-import { RecommendationModalSub } from '../src/community/RecommendationModalSub';
+import { commentsSub } from '../src/community/comments/commentsSub';
+import { profileScreenUserSub } from '../src/community/profiles/profileScreenUserSub';
+import { RecommendationModalSub } from '../src/community/feed/RecommendationModalSub';
 import { lessonSub } from '../src/lessons/lessonSub';
 import { connect, type Frame, type TestClient } from '../server/testing/wsClient';
 import { courseListPaths, feedPaths, wirePaths } from './appSubscriptions';

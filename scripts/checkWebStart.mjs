@@ -20,7 +20,7 @@ const MARKERS = [
 const SHARED_ON_PURPOSE = new Set(['src/platform/reactNativeNamed/index.ts']);
 
 /** The slices the welcome face and the start-up need; every other slice loads with its screens. */
-const START_SLICES = new Set(['src/app/mainSlice.ts', 'src/backend/signIn/loginSlice.ts']);
+const START_SLICES = new Set(['src/state/mainSlice.ts', 'src/backend/signIn/loginSlice.ts']);
 
 /** Libraries that come with the screens' bundle; the welcome face of a first start draws without them. */
 const SCREEN_LIBRARIES = ['@react-navigation/'];

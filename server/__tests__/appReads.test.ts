@@ -15,7 +15,7 @@ import {
 } from '../testing/appTestKit';
 import { MAX_LIST } from '../rules/select';
 import { addLongThread } from '../testing/longThread';
-import { feedOptions } from '../../src/community/feedOptions';
+import { feedOptions } from '../../src/community/feed/feedOptions';
 import { courseOptions } from '../../src/courses/courseOptions';
 
 const L = seedLandmarks();

@@ -11,7 +11,7 @@ import { HPathOptions } from '../../src/platform/hstore/HPathOptions';
 import { HStore } from '../../src/platform/hstore/HStore';
 import type { WebSocketFactory } from '../../src/platform/hstore/types';
 import { seedLandmarks, startAppWorld, type AppWorld, type Tree } from '../testing/appTestKit';
-import { feedOptions } from '../../src/community/feedOptions';
+import { feedOptions } from '../../src/community/feed/feedOptions';
 import { courseOptions } from '../../src/courses/courseOptions';
 
 const L = seedLandmarks();

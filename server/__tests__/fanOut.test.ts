@@ -10,7 +10,7 @@ import { newDeps } from '../resolver/dependencies';
 import { parsePaths } from '../resolver/paths';
 import { createRegistry } from '../resolver/registry';
 import { courseOptions } from '../../src/courses/courseOptions';
-import { feedOptions } from '../../src/community/feedOptions';
+import { feedOptions } from '../../src/community/feed/feedOptions';
 import { evaluate, evaluateTemplate, fillTemplate, newRound, type ResolveEnv } from '../resolver/resolve';
 import { registerApp } from '../rules';
 import { seedDatabase } from '../seed/seedDatabase';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../state/hooks';
 import { KeyboardScrollView } from '../platform/keyboardScroll';
 import { coverImageStyle } from '../ui/coverImageStyle';
 import { Images } from '../ui/Images';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { BottomSheet } from '../ui/BottomSheet';
 import { BottomSheetStyles } from '../ui/BottomSheetStyles';
 import { ButtonVNX } from '../ui/ButtonVNX';

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { reportFailureInSheet } from '../app/failure';
-import { useStackName } from '../app/navigation/StackNameContext';
-import { useAppNavigation, useRouteParams } from '../app/navigation/useAppNavigation';
-import { useBackHeader } from '../app/navigation/useBackHeader';
-import { useScreenFrame } from '../app/navigation/useScreenFrame';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { reportFailureInSheet } from '../state/failure';
+import { useStackName } from '../navigation/StackNameContext';
+import { useAppNavigation, useRouteParams } from '../navigation/useAppNavigation';
+import { useBackHeader } from '../navigation/useBackHeader';
+import { useScreenFrame } from '../navigation/useScreenFrame';
 import { forgetPassword, login, setEMailAlreadyInUse } from '../backend/signIn/loginSlice';
 import { logInWithGoogle, loginWithApple } from '../backend/signIn/providerSignInActions';
 // The buttons come on their own: the sign-in services load at start, the buttons with these pages.

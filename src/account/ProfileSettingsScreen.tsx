@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { useBackHeader } from '../app/navigation/useBackHeader';
-import { useScreenFrame } from '../app/navigation/useScreenFrame';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+import { useBackHeader } from '../navigation/useBackHeader';
+import { useScreenFrame } from '../navigation/useScreenFrame';
 import { clearLoginState, logout } from '../backend/signIn/loginSlice';
-import { openOutside } from '../community/openOutside';
+import { openOutside } from '../navigation/openOutside';
 import { ButtonVNX } from '../ui/ButtonVNX';
 import { FadeIn } from '../ui/FadeIn';
 import { Fonts } from '../ui/Fonts';

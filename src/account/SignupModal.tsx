@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text } from 'react-native';
 
-import { log } from '../app/log';
+import { log } from '../logging/log';
 import { BottomSheet } from '../ui/BottomSheet';
 import { BottomSheetStyles } from '../ui/BottomSheetStyles';
 import { ButtonVNX } from '../ui/ButtonVNX';

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { setErrorMasssage } from '../app/mainSlice';
-import { useStackName } from '../app/navigation/StackNameContext';
-import { useAppNavigation, useRouteParams } from '../app/navigation/useAppNavigation';
-import { useBackHeader } from '../app/navigation/useBackHeader';
-import { useScreenFrame } from '../app/navigation/useScreenFrame';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { setErrorMasssage } from '../state/mainSlice';
+import { useStackName } from '../navigation/StackNameContext';
+import { useAppNavigation, useRouteParams } from '../navigation/useAppNavigation';
+import { useBackHeader } from '../navigation/useBackHeader';
+import { useScreenFrame } from '../navigation/useScreenFrame';
 import { setEMailAlreadyInUse, signup } from '../backend/signIn/loginSlice';
 import { signupWithApple, signupWithGoogle } from '../backend/signIn/providerSignInActions';
 // The buttons come on their own: the sign-in services load at start, the buttons with these pages.

@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import { UserNameScreen } from './UserNameScreen';
 
 /** The user-name screen as a page of a stack: no header and no swipe back, like the layer over the tabs. */

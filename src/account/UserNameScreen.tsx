@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { KeyboardDismissView } from '../app/KeyboardDismissView';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { useWidgetStatus } from '../app/useWidgetStatus';
+import { KeyboardDismissView } from '../ui/KeyboardDismissView';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useWidgetStatus } from '../state/useWidgetStatus';
 import { ButtonVNX } from '../ui/ButtonVNX';
 import { Fonts } from '../ui/Fonts';
 import { FontSizes } from '../ui/FontSizes';

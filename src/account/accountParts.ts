@@ -1,7 +1,7 @@
 // The account pages load apart from the start bundle of the browser build (with the other screens,
 // see app/screenParts): the welcome screen is the first face, and these come once it is up (it fetches
 // them ahead), so they still open at once.
-import { lazyPart } from '../app/lazyPart';
+import { lazyPart } from '../ui/lazyPart';
 
 export const SignupScreen = lazyPart(() => import('../app/screenParts').then((m) => m.SignupScreen));
 export const LoginScreen = lazyPart(() => import('../app/screenParts').then((m) => m.LoginScreen));

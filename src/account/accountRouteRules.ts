@@ -1,6 +1,6 @@
 // Where the sign-up and sign-in screens lead. Both are mounted in every stack under several names, so
 // what they do depends on the stack they stand in and on the `canGoBack` they were opened with.
-import type { RouteName, SignupParams, StackName } from '../app/navigation/routes';
+import type { RouteName, SignupParams, StackName } from '../navigation/routes';
 
 export type AccountScreen = 'signup' | 'login';
 

@@ -3,10 +3,10 @@
 // action writes user data into the store.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { createAppThunk } from '../app/createAppThunk';
-import { log, warn } from '../app/log';
-import { setErrorMasssage, setLoading, setShowUserNameScreen } from '../app/mainSlice';
-import { rootReducer } from '../app/rootReducer';
+import { createAppThunk } from '../state/createAppThunk';
+import { log, warn } from '../logging/log';
+import { setErrorMasssage, setLoading, setShowUserNameScreen } from '../state/mainSlice';
+import { rootReducer } from '../state/rootReducer';
 import type { AppBackend } from '../backend/appBackend';
 import { callsOf } from '../backend/callsOf';
 import { validateUserName } from '../backend/signIn/validateUserName';
@@ -24,7 +24,7 @@ export interface ProfileSettingsState {
 const initialState: ProfileSettingsState = { profileImageLoader: false };
 
 // The slice joins the store with the profile settings's code (see rootReducer); so does its state's type.
-declare module '../app/rootReducer' {
+declare module '../state/rootReducer' {
   interface LazyLoadedSlices {
     profileSettings: ProfileSettingsState;
   }

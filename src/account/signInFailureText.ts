@@ -1,4 +1,4 @@
-import { failureError } from '../app/failure';
+import { failureError } from '../state/failure';
 
 /**
  * The readable text of a sign-in failure. The sign-in actions keep a failure in `login.errorMessage`

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import type { SignupParams, StackName } from '../app/navigation/routes';
-import type { AppNavigation } from '../app/navigation/useAppNavigation';
-import { useHiddenTabBar } from '../app/navigation/useHiddenTabBar';
+import type { SignupParams, StackName } from '../navigation/routes';
+import type { AppNavigation } from '../navigation/useAppNavigation';
+import { useHiddenTabBar } from '../navigation/useHiddenTabBar';
 import { hidesTabBar, registeredEnd, type AccountScreen } from './accountRouteRules';
 
 /**

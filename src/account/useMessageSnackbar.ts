@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { setErrorMasssage } from '../app/mainSlice';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { setErrorMasssage } from '../state/mainSlice';
 import { Snackbar } from '../platform/snackbar';
 import { Theme } from '../ui/Theme';
 

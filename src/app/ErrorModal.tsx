@@ -4,9 +4,9 @@ import { BottomSheet } from '../ui/BottomSheet';
 import { BottomSheetStyles } from '../ui/BottomSheetStyles';
 import { ButtonVNX } from '../ui/ButtonVNX';
 import { Strings } from '../ui/Strings';
-import { errorToMassage } from './errorToMassage';
-import { useAppDispatch, useAppSelector } from './hooks';
-import { setErrorMasssage, setErrorTitle } from './mainSlice';
+import { errorToMassage } from '../state/errorToMassage';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { setErrorMasssage, setErrorTitle } from '../state/mainSlice';
 
 /** The one place failures are shown; every mounted instance shows the same error and closes with the others. */
 export function ErrorModal() {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { useAppSelector } from './hooks';
-import { lazyPart } from './lazyPart';
+import { useAppSelector } from '../state/hooks';
+import { lazyPart } from '../ui/lazyPart';
 
 const ErrorModalSheet = lazyPart(() => import('./screenParts').then((m) => m.ErrorModal));
 

@@ -3,9 +3,9 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { FadeIn } from '../ui/FadeIn';
 import { ErrorModalPart } from './ErrorModalPart';
-import { useAppDispatch, useAppSelector } from './hooks';
-import { setDeviceWidth } from './mainSlice';
-import { lazyPart } from './lazyPart';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { setDeviceWidth } from '../state/mainSlice';
+import { lazyPart } from '../ui/lazyPart';
 import { OnboardingFace } from './navigation/OnboardingFace';
 import { SpashScreen } from './SpashScreen';
 import { useGlobalSubs } from './useGlobalSubs';

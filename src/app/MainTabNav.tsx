@@ -5,17 +5,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserNameScreen } from '../account/UserNameScreen';
 import { requestValidationMail } from '../backend/signIn/loginSlice';
-import { AccountVerifyModal } from '../community/AccountVerifyModal';
+import { AccountVerifyModal } from '../community/comments/AccountVerifyModal';
 import { PictureViewer } from '../lessons/PictureViewer';
 import { FadeIn } from '../ui/FadeIn';
 import { Theme } from '../ui/Theme';
 import { ErrorModal } from './ErrorModal';
-import { useAppDispatch, useAppSelector } from './hooks';
-import { setShowEmailVerify } from './mainSlice';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { setShowEmailVerify } from '../state/mainSlice';
 import { CoursesStackScreen } from './navigation/CoursesStackScreen';
 import { FeedStackScreen } from './navigation/FeedStackScreen';
 import { ProfileStackScreen } from './navigation/ProfileStackScreen';
-import { tabOrder, tabs } from './navigation/routes';
+import { tabOrder, tabs } from '../navigation/routes';
 import { VnxTabBar } from './navigation/VnxTabBar';
 import { transparentNavigationTheme } from './transparentNavigationTheme';
 

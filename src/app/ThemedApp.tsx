@@ -5,7 +5,7 @@ import type { HStore } from '../platform/hstore';
 import { HStoreProvider } from '../platform/hstore';
 import { SnackbarHost } from '../platform/snackbar';
 import { useAppFonts } from '../ui/useAppFonts';
-import { useAppSelector } from './hooks';
+import { useAppSelector } from '../state/hooks';
 import { MainScreen } from './MainScreen';
 import { SpashScreen } from './SpashScreen';
 

@@ -4,10 +4,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppWebView } from '../platform/webView';
 import { FadeIn } from '../ui/FadeIn';
 import { Theme } from '../ui/Theme';
-import { useAppNavigation, useRouteParams } from './navigation/useAppNavigation';
-import { useScreenFrame } from './navigation/useScreenFrame';
-import { useBackHeader } from './navigation/useBackHeader';
-import { useHiddenTabBar } from './navigation/useHiddenTabBar';
+import { useAppNavigation, useRouteParams } from '../navigation/useAppNavigation';
+import { useScreenFrame } from '../navigation/useScreenFrame';
+import { useBackHeader } from '../navigation/useBackHeader';
+import { useHiddenTabBar } from '../navigation/useHiddenTabBar';
 import { appUserAgent } from './webUserAgent';
 
 /** The loading layer covers the page until a load has passed this share. */

@@ -1,6 +1,6 @@
 import { push as defaultPush, type PushService } from '../platform/push';
 import { handlePushNotification, type PushDeps } from './handlePushNotification';
-import { log } from './log';
+import { log } from '../logging/log';
 
 export interface PushSetupDeps extends Omit<PushDeps, 'postLocalNotification'> {
   /** Hands the device token to the login state, so every login registers it with the backend. */

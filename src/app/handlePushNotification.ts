@@ -1,7 +1,7 @@
 import type { FetchResult, LocalNotification, PushNotification } from '../platform/push';
-import { AnalyticHelper } from './AnalyticHelper';
-import { log } from './log';
-import { setNotificationRedirect, type RedirectType } from './mainSlice';
+import { AnalyticHelper } from '../analytics/AnalyticHelper';
+import { log } from '../logging/log';
+import { setNotificationRedirect, type RedirectType } from '../state/mainSlice';
 
 /** What a notification's `data` text holds. */
 export interface PushPayload {

@@ -1,14 +1,14 @@
 import { AppState } from 'react-native';
 
 import { OnReadyCB, isAuthenticationInProgress } from '../backend/backend';
-import { failureError, reportFailure } from './failure';
+import { failureError, reportFailure } from '../state/failure';
 import { GoogleAuthProvider } from '../backend/signIn/GoogleAuthProvider';
 import { afterLogin, logout, setDeviceToken } from '../backend/signIn/loginSlice';
 import { push as defaultPush, type PushService } from '../platform/push';
 import { configurePushNotifications } from './configurePushNotifications';
 import { Strings } from '../ui/Strings';
-import { log } from './log';
-import { setErrorMasssage, setErrorTitle, setOnboarding, setShowSplashScreen } from './mainSlice';
+import { log } from '../logging/log';
+import { setErrorMasssage, setErrorTitle, setOnboarding, setShowSplashScreen } from '../state/mainSlice';
 import type { AppStore, ThunkExtra } from './store';
 
 export type AutoLoginOutcome = 'signedIn' | 'noStoredLogin' | 'rejected' | 'unreachable';

@@ -2,10 +2,10 @@ import { configureStore, type Middleware, type Reducer, type UnknownAction } fro
 
 import type { AppBackend } from '../backend/appBackend';
 import { authenticator, backend } from '../backend/backend';
-import { rootReducer, type RootState } from './rootReducer';
+import { rootReducer, type RootState } from '../state/rootReducer';
 
-export { startlimit, limitIncrease, limitIncreaseThreshold } from './paging';
-export type { RootState } from './rootReducer';
+export { startlimit, limitIncrease, limitIncreaseThreshold } from '../state/paging';
+export type { RootState } from '../state/rootReducer';
 
 /** What every asynchronous action receives as its extra argument. */
 export interface ThunkExtra {

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { useAppDispatch } from './hooks';
+import { useAppDispatch } from '../state/hooks';
 import { languagesSub, type Language } from './languagesSub';
-import { setLanguage } from './mainSlice';
+import { setLanguage } from '../state/mainSlice';
 
 /** English is the only language the app shows; without an English entry the id stays 1. */
 export function hasEnglish(languages: unknown): boolean {

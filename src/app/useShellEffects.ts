@@ -7,8 +7,8 @@ import { connectivity } from '../platform/connectivity';
 import { dynamicLinks } from '../platform/dynamicLinks';
 import { deviceStorage, storageKeys } from '../platform/storage';
 import { connectAtLoad } from './connectAtLoad';
-import { handleLinkWith } from './handleDynamicLink';
-import { log } from './log';
+import { handleLinkWith } from '../navigation/handleDynamicLink';
+import { log } from '../logging/log';
 import { watchStartConnection } from './startup';
 import type { AppStore } from './store';
 

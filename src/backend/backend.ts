@@ -1,7 +1,7 @@
 // The app's backend configuration and the one shared client, authenticator and path root. Evaluated
 // once, on first import; nothing here connects (the entry's first connect and the root component do,
 // while in the foreground).
-import { debugLines, log } from '../app/log';
+import { debugLines, log } from '../logging/log';
 import { Authenticator, HStore, type KeyValueStorage } from '../platform/hstore';
 import { deviceStorage, readStoredNow, storageKeys } from '../platform/storage';
 import { AppleAuthProvider } from './signIn/AppleAuthProvider';

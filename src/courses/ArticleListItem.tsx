@@ -12,10 +12,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { useWidgetStatus } from '../app/useWidgetStatus';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useWidgetStatus } from '../state/useWidgetStatus';
 import { createMediaUrl } from '../backend/backend';
-import { finishAddBookmark, selectFeed } from '../community/feedSlice';
+import { finishAddBookmark, selectFeed } from '../community/feed/feedSlice';
 import { BorderRadius } from '../ui/BorderRadius';
 import { calculateRatioHeight, ratioBaseWidth, THUMBNAIL_ASPECT_RATIO } from '../ui/calculateRatioHeight';
 import { DateToTime } from '../ui/DateToTime';

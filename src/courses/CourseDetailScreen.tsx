@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
 
-import { AnalyticHelper, AnalyticHelperEventName } from '../app/AnalyticHelper';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { setShowCourseCompletion } from '../app/mainSlice';
-import { useAppNavigation, useRouteParams } from '../app/navigation/useAppNavigation';
-import { useBackHeader } from '../app/navigation/useBackHeader';
-import { useScreenFrame } from '../app/navigation/useScreenFrame';
+import { AnalyticHelper, AnalyticHelperEventName } from '../analytics/AnalyticHelper';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { setShowCourseCompletion } from '../state/mainSlice';
+import { useAppNavigation, useRouteParams } from '../navigation/useAppNavigation';
+import { useBackHeader } from '../navigation/useBackHeader';
+import { useScreenFrame } from '../navigation/useScreenFrame';
 import { LessonTextPart } from '../lessons/LessonTextPart';
 import { storageKeys } from '../platform/storage';
 import { coverImageStyle } from '../ui/coverImageStyle';

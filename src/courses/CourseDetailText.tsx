@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { BorderRadius } from '../ui/BorderRadius';
 import { ButtonVNX } from '../ui/ButtonVNX';
 import { Fonts } from '../ui/Fonts';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../state/hooks';
 import { VideoPlayer } from '../lessons/VideoPlayer';
 import type { VideoPlayerProps } from '../lessons/VideoPlayer';
 import { BorderRadius } from '../ui/BorderRadius';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { createMediaUrl } from '../backend/backend';
 import { BorderRadius } from '../ui/BorderRadius';
 import { ButtonVNX } from '../ui/ButtonVNX';

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
-import { useWidgetStatus } from '../app/useWidgetStatus';
+import { useAppSelector } from '../state/hooks';
+import { useWidgetStatus } from '../state/useWidgetStatus';
 import { createMediaUrl } from '../backend/backend';
 import { BorderRadius } from '../ui/BorderRadius';
 import { Fonts } from '../ui/Fonts';

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, ImageBackground, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { useScreenFrame } from '../app/navigation/useScreenFrame';
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import * as paging from '../app/paging';
-import { useSearchResultEvent } from '../app/useSearchResultEvent';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useScreenFrame } from '../navigation/useScreenFrame';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+import * as paging from '../state/paging';
+import { useSearchResultEvent } from '../analytics/useSearchResultEvent';
 import { coverImageStyle } from '../ui/coverImageStyle';
 import { FadeIn } from '../ui/FadeIn';
 import { Images } from '../ui/Images';

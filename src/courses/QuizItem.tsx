@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useAppSelector } from '../state/hooks';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import { createMediaUrl } from '../backend/backend';
 import { BorderRadius } from '../ui/BorderRadius';
 import { Fonts } from '../ui/Fonts';

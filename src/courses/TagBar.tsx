@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { AnalyticHelperEventName } from '../app/AnalyticHelper';
-import { useAnalyticHelper } from '../app/useAnalyticHelper';
+import { AnalyticHelperEventName } from '../analytics/AnalyticHelper';
+import { useAnalyticHelper } from '../analytics/useAnalyticHelper';
 import type { TagRecord } from './courseRecords';
 import { categoryTitle, tagBarChips } from './tagBarChips';
 import { TagItem } from './TagItem';

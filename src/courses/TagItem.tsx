@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../state/hooks';
 import { FadeIn } from '../ui/FadeIn';
 import { Fonts } from '../ui/Fonts';
 import { FontSizes } from '../ui/FontSizes';

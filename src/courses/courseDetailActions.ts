@@ -1,5 +1,5 @@
 // The course-detail action the video player needs at the end of a lesson's video.
-import { createAppThunk } from '../app/createAppThunk';
+import { createAppThunk } from '../state/createAppThunk';
 import { callsOf } from '../backend/callsOf';
 import { setCompleteLessonLoading } from './courseDetailSlice';
 

@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { createAppThunk } from '../app/createAppThunk';
-import { rootReducer } from '../app/rootReducer';
+import { createAppThunk } from '../state/createAppThunk';
+import { rootReducer } from '../state/rootReducer';
 import { callsOf } from '../backend/callsOf';
 
 export interface CourseDetailState {
@@ -13,7 +13,7 @@ export interface CourseDetailState {
 const initialState: CourseDetailState = { completeLessonLoading: -1, startCourseLoading: false };
 
 // The slice joins the store with the course page's code (see rootReducer); so does its state's type.
-declare module '../app/rootReducer' {
+declare module '../state/rootReducer' {
   interface LazyLoadedSlices {
     courseDetail: CourseDetailState;
   }

@@ -1,4 +1,4 @@
-import { startlimit } from '../app/paging';
+import { startlimit } from '../state/paging';
 
 /** The course list's options record; the list's search, tag, language and page size go in `over`. */
 export function courseOptions(over: Record<string, unknown> = {}): Record<string, unknown> {

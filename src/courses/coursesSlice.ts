@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { rootReducer } from '../app/rootReducer';
+import { rootReducer } from '../state/rootReducer';
 
 export interface CoursesState {
   /** Selected category tag of the course list; -1: all courses. */
@@ -10,7 +10,7 @@ export interface CoursesState {
 const initialState: CoursesState = { selectedTag: -1 };
 
 // The slice joins the store with the course list's code (see rootReducer); so does its state's type.
-declare module '../app/rootReducer' {
+declare module '../state/rootReducer' {
   interface LazyLoadedSlices {
     courses: CoursesState;
   }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { log } from '../app/log';
+import { log } from '../logging/log';
 import { deviceStorage } from '../platform/storage';
 
 /** Where a once-only sheet's flag stands: being read, read (set or not), or unreadable. */

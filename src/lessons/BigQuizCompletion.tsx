@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { log } from '../app/log';
+import { log } from '../logging/log';
 import { deviceStorage, storageKeys } from '../platform/storage';
 import { BottomSheet } from '../ui/BottomSheet';
 import { BottomSheetStyles } from '../ui/BottomSheetStyles';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../state/hooks';
 import { Fonts } from '../ui/Fonts';
 import { FontSizes } from '../ui/FontSizes';
 import { Strings } from '../ui/Strings';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
-import { useAnalyticHelper } from '../app/useAnalyticHelper';
+import { useAppSelector } from '../state/hooks';
+import { useAnalyticHelper } from '../analytics/useAnalyticHelper';
 import { ProgressContainer } from '../courses/ProgressContainer';
 import { storageKeys } from '../platform/storage';
 import { Images } from '../ui/Images';

@@ -3,11 +3,11 @@ import { setStatusBarHidden } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { setStatusBarColor } from '../app/mainSlice';
-import { useAppNavigation, useRouteParams } from '../app/navigation/useAppNavigation';
-import { useHiddenTabBar } from '../app/navigation/useHiddenTabBar';
-import { useScreenFrame } from '../app/navigation/useScreenFrame';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { setStatusBarColor } from '../state/mainSlice';
+import { useAppNavigation, useRouteParams } from '../navigation/useAppNavigation';
+import { useHiddenTabBar } from '../navigation/useHiddenTabBar';
+import { useScreenFrame } from '../navigation/useScreenFrame';
 import { FadeIn } from '../ui/FadeIn';
 import { Theme } from '../ui/Theme';
 import { goBackOf, releaseGoBack } from './openFullscreenVideo';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, type ImageProps, type ImageSourcePropType } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { useBackClosesLayer } from '../app/navigation/useBackClosesLayer';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useBackClosesLayer } from '../navigation/useBackClosesLayer';
 import { selectImageWithDetail, toggleImageDetail } from './imageWithDetailSlice';
 
 export interface ImageWithDetailProps extends ImageProps {

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../state/hooks';
 import { createMediaUrl } from '../backend/backend';
 import { ButtonVNX } from '../ui/ButtonVNX';
 import { BANNER_ASPECT_RATIO, calculateRatioHeight, ratioBaseWidth } from '../ui/calculateRatioHeight';

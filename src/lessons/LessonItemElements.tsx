@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
-import { useWidgetStatus } from '../app/useWidgetStatus';
+import { useAppSelector } from '../state/hooks';
+import { useWidgetStatus } from '../state/useWidgetStatus';
 import { spaces } from '../ui/spaces';
 import { layoutElements, type ElementBlock } from './layoutElements';
 import { LessonItemElementImage } from './LessonItemElementImage';

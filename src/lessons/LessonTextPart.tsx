@@ -1,4 +1,4 @@
-import { lazyPart } from '../app/lazyPart';
+import { lazyPart } from '../ui/lazyPart';
 import type { LessonItemElementTextProps } from './LessonItemElementText';
 import { useLessonLink } from './lessonLinks';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../state/hooks';
 import { selectImageWithDetail } from './imageWithDetailSlice';
 import { ZoomableImageModal } from './ZoomableImageModal';
 

@@ -2,7 +2,7 @@
 // question's picture or video, and the question's own texts.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../state/hooks';
 import { createMediaUrl } from '../backend/backend';
 import { Fonts } from '../ui/Fonts';
 import { FontSizes } from '../ui/FontSizes';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { BorderRadius } from '../ui/BorderRadius';
 import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';

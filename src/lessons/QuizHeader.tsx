@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../state/hooks';
 import { BorderRadius } from '../ui/BorderRadius';
 import { Fonts } from '../ui/Fonts';
 import { FontSizes } from '../ui/FontSizes';

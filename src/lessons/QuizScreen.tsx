@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
-import { useAppNavigation, useRouteParams } from '../app/navigation/useAppNavigation';
-import { useBackHeader } from '../app/navigation/useBackHeader';
-import { useScreenFrame } from '../app/navigation/useScreenFrame';
+import { useAppSelector } from '../state/hooks';
+import { useAppNavigation, useRouteParams } from '../navigation/useAppNavigation';
+import { useBackHeader } from '../navigation/useBackHeader';
+import { useScreenFrame } from '../navigation/useScreenFrame';
 import { ProgressContainer } from '../courses/ProgressContainer';
 import { coverImageStyle } from '../ui/coverImageStyle';
 import { FadeIn } from '../ui/FadeIn';

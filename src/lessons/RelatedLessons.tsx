@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ViewToken } from 'react-native';
 
-import { AnalyticHelperEventName } from '../app/AnalyticHelper';
-import { useAnalyticHelper } from '../app/useAnalyticHelper';
+import { AnalyticHelperEventName } from '../analytics/AnalyticHelper';
+import { useAnalyticHelper } from '../analytics/useAnalyticHelper';
 import { createMediaUrl } from '../backend/backend';
 import { BorderRadius } from '../ui/BorderRadius';
 import { Fonts } from '../ui/Fonts';

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 
-import { useAppSelector } from '../app/hooks';
-import { lazyPart } from '../app/lazyPart';
+import { useAppSelector } from '../state/hooks';
+import { lazyPart } from '../ui/lazyPart';
 import { QuizCard } from './QuizCard';
 import { selectQuiz } from './quizSlice';
 import type {

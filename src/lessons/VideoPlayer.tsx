@@ -10,9 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
-import { warn } from '../app/log';
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useAppSelector } from '../state/hooks';
+import { warn } from '../logging/log';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import { createMediaUrl } from '../backend/backend';
 import { SubtitleOverlay } from '../platform/subtitles';
 import {

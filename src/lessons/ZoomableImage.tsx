@@ -2,7 +2,7 @@ import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 
-import { useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../state/hooks';
 
 /** The side of the viewer's square picture: the window's shorter side, so it fits either way round. */
 export function zoomSquareSide(width: number, height: number): number {

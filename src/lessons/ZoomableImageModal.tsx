@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { lazyPart } from '../app/lazyPart';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { lazyPart } from '../ui/lazyPart';
 import { ButtonVNX } from '../ui/ButtonVNX';
 import { Strings } from '../ui/Strings';
 import { Theme } from '../ui/Theme';

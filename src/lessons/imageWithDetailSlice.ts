@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { ImageSourcePropType } from 'react-native';
 
-import { rootReducer } from '../app/rootReducer';
+import { rootReducer } from '../state/rootReducer';
 
 export interface ImageWithDetailState {
   showImageDetail: boolean;
@@ -11,7 +11,7 @@ export interface ImageWithDetailState {
 const initialState: ImageWithDetailState = { showImageDetail: false };
 
 // The slice joins the store with the picture viewer's code (see rootReducer); so does its state's type.
-declare module '../app/rootReducer' {
+declare module '../state/rootReducer' {
   interface LazyLoadedSlices {
     imageWithDetail: ImageWithDetailState;
   }

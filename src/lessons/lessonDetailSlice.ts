@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { createAppThunk, type AppThunkApi } from '../app/createAppThunk';
-import { rootReducer } from '../app/rootReducer';
+import { createAppThunk, type AppThunkApi } from '../state/createAppThunk';
+import { rootReducer } from '../state/rootReducer';
 import { callsOf } from '../backend/callsOf';
 
 export interface LessonDetailState {
@@ -19,7 +19,7 @@ const initialState: LessonDetailState = {
 };
 
 // The slice joins the store with the lesson page's code (see rootReducer); so does its state's type.
-declare module '../app/rootReducer' {
+declare module '../state/rootReducer' {
   interface LazyLoadedSlices {
     lessonDetail: LessonDetailState;
   }

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
-import { handleLinkWith } from '../app/handleDynamicLink';
-import { useAppDispatch } from '../app/hooks';
-import { log } from '../app/log';
-import { openOutside } from '../community/openOutside';
+import { handleLinkWith } from '../navigation/handleDynamicLink';
+import { useAppDispatch } from '../state/hooks';
+import { log } from '../logging/log';
+import { openOutside } from '../navigation/openOutside';
 import { shareLinkTarget } from './shareLink';
 
 /**

@@ -3,7 +3,7 @@
 // warns about functions there), so it waits in this registry under an id the parameters carry.
 import { useCallback } from 'react';
 
-import { useAppNavigation, type AppNavigation } from '../app/navigation/useAppNavigation';
+import { useAppNavigation, type AppNavigation } from '../navigation/useAppNavigation';
 import type { FullScreenVideoRequest } from './VideoPlayer';
 
 type GoBack = (isPaused: boolean) => void;

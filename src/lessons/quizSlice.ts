@@ -1,8 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { createAppThunk } from '../app/createAppThunk';
-import { failureError } from '../app/failure';
-import { rootReducer } from '../app/rootReducer';
+import { createAppThunk } from '../state/createAppThunk';
+import { failureError } from '../state/failure';
+import { rootReducer } from '../state/rootReducer';
 import { callsOf } from '../backend/callsOf';
 
 export interface QuizState {
@@ -29,7 +29,7 @@ function isGiven(id: number | null | undefined): id is number {
 }
 
 // The slice joins the store with the quiz cards's code (see rootReducer); so does its state's type.
-declare module '../app/rootReducer' {
+declare module '../state/rootReducer' {
   interface LazyLoadedSlices {
     quiz: QuizState;
   }

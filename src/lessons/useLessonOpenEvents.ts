@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import { AnalyticHelper, AnalyticHelperEventName as E } from '../app/AnalyticHelper';
-import type { ScreenAnalytics } from '../app/useAnalyticHelper';
+import { AnalyticHelper, AnalyticHelperEventName as E } from '../analytics/AnalyticHelper';
+import type { ScreenAnalytics } from '../analytics/useAnalyticHelper';
 import { storageKeys } from '../platform/storage';
 import type { LessonItemRecord } from './lessonRecords';
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { useAppDispatch } from '../app/hooks';
+import { useAppDispatch } from '../state/hooks';
 import { completeLesson } from '../courses/courseDetailActions';
 
 /** The last stretch of a video, in seconds, that completes its lesson. */

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { warn } from '../app/log';
+import { warn } from '../logging/log';
 import { deviceStorage, storageKeys } from '../platform/storage';
 import { seekPlayer, type VideoPlayer as PlayerHandle } from '../platform/video';
 

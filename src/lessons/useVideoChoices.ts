@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { warn } from '../app/log';
+import { warn } from '../logging/log';
 import { deviceStorage, storageKeys } from '../platform/storage';
 
 /**

@@ -4,10 +4,10 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import type { LazyPart } from '../app/lazyPart';
+import type { LazyPart } from '../ui/lazyPart';
 import { AppStack } from '../app/navigation/makeStackScreen';
 import { routeScreens } from '../app/navigation/routeScreens';
-import { registers, type RouteName, type RouteParams, type StackName } from '../app/navigation/routes';
+import { registers, type RouteName, type RouteParams, type StackName } from '../navigation/routes';
 import { transparentNavigationTheme } from '../app/transparentNavigationTheme';
 import type { Device } from './devices';
 import { renderInApp } from './renderInApp';

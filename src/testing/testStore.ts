@@ -4,10 +4,10 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
 import { profileSettingsSlice } from '../account/profileSettingsSlice';
-import { rootReducer } from '../app/rootReducer';
+import { rootReducer } from '../state/rootReducer';
 import { makeStoreOn, type ThunkExtra } from '../app/store';
-import { commentsSlice } from '../community/commentsSlice';
-import { feedSlice } from '../community/feedSlice';
+import { commentsSlice } from '../community/comments/commentsSlice';
+import { feedSlice } from '../community/feed/feedSlice';
 import { courseDetailSlice } from '../courses/courseDetailSlice';
 import { coursesSlice } from '../courses/coursesSlice';
 import { imageWithDetailSlice } from '../lessons/imageWithDetailSlice';

@@ -1,4 +1,4 @@
-import type { SignupParams, StackName } from '../../app/navigation/routes';
+import type { SignupParams, StackName } from '../../navigation/routes';
 import { crossLinkRoute, emailInUseLoginRoute, hidesTabBar, registeredEnd } from '../accountRouteRules';
 import { signInFailureText } from '../signInFailureText';
 import { signupPressAction } from '../signupPressAction';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../server';
-import { errorToMassage } from '../../app/errorToMassage';
-import { setErrorMasssage } from '../../app/mainSlice';
-import type { RouteName, SignupParams, StackName } from '../../app/navigation/routes';
+import { errorToMassage } from '../../state/errorToMassage';
+import { setErrorMasssage } from '../../state/mainSlice';
+import type { RouteName, SignupParams, StackName } from '../../navigation/routes';
 import { connectorOf } from '../../backend/connectorOf';
 import { clearLoginState, loginResult } from '../../backend/signIn/loginSlice';
 import { devAppleSignIn } from '../../platform/appleSignIn/index.web';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { RunningServer } from '../../../server';
 import { verifyPassword } from '../../../server/protocol/passwords';
-import { errorToMassage } from '../../app/errorToMassage';
-import { setErrorMasssage, setShowUserNameScreen } from '../../app/mainSlice';
+import { errorToMassage } from '../../state/errorToMassage';
+import { setErrorMasssage, setShowUserNameScreen } from '../../state/mainSlice';
 import { loginResult } from '../../backend/signIn/loginSlice';
 import { getBackendMode, setBackendMode, type BackendMode } from '../../backend/backend';
 import { Snackbar } from '../../platform/snackbar';

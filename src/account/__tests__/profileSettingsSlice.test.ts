@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { RunningServer } from '../../../server';
 import { autoLogin } from '../../app/startup';
 import { connectorOf } from '../../backend/connectorOf';
-import { setShowUserNameScreen } from '../../app/mainSlice';
+import { setShowUserNameScreen } from '../../state/mainSlice';
 import { pickImage } from '../../platform/imagePicker/pickImage';
 import { Snackbar } from '../../platform/snackbar';
 import { storageKeys } from '../../platform/storage';

@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 // The pager swipes sideways; these scroll views share the gesture so both directions work on a page.
 
-import { useAppSelector } from '../../app/hooks';
+import { useAppSelector } from '../../state/hooks';
 import { createMediaUrl } from '../../backend/backend';
 import { ButtonVNX } from '../../ui/ButtonVNX';
 import { Fonts } from '../../ui/Fonts';

@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { warn } from '../../app/log';
-import { setOnboarding } from '../../app/mainSlice';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
-import { useScreenFrame } from '../../app/navigation/useScreenFrame';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { warn } from '../../logging/log';
+import { setOnboarding } from '../../state/mainSlice';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useScreenFrame } from '../../navigation/useScreenFrame';
 import { coverImageStyle } from '../../ui/coverImageStyle';
 import { Fonts } from '../../ui/Fonts';
 import { FontSizes } from '../../ui/FontSizes';

@@ -9,10 +9,10 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { log, warn } from '../../app/log';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
-import { useScreenFrame } from '../../app/navigation/useScreenFrame';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { log, warn } from '../../logging/log';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useScreenFrame } from '../../navigation/useScreenFrame';
 import { Version } from '../Version';
 import { autoSignup } from '../../backend/signIn/loginSlice';
 import { ButtonVNX } from '../../ui/ButtonVNX';

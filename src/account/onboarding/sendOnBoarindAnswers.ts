@@ -1,5 +1,5 @@
-import { createAppThunk } from '../../app/createAppThunk';
-import { setLoading } from '../../app/mainSlice';
+import { createAppThunk } from '../../state/createAppThunk';
+import { setLoading } from '../../state/mainSlice';
 import { callsOf } from '../../backend/callsOf';
 
 export interface OnboardingAnswerArg {

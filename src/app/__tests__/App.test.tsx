@@ -13,7 +13,7 @@ import {
   setShowEmailVerify,
   setShowSplashScreen,
   setShowUserNameScreen,
-} from '../mainSlice';
+} from '../../state/mainSlice';
 import { startApp } from '../startup';
 import {
   BACKEND_WAIT_MS,

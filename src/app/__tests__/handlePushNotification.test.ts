@@ -1,5 +1,5 @@
 import type { PushNotification } from '../../platform/push';
-import { AnalyticHelper } from '../AnalyticHelper';
+import { AnalyticHelper } from '../../analytics/AnalyticHelper';
 import { handlePushNotification, parsePushPayload } from '../handlePushNotification';
 
 const lessonData = JSON.stringify({ targetId: '12', type: 'lesson', pn_receiver_count: 40 });

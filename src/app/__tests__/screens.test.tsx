@@ -5,8 +5,8 @@ import { ErrorBoundary } from 'react-error-boundary';
 
 import { BoundaryFallback } from '../CustomFallback';
 import { ErrorModal } from '../ErrorModal';
-import { KeyboardDismissView } from '../KeyboardDismissView';
-import { setErrorMasssage, setErrorTitle } from '../mainSlice';
+import { KeyboardDismissView } from '../../ui/KeyboardDismissView';
+import { setErrorMasssage, setErrorTitle } from '../../state/mainSlice';
 
 import { device, PART_LOAD_BOUND_MS, preloadScreens, renderInApp, renderScreen } from '../../testing';
 

@@ -5,8 +5,8 @@ type StoreModule = typeof import('../store');
 /** The slices that come with the later screens: file, state key, reader and the slice itself. */
 const LAZY_SLICES = [
   ['../../account/profileSettingsSlice', 'profileSettings', 'selectProfileSettings', 'profileSettingsSlice'],
-  ['../../community/commentsSlice', 'comments', 'selectComments', 'commentsSlice'],
-  ['../../community/feedSlice', 'feed', 'selectFeed', 'feedSlice'],
+  ['../../community/comments/commentsSlice', 'comments', 'selectComments', 'commentsSlice'],
+  ['../../community/feed/feedSlice', 'feed', 'selectFeed', 'feedSlice'],
   ['../../courses/courseDetailSlice', 'courseDetail', 'selectCourseDetail', 'courseDetailSlice'],
   ['../../courses/coursesSlice', 'courses', 'selectCourses', 'coursesSlice'],
   ['../../lessons/imageWithDetailSlice', 'imageWithDetail', 'selectImageWithDetail', 'imageWithDetailSlice'],

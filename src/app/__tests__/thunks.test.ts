@@ -1,8 +1,8 @@
 import type { RunningServer } from '../../../server';
-import { setCommentToDelete } from '../../community/commentsSlice';
-import { updateBookmark, upsertSurveyAnswerThunk } from '../../community/feedSlice';
+import { setCommentToDelete } from '../../community/comments/commentsSlice';
+import { updateBookmark, upsertSurveyAnswerThunk } from '../../community/feed/feedSlice';
 import { Snackbar } from '../../platform/snackbar';
-import { sendReport } from '../sendReport';
+import { sendReport } from '../../community/comments/sendReport';
 import { signedInDevice, startBackend, type Device } from '../../testing';
 
 let server: RunningServer;

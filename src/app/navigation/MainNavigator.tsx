@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MainTabNav } from '../MainTabNav';
 import { transparentNavigationTheme } from '../transparentNavigationTheme';
-import { NavigationLibraryContext } from './NavigationLibraryContext';
-import { stackNavigation } from './stackNavigation';
+import { NavigationLibraryContext } from '../../navigation/NavigationLibraryContext';
+import { stackNavigation } from '../../navigation/stackNavigation';
 import { webHistoryLinking } from './webHistory';
 
 const RootStack = createNativeStackNavigator();

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OnboardingScreen } from '../../account/onboarding/OnboardingScreen';
-import { lazyPart } from '../lazyPart';
-import { NavigationLibraryContext } from './NavigationLibraryContext';
+import { lazyPart } from '../../ui/lazyPart';
+import { NavigationLibraryContext } from '../../navigation/NavigationLibraryContext';
 import { WelcomeHeader } from './WelcomeHeader';
 import { createWelcomeNavigation } from './welcomeNavigation';
 

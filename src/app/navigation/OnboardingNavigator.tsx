@@ -7,9 +7,9 @@ import {
 import { useEffect, useState } from 'react';
 
 import { transparentNavigationTheme } from '../transparentNavigationTheme';
-import { NavigationLibraryContext } from './NavigationLibraryContext';
+import { NavigationLibraryContext } from '../../navigation/NavigationLibraryContext';
 import { OnboardingStackScreen } from './OnboardingStackScreen';
-import { createAppNavigation, stackNavigation } from './stackNavigation';
+import { createAppNavigation, stackNavigation } from '../../navigation/stackNavigation';
 import type { WelcomeNavigation } from './welcomeNavigation';
 import { webHistoryLinking } from './webHistory';
 

@@ -6,7 +6,7 @@ import { FontSizes } from '../../ui/FontSizes';
 import { Theme } from '../../ui/Theme';
 import { spaces } from '../../ui/spaces';
 import { FadeIn } from '../../ui/FadeIn';
-import { useScreenFrame } from './useScreenFrame';
+import { useScreenFrame } from '../../navigation/useScreenFrame';
 
 /** Stands for a screen that is not built yet: names its route and shows its parameters. */
 export function PlaceholderScreen() {

@@ -5,8 +5,8 @@ import { Images } from '../../ui/Images';
 import { Styles } from '../../ui/Styles';
 import { Theme } from '../../ui/Theme';
 import { spaces } from '../../ui/spaces';
-import { useAppSelector } from '../hooks';
-import { useReportError } from '../useReportError';
+import { useAppSelector } from '../../state/hooks';
+import { useReportError } from '../../state/useReportError';
 import { tabBarUserSub } from './tabBarUserSub';
 import { TranslateHorizontal } from './TranslateHorizontal';
 

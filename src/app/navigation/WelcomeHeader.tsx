@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spaces } from '../../ui/spaces';
-import { AppHeader } from './AppHeader';
+import { AppHeader } from '../../navigation/AppHeader';
 import { HeaderBackground } from './stackScreenOptions';
 
 /** Height of a stack header in the browser, below the status bar (React Navigation's). */

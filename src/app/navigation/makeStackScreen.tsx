@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { routeScreens } from './routeScreens';
-import { firstRoute, stackRoutes, type RouteName, type StackName } from './routes';
+import { firstRoute, stackRoutes, type RouteName, type StackName } from '../../navigation/routes';
 import { stackScreenOptions } from './stackScreenOptions';
-import { StackNameContext } from './StackNameContext';
+import { StackNameContext } from '../../navigation/StackNameContext';
 
 export interface AppStackProps {
   stack: StackName;

@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen, OnboardinQuestionsScreen, SignupScreen } from '../../account/accountParts';
 import { OnboardingScreen } from '../../account/onboarding/OnboardingScreen';
-import { lazyPart } from '../lazyPart';
-import type { RouteName } from './routes';
+import { lazyPart } from '../../ui/lazyPart';
+import type { RouteName } from '../../navigation/routes';
 
 // A screen that is not the first one loads with the other screens when it is first needed.
 const WebScreen = lazyPart(() => import('../screenParts').then((m) => m.WebScreen));

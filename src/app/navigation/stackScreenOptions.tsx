@@ -2,7 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { StyleSheet, View } from 'react-native';
 
 import { Theme } from '../../ui/Theme';
-import { AppHeader } from './AppHeader';
+import { AppHeader } from '../../navigation/AppHeader';
 
 /** The bar behind every stack header's title. */
 export function HeaderBackground() {

@@ -1,7 +1,7 @@
 import { useEffect, type EffectCallback } from 'react';
 
-import type { NavigationLibrary } from './navigationLibrary';
-import type { AppNavigation } from './useAppNavigation';
+import type { NavigationLibrary } from '../../navigation/navigationLibrary';
+import type { AppNavigation } from '../../navigation/useAppNavigation';
 
 /**
  * Navigation of the welcome face while its navigator is still on the way: requests wait, in order,

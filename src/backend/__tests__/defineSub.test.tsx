@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 
 import type { RunningServer } from '../../../server';
 import { tabBarUserSub } from '../../app/navigation/tabBarUserSub';
-import { completeCourseByUserSub } from '../../community/completeCourseByUserSub';
-import { feedSub } from '../../community/feedSub';
-import { incompletCourseByUserSub } from '../../community/incompletCourseByUserSub';
+import { completeCourseByUserSub } from '../../community/profiles/completeCourseByUserSub';
+import { feedSub } from '../../community/feed/feedSub';
+import { incompletCourseByUserSub } from '../../community/profiles/incompletCourseByUserSub';
 import { coursesSub } from '../../courses/coursesSub';
 import { HPathOptions, HStoreProvider } from '../../platform/hstore';
 import { courseOptions } from '../../courses/courseOptions';

@@ -1,4 +1,4 @@
-import { failureError, failureJson, isBanFailure } from '../../app/failure';
+import { failureError, failureJson, isBanFailure } from '../../state/failure';
 import { GUEST_ALPHABET, makeGuestCredentials, randomGuestText } from '../signIn/guestCredentials';
 
 const cyclic: Record<string, unknown> = { error: 'loop' };

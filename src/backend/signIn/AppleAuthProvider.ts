@@ -4,7 +4,7 @@
 // The password is not the Apple user id (which would let anyone who learns it sign in): the backend
 // verifies the identity token of the Apple sign-in and answers with the account's password, which it
 // derives from a key of its own. The token stays in memory only, for the sign-in action that got it.
-import { warn } from '../../app/log';
+import { warn } from '../../logging/log';
 import { appleSignIn } from '../../platform/appleSignIn';
 import { storageKeys } from '../../platform/storage';
 import type { CustomData, LoginReply, SignInAuthenticator } from './signInTypes';

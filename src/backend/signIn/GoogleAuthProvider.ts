@@ -1,7 +1,7 @@
 // Google accounts: the device's Google sign-in proves the identity with an ID token, and the backend
 // signs the connection in after verifying that token. The app keeps nothing of its own: the device's
 // Google sign-in holds the account between starts.
-import { warn } from '../../app/log';
+import { warn } from '../../logging/log';
 import { googleSignIn, type GoogleAccount } from '../../platform/googleSignIn';
 import type { CustomData, SignInBackend } from './signInTypes';
 

@@ -3,9 +3,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { Platform } from 'react-native';
 
-import { createAppThunk, type AppThunkApi } from '../../app/createAppThunk';
-import { warn } from '../../app/log';
-import { setErrorMasssage, setErrorTitle, setOnboarding, setShowSplashScreen } from '../../app/mainSlice';
+import { createAppThunk, type AppThunkApi } from '../../state/createAppThunk';
+import { warn } from '../../logging/log';
+import { setErrorMasssage, setErrorTitle, setOnboarding, setShowSplashScreen } from '../../state/mainSlice';
 import { analytics } from '../../platform/analytics';
 import { setBadgeCount } from '../../platform/push';
 import { storageKeys } from '../../platform/storage';
@@ -13,7 +13,7 @@ import { Strings } from '../../ui/Strings';
 import { appVersion } from '../appVersion';
 import { setAuthenticationInProgress } from '../backend';
 import { callsOf } from '../callsOf';
-import { failureError, failureJson, reportFailure, reportFailureInSheet } from '../../app/failure';
+import { failureError, failureJson, reportFailure, reportFailureInSheet } from '../../state/failure';
 import { GoogleAuthProvider } from './GoogleAuthProvider';
 import { makeGuestCredentials } from './guestCredentials';
 import type { LoginReply, SignInBackend, SignInExtra } from './signInTypes';

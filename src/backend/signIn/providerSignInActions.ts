@@ -1,9 +1,9 @@
 // Sign-in and sign-up with Google and with Apple: the device's own sign-in first, then the backend
 // login, a registration when the backend does not know the account yet, and the common after-login step.
-import { setOnboarding } from '../../app/mainSlice';
+import { setOnboarding } from '../../state/mainSlice';
 import { AppleAuthProvider, type AppleLoginRecord } from './AppleAuthProvider';
 import { appVersion } from '../appVersion';
-import { failureError, isBanFailure } from '../../app/failure';
+import { failureError, isBanFailure } from '../../state/failure';
 import { GoogleAuthProvider } from './GoogleAuthProvider';
 import type { GoogleAccount } from '../../platform/googleSignIn';
 import {

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, Platform, StyleSheet } from 'react-native';
 
 import type { RunningServer } from '../../../server';
-import { setErrorTitle } from '../../app/mainSlice';
+import { setErrorTitle } from '../../state/mainSlice';
 import { loginResult } from '../../backend/signIn/loginSlice';
-import { startAddBookmark } from '../../community/feedSlice';
+import { startAddBookmark } from '../../community/feed/feedSlice';
 
 import { device, renderInApp, signedInDevice, startTestBackend, type Device } from '../../testing';
 import { Images } from '../../ui/Images';

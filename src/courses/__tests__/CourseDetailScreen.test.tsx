@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { processColor } from 'react-native';
 
 import type { RunningServer } from '../../../server';
-import { AnalyticHelper } from '../../app/AnalyticHelper';
-import { setShowCourseCompletion } from '../../app/mainSlice';
+import { AnalyticHelper } from '../../analytics/AnalyticHelper';
+import { setShowCourseCompletion } from '../../state/mainSlice';
 import { analyticsRecorder } from '../../platform/analytics/index.web';
 import { deviceStorage, storageKeys } from '../../platform/storage';
 import {

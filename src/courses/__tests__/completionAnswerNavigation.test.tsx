@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../server';
 import { MainTabNav } from '../../app/MainTabNav';
-import type { AppNavigation } from '../../app/navigation/useAppNavigation';
+import type { AppNavigation } from '../../navigation/useAppNavigation';
 
 import { deviceStorage } from '../../platform/storage';
 import { demo, renderInApp, signedInDevice, startTestBackend, type Device } from '../../testing';
@@ -13,9 +13,9 @@ import { demo, renderInApp, signedInDevice, startTestBackend, type Device } from
 
 const mockPages: Record<string, AppNavigation> = {};
 jest.mock('../../app/navigation/routeScreens', () => {
-  const { useAppNavigation } = jest.requireActual('../../app/navigation/useAppNavigation');
-  const { useStackName } = jest.requireActual('../../app/navigation/StackNameContext');
-  const { stackRoutes } = jest.requireActual('../../app/navigation/routes');
+  const { useAppNavigation } = jest.requireActual('../../navigation/useAppNavigation');
+  const { useStackName } = jest.requireActual('../../navigation/StackNameContext');
+  const { stackRoutes } = jest.requireActual('../../navigation/routes');
   const { useRoute } = jest.requireActual('@react-navigation/native');
   const { Text } = jest.requireActual('react-native');
   const { CourseDetailScreen } = jest.requireActual('../CourseDetailScreen');

@@ -1,5 +1,5 @@
 import type { RunningServer } from '../../../server';
-import { FAILURE_FALLBACK } from '../../app/failure';
+import { FAILURE_FALLBACK } from '../../state/failure';
 import { demo, signedInDevice, startTestBackend, type Device } from '../../testing';
 import { completeLesson } from '../courseDetailActions';
 import { startCourse } from '../courseDetailSlice';

@@ -3,12 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FlatList } from 'react-native';
 
 import type { RunningServer } from '../../../server';
-import { AnalyticHelper } from '../../app/AnalyticHelper';
-import type { LazyPart } from '../../app/lazyPart';
+import { AnalyticHelper } from '../../analytics/AnalyticHelper';
+import type { LazyPart } from '../../ui/lazyPart';
 import { routeScreens } from '../../app/navigation/routeScreens';
 import { analyticsRecorder } from '../../platform/analytics/index.web';
-import { CommentsScreen, type CommentsScreenProps } from '../../community/CommentsScreen';
-import type { RouteName, StackName } from '../../app/navigation/routes';
+import { CommentsScreen, type CommentsScreenProps } from '../../community/comments/CommentsScreen';
+import type { RouteName, StackName } from '../../navigation/routes';
 import {
   BACKEND_WAIT_MS,
   demo,

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setDeviceWidth } from '../../app/mainSlice';
+import { setDeviceWidth } from '../../state/mainSlice';
 import { createMediaUrl } from '../../backend/backend';
 import { device, type Device } from '../../testing';
 import { VideoPlayer, type VideoPlayerProps, type VideoRecord } from '../VideoPlayer';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 
-import { setDeviceWidth } from '../../app/mainSlice';
+import { setDeviceWidth } from '../../state/mainSlice';
 import { Images } from '../../ui/Images';
 import { device, renderInApp, type Device } from '../../testing';
 import { ImageWithDetail } from '../ImageWithDetail';

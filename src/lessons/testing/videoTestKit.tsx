@@ -5,7 +5,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { StackNameContext } from '../../app/navigation/StackNameContext';
+import { StackNameContext } from '../../navigation/StackNameContext';
 import type { Device } from '../../testing';
 
 const Stack = createNativeStackNavigator();

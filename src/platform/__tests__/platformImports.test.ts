@@ -100,7 +100,7 @@ describe('vendor packages loaded at run time', () => {
 
 describe('the design kit', () => {
   it.each([
-    ['the app hooks', "import { useAppSelector } from '../app/hooks';"],
+    ['the app hooks', "import { useAppSelector } from '../state/hooks';"],
     ['react-redux', "import { useSelector } from 'react-redux';"],
     ['a slice', "import { setLoading } from '../app/mainSlice';"],
     ['the store', "import { store } from '../app/store';"],

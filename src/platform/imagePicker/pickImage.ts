@@ -5,7 +5,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Platform } from 'react-native';
 
-import { warn } from '../../app/log';
+import { warn } from '../../logging/log';
 import { bareBase64, imagePicker } from './index';
 import type { PickedPicture } from './types';
 

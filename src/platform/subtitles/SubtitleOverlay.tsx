@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { warn } from '../../app/log';
+import { warn } from '../../logging/log';
 import { FontSizes } from '../../ui/FontSizes';
 import { spaces } from '../../ui/spaces';
 import { Theme } from '../../ui/Theme';

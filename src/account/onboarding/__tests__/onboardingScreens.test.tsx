@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../../server';
-import { setLanguage } from '../../../app/mainSlice';
+import { setLanguage } from '../../../state/mainSlice';
 import { loginResult } from '../../../backend/signIn/loginSlice';
 import { callsOf } from '../../../backend/callsOf';
 import {

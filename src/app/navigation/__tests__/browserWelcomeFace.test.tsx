@@ -2,7 +2,7 @@ import { fireEvent, renderHook, screen } from '@testing-library/react-native';
 
 import { BACKEND_WAIT_MS, PART_LOAD_BOUND_MS, device, preloadScreens, renderInApp } from '../../../testing';
 import { OnboardingFace } from '../OnboardingFace.web';
-import type { AppNavigation } from '../useAppNavigation';
+import type { AppNavigation } from '../../../navigation/useAppNavigation';
 import { createWelcomeNavigation } from '../welcomeNavigation';
 
 // The sign-in page comes with the screens' bundle; compiling it on a cold jest cache takes a while.

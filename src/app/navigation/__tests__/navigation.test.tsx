@@ -6,14 +6,14 @@ import { HStore } from '../../../platform/hstore';
 import { MainTabNav } from '../../MainTabNav';
 import { makeStore } from '../../store';
 import { renderInApp } from '../../../testing';
-import type { AppNavigation } from '../useAppNavigation';
+import type { AppNavigation } from '../../../navigation/useAppNavigation';
 
 // Every route shows a probe that hands out its navigation, so the test can make requests from any page.
 const mockPages: Record<string, AppNavigation> = {};
 jest.mock('../routeScreens', () => {
-  const { useAppNavigation } = jest.requireActual('../useAppNavigation');
-  const { useStackName } = jest.requireActual('../StackNameContext');
-  const { stackRoutes } = jest.requireActual('../routes');
+  const { useAppNavigation } = jest.requireActual('../../../navigation/useAppNavigation');
+  const { useStackName } = jest.requireActual('../../../navigation/StackNameContext');
+  const { stackRoutes } = jest.requireActual('../../../navigation/routes');
   const { useRoute } = jest.requireActual('@react-navigation/native');
   const { Text } = jest.requireActual('react-native');
   function Probe() {

@@ -45,7 +45,7 @@ describe('navigation outside the navigators', () => {
 
   it('lets the navigators and the typed helpers use them', async () => {
     const code = "import { useRoute } from '@react-navigation/native';\nuseRoute();\n";
-    expect(await problems(code, 'src/app/navigation/useAppNavigation.ts')).toEqual([]);
+    expect(await problems(code, 'src/navigation/useAppNavigation.ts')).toEqual([]);
     const screen =
       "import { useFocusEffect } from '@react-navigation/native';\nuseFocusEffect(() => undefined);\n";
     expect(await problems(screen, 'src/lessons/LessonDetailScreen.tsx')).toEqual([]);

@@ -4,7 +4,7 @@
 import path from 'node:path';
 import ts from 'typescript';
 
-import type { AppNavigation } from '../useAppNavigation';
+import type { AppNavigation } from '../../../navigation/useAppNavigation';
 
 /** The compiler's complaints about one file, under the project's own compiler options. */
 function compilerErrors(file: string): string[] {
