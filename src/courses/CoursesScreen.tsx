@@ -1,19 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, ImageBackground, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { useScreenFrame } from '../navigation/useScreenFrame';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import * as paging from '../state/paging';
 import { useSearchResultEvent } from '../analytics/useSearchResultEvent';
-import { coverImageStyle } from '../ui/coverImageStyle';
-import { FadeIn } from '../ui/FadeIn';
-import { Images } from '../ui/Images';
-import { PagedListEmpty } from '../ui/PagedListEmpty';
-import { PagedListFooter } from '../ui/PagedListFooter';
 import { Strings } from '../ui/Strings';
-import { Styles } from '../ui/Styles';
-import { Theme } from '../ui/Theme';
+import { PagedListScreen } from '../ui/PagedListScreen';
 import { usePagedList } from '../ui/usePagedList';
 import { CourseListRow } from './CourseListRow';
 import type { CourseRecord } from './courseRecords';
@@ -101,79 +94,33 @@ export function CoursesScreen() {
   );
 
   return (
-    <FadeIn if={frame.shown} style={styles.screen}>
-      <ImageBackground
-        testID="screen-CoursesMain"
-        source={Images.backgroundDark}
-        imageStyle={coverImageStyle}
-        style={styles.screen}
-      >
-        <View style={maxWidthReached && Styles.listWithMaxWidth}>
-          {showSearch ? (
-            <SearchBar
-              value={searchText}
-              loading={loader === 'searchBar'}
-              setSearchValue={onSearchValue}
-              setShowSearch={setShowSearch}
-            />
-          ) : (
-            <View style={styles.barRow}>
-              <TagBar
-                tags={tags}
-                selectedId={selectedTag}
-                loading={loader === 'tagBar'}
-                onSelect={onSelectTag}
-              />
-              <Pressable
-                testID="courses-search-open"
-                accessibilityRole="button"
-                accessibilityLabel="search"
-                onPress={() => setShowSearch(true)}
-                style={styles.searchButton}
-              >
-                <Image source={Images.search} style={styles.searchIcon} />
-              </Pressable>
-            </View>
-          )}
-        </View>
-        <FlatList
-          testID="courses-list"
-          data={courses}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          showsVerticalScrollIndicator={false}
-          // On the content, not the list: the browser's refresh wrapper would take a list style's
-          // inset a second time.
-          contentContainerStyle={[styles.listContent, maxWidthReached && Styles.listWithMaxWidth]}
-          onEndReached={list.onEndReached}
-          onEndReachedThreshold={paging.limitIncreaseThreshold}
-          ListFooterComponent={<PagedListFooter loading={loader === 'list'} testID="courses-list-spinner" />}
-          ListEmptyComponent={
-            <PagedListEmpty
-              isLoading={isLoading}
-              text={Strings.courses.listEmptyComponent}
-              testID="courses-list-empty"
-            />
-          }
-          refreshControl={
-            <RefreshControl
-              testID="courses-refresh"
-              refreshing={false}
-              onRefresh={onRefresh}
-              colors={[Theme.primary]}
-              tintColor={Theme.primary}
-            />
-          }
+    <PagedListScreen
+      screenTestID="screen-CoursesMain"
+      name="courses"
+      shown={frame.shown}
+      maxWidthReached={maxWidthReached}
+      showSearch={showSearch}
+      searchBar={
+        <SearchBar
+          value={searchText}
+          loading={loader === 'searchBar'}
+          setSearchValue={onSearchValue}
+          setShowSearch={setShowSearch}
         />
-      </ImageBackground>
-    </FadeIn>
+      }
+      controls={
+        <TagBar tags={tags} selectedId={selectedTag} loading={loader === 'tagBar'} onSelect={onSelectTag} />
+      }
+      onOpenSearch={() => setShowSearch(true)}
+      data={courses}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      footerLoading={loader === 'list'}
+      isLoading={isLoading}
+      emptyText={Strings.courses.listEmptyComponent}
+      onEndReached={list.onEndReached}
+      onEndReachedThreshold={paging.limitIncreaseThreshold}
+      onRefresh={onRefresh}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  barRow: { flexDirection: 'row', height: 42 },
-  searchButton: { width: 36, alignItems: 'center', justifyContent: 'center' },
-  searchIcon: { width: 20, height: 20, tintColor: Theme.white },
-  listContent: { paddingBottom: 86 },
-});

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, ImageBackground, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AnalyticHelperEventName } from '../../analytics/AnalyticHelper';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -11,14 +10,8 @@ import { useSearchResultEvent } from '../../analytics/useSearchResultEvent';
 import type { LessonRecord } from '../../courses/courseRecords';
 import { SearchBar } from '../../courses/SearchBar';
 import { TagBar } from '../../courses/TagBar';
-import { coverImageStyle } from '../../ui/coverImageStyle';
-import { FadeIn } from '../../ui/FadeIn';
-import { Images } from '../../ui/Images';
-import { PagedListEmpty } from '../../ui/PagedListEmpty';
-import { PagedListFooter } from '../../ui/PagedListFooter';
 import { Strings } from '../../ui/Strings';
-import { Styles } from '../../ui/Styles';
-import { Theme } from '../../ui/Theme';
+import { PagedListScreen } from '../../ui/PagedListScreen';
 import { usePagedList } from '../../ui/usePagedList';
 import { BookmarkFilterButton } from './BookmarkFilterButton';
 import type { FeedEntryRecord } from './feedRecords';
@@ -148,88 +141,45 @@ export function FeedScreen() {
   );
 
   return (
-    <FadeIn if={frame.shown} style={styles.screen}>
-      <ImageBackground
-        testID="screen-FeedMain"
-        source={Images.backgroundDark}
-        imageStyle={coverImageStyle}
-        style={styles.screen}
-      >
-        <View style={maxWidthReached && Styles.listWithMaxWidth}>
-          {showSearch ? (
-            <SearchBar
-              value={searchText}
-              loading={loader === 'searchBar'}
-              setSearchValue={onSearchValue}
-              setShowSearch={setShowSearch}
-            />
-          ) : (
-            <View style={styles.barRow}>
-              <TagBar
-                tags={tags}
-                selectedId={selectedTag}
-                loading={loader === 'tagBar'}
-                onSelect={onSelectTag}
-              />
-              <BookmarkFilterButton
-                onlyBookmarked={onlyBookmarked}
-                loading={loader === 'onlyBookmarked'}
-                onPress={onToggleBookmarked}
-              />
-              <Pressable
-                testID="feed-search-open"
-                accessibilityRole="button"
-                accessibilityLabel="search"
-                onPress={() => setShowSearch(true)}
-                style={styles.barButton}
-              >
-                <Image source={Images.search} style={styles.barIcon} />
-              </Pressable>
-            </View>
-          )}
-        </View>
-        <FlatList
-          testID="feed-list"
-          data={feed}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          showsVerticalScrollIndicator={false}
-          // On the content, not the list: the browser's refresh wrapper would take a list style's
-          // inset a second time.
-          contentContainerStyle={[styles.listContent, maxWidthReached && Styles.listWithMaxWidth]}
-          onEndReached={list.onEndReached}
-          onEndReachedThreshold={paging.limitIncreaseThreshold}
-          ListFooterComponent={<PagedListFooter loading={loader === 'list'} testID="feed-list-spinner" />}
-          ListEmptyComponent={
-            <PagedListEmpty
-              isLoading={isLoading}
-              text={Strings.feed.listEmptyComponent}
-              testID="feed-list-empty"
-            />
-          }
-          // The list follows its live subscription: a pull offers the gesture and reloads nothing.
-          refreshControl={
-            <RefreshControl
-              testID="feed-refresh"
-              refreshing={false}
-              onRefresh={noReload}
-              colors={[Theme.primary]}
-              tintColor={Theme.primary}
-            />
-          }
+    <PagedListScreen
+      screenTestID="screen-FeedMain"
+      name="feed"
+      shown={frame.shown}
+      maxWidthReached={maxWidthReached}
+      showSearch={showSearch}
+      searchBar={
+        <SearchBar
+          value={searchText}
+          loading={loader === 'searchBar'}
+          setSearchValue={onSearchValue}
+          setShowSearch={setShowSearch}
         />
-        <RecommendationModal showModal={showRecommendationModal} onAnswer={onRecommendation} />
-      </ImageBackground>
-    </FadeIn>
+      }
+      controls={
+        <>
+          <TagBar tags={tags} selectedId={selectedTag} loading={loader === 'tagBar'} onSelect={onSelectTag} />
+          <BookmarkFilterButton
+            onlyBookmarked={onlyBookmarked}
+            loading={loader === 'onlyBookmarked'}
+            onPress={onToggleBookmarked}
+          />
+        </>
+      }
+      onOpenSearch={() => setShowSearch(true)}
+      data={feed}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      footerLoading={loader === 'list'}
+      isLoading={isLoading}
+      emptyText={Strings.feed.listEmptyComponent}
+      onEndReached={list.onEndReached}
+      onEndReachedThreshold={paging.limitIncreaseThreshold}
+      // The list follows its live subscription: a pull offers the gesture and reloads nothing.
+      onRefresh={noReload}
+    >
+      <RecommendationModal showModal={showRecommendationModal} onAnswer={onRecommendation} />
+    </PagedListScreen>
   );
 }
 
 const noReload = () => undefined;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  barRow: { flexDirection: 'row', height: 42 },
-  barButton: { width: 36, alignItems: 'center', justifyContent: 'center' },
-  barIcon: { width: 20, height: 20, tintColor: Theme.white },
-  listContent: { paddingBottom: 86 },
-});
