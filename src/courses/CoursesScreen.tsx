@@ -13,7 +13,6 @@ import type { CourseRecord } from './courseRecords';
 import { coursesScreenUserSub } from './coursesScreenUserSub';
 import { selectCourses, selectTag } from './coursesSlice';
 import { coursesSub } from './coursesSub';
-import { SearchBar } from './SearchBar';
 import { TagBar } from './TagBar';
 
 /** Title of the error sheet for a failing catalogue or user subscription. */
@@ -100,18 +99,13 @@ export function CoursesScreen() {
       shown={frame.shown}
       maxWidthReached={maxWidthReached}
       showSearch={showSearch}
-      searchBar={
-        <SearchBar
-          value={searchText}
-          loading={loader === 'searchBar'}
-          setSearchValue={onSearchValue}
-          setShowSearch={setShowSearch}
-        />
-      }
+      setShowSearch={setShowSearch}
+      searchText={searchText}
+      searchLoading={loader === 'searchBar'}
+      onSearchText={onSearchValue}
       controls={
         <TagBar tags={tags} selectedId={selectedTag} loading={loader === 'tagBar'} onSelect={onSelectTag} />
       }
-      onOpenSearch={() => setShowSearch(true)}
       data={courses}
       keyExtractor={keyOf}
       renderItem={renderItem}

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   FlatList,
   Image,
@@ -15,6 +15,7 @@ import { FadeIn } from './FadeIn';
 import { Images } from './Images';
 import { PagedListEmpty } from './PagedListEmpty';
 import { PagedListFooter } from './PagedListFooter';
+import { SearchBar } from './SearchBar';
 import { Styles } from './Styles';
 import { Theme } from './Theme';
 
@@ -28,10 +29,12 @@ export interface PagedListScreenProps<T> {
   maxWidthReached: boolean;
   /** While the search is open its bar stands where the tags are. */
   showSearch: boolean;
-  searchBar: ReactElement;
+  setShowSearch: (show: boolean) => void;
+  searchText: string;
+  searchLoading: boolean;
+  onSearchText: (text: string) => void;
   /** The controls before the search button: the tag bar and any filter of the screen's own. */
   controls: ReactNode;
-  onOpenSearch: () => void;
   data: readonly T[];
   keyExtractor: (item: T, index: number) => string;
   renderItem: ListRenderItem<T>;
@@ -56,9 +59,11 @@ export function PagedListScreen<T>({
   shown,
   maxWidthReached,
   showSearch,
-  searchBar,
+  setShowSearch,
+  searchText,
+  searchLoading,
+  onSearchText,
   controls,
-  onOpenSearch,
   data,
   keyExtractor,
   renderItem,
@@ -80,7 +85,12 @@ export function PagedListScreen<T>({
       >
         <View style={maxWidthReached && Styles.listWithMaxWidth}>
           {showSearch ? (
-            searchBar
+            <SearchBar
+              value={searchText}
+              loading={searchLoading}
+              setSearchValue={onSearchText}
+              setShowSearch={setShowSearch}
+            />
           ) : (
             <View style={styles.barRow}>
               {controls}
@@ -88,7 +98,7 @@ export function PagedListScreen<T>({
                 testID={`${name}-search-open`}
                 accessibilityRole="button"
                 accessibilityLabel="search"
-                onPress={onOpenSearch}
+                onPress={() => setShowSearch(true)}
                 style={styles.barButton}
               >
                 <Image source={Images.search} style={styles.barIcon} />

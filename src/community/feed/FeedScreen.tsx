@@ -8,7 +8,6 @@ import { useScreenFrame } from '../../navigation/useScreenFrame';
 import * as paging from '../../state/paging';
 import { useSearchResultEvent } from '../../analytics/useSearchResultEvent';
 import type { LessonRecord } from '../../courses/courseRecords';
-import { SearchBar } from '../../courses/SearchBar';
 import { TagBar } from '../../courses/TagBar';
 import { Strings } from '../../ui/Strings';
 import { PagedListScreen } from '../../ui/PagedListScreen';
@@ -147,14 +146,10 @@ export function FeedScreen() {
       shown={frame.shown}
       maxWidthReached={maxWidthReached}
       showSearch={showSearch}
-      searchBar={
-        <SearchBar
-          value={searchText}
-          loading={loader === 'searchBar'}
-          setSearchValue={onSearchValue}
-          setShowSearch={setShowSearch}
-        />
-      }
+      setShowSearch={setShowSearch}
+      searchText={searchText}
+      searchLoading={loader === 'searchBar'}
+      onSearchText={onSearchValue}
       controls={
         <>
           <TagBar tags={tags} selectedId={selectedTag} loading={loader === 'tagBar'} onSelect={onSelectTag} />
@@ -165,7 +160,6 @@ export function FeedScreen() {
           />
         </>
       }
-      onOpenSearch={() => setShowSearch(true)}
       data={feed}
       keyExtractor={keyOf}
       renderItem={renderItem}

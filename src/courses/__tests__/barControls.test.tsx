@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { analyticsRecorder } from '../../platform/analytics/index.web';
 import { device, renderInApp, type Device } from '../../testing';
 import type { TagRecord } from '../courseRecords';
-import { SearchBar, type SearchBarProps } from '../SearchBar';
+import { SearchBar, type SearchBarProps } from '../../ui/SearchBar';
 import { TagBar } from '../TagBar';
 
 const TAGS: TagRecord[] = [

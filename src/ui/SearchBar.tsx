@@ -1,10 +1,10 @@
 import { ActivityIndicator, Dimensions, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { FadeIn } from '../ui/FadeIn';
-import { Fonts } from '../ui/Fonts';
-import { Images } from '../ui/Images';
-import { Theme } from '../ui/Theme';
-import { spaces } from '../ui/spaces';
+import { FadeIn } from './FadeIn';
+import { Fonts } from './Fonts';
+import { Images } from './Images';
+import { Theme } from './Theme';
+import { spaces } from './spaces';
 
 export interface SearchBarProps {
   /** The current search text. */
