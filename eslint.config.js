@@ -119,7 +119,11 @@ const localPlugin = {
           "CallExpression[callee.type='Identifier'][callee.name='require']": (node) =>
             check(node.arguments[0]),
           ImportExpression: (node) => check(node.source),
-          TSImportType: (node) => check(node.argument?.literal ?? node.argument),
+          // Newer parsers name the module `source`; `argument` is their deprecated old name.
+          TSImportType: (node) => {
+            const arg = 'source' in node ? node.source : node.argument;
+            check(arg?.literal ?? arg);
+          },
         };
       },
     },

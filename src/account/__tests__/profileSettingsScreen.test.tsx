@@ -243,7 +243,7 @@ describe('a refused account deletion', () => {
       d.store.dispatch(loginResult({ userId: userId + 100000 }));
     });
     fireEvent.press(await screen.findByTestId('DeleteAccountModal-delete'));
-    await act(() => until(d.store, (s) => s.main.errorTitle === 'Action: deleteAccount'));
+    await until(d.store, (s) => s.main.errorTitle === 'Action: deleteAccount');
     await waitFor(() => expect(screen.queryByTestId('DeleteAccountModal-delete')).toBeNull(), BACKEND);
   });
 });

@@ -89,6 +89,8 @@ function failure(error: string): HStoreError {
  * failure and no caller waits forever. Work that needs sign-in is held back until `setIsAuth(true)`;
  * every new connection starts signed out.
  */
+const ignoreError = (): void => undefined;
+
 export class HStore {
   static readonly DEBUG_LEVEL = DEBUG_LEVEL;
   static readonly STATE = STATE;
@@ -355,7 +357,9 @@ export class HStore {
     socket.onopen = null;
     socket.onmessage = null;
     socket.onclose = null;
-    socket.onerror = null;
+    // Closing a socket that is still connecting reports an error on it (Node's `ws` throws that error
+    // when nothing listens): it is expected here, so it is heard and dropped.
+    socket.onerror = ignoreError;
     try {
       socket.close();
     } catch {

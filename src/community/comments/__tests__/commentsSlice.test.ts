@@ -1,6 +1,13 @@
 import type { RunningServer } from '../../../../server';
 import { finishLogout } from '../../../backend/signIn/loginSlice';
-import { demo, registeredDevice, startTestBackend, until, verifiedDevice, type Device } from '../../../testing';
+import {
+  demo,
+  registeredDevice,
+  startTestBackend,
+  until,
+  verifiedDevice,
+  type Device,
+} from '../../../testing';
 import {
   CommentsReducer,
   clearSentComment,
