@@ -1,9 +1,7 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { setLoading } from '../../state/mainSlice';
-import { reportFailure } from '../../state/failure';
+import { useWidgetStatus } from '../../state/useWidgetStatus';
 import { spaces } from '../../ui/spaces';
 import { childCommentSub } from './childCommentSub';
 import { childCommentsPill } from './childCommentsPill';
@@ -47,12 +45,11 @@ export function ChildComments({
 
   // Only an expanded block has loading and failures of its own; the others would each touch the
   // store on a thread of thousands of rows for nothing.
-  useEffect(() => {
-    if (expanded) dispatch(setLoading(more.isLoading));
-  }, [expanded, more.isLoading, dispatch]);
-  useEffect(() => {
-    if (expanded && more.error) reportFailure(dispatch, 'childComments', more.error, 'json');
-  }, [expanded, more.error, dispatch]);
+  useWidgetStatus('childComments', {
+    busy: expanded ? more.isLoading : undefined,
+    error: expanded ? more.errorMessage : undefined,
+    form: 'json',
+  });
 
   // Until the longer page arrives, the replies the list brought stay.
   const allChildComments =

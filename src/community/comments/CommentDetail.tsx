@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -99,14 +99,11 @@ export function CommentDetail({
   // Each time the reply text becomes empty (opened, sent, cleared) the field takes the focus and is
   // handed up, so the page can bring it above the keyboard.
   const replyEmpty = replyShown && replyText === '';
-  const openRef = useRef(onCommentEditOpen);
-  useEffect(() => {
-    openRef.current = onCommentEditOpen;
-  }, [onCommentEditOpen]);
+  const editOpened = useEffectEvent((handle: CommentEditHandle) => onCommentEditOpen(handle));
   useEffect(() => {
     const field = replyField.current;
     if (!replyEmpty || !field) return;
-    openRef.current(viewHandle(field));
+    editOpened(viewHandle(field));
     field.focus();
   }, [replyEmpty]);
 

@@ -1,9 +1,8 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { setLoading } from '../../state/mainSlice';
-import { reportFailure } from '../../state/failure';
+import { useWidgetStatus } from '../../state/useWidgetStatus';
 import { requestValidationMail } from '../../backend/signIn/loginSlice';
 import { Fonts } from '../../ui/Fonts';
 import { FontSizes } from '../../ui/FontSizes';
@@ -87,7 +86,7 @@ export function CommentsScreen({
   const commentToReport = useAppSelector((s) => selectComments(s).commentToReport);
   const sending = useAppSelector((s) => Boolean(selectComments(s).sendingComment[commentInputKey(-1)]));
   const userId = useAppSelector((s) => s.login.userId);
-  const { commentCount, allComments, isLoading, error, isValidated, isGenerated } = commentsSub(
+  const { commentCount, allComments, isLoading, errorMessage, isValidated, isGenerated } = commentsSub(
     lessonId,
     commentLimit,
     userId,
@@ -96,22 +95,14 @@ export function CommentsScreen({
   // Read by the count effect without making the effect itself depend on it.
   const submitPending = useRef(false);
 
-  useEffect(() => {
-    dispatch(setLoading(isLoading));
-  }, [isLoading, dispatch]);
-  useEffect(() => {
-    if (error) reportFailure(dispatch, 'commentsScreen', error, 'json');
-  }, [error, dispatch]);
+  useWidgetStatus('commentsScreen', { busy: isLoading, error: errorMessage, form: 'json' });
 
   // The next change of the count tells the page that a comment sent from here has arrived. Only the
   // count decides: a page that hands over a new callback on every drawing would otherwise be told
   // before the comment is there.
-  const submitted = useRef(onCommentSubmited);
+  const submitted = useEffectEvent(() => onCommentSubmited());
   useEffect(() => {
-    submitted.current = onCommentSubmited;
-  }, [onCommentSubmited]);
-  useEffect(() => {
-    if (submitPending.current) submitted.current();
+    if (submitPending.current) submitted();
     submitPending.current = false;
   }, [commentCount]);
 

@@ -1,5 +1,3 @@
-import { useRef } from 'react';
-
 import { defineSub } from '../../backend/defineSub';
 import { HPathOptions } from '../../platform/hstore';
 import type { CommentRecord } from './commentRecords';
@@ -46,6 +44,9 @@ const definition = defineSub({
       childCommentCount: parent?.childCommentCount ?? 0,
     };
   },
+  // The replies shown stay while more of them are on their way.
+  keep: { allChildComments: undefined },
+  keepScope: (parentId) => parentId,
 });
 
 /**
@@ -55,12 +56,7 @@ const definition = defineSub({
 export const childCommentSub = Object.assign(
   (parentId: number, limit: number = commentPagingLimits.replies.first) => {
     const sub = definition(parentId, limit);
-    // The replies shown stay while more of them are on their way.
-    const shown = useRef<{ parentId: number; list: CommentRecord[] }>({ parentId, list: NO_REPLIES });
-    if (sub.allChildComments) shown.current = { parentId, list: sub.allChildComments };
-    const allChildComments =
-      sub.allChildComments ?? (shown.current.parentId === parentId ? shown.current.list : NO_REPLIES);
-    return { ...sub, allChildComments, error: sub.errorMessage };
+    return { ...sub, allChildComments: sub.allChildComments ?? NO_REPLIES };
   },
   { paths: definition.paths, pick: definition.pick },
 );

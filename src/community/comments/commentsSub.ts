@@ -1,7 +1,5 @@
-import { useRef } from 'react';
-
 import { defineSub } from '../../backend/defineSub';
-import { HPathOptions, shareTree } from '../../platform/hstore';
+import { HPathOptions } from '../../platform/hstore';
 import { replyListOptions } from './childCommentSub';
 import type { CommentRecord, ThreadComment } from './commentRecords';
 import { commentPagingLimits } from './commentPagingLimits';
@@ -78,33 +76,17 @@ const definition = defineSub({
       isGenerated: viewer?.isGenerated ?? false,
     };
   },
+  // While a larger page is on its way the comments already shown stay, instead of the list emptying
+  // for a moment and the page jumping; another lesson starts from an empty list.
+  keep: { allComments: undefined },
+  keepScope: (lessonId) => lessonId,
 });
-
-interface Shown {
-  lessonId: number;
-  /** The list as delivered, to tell a new delivery from the last one. */
-  delivered: ThreadComment[] | undefined;
-  list: ThreadComment[];
-}
 
 /** The comment section's data: the count, the loaded top-level comments and the viewer's flags. */
 export const commentsSub = Object.assign(
   (lessonId: number, limit: number, userId: number) => {
     const sub = definition(lessonId, limit, userId);
-    // While a larger page is on its way the comments already shown stay, instead of the list
-    // emptying for a moment and the page jumping. A larger page arrives as a new list: each comment
-    // that did not change keeps the record it had, so its memoised row is not drawn again.
-    const shown = useRef<Shown>({ lessonId, delivered: undefined, list: NO_COMMENTS });
-    if (sub.allComments && sub.allComments !== shown.current.delivered) {
-      const before = shown.current.lessonId === lessonId ? shown.current.list : NO_COMMENTS;
-      shown.current = {
-        lessonId,
-        delivered: sub.allComments,
-        list: shareTree(before, sub.allComments) as ThreadComment[],
-      };
-    }
-    const allComments = shown.current.lessonId === lessonId ? shown.current.list : NO_COMMENTS;
-    return { ...sub, allComments, error: sub.errorMessage };
+    return { ...sub, allComments: sub.allComments ?? NO_COMMENTS };
   },
   { paths: definition.paths, pick: definition.pick },
 );
