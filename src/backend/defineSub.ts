@@ -5,6 +5,7 @@
 import { useMemo, useState } from 'react';
 
 import { useHStore } from '../platform/hstore/HStoreProvider';
+import { shareTree } from '../platform/hstore/shareTree';
 import { useSubscription } from '../platform/hstore/useSubscription';
 import type { PathInput } from '../platform/hstore/paths';
 import type { HStoreCallOptions } from '../platform/hstore/types';
@@ -98,9 +99,14 @@ function nextKept<R extends object>(
   keep: { [K in keyof R]?: R[K] },
   scope: unknown,
 ): Kept {
-  const values = kept.scope === scope ? { ...kept.values } : {};
+  const sameScope = kept.scope === scope;
+  const values = sameScope ? { ...kept.values } : {};
   for (const name of Object.keys(keep) as (keyof R & string)[]) {
-    if (picked[name] !== keep[name]) values[name] = picked[name];
+    if (picked[name] === keep[name]) continue;
+    // The next page shares the records it has in common with the list shown, so memoised rows of
+    // unchanged records do not draw again when the list grows.
+    values[name] =
+      sameScope && name in kept.values ? shareTree(kept.values[name], picked[name]) : picked[name];
   }
   const same =
     kept.scope === scope &&
@@ -113,7 +119,8 @@ function nextKept<R extends object>(
 function withKept<R extends object>(picked: R, kept: Kept, keep: { [K in keyof R]?: R[K] }): R {
   let shown = picked;
   for (const name of Object.keys(keep) as (keyof R & string)[]) {
-    if (picked[name] === keep[name] && name in kept.values) shown = { ...shown, [name]: kept.values[name] };
+    if (name in kept.values && kept.values[name] !== picked[name])
+      shown = { ...shown, [name]: kept.values[name] };
   }
   return shown;
 }

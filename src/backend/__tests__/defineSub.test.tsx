@@ -153,25 +153,31 @@ describe('a list kept while the next page loads', () => {
   ];
   const limitFor = (name: string) => (name.startsWith('a user') ? 1 : 2);
 
-  it.each(paged)('%s shows the rows it has until the larger page is in', async (name, sub) => {
-    const first = limitFor(name);
-    const { result, rerender } = renderHook(
-      ({ limit }: { limit: number }) => sub(limit, demo.users.founder),
-      {
-        initialProps: { limit: first },
-        wrapper,
-      },
-    );
-    await waitFor(() => expect(result.current.isLoading).toBe(false));
-    const shown = result.current.list;
-    expect(shown.length).toBeGreaterThan(0);
+  it.each(paged)(
+    '%s shows the rows it has until the larger page is in, then keeps their records',
+    async (name, sub) => {
+      const first = limitFor(name);
+      const { result, rerender } = renderHook(
+        ({ limit }: { limit: number }) => sub(limit, demo.users.founder),
+        {
+          initialProps: { limit: first },
+          wrapper,
+        },
+      );
+      await waitFor(() => expect(result.current.isLoading).toBe(false));
+      const shown = result.current.list;
+      expect(shown.length).toBeGreaterThan(0);
 
-    rerender({ limit: first + 10 });
-    expect(result.current.isLoading).toBe(true);
-    expect(result.current.list).toBe(shown);
-    await waitFor(() => expect(result.current.isLoading).toBe(false));
-    expect(result.current.list).not.toBe(shown);
-  });
+      rerender({ limit: first + 10 });
+      expect(result.current.isLoading).toBe(true);
+      expect(result.current.list).toBe(shown);
+      await waitFor(() => expect(result.current.isLoading).toBe(false));
+      expect(result.current.list.length).toBeGreaterThanOrEqual(shown.length);
+      // Rows the larger page has in common with the shown one are the same records: memoised rows of
+      // them do not draw again.
+      expect(result.current.list[0]).toBe(shown[0]);
+    },
+  );
 
   it("starts another user's list empty instead of showing the last user's", async () => {
     const [, sub] = paged[2];
