@@ -5,6 +5,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The transform cache lives in the checkout: two checkouts building at once (CI beside a developer's
+// run) never share or clear each other's cache, so one build's backend address never reaches another.
+const { FileStore } = require('metro-cache');
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.tmp', 'metro-cache') })];
+
 const NAMED = path.join(__dirname, 'src/platform/reactNativeNamed/index.ts');
 /** Their folders under node_modules. */
 const WHOLE_REACT_NATIVE = require('./src/platform/reactNativeNamed/wholeReactNative').map(
