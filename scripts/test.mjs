@@ -25,7 +25,9 @@ step('typecheck', run('npx', ['tsc', '--noEmit']));
 step('lint', run('npm', ['run', 'lint', '--silent']));
 
 const jestJson = path.join(out, 'jest.json');
-const jestStatus = run('npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
+// Half the cores: a run beside another (a second checkout's tests, a developer's app) keeps the machine
+// from being oversubscribed so far that tests meet their time limits.
+const jestStatus = run('npx', ['jest', '--ci', '--maxWorkers=50%', '--json', `--outputFile=${jestJson}`]);
 if (existsSync(jestJson)) {
   const r = JSON.parse(readFileSync(jestJson, 'utf8'));
   passed += r.numPassedTests;
