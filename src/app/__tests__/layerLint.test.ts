@@ -3,23 +3,10 @@
  */
 // The lint step keeps imports running one way: features and the layers below them never import the
 // shell in src/app, except for types.
-import { ESLint } from 'eslint';
-import path from 'node:path';
+import { lintMessages } from '../../testing/lintMessages';
 
-const root = path.resolve(__dirname, '../../..');
-// The project's own configuration, handed in as it is (the loader's dynamic import does not run under jest).
-const eslint = new ESLint({
-  cwd: root,
-  overrideConfigFile: true,
-  baseConfig: require(path.join(root, 'eslint.config.js')),
-});
-
-async function problems(code: string, file: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
-  return result.messages
-    .filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports')
-    .map((m) => m.message);
-}
+const problems = (code: string, file: string) =>
+  lintMessages(code, file, ['@typescript-eslint/no-restricted-imports']);
 
 describe('imports into the shell', () => {
   it.each([

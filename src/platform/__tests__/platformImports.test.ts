@@ -2,23 +2,10 @@
  * @jest-environment node
  */
 // The lint step keeps each facility's vendor package inside its platform folder, however a file loads it.
-import { ESLint } from 'eslint';
-import path from 'node:path';
+import { lintMessages } from '../../testing/lintMessages';
 
-const root = path.resolve(__dirname, '../../..');
-// The project's own configuration, handed in as it is (the loader's dynamic import does not run under jest).
-const eslint = new ESLint({
-  cwd: root,
-  overrideConfigFile: true,
-  baseConfig: require(path.join(root, 'eslint.config.js')),
-});
-
-async function refusals(code: string, file: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
-  return result.messages
-    .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'local/no-restricted-require')
-    .map((m) => m.message);
-}
+const refusals = (code: string, file: string) =>
+  lintMessages(code, file, ['no-restricted-imports', 'local/no-restricted-require']);
 
 describe('vendor packages of the platform facilities', () => {
   it.each([

@@ -3,21 +3,9 @@
  */
 // The lint step keeps React Navigation's own hooks and the `navigation` prop with the navigators, and
 // the app's shared backend client out of the actions.
-import { ESLint } from 'eslint';
-import path from 'node:path';
+import { lintMessages } from '../../../testing/lintMessages';
 
-const root = path.resolve(__dirname, '../../../..');
-// The project's own configuration, handed in as it is (the loader's dynamic import does not run under jest).
-const eslint = new ESLint({
-  cwd: root,
-  overrideConfigFile: true,
-  baseConfig: require(path.join(root, 'eslint.config.js')),
-});
-
-async function problems(code: string, file: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
-}
+const problems = (code: string, file: string) => lintMessages(code, file, ['no-restricted-syntax']);
 
 describe('navigation outside the navigators', () => {
   it.each([
