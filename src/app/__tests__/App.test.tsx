@@ -97,7 +97,8 @@ describe('the app', () => {
     fireEvent.press(screen.getByTestId('tab-Courses'));
     expect(await screen.findByTestId('screen-CoursesMain')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-Profile'));
-    expect(await screen.findByTestId('screen-ProfileMain')).toBeTruthy();
+    // A guest's Profile tab ends on its sign-up page.
+    expect(await screen.findByTestId('screen-signup')).toBeTruthy();
   });
 
   it('shows the sign-up picture on the Profile cell of a guest and the profile picture once the account is registered', async () => {
