@@ -158,6 +158,7 @@ module.exports = defineConfig([
     ignores: [
       'dist-web/*',
       'dist-android/*',
+      'dist-ios/*',
       '.expo/*',
       '.tmp/*',
       'node_modules/*',
