@@ -41,7 +41,6 @@ export const profileSettingsSlice = createSlice({
 }).injectInto(rootReducer);
 
 export const { setProfileImageLoader } = profileSettingsSlice.actions;
-export const profileSettingsReducer = profileSettingsSlice.reducer;
 /** The slice's state; its first state while the slice has not joined the store yet. */
 export const selectProfileSettings = profileSettingsSlice.selectSlice;
 

@@ -11,7 +11,6 @@ export { OnboardinQuestionsScreen } from '../account/onboarding/OnboardinQuestio
 export { ProfileSettingsScreen } from '../account/ProfileSettingsScreen';
 export { SignupScreen } from '../account/SignupScreen';
 export { UserNameRoute } from '../account/UserNameRoute';
-export { UserNameScreen } from '../account/UserNameScreen';
 export { FeedScreen } from '../community/feed/FeedScreen';
 export { ProfileScreen } from '../community/profiles/ProfileScreen';
 export { UserDetailScreen } from '../community/profiles/UserDetailScreen';

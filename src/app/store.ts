@@ -4,7 +4,6 @@ import type { AppBackend } from '../backend/appBackend';
 import { authenticator, backend } from '../backend/backend';
 import { rootReducer, type RootState } from '../state/rootReducer';
 
-export { startlimit, limitIncrease, limitIncreaseThreshold } from '../state/paging';
 export type { RootState } from '../state/rootReducer';
 
 /** What every asynchronous action receives as its extra argument. */

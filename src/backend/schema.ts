@@ -5,14 +5,7 @@
 
 import type { EntityDef, NestedDef, RelationDef, RootCollectionDef } from './schemaTypes';
 
-export type {
-  EntityDef,
-  NestedDef,
-  RelationDef,
-  RelationKind,
-  RootCollectionDef,
-  RootKind,
-} from './schemaTypes';
+export type { EntityDef, NestedDef, RelationDef, RootCollectionDef } from './schemaTypes';
 
 /** Fields every entity record starts with; the field chains offer them before the entity's own fields. */
 export const BASE_FIELDS: readonly string[] = ['_id', '_createdAt', '_updatedAt'];

@@ -33,7 +33,6 @@ export const courseDetailSlice = createSlice({
 }).injectInto(rootReducer);
 
 export const { setCompleteLessonLoading, setStartCourseLoading } = courseDetailSlice.actions;
-export const courseDetailReducer = courseDetailSlice.reducer;
 /** The slice's state; its first state while the slice has not joined the store yet. */
 export const selectCourseDetail = courseDetailSlice.selectSlice;
 

@@ -28,6 +28,5 @@ export const coursesSlice = createSlice({
 }).injectInto(rootReducer);
 
 export const { selectTag } = coursesSlice.actions;
-export const coursesReducer = coursesSlice.reducer;
 /** The slice's state; its first state while the slice has not joined the store yet. */
 export const selectCourses = coursesSlice.selectSlice;

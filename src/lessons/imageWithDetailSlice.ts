@@ -29,6 +29,5 @@ export const imageWithDetailSlice = createSlice({
 }).injectInto(rootReducer);
 
 export const { toggleImageDetail } = imageWithDetailSlice.actions;
-export const imageWithDetailReducer = imageWithDetailSlice.reducer;
 /** The slice's state; its first state while the slice has not joined the store yet. */
 export const selectImageWithDetail = imageWithDetailSlice.selectSlice;

@@ -42,7 +42,6 @@ export const lessonDetailSlice = createSlice({
 }).injectInto(rootReducer);
 
 export const { setFullScreen, setBookmarkLoader, setMarkAsReadLoader } = lessonDetailSlice.actions;
-export const lessonDetailReducer = lessonDetailSlice.reducer;
 /** The slice's state; its first state while the slice has not joined the store yet. */
 export const selectLessonDetail = lessonDetailSlice.selectSlice;
 

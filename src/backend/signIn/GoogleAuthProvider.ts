@@ -121,5 +121,3 @@ export class GoogleAuthProvider {
     return this._login(googleId, idToken, customData, removeOnFailure);
   }
 }
-
-export default GoogleAuthProvider;

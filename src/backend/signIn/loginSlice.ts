@@ -99,8 +99,6 @@ export const {
   finishLogout,
 } = loginSlice.actions;
 
-export const loginReducer = loginSlice.reducer;
-
 export interface LoginThunkOptions {
   /**
    * The sign-in page's own sign-in: its failures stay in the error sheet even over a sign-up page,
@@ -229,8 +227,6 @@ export const login = createLoginThunk(
   },
   { fromSignInPage: true },
 );
-
-export { MIN_USER_NAME_LENGTH } from './validateUserName';
 
 export interface SignupArg {
   email: string;
@@ -386,5 +382,3 @@ export const requestValidationMail = createAppThunk(
   },
   MAIL_REQUEST,
 );
-
-export default loginReducer;

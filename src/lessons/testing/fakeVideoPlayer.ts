@@ -42,6 +42,7 @@ export function playerFor(uriPart: string): FakePlayer {
   return found;
 }
 
+/** @public The tests hand it to their mock of the video package, out of sight of static imports. */
 export function useFakeVideoPlayer(source: { uri: string } | null, setup?: (p: FakePlayer) => void) {
   const key = JSON.stringify(source);
   return useMemo(() => {
