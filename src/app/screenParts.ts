@@ -4,7 +4,7 @@
 // The web bundler moves a module that two lazily loaded bundles share into a common bundle that the page
 // loads at start; screens share most of their widgets, so one bundle for all of them keeps that common
 // bundle empty. Libraries of their own weight stay in bundles apart: gestures and animation
-// (`gestureParts`), the Markdown renderer (`markdownPart`), the video player, the photo picker.
+// (`gestureParts`), the Markdown renderer (`LessonTextPart`), the video player, the photo picker.
 // Never import this module (or the files below) statically.
 export { LoginScreen } from '../account/LoginScreen';
 export { OnboardinQuestionsScreen } from '../account/onboarding/OnboardinQuestionsScreen';

@@ -6,7 +6,7 @@ import { mainSlice } from './mainSlice';
 /**
  * The slices that join the store when their feature's code loads: every screen but the welcome face
  * comes in a bundle of its own, and its slices with it. Each such slice file adds its state here
- * (`declare module '…/app/rootReducer'`) and injects itself (`createSlice(…).injectInto(rootReducer)`).
+ * (`declare module '…/state/rootReducer'`) and injects itself (`createSlice(…).injectInto(rootReducer)`).
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the slice files fill it in
 export interface LazyLoadedSlices {}
