@@ -549,4 +549,4 @@ export function findNested(owner: string, name: string): NestedDef | undefined {
 }
 
 // The options key lives apart: the app's backend client needs it at start, the tables above it does not.
-export { OPTIONS_MARK, optionsKey } from './optionsKey';
+export { OPTIONS_MARK, optionsKey } from '../platform/hstore/optionsKey';

@@ -23,7 +23,7 @@ import { sortingRowKind } from './sortingRowKind';
 
 // The drag list brings the gesture, animation and sortable-list libraries, so it loads apart, with the
 // first sorting card that needs it.
-const SortingDragList = lazyPart(() => import('../app/gestureParts').then((m) => m.SortingDragList));
+const SortingDragList = lazyPart(() => import('./gestureParts').then((m) => m.SortingDragList));
 const renderDragHandle = (active: boolean) => <Handle active={active} />;
 
 export interface SortingQuizItemProps {

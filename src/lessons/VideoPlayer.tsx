@@ -25,6 +25,8 @@ import {
 import { YoutubeView } from '../platform/youtube';
 import { FadeIn } from '../ui/FadeIn';
 import { Theme } from '../ui/Theme';
+import { FontSizes } from '../ui/FontSizes';
+import { spaces } from '../ui/spaces';
 import { CONTROLS_HIDE_MS, useControlsHideTimer } from './useControlsHideTimer';
 import { isNearEnd, useNearEndCompletion } from './useNearEndCompletion';
 import { useResumePosition } from './useResumePosition';
@@ -233,6 +235,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
           <SubtitleOverlay
             url={createMediaUrl(shownSubtitle?.src?.size?.original) ?? ''}
             currentTime={currentTime}
+            style={styles.subtitles}
+            textStyle={styles.subtitleText}
           />
         </FadeIn>
         <FadeIn if={load.placeholderShown} hideIf style={StyleSheet.absoluteFill} pointerEvent="none">
@@ -286,6 +290,14 @@ const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   // The browser's video element keeps its own size unless told to fill the box.
   video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  // Clear of the time text and the slider along the bottom edge.
+  subtitles: { paddingBottom: spaces.huge + spaces.big, paddingHorizontal: spaces.default },
+  subtitleText: {
+    color: Theme.white,
+    fontSize: FontSizes.b,
+    textShadowColor: Theme.black,
+    textShadowRadius: 3,
+  },
   // Takes every touch, so the controls below wait until the video has loaded.
   blocker: { ...StyleSheet.absoluteFill },
   dim: { backgroundColor: Theme.black30, alignItems: 'center', justifyContent: 'center' },

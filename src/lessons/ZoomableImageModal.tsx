@@ -11,7 +11,7 @@ import { selectImageWithDetail, toggleImageDetail } from './imageWithDetailSlice
 const ORIENTATIONS = ['portrait', 'landscape'] as const;
 
 /** The zoomable picture with the gesture and animation libraries, in their bundle of their own on the web. */
-export const ZoomableImagePart = lazyPart(() => import('../app/gestureParts').then((m) => m.ZoomableImage));
+export const ZoomableImagePart = lazyPart(() => import('./gestureParts').then((m) => m.ZoomableImage));
 
 /** The full-screen zoom viewer: the slice's picture and a close button, over everything. */
 export function ZoomableImageModal() {

@@ -1,7 +1,7 @@
 import { createAppAsyncThunk } from './createAppAsyncThunk';
 import { failureSheet, reportFailure, reportFailureInSheet, type FailureForm } from './failure';
 import { setErrorMasssage } from './mainSlice';
-import type { AppDispatch, RootState, ThunkExtra } from '../app/store';
+import type { AppDispatch, RootState, ThunkExtra } from './storeTypes';
 
 /** What an action's work gets: dispatch, state and the client and authenticator of its own store. */
 export interface AppThunkApi {

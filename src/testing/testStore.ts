@@ -4,6 +4,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
 import { profileSettingsSlice } from '../account/profileSettingsSlice';
+import { loginSlice } from '../backend/signIn/loginSlice';
 import { rootReducer } from '../state/rootReducer';
 import { makeStoreOn, type ThunkExtra } from '../app/store';
 import { commentsSlice } from '../community/comments/commentsSlice';
@@ -16,6 +17,7 @@ import { quizSlice } from '../lessons/quizSlice';
 
 /** The root reducer with every lazily loaded slice in it. */
 export const everySliceReducer = rootReducer
+  .inject(loginSlice)
   .inject(commentsSlice)
   .inject(courseDetailSlice)
   .inject(coursesSlice)

@@ -4,6 +4,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { Platform } from 'react-native';
 
 import { createAppThunk, type AppThunkApi } from '../../state/createAppThunk';
+import { rootReducer } from '../../state/rootReducer';
 import { warn } from '../../logging/log';
 import { setErrorMasssage, setErrorTitle, setOnboarding, setShowSplashScreen } from '../../state/mainSlice';
 import { analytics } from '../../platform/analytics';
@@ -34,6 +35,14 @@ export interface LoginState {
   showEmailAlreadyInUse: { provider: SignInProviderName } | null;
   /** The device's push token, once the push service has reported it. */
   deviceToken: string;
+}
+
+// The start-up and the first screen read who is signed in: the shell loads this slice before it makes
+// the store (app/store), so the state always has it.
+declare module '../../state/rootReducer' {
+  interface StartSlices {
+    login: LoginState;
+  }
 }
 
 export const initialLoginState: LoginState = {
@@ -87,7 +96,7 @@ export const loginSlice = createSlice({
       state.userId = -1;
     },
   },
-});
+}).injectInto(rootReducer);
 
 export const {
   startLogin,
