@@ -12,7 +12,7 @@ import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
 import type { EntryLessonRecord } from './courseDetailRecords';
 import { isPublished } from './isPublished';
-import { quizProgress } from './quizProgress';
+import { quizProgress } from '../lessons/quizProgress';
 
 export interface QuizItemProps {
   lesson: EntryLessonRecord;

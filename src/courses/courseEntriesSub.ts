@@ -1,3 +1,4 @@
+import { byOrderIndex } from '../backend/byOrderIndex';
 import { defineSub } from '../backend/defineSub';
 import { HPathOptions } from '../platform/hstore';
 import type { CourseEntryRecord } from './courseDetailRecords';
@@ -10,10 +11,7 @@ export const NO_ENTRIES: CourseEntryRecord[] = [{}];
 
 /** Entries by `orderIndex` (missing counts as 0); equal keys keep the delivered order. */
 export function sortEntries(entries: readonly CourseEntryRecord[]): CourseEntryRecord[] {
-  return entries
-    .map((entry, index) => ({ entry, index }))
-    .sort((a, b) => (a.entry.orderIndex ?? 0) - (b.entry.orderIndex ?? 0) || a.index - b.index)
-    .map(({ entry }) => entry);
+  return byOrderIndex(entries);
 }
 
 interface EntriesTree {

@@ -1,3 +1,4 @@
+import { byOrderIndex } from '../backend/byOrderIndex';
 import { Strings } from '../ui/Strings';
 import type { TagRecord } from './courseRecords';
 
@@ -15,9 +16,7 @@ export const RECENT_CHIP: TagRecord = Object.freeze({
  * `orderIndex` (absent counts as 0), so RECENT leads every tag but those with a negative index.
  */
 export function tagBarChips(tags: readonly (TagRecord | null | undefined)[] | null | undefined): TagRecord[] {
-  return [RECENT_CHIP, ...(tags ?? [])]
-    .filter((tag): tag is TagRecord => Boolean(tag))
-    .sort((a, b) => (a.orderIndex ?? 0) - (b.orderIndex ?? 0));
+  return byOrderIndex([RECENT_CHIP, ...(tags ?? [])]);
 }
 
 /** The title the `category_click` event carries: the chip's language-1 text, "-" without one. */

@@ -1,3 +1,4 @@
+import { compareOrderIndex } from '../backend/byOrderIndex';
 import type { TagRecord } from './courseRecords';
 
 const typeRank = (type: string | null | undefined): number =>
@@ -11,7 +12,7 @@ const typeRank = (type: string | null | undefined): number =>
 export function compareTags(a: TagRecord, b: TagRecord): number {
   const typeA = a.type ?? '';
   const typeB = b.type ?? '';
-  if (typeA === typeB) return (a.orderIndex ?? 0) - (b.orderIndex ?? 0);
+  if (typeA === typeB) return compareOrderIndex(a, b);
   const byRank = typeRank(a.type) - typeRank(b.type);
   if (byRank !== 0) return byRank;
   return typeA < typeB ? -1 : 1;

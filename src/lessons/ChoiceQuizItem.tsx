@@ -7,7 +7,7 @@ import { Strings } from '../ui/Strings';
 import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
 import { AnswerItem } from './AnswerItem';
-import { byOrderIndex } from './byOrderIndex';
+import { byOrderIndex } from '../backend/byOrderIndex';
 import { QuizCard } from './QuizCard';
 import { selectQuiz } from './quizSlice';
 import type { FullScreenVideoRequest, QuizLesson, QuizLessonItem, QuizQuestion } from './quizTypes';

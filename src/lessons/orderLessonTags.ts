@@ -1,3 +1,4 @@
+import { compareOrderIndex } from '../backend/byOrderIndex';
 import type { TagRecord } from './lessonRecords';
 
 /**
@@ -16,7 +17,7 @@ export function orderLessonTags(
   }
   const rank = (tag: TagRecord) =>
     tag.type === 'difficulty' ? 0 : tag.type === 'category' ? 1 : 2 + otherTypes.indexOf(tag.type ?? '');
-  return visible.sort((a, b) => rank(a) - rank(b) || (a.orderIndex ?? 0) - (b.orderIndex ?? 0));
+  return visible.sort((a, b) => rank(a) - rank(b) || compareOrderIndex(a, b));
 }
 
 /** Whether one of the lesson's items is a quiz question (its type names a quiz, as the editors spell it). */

@@ -14,3 +14,23 @@ export function completedCount(
 ): number {
   return questions.filter((q) => q?.isComplete === true).length;
 }
+
+export interface QuizProgress {
+  count: number;
+  done: number;
+  /** Whole percent, cut and not rounded; 0 without questions. */
+  percent: number;
+}
+
+/** How far the learner is through the questions of a quiz item (the course page's quiz row). */
+export function quizProgress(
+  item:
+    | { quizQuestions?: readonly ({ isComplete?: boolean | null } | null | undefined)[] | null }
+    | null
+    | undefined,
+): QuizProgress {
+  const questions = item?.quizQuestions ?? [];
+  const count = questions.length;
+  const done = completedCount(questions);
+  return { count, done, percent: count === 0 ? 0 : Math.trunc((done / count) * 100) };
+}

@@ -1,5 +1,5 @@
 import { defineSub } from '../backend/defineSub';
-import { byOrderIndex } from './byOrderIndex';
+import { byOrderIndex } from '../backend/byOrderIndex';
 import type { QuizLesson, QuizLessonItem, QuizQuestion } from './quizTypes';
 
 export interface QuizScreenItem extends QuizLessonItem {

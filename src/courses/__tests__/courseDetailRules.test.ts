@@ -7,7 +7,7 @@ import { courseDetailError } from '../CourseDetailScreen';
 import { progressLabel } from '../courseProgress';
 import { entryCard } from '../entryCard';
 import { headerBadge } from '../headerBadge';
-import { quizProgress } from '../quizProgress';
+import { quizProgress } from '../../lessons/quizProgress';
 import { railBadgeColours, railColours } from '../railColours';
 
 const { primary: P, white: W, white30: M } = Theme;

@@ -1,6 +1,6 @@
 import { answerItemState, answerLetter, type AnswerFacts } from '../answerItemState';
-import { byOrderIndex } from '../byOrderIndex';
-import { quizPercentText } from '../quizProgress';
+import { byOrderIndex } from '../../backend/byOrderIndex';
+import { completedCount, quizPercentText, quizProgress } from '../quizProgress';
 import { shuffle } from '../shuffle';
 import { sortingRowKind } from '../sortingRowKind';
 
@@ -114,4 +114,18 @@ it('orders by orderIndex with a missing index as 0, keeping ties in place', () =
   ];
   expect(byOrderIndex(list).map((x) => x.id)).toEqual(['b', 'd', 'c', 'a']);
   expect(byOrderIndex(undefined)).toEqual([]);
+});
+
+describe('questions done', () => {
+  // The quiz page's header and the course page's quiz row count one quiz alike.
+  it.each([
+    ['none answered', [{}, { isComplete: false }, null], 0, 3],
+    ['gaps and unknowns', [{ isComplete: true }, null, { isComplete: null }, undefined], 1, 4],
+    ['all done', [{ isComplete: true }, { isComplete: true }], 2, 2],
+  ])('%s: the header and the course row agree', (_case, questions, done, count) => {
+    expect(completedCount(questions)).toBe(done);
+    expect(quizProgress({ quizQuestions: questions })).toEqual(
+      expect.objectContaining({ done: completedCount(questions), count }),
+    );
+  });
 });
