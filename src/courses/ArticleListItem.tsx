@@ -29,7 +29,7 @@ import { TagView } from '../ui/TagView';
 import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
 import type { LessonRecord } from './courseRecords';
-import { isPublished } from './isPublished';
+import { useIsPublished } from './useIsPublished';
 import { lessonCardUserSub } from './lessonCardUserSub';
 import { visibleTagsInOrder } from './tagOrder';
 
@@ -86,9 +86,7 @@ function ArticleListItemCard({
     [screenWidth, maxWidthReached],
   );
 
-  // Judged at every drawing, so a lesson that comes out while shown opens from the next drawing on.
-  // eslint-disable-next-line react-hooks/purity -- the clock is meant to be read at each drawing
-  const published = isPublished(lesson.publishedAt, Date.now());
+  const published = useIsPublished(lesson.publishedAt);
   const item = lesson.lessonItems?.[0];
   const texts = item?.lessonItemLangs?.[String(language)];
   const banner = createMediaUrl(item?.thumbnail?.size?.large);

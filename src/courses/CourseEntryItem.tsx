@@ -12,7 +12,7 @@ import type { CourseEntryRecord } from './courseDetailRecords';
 import { CourseDetailText } from './CourseDetailText';
 import { CourseDetailVideo } from './CourseDetailVideo';
 import { entryCard } from './entryCard';
-import { isPublished } from './isPublished';
+import { useIsPublished } from './useIsPublished';
 import { ProgressContainer } from './ProgressContainer';
 import { QuizItem } from './QuizItem';
 
@@ -47,12 +47,12 @@ function CourseEntryRow({
 
   const lesson = item.lesson;
   const first = lesson?.lessonItems?.[0];
+  const published = useIsPublished(lesson?.publishedAt);
   if (!lesson || !first?.type) return <View testID="course-entry-empty" />;
 
   const kind = entryCard(first.type);
   const complete = lesson.isComplete === true;
-  // eslint-disable-next-line react-hooks/purity -- the clock is meant to be read at each drawing
-  const muted = kind.mutedUntilPublished && !isPublished(lesson.publishedAt, Date.now());
+  const muted = kind.mutedUntilPublished && !published;
 
   let card = null;
   switch (kind.card) {

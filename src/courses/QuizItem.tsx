@@ -11,7 +11,7 @@ import { Strings } from '../ui/Strings';
 import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
 import type { EntryLessonRecord } from './courseDetailRecords';
-import { isPublished } from './isPublished';
+import { useIsPublished } from './useIsPublished';
 import { quizProgress } from '../lessons/quizProgress';
 
 export interface QuizItemProps {
@@ -27,8 +27,7 @@ export function QuizItem({ lesson, courseId, source }: QuizItemProps) {
   const item = lesson.lessonItems?.[0];
   const texts = item?.lessonItemLangs?.[String(language)];
   const complete = lesson.isComplete === true;
-  // eslint-disable-next-line react-hooks/purity -- the clock is meant to be read at each drawing
-  const published = isPublished(lesson.publishedAt, Date.now());
+  const published = useIsPublished(lesson.publishedAt);
   const { count, done, percent } = quizProgress(item);
   const picture = createMediaUrl(item?.thumbnail?.size?.large);
   const color = complete ? Theme.white : Theme.primary;

@@ -173,3 +173,18 @@ describe('lesson card against the backend', () => {
     expect(d.store.getState().main.isLoading).toBe(false);
   });
 });
+
+describe('a lesson card left open', () => {
+  it('opens when its publication time comes, with nothing else drawing it', () => {
+    jest.useFakeTimers({ now: new Date('2027-01-05T10:00:00Z') });
+    const onPress = jest.fn();
+    card({ lesson: { ...LESSON, publishedAt: '2027-01-05T10:01:00Z' }, onPress });
+    act(() => jest.advanceTimersByTime(59_000));
+    fireEvent.press(screen.getByTestId('lesson-card-41'));
+    expect(onPress).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1_000));
+    fireEvent.press(screen.getByTestId('lesson-card-41'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+});
