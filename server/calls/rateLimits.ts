@@ -45,6 +45,7 @@ const mailTo: RateRule = { perRecipient: 5, windowMs: 60 * MINUTE, what: 'mails'
 
 /** Not a call: counted by the rules for each mail they are about to send, with the recipient. */
 export const MAIL_TO = 'mail.to';
+
 // Far more than anyone types or picks in a minute; enough to stop a script filling threads or the disk.
 const comment: RateRule = { perAccount: 20, windowMs: MINUTE, what: 'comments' };
 const report: RateRule = { perAccount: 20, windowMs: MINUTE, what: 'reports' };

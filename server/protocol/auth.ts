@@ -13,6 +13,8 @@ export const AUTH_ERRORS = {
   emailInUse: 'email already in use',
   userExists: 'error user exitsts',
   badArgument: 'bad argument',
+  boundEmail: 'email must be the address the account signs in with',
+  mailLogin: 'an e-mail address as login name needs registrationProvider "email"',
 } as const;
 
 export interface Session {
@@ -103,9 +105,6 @@ function credentials(arg: unknown): { username: string; password: string } {
 
 const PASSWORD_PROVIDERS = new Set(['email', 'generated', 'apple']);
 
-export const BOUND_EMAIL = 'email must be the address the account signs in with';
-export const MAIL_LOGIN = 'an e-mail address as login name needs registrationProvider "email"';
-
 /**
  * Public fields of a new account when no registration rule is registered. An e-mail account signs in
  * with the address it confirms: its reset and confirmation mails go there, so a registration naming
@@ -120,8 +119,8 @@ export function defaultRegisterFields(username: string, data: JsonObject): Recor
   const provider = claimed && PASSWORD_PROVIDERS.has(claimed) ? claimed : isMail ? 'email' : 'generated';
   const email = str(data.email);
   if (provider === 'email' && email !== undefined && normLogin(email) !== normLogin(username))
-    throw new CallError(BOUND_EMAIL);
-  if (isMail && provider !== 'email') throw new CallError(MAIL_LOGIN);
+    throw new CallError(AUTH_ERRORS.boundEmail);
+  if (isMail && provider !== 'email') throw new CallError(AUTH_ERRORS.mailLogin);
   return {
     username: str(data.username),
     eMail: provider === 'email' && isMail ? username.trim() : email,

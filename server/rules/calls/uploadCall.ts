@@ -88,26 +88,27 @@ export function registerUploadCall(reg: Registry): void {
       await rm(dir, { recursive: true, force: true });
       throw new CallError('file is not a picture');
     }
+    const upload = {
+      url: size.original,
+      fUrl: size.original,
+      filename,
+      filesize: bytes.length,
+      suffix: 'jpg',
+      downloadUrl: size.original,
+      type: 'image',
+      state: 'ready',
+      ratio,
+      md5Hash: createHash('md5').update(bytes).digest('hex'),
+      size,
+      fSize: { ...size },
+      _ticket: ticket,
+      _uploaderId: me,
+    };
     // The account may have been deleted while the picture converted; its uploads went with it, and so
     // does this one. Checked in the same synchronous step as the insert, so no deletion falls between.
     const stored = ctx.store.transaction(() => {
       if (!ctx.store.get('users', me)) return false;
-      ctx.store.insert('mediaUploads', {
-        url: size.original,
-        fUrl: size.original,
-        filename,
-        filesize: bytes.length,
-        suffix: 'jpg',
-        downloadUrl: size.original,
-        type: 'image',
-        state: 'ready',
-        ratio,
-        md5Hash: createHash('md5').update(bytes).digest('hex'),
-        size,
-        fSize: { ...size },
-        _ticket: ticket,
-        _uploaderId: me,
-      });
+      ctx.store.insert('mediaUploads', upload);
       return true;
     });
     if (!stored) {
