@@ -4,16 +4,18 @@
 // Rules the backend holds itself, whatever a client sends: who may write comments, what a report needs,
 // how fast one user or one machine may create accounts, write and upload, who reads an upload, when
 // uploads go, and where the links in mails lead.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 
 import { addressKey } from '../calls/rateLimits';
+import { conversions, MAX_CONVERSIONS } from '../media/conversionSlots';
 import { NOT_VERIFIED } from '../rules/calls/communityCalls';
 import {
   byId,
   httpGet,
+  httpPostForm,
   seedLandmarks,
   startAppWorld,
   type AppWorld,
@@ -265,6 +267,79 @@ describe('uploads are removed when nobody uses them', () => {
     expect(world.server.store.get('mediaUploads', demo._id)).not.toBeNull();
   });
 
+  /**
+   * Takes every conversion slot until `release`; `queued(n)` waits until n further conversions wait for
+   * one (uploads whose picture was read and checked).
+   */
+  async function holdConversions() {
+    const gates: (() => void)[] = [];
+    const held = Array.from({ length: MAX_CONVERSIONS }, () =>
+      conversions.run(() => new Promise<void>((resolve) => gates.push(resolve))),
+    );
+    const asked = jest.spyOn(conversions, 'run');
+    return {
+      queued: (n: number) => eventually(() => asked.mock.calls.length >= n),
+      async release() {
+        asked.mockRestore();
+        for (const open of gates) open();
+        await Promise.all(held);
+      },
+    };
+  }
+  const uploadFolders = () => {
+    const root = path.join(mediaDir, 'uploads');
+    return existsSync(root) ? readdirSync(root) : [];
+  };
+  const uploadArg = () => ({ file: picture, filename: 'me.png', type: 'image' });
+
+  it('an upload waiting for a conversion slot has no folder yet; it gets one when its turn comes', async () => {
+    const owner = await world.learner();
+    // One call at a time runs on a connection: the second upload comes from another device.
+    const device = await world.otherDevice(owner);
+    await upload(owner);
+    const before = new Set(uploadFolders());
+    const slots = await holdConversions();
+    let tickets: Promise<unknown[]>;
+    try {
+      tickets = Promise.all([
+        owner.ok('uploadB64File', uploadArg()),
+        device.ok('uploadB64File', uploadArg()),
+      ]);
+      await slots.queued(2);
+      // A server killed now leaves no empty folder behind.
+      expect(uploadFolders().filter((f) => !before.has(f))).toEqual([]);
+    } finally {
+      await slots.release();
+    }
+    const made = (await tickets) as string[];
+    expect(
+      uploadFolders()
+        .filter((f) => !before.has(f))
+        .sort(),
+    ).toEqual([...made].sort());
+    expect(await Promise.all(made.map(served))).toEqual([200, 200]);
+  });
+
+  it('an upload still converting when its account is deleted goes, record and files', async () => {
+    const owner = await world.learner();
+    const device = await world.otherDevice(owner);
+    await upload(owner);
+    const before = new Set(uploadFolders());
+    const slots = await holdConversions();
+    let reply: Promise<{ t: string; error?: unknown; result?: unknown }>;
+    try {
+      reply = owner.client.call('uploadB64File', uploadArg());
+      await slots.queued(1);
+      await device.ok('deleteUser', { _id: owner.userId });
+    } finally {
+      await slots.release();
+    }
+    expect(await reply).toMatchObject({ t: 'error', error: 'not signed in' });
+    expect(world.server.store.find('mediaUploads', { _uploaderId: owner.userId })).toEqual([]);
+    const left = uploadFolders().filter((f) => !before.has(f));
+    expect(left).toEqual([]);
+  });
+
   it("deleting the account removes the user's uploads and their files, the picture too", async () => {
     const owner = await world.learner();
     const watcher = await world.learner();
@@ -299,6 +374,140 @@ describe('mails', () => {
     const before = readdirSync(outbox).length;
     await world.learner(`guest-${clock}`);
     expect(readdirSync(outbox).length).toBe(before);
+  });
+
+  const PASSWORD = 'password-123';
+  const register = async (username: string, data: Record<string, unknown> = {}) => {
+    const c = await connect(world.server.url);
+    extra.push(c);
+    return c.call('auth.register', { username, password: PASSWORD, data }, false);
+  };
+  const signedOut = async () => {
+    const c = await connect(world.server.url);
+    extra.push(c);
+    return c;
+  };
+
+  it('a squatter cannot have the address confirmed elsewhere; the owner signs up and gets the reset mail', async () => {
+    const victim = `victim-${clock}@corp.test`;
+    const attacker = `attacker-${clock}@evil.example`;
+    const squat = await register(victim, { registrationProvider: 'email', email: attacker });
+    expect(squat).toMatchObject({ t: 'error', error: 'email must be the address the account signs in with' });
+    const guest = await signedOut();
+    expect((await guest.call('checkEMail', { email: victim }, false)).result).toEqual({
+      exists: false,
+      provider: null,
+    });
+    const owner = await register(victim, {
+      username: `Owner${clock}`,
+      email: victim,
+      authIdentifier: victim,
+      registrationProvider: 'email',
+    });
+    expect(owner.t).toBe('result');
+    expect((await guest.call('pwreset', victim, false)).t).toBe('result');
+    expect(mailsTo(victim).map((m) => /^Subject: (.*)$/m.exec(m)![1])).toEqual([
+      'Confirm your e-mail address',
+      'Reset your password',
+    ]);
+    expect(mailsTo(attacker)).toEqual([]);
+  });
+
+  it('an account stored earlier with another address than its login name gets no reset mail there', async () => {
+    const victim = `old-victim-${clock}@corp.test`;
+    const attacker = `old-attacker-${clock}@evil.example`;
+    world.server.store.insert('users', {
+      eMail: attacker,
+      registrationProvider: 'email',
+      isValidated: true,
+      _login: victim,
+    });
+    const guest = await signedOut();
+    expect(await guest.call('pwreset', victim, false)).toMatchObject({ t: 'result', result: null });
+    expect(mailsTo(attacker)).toEqual([]);
+  });
+
+  const TOO_MANY_MAILS =
+    /^too many mails \(at most 5 in 60 minutes to one address\), try again in \d+ seconds$/;
+
+  it('at most 5 mails an hour go to one address, over every mail call, connection and account', async () => {
+    const address = `limited-${clock}@example.com`;
+    const member = await world.learner(address);
+    await member.ok('requestValidationMail', { _id: member.userId });
+    await member.ok('requestValidationMail', { _id: member.userId });
+    const guest = await signedOut();
+    for (let i = 0; i < 2; i++) expect((await guest.call('pwreset', address, false)).t).toBe('result');
+    expect(mailsTo(address)).toHaveLength(5);
+
+    expect(await member.refused('requestValidationMail', { _id: member.userId })).toMatch(TOO_MANY_MAILS);
+    expect((await guest.call('pwreset', ` ${address.toUpperCase()}`, false)).error).toMatch(TOO_MANY_MAILS);
+    // A new account of the address is refused rather than left waiting for a mail that cannot come.
+    await member.ok('deleteUser', { _id: member.userId });
+    expect((await register(address)).error).toMatch(TOO_MANY_MAILS);
+    expect(world.server.store.find('users', { _login: address })).toEqual([]);
+    expect(mailsTo(address)).toHaveLength(5);
+    // Other addresses are mailed meanwhile; an hour later this one is again.
+    expect((await register(`other-${clock}@example.com`)).t).toBe('result');
+    expect(mailsTo(`other-${clock}@example.com`)).toHaveLength(1);
+    clock += 60 * MINUTE;
+    expect((await register(address)).t).toBe('result');
+    expect(mailsTo(address)).toHaveLength(6);
+  });
+
+  it.each([
+    ['an address with an account', true],
+    ['an address without one', false],
+  ])('pwreset answers %s alike, also once the address had its mails', async (_case, known) => {
+    const address = `reset-${known}-${clock}@example.com`;
+    if (known) {
+      await world.learner(address);
+      clock += 60 * MINUTE;
+    }
+    const guest = await signedOut();
+    const answers = [];
+    for (let i = 0; i < 6; i++) {
+      // The count of reset attempts per address (3 in 10 minutes) is not what is tried here.
+      if (i === 3) clock += 10 * MINUTE;
+      const reply = await guest.call('pwreset', address, false);
+      answers.push(
+        reply.t === 'result' ? reply.result : String(reply.error).replace(/\d+ seconds/, 'N seconds'),
+      );
+    }
+    expect(answers).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+      'too many mails (at most 5 in 60 minutes to one address), try again in N seconds',
+    ]);
+  });
+
+  const resetLink = (address: string) => {
+    const mail = mailsTo(address).filter((m) => m.includes('reset-password?token='));
+    return /reset-password\?token=([0-9a-f]{48})/.exec(mail[mail.length - 1])![1];
+  };
+
+  it.each([
+    [
+      'a password change in the app',
+      (member: Learner) => member.ok('changeUserPassword', { newPassword: 'changed-password-1' }),
+    ],
+    ['deleting the account', (member: Learner) => member.ok('deleteUser', { _id: member.userId })],
+  ])('%s ends the reset link mailed before', async (_case, change) => {
+    const member = await world.learner();
+    const address = emailOf(member);
+    await member.ok('pwreset', address);
+    const token = resetLink(address);
+    await world.otherDevice(member);
+    await change(member);
+    const url = `${world.server.httpUrl}/reset-password`;
+    expect((await httpGet(`${url}?token=${token}`)).status).toBe(400);
+    const form = { token, password: 'taken-over-1', repeat: 'taken-over-1' };
+    expect((await httpPostForm(url, form)).status).toBe(400);
+    const guest = await signedOut();
+    const login = await guest.call('auth.login', { username: address, password: 'taken-over-1' }, false);
+    expect(login.error).toBe('no valid login data');
   });
 
   it('links use PUBLIC_URL when it is set', async () => {

@@ -1,8 +1,11 @@
 /**
  * @jest-environment node
  */
+import { readdirSync } from 'node:fs';
+
 import { startServer, type RunningServer } from '../index';
 import { connect, type TestClient } from '../testing/wsClient';
+import { testOutbox } from '../../src/testing/testBackend';
 
 let server: RunningServer;
 const clients: TestClient[] = [];
@@ -19,6 +22,7 @@ const register = async (username: string, password: string, data: Record<string,
   (await client()).call('auth.register', { username, password, data }, false);
 
 beforeAll(async () => {
+  testOutbox();
   server = await startServer({ settings: { scryptCost: 1024 } });
   const taken = await register('taken@example.com', PW, {
     username: 'MiaTheMain',
@@ -113,5 +117,81 @@ describe('registration data is checked like a name change', () => {
       'username must not hold control or invisible characters',
     );
     expect(server.store.get('users', userId)?.username).toBe(`${emoji.repeat(99)}!`);
+  });
+});
+
+describe('an e-mail account signs in with the address it confirms', () => {
+  const mails = () => readdirSync(testOutbox()).length;
+  const BOUND = 'email must be the address the account signs in with';
+  const MAIL_LOGIN = 'an e-mail address as login name needs registrationProvider "email"';
+
+  it.each([
+    [
+      'another address to confirm than the login name',
+      'victim1@corp.test',
+      { registrationProvider: 'email', email: 'attacker@evil.example' },
+      BOUND,
+    ],
+    ['another address, no provider named', 'victim2@corp.test', { email: 'attacker@evil.example' }, BOUND],
+    [
+      'an address to confirm under a login name that is none',
+      'victim3',
+      { registrationProvider: 'email', email: 'victim3@corp.test' },
+      BOUND,
+    ],
+    [
+      'an address as the login name of a guest',
+      'victim4@corp.test',
+      { registrationProvider: 'generated' },
+      MAIL_LOGIN,
+    ],
+    [
+      'an address as the login name of an Apple account',
+      'victim5@corp.test',
+      { registrationProvider: 'apple', email: 'victim5@corp.test' },
+      MAIL_LOGIN,
+    ],
+  ])('refuses %s, and stores and mails nothing', async (_case, username, data, error) => {
+    const before = mails();
+    expect(await register(username, PW, data)).toMatchObject({ t: 'error', error });
+    expect(server.store.find('users', { _login: username })).toHaveLength(0);
+    expect(mails()).toBe(before);
+  });
+
+  it.each([
+    [
+      "the app's sign-up record",
+      'Lea@Example.com',
+      {
+        username: 'Lea',
+        email: 'Lea@Example.com',
+        authIdentifier: 'Lea@Example.com',
+        newsletter: false,
+        registrationProvider: 'email',
+      },
+      { eMail: 'Lea@Example.com', registrationProvider: 'email' },
+    ],
+    [
+      'the same address in other case and with spaces',
+      'Ana.B@Example.com',
+      { registrationProvider: 'email', email: ' ana.b@example.COM ' },
+      { eMail: 'Ana.B@Example.com', registrationProvider: 'email' },
+    ],
+    [
+      'an Apple account with its relay address',
+      '001234.abcdef0123456789.0042',
+      { registrationProvider: 'apple', email: 'x1y2@privaterelay.appleid.com' },
+      { eMail: 'x1y2@privaterelay.appleid.com', registrationProvider: 'apple' },
+    ],
+    [
+      'a guest',
+      'guestAbc123',
+      { registrationProvider: 'generated', username: 'guestAbc123' },
+      { registrationProvider: 'generated' },
+    ],
+  ])('accepts %s', async (_case, username, data, stored) => {
+    const reg = await register(username, PW, data);
+    expect(reg.t).toBe('result');
+    expect(server.store.get('users', (reg.result as { userId: number }).userId)).toMatchObject(stored);
   });
 });

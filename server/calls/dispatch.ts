@@ -6,7 +6,7 @@ import type { Auth, SessionHolder } from '../protocol/auth';
 import { CallError, type CallCtx, type Registry } from '../resolver/registry';
 import type { ServerSettings } from '../settings';
 import type { Storage } from '../storage/Storage';
-import type { RateLimits } from './rateLimits';
+import { MAIL_TO, type RateLimits } from './rateLimits';
 
 export const NOT_SIGNED_IN = 'not signed in';
 
@@ -70,6 +70,7 @@ export async function dispatchCall(
     devIdentity: env.settings.devIdentity,
     now: env.settings.now,
     publicUrl: env.publicUrl,
+    countMail: (to) => env.limits.check(conn, MAIL_TO, to),
   };
   try {
     let result: unknown;

@@ -11,6 +11,11 @@ export interface RateRule {
   readonly perAccount?: number;
   /** Attempts allowed within the window from one client address, over all its connections. */
   readonly perAddress?: number;
+  /**
+   * Mails allowed within the window to one recipient (the argument, an address), over all connections,
+   * accounts and client addresses.
+   */
+  readonly perRecipient?: number;
   readonly windowMs: number;
   /**
    * Calls of one group share their counts (guest, e-mail and Google sign-ups are all new accounts);
@@ -35,6 +40,12 @@ const register: RateRule = {
   what: 'new accounts',
 };
 const mail: RateRule = { perConnection: 10, perAccount: 3, windowMs: 10 * MINUTE };
+// Whoever asks, an inbox gets a few of our mails an hour: enough for a sign-up, a resend and a reset.
+const mailTo: RateRule = { perRecipient: 5, windowMs: 60 * MINUTE, what: 'mails' };
+
+/** Not a call: counted by the rules for each mail they are about to send, with the recipient. */
+export const MAIL_TO = 'mail.to';
+
 // Far more than anyone types or picks in a minute; enough to stop a script filling threads or the disk.
 const comment: RateRule = { perAccount: 20, windowMs: MINUTE, what: 'comments' };
 const report: RateRule = { perAccount: 20, windowMs: MINUTE, what: 'reports' };
@@ -53,6 +64,7 @@ export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
   upsertComment: comment,
   upsertReport: report,
   uploadB64File: upload,
+  [MAIL_TO]: mailTo,
 };
 
 /** Keys kept before expired windows are swept out. */
@@ -150,6 +162,13 @@ export function createRateLimits(rules: RateLimitSettings, now: () => number): R
           times: sharedTimes(`${group}|address:${address}`, rule.windowMs, t),
           max: rule.perAddress!,
           scope: ' from one address',
+        });
+      const recipient = rule.perRecipient === undefined || typeof arg !== 'string' ? null : arg;
+      if (recipient !== null)
+        counts.push({
+          times: sharedTimes(`${group}|to:${recipient.trim().toLowerCase()}`, rule.windowMs, t),
+          max: rule.perRecipient!,
+          scope: ' to one address',
         });
       // Only an attempt that every count lets through is counted anywhere.
       for (const c of counts) {

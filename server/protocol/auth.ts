@@ -13,6 +13,8 @@ export const AUTH_ERRORS = {
   emailInUse: 'email already in use',
   userExists: 'error user exitsts',
   badArgument: 'bad argument',
+  boundEmail: 'email must be the address the account signs in with',
+  mailLogin: 'an e-mail address as login name needs registrationProvider "email"',
 } as const;
 
 export interface Session {
@@ -103,16 +105,25 @@ function credentials(arg: unknown): { username: string; password: string } {
 
 const PASSWORD_PROVIDERS = new Set(['email', 'generated', 'apple']);
 
-/** Public fields of a new account when no registration rule is registered. */
+/**
+ * Public fields of a new account when no registration rule is registered. An e-mail account signs in
+ * with the address it confirms: its reset and confirmation mails go there, so a registration naming
+ * another address to confirm, or a guest or Apple account holding an address as its login name, would
+ * let anyone take an address they do not own.
+ */
 export function defaultRegisterFields(username: string, data: JsonObject): Record<string, unknown> {
   const str = (v: unknown) => (typeof v === 'string' ? v : undefined);
   const isMail = username.includes('@');
   // Google accounts are made only by registerGoogle, after their identity token was checked.
   const claimed = str(data.registrationProvider);
   const provider = claimed && PASSWORD_PROVIDERS.has(claimed) ? claimed : isMail ? 'email' : 'generated';
+  const email = str(data.email);
+  if (provider === 'email' && email !== undefined && normLogin(email) !== normLogin(username))
+    throw new CallError(AUTH_ERRORS.boundEmail);
+  if (isMail && provider !== 'email') throw new CallError(AUTH_ERRORS.mailLogin);
   return {
     username: str(data.username),
-    eMail: str(data.email) ?? (isMail ? username.trim() : undefined),
+    eMail: provider === 'email' && isMail ? username.trim() : email,
     authIdentifier: str(data.authIdentifier),
     registrationProvider: provider,
     acceptNewsletter: data.newsletter === true,
@@ -277,8 +288,9 @@ export function createAuth(
       const existing = findAccount(username);
       if (existing) throw taken(existing);
       const rule = registry.registerRule ?? ((_c, info) => defaultRegisterFields(info.username, info.data));
-      // Bad registration data is refused before the password is hashed.
-      rule(ctx, { username, data });
+      // Bad registration data is refused before the password is hashed, and so is a registration whose
+      // follow-up cannot happen now (its confirmation mail).
+      registry.registeringRule?.(ctx, rule(ctx, { username, data }));
       const pw = await hashPassword(password, settings.scryptCost);
       const user = store.transaction(() => {
         // Checked again: another registration of the name may have finished while hashing.
@@ -375,7 +387,13 @@ export function createAuth(
             throw new CallError(AUTH_ERRORS.badArgument);
           }
           const pw = await hashPassword(password, settings.scryptCost);
-          if (!store.update('users', userId, { _pw: pw })) throw new CallError(AUTH_ERRORS.noLogin);
+          // A reset link mailed before the change would otherwise still set a password of its own.
+          const changed = store.update('users', userId, {
+            _pw: pw,
+            _resetTokenHash: undefined,
+            _resetTokenExpires: undefined,
+          });
+          if (!changed) throw new CallError(AUTH_ERRORS.noLogin);
           revokeSessions(conn, userId, false);
         },
         revokeSessions: (userId, includeOwn = false) => revokeSessions(conn, userId, includeOwn),

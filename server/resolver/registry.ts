@@ -16,6 +16,7 @@
 //   reg.call('upsertBookmark', { auth: true, handler: (ctx, arg) => ... });
 //   reg.publicRoot('allLanguages');                                  // readable while signed out
 //   reg.onRegister((ctx, { username, data }) => ({ eMail: ..., isGenerated: ... }));
+//   reg.onRegistering((ctx, fields) => { ... });      // once, before a password account is stored
 //   reg.onRegistered(async (ctx, user) => { ... });   // after the account is stored (its mails)
 //   reg.shareAcrossUsers();   // share user-independent rule results between users (see below)
 //
@@ -119,6 +120,11 @@ export interface CallCtx {
   now(): Date;
   /** Base address of the server's own web pages, for links in mails. */
   publicUrl(): string;
+  /**
+   * Counts a mail about to go to the address against the limit of mails per recipient: the refusal
+   * text when it is one too many (then it must not be sent), else null.
+   */
+  countMail(to: string): string | null;
 }
 
 export interface CallDef {
@@ -135,6 +141,12 @@ export interface RegisterInfo {
 export type RegisterRule = (ctx: CallCtx, info: RegisterInfo) => Record<string, unknown>;
 /** What follows a registration, once the account is stored (a welcome or confirmation mail). */
 export type RegisteredRule = (ctx: CallCtx, user: Rec) => Promise<void> | void;
+/**
+ * Runs once per `auth.register`, with the fields the register rule made, after they passed its checks
+ * and before the account is stored: it claims what the registration's follow-up needs (the place of its
+ * confirmation mail) and throws a CallError to refuse the registration instead.
+ */
+export type RegisteringRule = (ctx: CallCtx, fields: Readonly<Record<string, unknown>>) => void;
 
 /** The error text a failed call shows to its caller. */
 export class CallError extends Error {}
@@ -148,6 +160,7 @@ export interface Registry {
   publicRoot(name: string): void;
   onRegister(rule: RegisterRule): void;
   onRegistered(rule: RegisteredRule): void;
+  onRegistering(rule: RegisteringRule): void;
 
   readonly roots: ReadonlyMap<string, RootRule>;
   readonly relations: ReadonlyMap<string, RelationRule>;
@@ -157,6 +170,7 @@ export interface Registry {
   readonly publicRoots: ReadonlySet<string>;
   readonly registerRule: RegisterRule | null;
   readonly registeredRule: RegisteredRule | null;
+  readonly registeringRule: RegisteringRule | null;
   /**
    * Lets the results of rules that do not look at the user be shared between the evaluations of
    * different users within one live-update round (course lists, feed entries, vote shares are then
@@ -188,6 +202,7 @@ export function createRegistry(): Registry {
   const relationIndex = new Map<string, Map<string, RelationRule>>();
   let registerRule: RegisterRule | null = null;
   let registeredRule: RegisteredRule | null = null;
+  let registeringRule: RegisteringRule | null = null;
   let sharing = false;
   return {
     shareAcrossUsers: () => {
@@ -216,6 +231,9 @@ export function createRegistry(): Registry {
     onRegistered: (rule) => {
       registeredRule = rule;
     },
+    onRegistering: (rule) => {
+      registeringRule = rule;
+    },
     roots,
     relations,
     fields,
@@ -227,6 +245,9 @@ export function createRegistry(): Registry {
     },
     get registeredRule() {
       return registeredRule;
+    },
+    get registeringRule() {
+      return registeringRule;
     },
   };
 }

@@ -9,7 +9,7 @@ import {
   type RegisterInfo,
   type Registry,
 } from '../../resolver/registry';
-import type { Storage, StoredRecord } from '../../storage/Storage';
+import { foldText, type Storage, type StoredRecord } from '../../storage/Storage';
 import { OWNED_ENTITIES } from '../userRules';
 import { writeMail } from '../outbox';
 import { pushRouteOwner, setPushRouteOwner } from '../pushRoutes';
@@ -58,7 +58,26 @@ export function confirmEmailToken(store: Storage, token: string): boolean {
   return true;
 }
 
-/** Mails a fresh confirmation link; an earlier link of the account stops working. */
+/** Counts a mail to the address against its hourly limit; refuses when the address has had its share. */
+function claimMail(ctx: CallCtx, to: string): void {
+  const refused = ctx.countMail(to);
+  if (refused !== null) throw new CallError(refused);
+}
+
+/** Whether a new account is mailed its confirmation link as soon as it is stored. */
+function mailedOnRegistration(user: Readonly<Record<string, unknown>>): user is { eMail: string } {
+  return (
+    user.registrationProvider === 'email' &&
+    user.isValidated !== true &&
+    typeof user.eMail === 'string' &&
+    user.eMail !== ''
+  );
+}
+
+/**
+ * Mails a fresh confirmation link; an earlier link of the account stops working. The mail's place was
+ * claimed by the caller.
+ */
 async function sendVerificationMail(ctx: CallCtx, user: StoredRecord): Promise<void> {
   const token = issueToken(ctx, user, '_verify', 48);
   await writeMail({
@@ -235,23 +254,32 @@ export function registerAccountCalls(reg: Registry): void {
     if (!user || typeof user.eMail !== 'string' || user.eMail === '')
       throw new CallError('this account has no e-mail address');
     if (user.isValidated === true) return null;
+    claimMail(ctx, user.eMail);
     await sendVerificationMail(ctx, user);
     return null;
   });
 
-  // An e-mail sign-up gets its confirmation mail at once, as the app's prompt after sign-up says.
+  // An e-mail sign-up gets its confirmation mail at once, as the app's prompt after sign-up says. Its
+  // place is claimed before the account is stored: an address that has had its share of mails refuses
+  // the sign-up with the limit's text, rather than leave an account waiting for a mail that never comes.
+  reg.onRegistering((ctx, fields) => {
+    if (mailedOnRegistration(fields)) claimMail(ctx, fields.eMail);
+  });
   reg.onRegistered(async (ctx, user) => {
-    if (user.registrationProvider !== 'email' || user.isValidated === true) return;
-    if (typeof user.eMail !== 'string' || user.eMail === '') return;
-    await sendVerificationMail(ctx, user);
+    if (mailedOnRegistration(user)) await sendVerificationMail(ctx, user);
   });
 
-  // Answers the same whether or not the address has an account, so the call tells nobody which exist.
+  // Answers the same whether or not the address has an account, so the call tells nobody which exist:
+  // the address asked for counts as mailed either way.
   appCall(reg, 'pwreset', async (ctx, email) => {
     if (email.trim() === '') throw new CallError('the argument must be an e-mail address');
     if (email.length > MAX_EMAIL) throw new CallError('the e-mail address is too long');
+    claimMail(ctx, email);
     const user = accountByEmail(ctx, email);
     if (!user || user.registrationProvider !== 'email' || typeof user.eMail !== 'string') return null;
+    // Only to the address asked for: an account stored with another address than its login name (as
+    // registrations could make them once) is no way into someone else's inbox.
+    if (foldText(user.eMail) !== foldText(email)) return null;
     const token = issueToken(ctx, user, '_reset', 2);
     await writeMail({
       kind: 'password-reset',

@@ -66,11 +66,12 @@ export function registerUploadCall(reg: Registry): void {
 
     const ticket = randomBytes(16).toString('hex');
     const dir = path.join(ctx.mediaDir, UPLOAD_FOLDER, ticket);
-    await mkdir(dir, { recursive: true });
     const size: Record<string, string> = {};
     let ratio = meta.width / meta.height;
     try {
       await conversions.run(async () => {
+        // Made only now: uploads waiting for a slot leave no empty folders when the server stops.
+        await mkdir(dir, { recursive: true });
         for (const [name, width] of SIZE_VARIANTS) {
           const pipeline = sharp(bytes, { limitInputPixels: MAX_PIXELS }).rotate();
           const out = await (
@@ -87,7 +88,7 @@ export function registerUploadCall(reg: Registry): void {
       await rm(dir, { recursive: true, force: true });
       throw new CallError('file is not a picture');
     }
-    ctx.store.insert('mediaUploads', {
+    const upload = {
       url: size.original,
       fUrl: size.original,
       filename,
@@ -102,7 +103,18 @@ export function registerUploadCall(reg: Registry): void {
       fSize: { ...size },
       _ticket: ticket,
       _uploaderId: me,
+    };
+    // The account may have been deleted while the picture converted; its uploads went with it, and so
+    // does this one. Checked in the same synchronous step as the insert, so no deletion falls between.
+    const stored = ctx.store.transaction(() => {
+      if (!ctx.store.get('users', me)) return false;
+      ctx.store.insert('mediaUploads', upload);
+      return true;
     });
+    if (!stored) {
+      await rm(dir, { recursive: true, force: true });
+      throw new CallError('not signed in');
+    }
     return ticket;
   });
 }

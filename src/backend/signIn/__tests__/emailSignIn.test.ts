@@ -169,6 +169,8 @@ describe('signup by e-mail', () => {
     expect(b.server.store.get('users', state.userId)).toMatchObject({
       username: 'leo_gamer',
       eMail: 'leo@example.com',
+      // The account signs in with the address it confirms.
+      _login: 'leo@example.com',
       registrationProvider: 'email',
       acceptNewsletter: true,
       isGenerated: false,
