@@ -5,17 +5,10 @@ import type { CallCtx, AuthOps, JsonObject, Rec, Registry } from '../resolver/re
 import { CallError } from '../resolver/registry';
 import type { ServerSettings } from '../settings';
 import type { Storage } from '../storage/Storage';
+import { AUTH_ERRORS, banText as banFailure } from '../../src/backend/schema';
 import { hashPassword, newToken, tokenHash, verifyPassword } from './passwords';
 
-export const AUTH_ERRORS = {
-  noLogin: 'no valid login data',
-  unknownSession: 'authIdentifier not found',
-  emailInUse: 'email already in use',
-  userExists: 'error user exitsts',
-  badArgument: 'bad argument',
-  boundEmail: 'email must be the address the account signs in with',
-  mailLogin: 'an e-mail address as login name needs registrationProvider "email"',
-} as const;
+export { AUTH_ERRORS };
 
 export interface Session {
   userId: number | null;
@@ -195,7 +188,7 @@ export function createAuth(
     if (until === null || until === undefined || until === '') return null;
     const t = typeof until === 'number' ? until : Date.parse(String(until));
     if (!Number.isFinite(t) || t <= settings.now().getTime()) return null;
-    return `USER BAND UNTIL ${new Date(t).toISOString()}`;
+    return banFailure(new Date(t));
   };
 
   const setSession = (conn: SessionHolder, userId: number | null, sessionId: number | null) => {

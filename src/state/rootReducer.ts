@@ -21,7 +21,9 @@ export interface StartSlices {}
  * The store's reducer: from the start only what the first screen and the start-up need (the app's
  * faces and flags, who is signed in); the rest is injected as it loads.
  */
-export const rootReducer = combineSlices(mainSlice).withLazyLoadedSlices<LazyLoadedSlices & Partial<StartSlices>>();
+export const rootReducer = combineSlices(mainSlice).withLazyLoadedSlices<
+  LazyLoadedSlices & Partial<StartSlices>
+>();
 
 /**
  * The state as the store holds it: a lazily loaded slice may still be missing, so its readers go
