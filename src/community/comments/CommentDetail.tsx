@@ -106,7 +106,12 @@ export function CommentDetail({
   const [drawnBefore] = useState(() => !isChild && (memory?.shown.has(id) ?? false));
   const handled = useRef<boolean | undefined>(drawnBefore ? replyEmpty : undefined);
   useEffect(() => {
-    if (!isChild) memory?.shown.add(id);
+    if (isChild || !memory) return undefined;
+    memory.shown.add(id);
+    memory.replyFields.set(id, replyField);
+    return () => {
+      if (memory.replyFields.get(id) === replyField) memory.replyFields.delete(id);
+    };
   }, [memory, id, isChild]);
   const editOpened = useEffectEvent((handle: CommentEditHandle) => onCommentEditOpen(handle));
   useEffect(() => {

@@ -30,7 +30,7 @@ import {
 import { DeleteCommentModal } from './DeleteCommentModal';
 import { ReportModal } from './ReportModal';
 import { SignupCommentsModal } from './SignupCommentsModal';
-import { makeThreadMemory, ThreadMemoryContext } from './threadMemory';
+import { focusedReplyRow, makeThreadMemory, ThreadMemoryContext } from './threadMemory';
 import { pagesOutOfView, threadPages, type PageBox } from './threadPages';
 
 /** Rows per page of the thread: a page is what one "show more" adds. */
@@ -148,13 +148,22 @@ export function CommentsScreen({
     views.current[page] = view;
   }, []);
   const count = pages.length;
+  const shownPages = useRef(pages);
+  useEffect(() => {
+    shownPages.current = pages;
+  }, [pages]);
   const measure = useCallback(
     () =>
-      measureAway(views.current.slice(0, count), (next) =>
+      measureAway(views.current.slice(0, count), (next) => {
+        // A reply field being written in stays drawn wherever the page is scrolled: undrawn, it would
+        // lose the focus and close the keyboard.
+        const writing = focusedReplyRow(memory);
+        if (writing !== undefined)
+          next.delete(shownPages.current.findIndex((p) => p.some((c) => c._id === writing)));
         // Undrawing far pages can wait: rows coming into view or just asked for are drawn first.
-        startTransition(() => setAway((before) => (sameSet(before, next) ? before : next))),
-      ),
-    [count],
+        startTransition(() => setAway((before) => (sameSet(before, next) ? before : next)));
+      }),
+    [count, memory],
   );
   useEffect(() => (watch ? watch.listen(measure) : undefined), [watch, measure]);
   useEffect(() => {

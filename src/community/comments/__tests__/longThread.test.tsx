@@ -182,4 +182,27 @@ describe('a row of a long thread that leaves the drawn area and comes back', () 
     expect(props.onCommentEditOpen).toHaveBeenCalledTimes(2);
     expect(focus).toHaveBeenCalledTimes(2);
   });
+
+  it('stays drawn, its reply field with it, while that field has the focus', async () => {
+    const { d } = await verifiedDevice(server.url, server.httpUrl);
+    d.store.dispatch(setCommentToReplyTo(target));
+    let writing = true;
+    jest.spyOn(TextInput.prototype, 'isFocused').mockImplementation(function (this: TextInput) {
+      return writing && (this.props as { testID?: string }).testID === `reply-input-${target}-field`;
+    });
+    const { scrollTo, firstPageShown } = await longThread(d);
+    await waitForBackend(() => screen.getByTestId(`reply-input-${target}-field`));
+
+    act(() => scrollTo(4));
+    expect(firstPageShown()).toBe(true);
+    expect(screen.getByTestId(`reply-input-${target}-field`)).toBeTruthy();
+    // Pages away from both the screen and the field are undrawn as ever.
+    expect(screen.queryByTestId(`replies-${order[2 * PAGE_ROWS]}`)).not.toBeNull();
+    act(() => scrollTo(0));
+    expect(screen.queryByTestId(`replies-${order[order.length - 1]}`)).toBeNull();
+
+    writing = false;
+    act(() => scrollTo(4));
+    expect(firstPageShown()).toBe(false);
+  });
 });
