@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import type { FailureForm } from './failure';
 import { useAppDispatch } from './hooks';
@@ -19,12 +19,24 @@ export interface WidgetStatus {
 
 /**
  * A widget's share of the screen's duties: its loading shows in the busy flag and its subscription's
- * failure in the error sheet under its own name.
+ * failure in the error sheet under its own name. A widget that raised the flag and goes away (or stops
+ * reporting) before its load ends lowers it again: nothing else would, and the busy layer would cover
+ * the screen for good.
  */
 export function useWidgetStatus(name: string, { busy, error, form }: WidgetStatus): void {
   const dispatch = useAppDispatch();
+  const holds = useRef(false);
   useEffect(() => {
     if (busy !== undefined) dispatch(setLoading(busy));
+    else if (holds.current) dispatch(setLoading(false));
+    holds.current = busy === true;
   }, [busy, dispatch]);
+  useEffect(
+    () => () => {
+      if (holds.current) dispatch(setLoading(false));
+      holds.current = false;
+    },
+    [dispatch],
+  );
   useReportError(name, error, form);
 }

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -9,6 +10,7 @@ import { CommentDetail } from './CommentDetail';
 import type { CommentRecord } from './commentRecords';
 import { CommentsPill } from './CommentsPill';
 import { childLimitOf, commentPagingLimits, incChildLimit, selectComments } from './commentsSlice';
+import { useThreadMemory } from './threadMemory';
 
 export interface ChildCommentsProps {
   parentCommentId: number;
@@ -43,17 +45,32 @@ export function ChildComments({
   const expanded = limit > commentPagingLimits.replies.first;
   const more = childCommentSub(expanded ? parentCommentId : -1, limit);
 
+  // A block drawn again as its row comes back into view shows at once the replies it had before, so
+  // the row keeps its height, and renews them quietly: the user asked for nothing.
+  const memory = useThreadMemory();
+  const [before] = useState(() => memory?.replies.get(parentCommentId));
+  const renewing = before !== undefined && before.limit === limit;
+
   // Only an expanded block has loading and failures of its own; the others would each touch the
   // store on a thread of thousands of rows for nothing.
   useWidgetStatus('childComments', {
-    busy: expanded ? more.isLoading : undefined,
+    busy: expanded && !renewing ? more.isLoading : undefined,
     error: expanded ? more.errorMessage : undefined,
     form: 'json',
   });
 
-  // Until the longer page arrives, the replies the list brought stay.
-  const allChildComments =
-    expanded && more.allChildComments.length >= firstReplies.length ? more.allChildComments : firstReplies;
+  // Until the longer page arrives, the replies the list brought (or the block had before) stay.
+  const arrived = !more.isLoading || more.allChildComments.length > 0;
+  const own =
+    expanded && arrived && more.allChildComments.length >= firstReplies.length ? more.allChildComments : null;
+  const earlier =
+    expanded && more.isLoading && before && before.list.length >= firstReplies.length ? before.list : null;
+  const allChildComments = own ?? earlier ?? firstReplies;
+
+  const delivered = expanded && !more.isLoading ? own : null;
+  useEffect(() => {
+    if (memory && delivered) memory.replies.set(parentCommentId, { limit, list: delivered });
+  }, [memory, parentCommentId, limit, delivered]);
 
   const pill = childCommentsPill(childCommentCount, limit);
   const showPill = replyOpen || childCommentCount !== 0;

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -33,6 +33,7 @@ import {
   setCommentToReplyTo,
   setCommentToReport,
 } from './commentsSlice';
+import { useThreadMemory } from './threadMemory';
 import { UserSubscriptionTimeIcon } from '../badges/UserSubscriptionTimeIcon';
 
 /**
@@ -97,11 +98,26 @@ export function CommentDetail({
   const replyShown = !isChild && replyText !== undefined && isValidated;
 
   // Each time the reply text becomes empty (opened, sent, cleared) the field takes the focus and is
-  // handed up, so the page can bring it above the keyboard.
+  // handed up, so the page can bring it above the keyboard. A row the section drew before, drawn again
+  // as it comes back into view, takes its reply input as it finds it: the user did nothing to it, and
+  // focusing it would pull the page back to the row and raise the keyboard.
   const replyEmpty = replyShown && replyText === '';
+  const memory = useThreadMemory();
+  const [drawnBefore] = useState(() => !isChild && (memory?.shown.has(id) ?? false));
+  const handled = useRef<boolean | undefined>(drawnBefore ? replyEmpty : undefined);
+  useEffect(() => {
+    if (isChild || !memory) return undefined;
+    memory.shown.add(id);
+    memory.replyFields.set(id, replyField);
+    return () => {
+      if (memory.replyFields.get(id) === replyField) memory.replyFields.delete(id);
+    };
+  }, [memory, id, isChild]);
   const editOpened = useEffectEvent((handle: CommentEditHandle) => onCommentEditOpen(handle));
   useEffect(() => {
     const field = replyField.current;
+    if (handled.current === replyEmpty) return;
+    handled.current = replyEmpty;
     if (!replyEmpty || !field) return;
     editOpened(viewHandle(field));
     field.focus();

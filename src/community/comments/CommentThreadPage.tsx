@@ -45,9 +45,10 @@ export const CommentThreadPage = memo(function CommentThreadPage({
 }: CommentThreadPageProps) {
   const [height, setHeight] = useState<number | undefined>(undefined);
   const ref = useCallback((view: View | null) => onView(page, view), [onView, page]);
-  if (away && height !== undefined) return <View ref={ref} style={{ height }} />;
+  const testID = `thread-page-${page}`;
+  if (away && height !== undefined) return <View ref={ref} style={{ height }} testID={testID} />;
   return (
-    <View ref={ref} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+    <View ref={ref} onLayout={(e) => setHeight(e.nativeEvent.layout.height)} testID={testID}>
       {comments.map((comment, i) => (
         <CommentThreadRow
           key={comment._id ?? `missing-${first + i}`}

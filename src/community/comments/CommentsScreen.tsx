@@ -30,6 +30,7 @@ import {
 import { DeleteCommentModal } from './DeleteCommentModal';
 import { ReportModal } from './ReportModal';
 import { SignupCommentsModal } from './SignupCommentsModal';
+import { focusedReplyRow, makeThreadMemory, ThreadMemoryContext } from './threadMemory';
 import { pagesOutOfView, threadPages, type PageBox } from './threadPages';
 
 /** Rows per page of the thread: a page is what one "show more" adds. */
@@ -92,6 +93,8 @@ export function CommentsScreen({
     userId,
   );
   const [prompt, setPrompt] = useState(false);
+  // Rows undrawn far from the screen and drawn again pick up from here what they had.
+  const [memory] = useState(makeThreadMemory);
   // Read by the count effect without making the effect itself depend on it.
   const submitPending = useRef(false);
 
@@ -145,13 +148,22 @@ export function CommentsScreen({
     views.current[page] = view;
   }, []);
   const count = pages.length;
+  const shownPages = useRef(pages);
+  useEffect(() => {
+    shownPages.current = pages;
+  }, [pages]);
   const measure = useCallback(
     () =>
-      measureAway(views.current.slice(0, count), (next) =>
+      measureAway(views.current.slice(0, count), (next) => {
+        // A reply field being written in stays drawn wherever the page is scrolled: undrawn, it would
+        // lose the focus and close the keyboard.
+        const writing = focusedReplyRow(memory);
+        if (writing !== undefined)
+          next.delete(shownPages.current.findIndex((p) => p.some((c) => c._id === writing)));
         // Undrawing far pages can wait: rows coming into view or just asked for are drawn first.
-        startTransition(() => setAway((before) => (sameSet(before, next) ? before : next))),
-      ),
-    [count],
+        startTransition(() => setAway((before) => (sameSet(before, next) ? before : next)));
+      }),
+    [count, memory],
   );
   useEffect(() => (watch ? watch.listen(measure) : undefined), [watch, measure]);
   useEffect(() => {
@@ -171,23 +183,25 @@ export function CommentsScreen({
         isVerifiedUser={isValidated}
         setVerifyModal={setPrompt}
       />
-      {pages.map((comments, page) => (
-        <CommentThreadPage
-          key={page}
-          comments={comments}
-          page={page}
-          first={page * PAGE_ROWS}
-          last={page === pages.length - 1 ? last : -1}
-          away={watch !== null && away.has(page)}
-          onView={onView}
-          viewerId={userId}
-          isValidated={isValidated}
-          lessonId={lessonId}
-          onUserPress={onUserPress}
-          onCommentEditOpen={onEditOpen}
-          onReplySent={onReplySent}
-        />
-      ))}
+      <ThreadMemoryContext.Provider value={memory}>
+        {pages.map((comments, page) => (
+          <CommentThreadPage
+            key={page}
+            comments={comments}
+            page={page}
+            first={page * PAGE_ROWS}
+            last={page === pages.length - 1 ? last : -1}
+            away={watch !== null && away.has(page)}
+            onView={onView}
+            viewerId={userId}
+            isValidated={isValidated}
+            lessonId={lessonId}
+            onUserPress={onUserPress}
+            onCommentEditOpen={onEditOpen}
+            onReplySent={onReplySent}
+          />
+        ))}
+      </ThreadMemoryContext.Provider>
       {allComments.length === commentLimit ? (
         <CommentsPill
           text={Strings.comments.showMoreComment}

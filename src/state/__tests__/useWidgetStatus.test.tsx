@@ -1,6 +1,6 @@
 import { device, renderInApp, type Device } from '../../testing';
 import { FAILURE_FALLBACK, failureJson, type FailureForm } from '../failure';
-import { setErrorTitle } from '../mainSlice';
+import { setErrorTitle, setLoading } from '../mainSlice';
 import { useWidgetStatus } from '../useWidgetStatus';
 
 // The hook talks to the store only: a device without a backend will do.
@@ -12,7 +12,7 @@ beforeEach(() => {
 
 afterEach(() => d.backend.disconnect());
 
-function Widget(props: { busy: boolean; error?: string; form?: FailureForm }) {
+function Widget(props: { busy: boolean | undefined; error?: string; form?: FailureForm }) {
   useWidgetStatus('probeWidget', { busy: props.busy, error: props.error, form: props.form });
   return null;
 }
@@ -29,6 +29,22 @@ describe("a widget's busy flag and error", () => {
     rerender(<Widget busy />);
     expect(d.store.getState().main.isLoading).toBe(true);
     rerender(<Widget busy={false} />);
+    expect(d.store.getState().main.isLoading).toBe(false);
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['gives the flag back when it goes away while loading', true, false],
+    ['leaves a flag raised by another alone when it goes away idle', false, true],
+  ])('%s', (_case, busy, after) => {
+    const { rerender } = renderInApp(<Widget busy={busy} />, d);
+    d.store.dispatch(setLoading(true));
+    rerender(<></>);
+    expect(d.store.getState().main.isLoading).toBe(after);
+  });
+
+  it('gives the flag back when it stops reporting its loading while loading', () => {
+    const { rerender } = renderInApp(<Widget busy />, d);
+    rerender(<Widget busy={undefined} />);
     expect(d.store.getState().main.isLoading).toBe(false);
   });
 
