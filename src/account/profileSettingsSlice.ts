@@ -74,7 +74,7 @@ export const updateUserName = createAppThunk(
     }
     dispatch(setLoading(false));
   },
-  { failureName: 'upsertUser', onFailure: (_f, _a, { dispatch }) => dispatch(setLoading(false)) },
+  { failureName: 'upsertUser', clearOnFailure: setLoading(false) },
 );
 
 /** The notification switch; `id` is the user's settings record, -1 when there is none yet. */
@@ -85,7 +85,7 @@ export const upsertUserSettingThunk = createAppThunk(
     await callsOf(extra.backend).upsertUserSetting({ notifications, _id: id });
     dispatch(setLoading(false));
   },
-  { failureName: 'upsertUserSetting', onFailure: (_f, _a, { dispatch }) => dispatch(setLoading(false)) },
+  { failureName: 'upsertUserSetting', clearOnFailure: setLoading(false) },
 );
 
 /**
@@ -115,7 +115,7 @@ export const changeUserPasswordThunk = createAppThunk(
       backgroundColor: Theme.background,
     });
   },
-  { failureName: 'changeUserPassword', onFailure: (_f, _a, { dispatch }) => dispatch(setLoading(false)) },
+  { failureName: 'changeUserPassword', clearOnFailure: setLoading(false) },
 );
 
 /** Uploads a picture as Base64 and gives its ticket; a refusal goes to the caller unchanged. */
@@ -151,7 +151,7 @@ export const uploadUserImage = createAppThunk(
     void dispatch(updateProfileImage({ user, ticketId }));
     dispatch(setProfileImageLoader(false));
   },
-  { onFailure: (_f, _a, { dispatch }) => dispatch(setProfileImageLoader(false)) },
+  { clearOnFailure: setProfileImageLoader(false) },
 );
 
 export interface DeleteAccountArg {

@@ -13,6 +13,6 @@ export const completeLesson = createAppThunk(
   },
   {
     failureName: 'completLesson',
-    onFailure: (_f, _arg, { dispatch }) => dispatch(setCompleteLessonLoading(-1)),
+    clearOnFailure: setCompleteLessonLoading(-1),
   },
 );

@@ -49,6 +49,6 @@ export const startCourse = createAppThunk(
   },
   {
     failureName: 'upsertProgresCourses',
-    onFailure: (_f, _arg, { dispatch }) => dispatch(setStartCourseLoading(false)),
+    clearOnFailure: setStartCourseLoading(false),
   },
 );

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { createAppThunk, type AppThunkApi } from '../state/createAppThunk';
+import { createAppThunk } from '../state/createAppThunk';
 import { rootReducer } from '../state/rootReducer';
 import { callsOf } from '../backend/callsOf';
 
@@ -55,10 +55,6 @@ export interface LessonActionArg {
 // `isComplete` arrive (or a page mounts). The bookmark flag comes down when its call ends, whatever
 // it returns: a bookmark the backend already held changes nothing, so no new `isBookmarked` would
 // ever arrive to clear it.
-const clearBookmarkLoader = (_f: unknown, _a: LessonActionArg, api: AppThunkApi) =>
-  api.dispatch(setBookmarkLoader(false));
-const clearMarkAsReadLoader = (_f: unknown, _a: LessonActionArg, api: AppThunkApi) =>
-  api.dispatch(setMarkAsReadLoader(false));
 
 export const bookmarkLesson = createAppThunk(
   'lessonDetail/bookmarkLesson',
@@ -67,7 +63,7 @@ export const bookmarkLesson = createAppThunk(
     await callsOf(extra.backend).upsertBookmark({ lessonId, userId: user });
     dispatch(setBookmarkLoader(false));
   },
-  { failureName: 'upsertBookmark', onFailure: clearBookmarkLoader },
+  { failureName: 'upsertBookmark', clearOnFailure: setBookmarkLoader(false) },
 );
 
 export const unBookmarkLesson = createAppThunk(
@@ -77,7 +73,7 @@ export const unBookmarkLesson = createAppThunk(
     await callsOf(extra.backend).unBookmark({ lessonId, userId: user });
     dispatch(setBookmarkLoader(false));
   },
-  { failureName: 'unBookmark', onFailure: clearBookmarkLoader },
+  { failureName: 'unBookmark', clearOnFailure: setBookmarkLoader(false) },
 );
 
 /** The backend records the completion for the user of the connection, so only the lesson is sent. */
@@ -87,7 +83,7 @@ export const markAsRead = createAppThunk(
     dispatch(setMarkAsReadLoader(true));
     await callsOf(extra.backend).completLesson({ lessonId });
   },
-  { onFailure: clearMarkAsReadLoader },
+  { clearOnFailure: setMarkAsReadLoader(false) },
 );
 
 export const markAsUnRead = createAppThunk(
@@ -96,5 +92,5 @@ export const markAsUnRead = createAppThunk(
     dispatch(setMarkAsReadLoader(true));
     await callsOf(extra.backend).removeLessonCompletion({ lessonId, userId: user });
   },
-  { failureName: 'removeLessonCompletion', onFailure: clearMarkAsReadLoader },
+  { failureName: 'removeLessonCompletion', clearOnFailure: setMarkAsReadLoader(false) },
 );

@@ -127,6 +127,6 @@ export const submitQuizAnswers = createAppThunk(
   },
   {
     failureName: 'upsertQuizQuestionUserAnswer',
-    onFailure: (_failure, _arg, { dispatch }) => dispatch(setQuestionLoading(-1)),
+    clearOnFailure: setQuestionLoading(-1),
   },
 );
