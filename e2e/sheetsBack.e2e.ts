@@ -69,6 +69,30 @@ const sheets: SheetCase[] = [
     },
   },
   {
+    name: 'the video options sheet on full screen',
+    sheet: 'videoOptions',
+    page: 'screen-FullscreenVideo',
+    below: 'screen-LessonDetail',
+    async reach(journey) {
+      const page = await lessonPage(journey, false);
+      const player = page.getByTestId('videoPlayer').first();
+      await player.scrollIntoViewIfNeeded(WAIT);
+      await player.getByTestId('videoProcessing').waitFor({ state: 'detached', ...WAIT });
+      await player.getByTestId('videoFullscreen').click();
+      await page.getByTestId('screen-FullscreenVideo').waitFor(WAIT);
+      return page;
+    },
+    async open(page) {
+      const full = page.getByTestId('screen-FullscreenVideo');
+      await full.getByTestId('videoProcessing').waitFor({ state: 'detached', ...WAIT });
+      await full.getByTestId('videoSettings').click();
+    },
+    async closeOwn(page) {
+      await page.getByText('Playbackspeed  •  Normal').click();
+      await page.getByText('1,5', { exact: true }).click();
+    },
+  },
+  {
     name: 'the course completion sheet',
     sheet: 'CourseCompletionModal',
     page: 'screen-CourseDetail',
