@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -12,7 +12,6 @@ import { signupWithApple, signupWithGoogle } from '../backend/signIn/providerSig
 // The buttons come on their own: the sign-in services load at start, the buttons with these pages.
 import { AppleSignInButton } from '../platform/appleSignIn/AppleSignInButton';
 import { GoogleSignInButton } from '../platform/googleSignIn/GoogleSignInButton';
-import { Snackbar } from '../platform/snackbar';
 import { ButtonVNX } from '../ui/ButtonVNX';
 import { Fonts } from '../ui/Fonts';
 import { FontSizes } from '../ui/FontSizes';
@@ -29,6 +28,7 @@ import { EmailAlreadyInUserModal } from './EmailAlreadyInUserModal';
 import { signupScreenUserSub } from './signupScreenUserSub';
 import { signupPressAction } from './signupPressAction';
 import { useAccountScreenRules } from './useAccountScreenRules';
+import { useMessageSnackbar } from './useMessageSnackbar';
 
 /** A 20-point box in a 48-point touch area. */
 function Checkbox({ checked, onPress, testID }: { checked: boolean; onPress: () => void; testID: string }) {
@@ -54,8 +54,6 @@ export function SignupScreen() {
   const stack = useStackName() ?? 'Onboarding';
   const nav = useAppNavigation();
   const dispatch = useAppDispatch();
-  const errorMassage = useAppSelector((s) => s.main.errorMassage);
-  const errorInSheet = useAppSelector((s) => s.main.errorInSheet);
   const emailInUse = useAppSelector((s) => s.login.showEmailAlreadyInUse);
   const userId = useAppSelector((s) => s.login.userId);
   const { isGenerated } = signupScreenUserSub(userId).user;
@@ -77,11 +75,7 @@ export function SignupScreen() {
 
   // Failures of the sign-up actions, and any other message raised meanwhile, show here as a snackbar;
   // a failure raised for the error sheet (the sign-in page's own, above this one) stays there.
-  useEffect(() => {
-    if (!errorMassage || errorInSheet) return;
-    Snackbar.show({ text: errorMassage, duration: 'short', backgroundColor: Theme.error });
-    dispatch(setErrorMasssage(''));
-  }, [errorMassage, errorInSheet, dispatch]);
+  useMessageSnackbar();
 
   const onCreate = () => {
     const press = signupPressAction({ email, username, password, termsAccepted, newsletter }, next);

@@ -1,10 +1,16 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
+import { BackHandler, Platform } from 'react-native';
+
+import { isHistoryStep } from './historyStep';
 
 /**
- * While `open`, a request to leave the screen this is drawn on (the browser's back button, the stack's
- * back gesture) closes the layer that stands over it instead: the request only calls `close`. Drawn
- * outside a screen it does nothing.
+ * While `open`, the user's step back closes the layer that stands over the screen instead of leaving
+ * the screen: the request only calls `close`. In the browser that is the back button (the page's
+ * removal is refused, and the navigator puts the browser's history entry back); on the phone, the
+ * device's back button, which asks the newest handler first. The app's own navigation while the layer
+ * is open (a sheet's button that goes back or opens another page) goes ahead. The layer keeps no
+ * history entry of its own, so closing it any other way leaves the history as it was.
  */
 export function useBackClosesLayer(open: boolean, close: () => void): void {
   const navigation = useContext(NavigationContext);
@@ -15,8 +21,17 @@ export function useBackClosesLayer(open: boolean, close: () => void): void {
   useEffect(() => {
     if (!open || !navigation) return;
     return navigation.addListener('beforeRemove', (e) => {
+      if (!isHistoryStep()) return;
       e.preventDefault();
       closeRef.current();
     });
   }, [open, navigation]);
+  useEffect(() => {
+    if (!open || Platform.OS === 'web') return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeRef.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
 }

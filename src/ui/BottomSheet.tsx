@@ -15,6 +15,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useBackClosesLayer } from '../navigation/useBackClosesLayer';
 import { KeyboardScrollView } from '../platform/keyboardScroll';
 import { BottomSheetStyles } from './BottomSheetStyles';
 import { Images } from './Images';
@@ -98,8 +99,9 @@ function createSheetActions(offset: Animated.Value, initialHeight: number, initi
 
 /**
  * The one dialog form of the app: a panel rising from the bottom over a dimmed screen.
- * It never hides itself: a tap on the overlay, the back action or a drag of the handle slides it out
- * and then calls `onDismiss`, where the owner turns `visible` off.
+ * It never hides itself: a tap on the overlay, the back action (the device's back button, the
+ * browser's) or a drag of the handle slides it out and then calls `onDismiss`, where the owner turns
+ * `visible` off.
  */
 export function BottomSheet({
   visible,
@@ -122,6 +124,10 @@ export function BottomSheet({
   useEffect(() => {
     actions.update(screenHeight, onDismiss);
   });
+
+  // The user's step back (the browser's back button, the device's) dismisses the shown sheet and leaves
+  // the page under it where it is. The window's close request covers the device's button too.
+  useBackClosesLayer(visible, actions.dismiss);
 
   // Every drawing settles the panel at rest; this is also how a shown sheet slides up.
   useEffect(() => {

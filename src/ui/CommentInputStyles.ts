@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { BorderRadius } from './BorderRadius';
 import { Fonts } from './Fonts';
 import { FontSizes } from './FontSizes';
+import { noFocusRing } from './noFocusRing';
 import { Theme } from './Theme';
 import { spaces } from './spaces';
 
@@ -30,6 +31,7 @@ export const CommentInputStyles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   input: {
+    ...noFocusRing,
     textAlignVertical: 'top',
     height: '100%',
     width: '90%',

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { BorderRadius } from './BorderRadius';
 import { Fonts } from './Fonts';
 import { FontSizes } from './FontSizes';
+import { noFocusRing } from './noFocusRing';
 import { Theme } from './Theme';
 import { spaces } from './spaces';
 
@@ -24,6 +25,7 @@ export const InputStyles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   input: {
+    ...noFocusRing,
     width: '90%',
     paddingHorizontal: spaces.smallDefault,
     paddingVertical: spaces.tiny,

@@ -3,6 +3,7 @@ import { ActivityIndicator, Dimensions, Image, Pressable, StyleSheet, TextInput,
 import { FadeIn } from './FadeIn';
 import { Fonts } from './Fonts';
 import { Images } from './Images';
+import { noFocusRing } from './noFocusRing';
 import { Theme } from './Theme';
 import { spaces } from './spaces';
 
@@ -93,6 +94,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   input: {
+    ...noFocusRing,
     flex: 1,
     height: 42,
     maxWidth: fieldMaxWidth,

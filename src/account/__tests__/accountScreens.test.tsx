@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../server';
 import { errorToMassage } from '../../state/errorToMassage';
-import { setErrorMasssage } from '../../state/mainSlice';
+import { setErrorMasssage, setErrorTitle } from '../../state/mainSlice';
 import type { RouteName, SignupParams, StackName } from '../../navigation/routes';
 import { connectorOf } from '../../backend/connectorOf';
 import { clearLoginState, loginResult } from '../../backend/signIn/loginSlice';
@@ -171,6 +171,38 @@ describe('sign-in page', () => {
     // The failure's own text, not its JSON text written as JSON once more.
     expect(d.store.getState().main.errorMassage).toBe('authIdentifier not found');
   });
+
+  it.each([
+    ['Google', 'google', devGoogleSignIn, 'Google sign-in was cancelled'],
+    // A cancelled Apple sign-in gives no account; the backend login then finds nothing to sign in with.
+    ['Apple', 'apple', devAppleSignIn, 'no login data found'],
+  ])(
+    'a %s sign-in cancelled twice shows the page’s readable sheet both times',
+    async (_name, provider, dev, text) => {
+      const { d } = await guestDevice();
+      renderScreen('ProfileLogin', { canGoBack: true }, d);
+      const button = await screen.findByTestId(`login-${provider}`, {}, BACKEND);
+      const sheet = () => ({
+        title: d.store.getState().main.errorTitle,
+        message: d.store.getState().main.errorMassage,
+      });
+      for (let attempt = 1; attempt <= 2; attempt += 1) {
+        dev.cancelNext();
+        fireEvent.press(button);
+        await until(d.store, (s) => !!s.main.errorTitle && s.login.errorMessage !== '');
+        // The page's effect follows the failure's arrival.
+        await act(async () => {});
+        expect({ attempt, ...sheet() }).toEqual({ attempt, title: 'loginScreen', message: text });
+        // "ok" in the error sheet.
+        act(() => {
+          d.store.dispatch(setErrorTitle());
+          d.store.dispatch(setErrorMasssage());
+        });
+      }
+      // The failed guest sign-in leaves no user id behind.
+      expect(d.store.getState().login.userId).toBe(-1);
+    },
+  );
 
   it('a wrong password against the backend raises the sheet and keeps the fields', async () => {
     const { d } = await guestDevice();

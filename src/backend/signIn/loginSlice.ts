@@ -71,6 +71,10 @@ export const loginSlice = createSlice({
       state.errorMessage = '';
       state.loading = true;
     },
+    /** A new sign-in attempt: the text of the last failure goes, so the next failure is news again. */
+    clearLoginError(state) {
+      state.errorMessage = '';
+    },
     loginResult(state, action: PayloadAction<LoginResultPayload>) {
       const { error, userId } = action.payload;
       state.loading = false;
@@ -101,6 +105,7 @@ export const loginSlice = createSlice({
 export const {
   startLogin,
   startReg,
+  clearLoginError,
   loginResult,
   clearLoginState,
   setEMailAlreadyInUse,
@@ -136,6 +141,9 @@ export function createLoginThunk<Returned, Arg = void>(
     type,
     (arg, api) =>
       inAuthenticationFrame(async () => {
+        // The sign-in page raises a failure when the text changes: the same failure twice must
+        // reach it as a change too, the tenth time as the first.
+        if (fromSignInPage) api.dispatch(clearLoginError());
         try {
           return await work(arg, api);
         } catch (failure) {

@@ -1,5 +1,20 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, Modal, PanResponder, Text, type PanResponderCallbacks } from 'react-native';
+import { useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Modal,
+  PanResponder,
+  Text,
+  View,
+  type PanResponderCallbacks,
+} from 'react-native';
 
 import { BottomSheet, SHEET_SLIDE_DURATION, sheetMarginStyle } from '../BottomSheet';
 import { BottomSheetStyles } from '../BottomSheetStyles';
@@ -155,5 +170,70 @@ describe('BottomSheet', () => {
       expect(first).not.toHaveBeenCalled();
       expect(latest).toHaveBeenCalledTimes(1);
     });
+  });
+});
+
+describe("the device's back button over a sheet", () => {
+  // The back handlers registered, asked newest first as the platform asks them.
+  let handlers: (() => boolean | null | undefined)[] = [];
+  const pressBack = () =>
+    act(() => {
+      for (const h of [...handlers].reverse()) if (h()) return;
+    });
+  const ref = createNavigationContainerRef<ParamListBase>();
+  const shownRoute = () => ref.getCurrentRoute()?.name;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    handlers = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => void (handlers = handlers.filter((h) => h !== handler)) };
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** A page with a sheet open over it, pushed over a first page. */
+  function SheetPage() {
+    const [open, setOpen] = useState(true);
+    return (
+      <BottomSheet visible={open} identifier="Test" onDismiss={() => setOpen(false)}>
+        <Text onPress={() => setOpen(false)}>close</Text>
+      </BottomSheet>
+    );
+  }
+  function mount() {
+    const Stack = createNativeStackNavigator();
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator>
+          <Stack.Screen name="First" component={View} />
+          <Stack.Screen name="WithSheet" component={SheetPage} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => ref.navigate('WithSheet'));
+    expect(screen.getByText('close')).toBeTruthy();
+  }
+
+  it('slides the sheet out and leaves the page; the next press goes back', () => {
+    mount();
+    pressBack();
+    act(() => jest.advanceTimersByTime(SHEET_SLIDE_DURATION + 50));
+    expect(screen.queryByText('close')).toBeNull();
+    expect(shownRoute()).toBe('WithSheet');
+    pressBack();
+    expect(shownRoute()).toBe('First');
+  });
+
+  it('a sheet closed by its own button leaves nothing behind: one press goes back', () => {
+    mount();
+    fireEvent.press(screen.getByText('close'));
+    expect(screen.queryByText('close')).toBeNull();
+    pressBack();
+    expect(shownRoute()).toBe('First');
   });
 });
