@@ -88,7 +88,8 @@ const BACKEND_CORE = [
 const LAYERS = [
   { name: 'src/logging', target: ['src/logging/**'] },
   { name: 'src/platform', target: ['src/platform/**'] },
-  { name: 'src/ui', target: ['src/ui/**'] },
+  // A sheet of the design kit closes on the back press, through the one navigation hook it uses.
+  { name: 'src/ui', target: ['src/ui/**'], uses: ['src/navigation/useBackClosesLayer.ts'] },
   { name: 'src/analytics', target: ['src/analytics/**'] },
   { name: 'src/backend', target: BACKEND_CORE },
   { name: 'src/state', target: ['src/state/**'] },
@@ -130,6 +131,7 @@ function layerZones() {
     zones.push({
       target: layer.target.map((t) => `./${t}`),
       from: refused.flatMap(targetsOf).map((f) => `./${f}`),
+      ...(layer.uses ? { except: layer.uses.map((f) => `./${f}`) } : {}),
       message: `${layer.name} lies below what it imports here: hand the piece in from above instead.`,
     });
   });

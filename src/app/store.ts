@@ -5,7 +5,7 @@ import { loginSlice } from '../backend/signIn/loginSlice';
 import { rootReducer } from '../state/rootReducer';
 import type { RootState, ThunkExtra } from '../state/storeTypes';
 
-export type { AppDispatch, RootState, ThunkExtra } from '../state/storeTypes';
+export type { RootState, ThunkExtra } from '../state/storeTypes';
 
 // The development checks of the state (no mutation, only plain values) still run under jest, but their
 // "took longer than 32ms" notes only tell how busy the test machine is (eight suites at once).

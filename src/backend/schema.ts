@@ -550,4 +550,4 @@ export function findNested(owner: string, name: string): NestedDef | undefined {
 
 // The options key lives apart: the app's backend client needs it at start, the tables above it does not.
 export { OPTIONS_MARK, optionsKey } from '../platform/hstore/optionsKey';
-export { AUTH_ERRORS, BAN_PREFIX, banText } from '../platform/hstore/authErrors';
+export { AUTH_ERRORS, banText } from '../platform/hstore/authErrors';
