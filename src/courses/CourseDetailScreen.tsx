@@ -1,21 +1,19 @@
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
 
-import { AnalyticHelper, AnalyticHelperEventName } from '../analytics/AnalyticHelper';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { setShowCourseCompletion } from '../state/mainSlice';
+import { AnalyticHelperEventName } from '../analytics/AnalyticHelper';
+import { useAppSelector } from '../state/hooks';
 import { useAppNavigation, useRouteParams } from '../navigation/useAppNavigation';
 import { useBackHeader } from '../navigation/useBackHeader';
 import { useScreenFrame } from '../navigation/useScreenFrame';
 import { LessonTextPart } from '../lessons/LessonTextPart';
-import { storageKeys } from '../platform/storage';
 import { coverImageStyle } from '../ui/coverImageStyle';
 import { FadeIn } from '../ui/FadeIn';
 import { Images } from '../ui/Images';
 import { Styles } from '../ui/Styles';
 import { Theme } from '../ui/Theme';
 import { spaces } from '../ui/spaces';
-import { completionWatch, isCourseComplete, isRecentCompletion } from './completionRule';
+import { isCourseComplete } from './completionRule';
 import { courseBadgeSub } from './courseBadgeSub';
 import { CourseCompletionModal } from './CourseCompletionModal';
 import type { BadgeRecord, CourseDetailRecord, CourseEntryRecord } from './courseDetailRecords';
@@ -31,6 +29,8 @@ import { PremiumCourseCreator } from './PremiumCourseCreator';
 import { PremiumCourseKeyFacts } from './PremiumCourseKeyFacts';
 import { ProgressContainer } from './ProgressContainer';
 import { ProgressContainerBadge } from './ProgressContainerBadge';
+import { useCourseCompletionSheet } from './useCourseCompletionSheet';
+import { useCourseOpenEvents } from './useCourseOpenEvents';
 
 /** Title of the error sheet for a failing course or entries subscription. */
 export const COURSE_DETAIL_ERROR_TITLE = 'courseDetailScreen';
@@ -55,12 +55,10 @@ export function courseDetailError(entriesError?: string, courseError?: string): 
  * progress live and congratulates when the course or a badge tier has just been finished.
  */
 export function CourseDetailScreen() {
-  const dispatch = useAppDispatch();
   const nav = useAppNavigation();
   const { id, source } = useRouteParams('CoursesCourseDetail');
   const language = useAppSelector((state) => state.main.language);
   const userId = useAppSelector((state) => state.login.userId);
-  const showCourseCompletion = useAppSelector((state) => state.main.showCourseCompletion);
   const maxWidthReached = useAppSelector((state) => state.main.maxWidthReached);
 
   const { entrys, isLoading, errorMessage } = courseEntriesSub(id, language, userId);
@@ -74,10 +72,6 @@ export function CourseDetailScreen() {
   const started = course.isStarted === true;
   const expanding = isExpanding(course);
   const complete = isCourseComplete(course);
-
-  // The expanding course's sheet is there only while the last completion is under a minute old.
-  // eslint-disable-next-line react-hooks/purity -- the clock is meant to be read at each drawing
-  const recentCompletion = isRecentCompletion(course, Date.now());
 
   useBackHeader(nav);
   const frame = useScreenFrame(COURSE_DETAIL_ERROR_TITLE, {
@@ -93,38 +87,9 @@ export function CourseDetailScreen() {
     void LessonTextPart.preload().catch(() => undefined);
   }, []);
 
-  // The completion rule: judged at the first look and then only when a counter or the last completion
-  // changes, so a page whose entries finish loading later raises nothing by itself.
-  const [watch] = useState(() => completionWatch());
-  // Whether this page raised the shared completion flag (it lowers it again if its sheet stays hidden).
-  const raisedHere = useRef(false);
-  useEffect(() => {
-    if (watch(isLoading, delivered)) {
-      raisedHere.current = true;
-      dispatch(setShowCourseCompletion(true));
-    }
-  });
-
-  const sendOpenEvents = useEffectEvent(() => {
-    if (!title) return;
-    const params = { course_id: id, course_title: title, source };
-    analytics.sendEventOnlyOnce(AnalyticHelperEventName.course_open, params);
-    void analytics.sendEventUnique(AnalyticHelperEventName.course_first_open, params, {
-      key: storageKeys.userEventFlag(userId, AnalyticHelperEventName.course_first_open, id),
-    });
-    if (source === 'pn') {
-      analytics.sendEventOnlyOnce(AnalyticHelperEventName.course_notification_open, {
-        course_id: id,
-        course_title: title,
-        pn_receiver_count: AnalyticHelper.lastPNReceiverCount,
-      });
-      AnalyticHelper.lastPNReceiverCount = null;
-    }
-  });
-  // Once per delivery of the course record, with the title it brings.
-  useEffect(() => {
-    sendOpenEvents();
-  }, [delivered]);
+  const openCourseList = useCallback(() => nav.navigate('CoursesMain'), [nav]);
+  const sheets = useCourseCompletionSheet(isLoading, course, openCourseList);
+  useCourseOpenEvents(analytics, { id, source, title, userId, delivered });
 
   const onStart = useCallback(() => {
     analytics.sendEvent(AnalyticHelperEventName.course_start, {
@@ -133,22 +98,6 @@ export function CourseDetailScreen() {
       source,
     });
   }, [analytics, id, title, source]);
-
-  const openCourseList = useCallback(() => nav.navigate('CoursesMain'), [nav]);
-
-  const onCompletionAnswer = useCallback(
-    (goBack: boolean) => {
-      raisedHere.current = false;
-      dispatch(setShowCourseCompletion(false));
-      if (goBack) openCourseList();
-    },
-    [dispatch, openCourseList],
-  );
-  const onCompletionStaysHidden = useCallback(() => {
-    if (!raisedHere.current) return;
-    raisedHere.current = false;
-    dispatch(setShowCourseCompletion(false));
-  }, [dispatch]);
 
   const first = entrys[0];
   const last = entrys[entrys.length - 1];
@@ -225,22 +174,19 @@ export function CourseDetailScreen() {
         />
         {expanding ? null : (
           <CourseCompletionModal
-            // Only the page of a course that is complete answers the shared flag.
-            showModal={showCourseCompletion && complete}
+            showModal={sheets.completion}
             courseId={course._id ?? -1}
             courseName={title ?? ''}
             badge={course.userEarndBadge}
-            onAnswer={onCompletionAnswer}
-            onStaysHidden={onCompletionStaysHidden}
+            onAnswer={sheets.onCompletionAnswer}
+            onStaysHidden={sheets.onCompletionStaysHidden}
           />
         )}
-        {expanding && recentCompletion ? (
+        {sheets.tier ? (
           <OnGoingCourseCompletionModal
             badge={course.userEarndBadge ?? NO_BADGE}
             courseName={title ?? ''}
-            onAnswer={(stay) => {
-              if (!stay) openCourseList();
-            }}
+            onAnswer={sheets.onTierAnswer}
           />
         ) : null}
         <OnGoingCourseInformationModal showModal={false} onAnswer={() => undefined} />

@@ -46,3 +46,27 @@ export function completionWatch(now: () => number = Date.now) {
     return raisesCompletion(entriesLoading, course, now());
   };
 }
+
+export interface ShownCompletionSheets {
+  /** The fixed course's sheet is asked to open (it still stays hidden once answered on this device). */
+  completion: boolean;
+  /** The expanding course's tier sheet is there (it shows each earned tier once). */
+  tier: boolean;
+}
+
+/**
+ * Which sheet a course page asks for at `now`: the fixed course's only while the shared completion flag
+ * is up and this course is complete, so the flag another page raised opens nothing here; the expanding
+ * course's while its last completion is under a minute old.
+ */
+export function shownCompletionSheets(
+  course: CourseDetailRecord,
+  flagRaised: boolean,
+  now: number,
+): ShownCompletionSheets {
+  const expanding = isExpanding(course);
+  return {
+    completion: !expanding && flagRaised && isCourseComplete(course),
+    tier: expanding && isRecentCompletion(course, now),
+  };
+}

@@ -1,5 +1,5 @@
 import { Theme } from '../../ui/Theme';
-import { completionWatch, raisesCompletion } from '../completionRule';
+import { completionWatch, raisesCompletion, shownCompletionSheets } from '../completionRule';
 import type { CourseDetailRecord } from '../courseDetailRecords';
 import { courseEntriesSub, NO_ENTRIES, sortEntries } from '../courseEntriesSub';
 import { headerCountLine } from '../CourseHeaderCard';
@@ -153,6 +153,45 @@ describe('the completion rule', () => {
     expect(watch(false, finished({ lastLessonCompletionByUser: { _createdAt: ago(5) } }))).toBe(true);
     // The same values once more raise nothing a second time.
     expect(watch(false, finished({ lastLessonCompletionByUser: { _createdAt: ago(5) } }))).toBe(false);
+  });
+
+  const expanding = (over: CourseDetailRecord = {}) => finished({ type: 'ongoing', ...over });
+  it.each([
+    ['a finished fixed course with the flag up', finished(), true, { completion: true, tier: false }],
+    ['a finished fixed course with the flag down', finished(), false, { completion: false, tier: false }],
+    [
+      'a fixed course not yet finished, the flag up from another page',
+      finished({ finishedContentCount: 11 }),
+      true,
+      { completion: false, tier: false },
+    ],
+    [
+      'a finished fixed course long ago, the flag up',
+      finished({ lastLessonCompletionByUser: { _createdAt: ago(600) } }),
+      true,
+      { completion: true, tier: false },
+    ],
+    ['an expanding course just completed', expanding(), false, { completion: false, tier: true }],
+    [
+      'an expanding course with equal counters, flag up',
+      expanding(),
+      true,
+      { completion: false, tier: true },
+    ],
+    [
+      'an expanding course completed 61 s ago',
+      expanding({ lastLessonCompletionByUser: { _createdAt: ago(61) } }),
+      true,
+      { completion: false, tier: false },
+    ],
+    [
+      'an expanding course never completed',
+      expanding({ lastLessonCompletionByUser: null }),
+      false,
+      { completion: false, tier: false },
+    ],
+  ])('which sheet the page asks for: %s', (_what, course, flagRaised, sheets) => {
+    expect(shownCompletionSheets(course, flagRaised, NOW)).toEqual(sheets);
   });
 });
 
