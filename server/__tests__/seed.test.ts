@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 
+import { Theme } from '../../src/ui/Theme';
 import { getAppModel } from '../model';
 import { catalogueCourses } from '../seed/content/catalogueCourses';
 import { buildSeedContent, type SeedRecord } from '../seed/seedContent';
@@ -218,6 +219,21 @@ describe('demo content as a user reads it', () => {
   });
 });
 
+/** Relative luminance of an sRGB colour given as 0–255 channels. */
+function luminance(rgb: number[]): number {
+  const [r, g, b] = rgb.map((v) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function hexLuminance(hex: string): number {
+  const digits = hex.replace('#', '');
+  const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits.slice(0, 6);
+  return luminance([0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16)));
+}
+
 describe('demo media', () => {
   let dir: string;
   beforeAll(() => {
@@ -235,6 +251,34 @@ describe('demo media', () => {
     expect(readdirSync(path.join(dir, 'seed'))).toEqual(expect.arrayContaining([...SEED_ASSETS]));
     expect(statSync(path.join(dir, 'seed', 'demo-clip.mp4')).size).toBeLessThan(500 * 1024);
     expect(await ensureSeedMedia(dir, [spec])).toBe(0);
+  });
+
+  it("writes every premium course's creator in a colour that reads on the course's backdrop", async () => {
+    const uploads = new Map(rows('mediaUploads').map((m) => [m._id, m]));
+    const premium = rows('courses').filter((c) => c.isPremium === true);
+    expect(premium.map((c) => c._id)).toEqual(
+      expect.arrayContaining([L.courses.premium, L.courses.premiumYoutube]),
+    );
+    const backdropKey = (course: SeedRecord) => {
+      const large = (uploads.get(course.backgroundImageId as number)?.size as Record<string, string>).large;
+      return path.basename(large).replace(/_large\.jpg$/, '');
+    };
+    const pictures = content.pictures.filter((p) => premium.some((c) => backdropKey(c) === p.key));
+    const drawn = path.join(dir, 'backdrops');
+    await ensureSeedMedia(drawn, pictures);
+
+    const unreadable: string[] = [];
+    for (const course of premium) {
+      const file = path.join(drawn, 'seed', pictureFileName(backdropKey(course), 'large'));
+      const { channels } = await sharp(file).stats();
+      const backdrop = luminance(channels.slice(0, 3).map((c) => c.mean));
+      // The creator block draws "dark" in the app's dark text colour and anything else in white.
+      const text = hexLuminance(course.creatorTextColor === 'dark' ? Theme.darkText : Theme.white);
+      const ratio = (Math.max(backdrop, text) + 0.05) / (Math.min(backdrop, text) + 0.05);
+      if (ratio < 4.5)
+        unreadable.push(`${course.creatorName} (${course.creatorTextColor}): ${ratio.toFixed(2)}`);
+    }
+    expect(unreadable).toEqual([]);
   });
 
   it('refers only to files it makes', () => {

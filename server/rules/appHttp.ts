@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Auth } from '../protocol/auth';
 import type { Storage } from '../storage/Storage';
+import { PAGE_SECURITY_POLICY, pageHtml } from './appPage';
 import { confirmEmailToken, MAX_PASSWORD, MIN_PASSWORD, tokenOwner } from './calls/accountCalls';
 import { codePoints } from './calls/args';
 
@@ -23,10 +24,10 @@ function page(res: ServerResponse, status: number, body: string): void {
   res.writeHead(status, {
     'content-type': 'text/html; charset=utf-8',
     'cache-control': 'no-store',
-    'content-security-policy': "default-src 'none'; form-action 'self'",
+    'content-security-policy': PAGE_SECURITY_POLICY,
     'referrer-policy': 'no-referrer',
   });
-  res.end(`<!doctype html><meta charset="utf-8"><title>VELNORA+</title>${body}\n`);
+  res.end(pageHtml(body));
 }
 
 const INVALID = '<p>This link is not valid any more. Ask the app for a new one.</p>';
@@ -34,11 +35,11 @@ const INVALID = '<p>This link is not valid any more. Ask the app for a new one.<
 /** The form; the token is 48 hex digits (checked before), so it needs no escaping. */
 function resetForm(token: string, problem = ''): string {
   return (
-    (problem ? `<p>${problem}</p>` : '') +
+    (problem ? `<p class="problem">${problem}</p>` : '') +
     '<form method="post" action="/reset-password">' +
     `<input type="hidden" name="token" value="${token}">` +
-    `<p><label>New password <input type="password" name="password" minlength="${MIN_PASSWORD}" required></label></p>` +
-    '<p><label>Repeat it <input type="password" name="repeat" required></label></p>' +
+    `<p><label>New password <input type="password" name="password" minlength="${MIN_PASSWORD}" autocomplete="new-password" required></label></p>` +
+    '<p><label>Repeat it <input type="password" name="repeat" autocomplete="new-password" required></label></p>' +
     '<p><button type="submit">Set password</button></p></form>'
   );
 }

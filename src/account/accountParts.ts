@@ -1,13 +1,15 @@
 // The account pages load apart from the start bundle of the browser build (with the other screens,
 // see app/screenParts): the welcome screen is the first face, and these come once it is up (it fetches
 // them ahead), so they still open at once.
-import { lazyPart } from '../ui/lazyPart';
+import { createElement } from 'react';
 
-export const SignupScreen = lazyPart(() => import('../app/screenParts').then((m) => m.SignupScreen));
-export const LoginScreen = lazyPart(() => import('../app/screenParts').then((m) => m.LoginScreen));
-export const OnboardinQuestionsScreen = lazyPart(() =>
-  import('../app/screenParts').then((m) => m.OnboardinQuestionsScreen),
-);
+import { screensBundle } from '../navigation/screensBundle';
+import { ScreenLoading } from '../ui/ScreenLoading';
+
+const loading = createElement(ScreenLoading);
+export const SignupScreen = screensBundle.part((m) => m.SignupScreen, loading);
+export const LoginScreen = screensBundle.part((m) => m.LoginScreen, loading);
+export const OnboardinQuestionsScreen = screensBundle.part((m) => m.OnboardinQuestionsScreen, loading);
 
 /** Fetches the account pages ahead of their first use (once; later calls do nothing). */
 export function preloadAccountParts(): void {

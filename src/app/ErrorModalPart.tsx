@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
 import { useAppSelector } from '../state/hooks';
-import { lazyPart } from '../ui/lazyPart';
+import { screensBundle } from '../navigation/screensBundle';
 
-const ErrorModalSheet = lazyPart(() => import('./screenParts').then((m) => m.ErrorModal));
+const ErrorModalSheet = screensBundle.part((m) => m.ErrorModal);
 
 /**
  * The error sheet of the faces that show before the main tabs (splash and first-run stack). The sheet

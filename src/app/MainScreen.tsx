@@ -5,14 +5,14 @@ import { FadeIn } from '../ui/FadeIn';
 import { ErrorModalPart } from './ErrorModalPart';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setDeviceWidth } from '../state/mainSlice';
-import { lazyPart } from '../ui/lazyPart';
+import { screensBundle } from '../navigation/screensBundle';
 import { OnboardingFace } from './navigation/OnboardingFace';
 import { SpashScreen } from './SpashScreen';
 import { useGlobalSubs } from './useGlobalSubs';
 
 // The tabs and their navigators are no part of a first start's welcome face, so they load apart; the
 // splash stays in their place until they are there.
-const MainNavigator = lazyPart(() => import('./screenParts').then((m) => m.MainNavigator), <SpashScreen />);
+const MainNavigator = screensBundle.part((m) => m.MainNavigator, <SpashScreen />);
 
 export type Face = 'splash' | 'onboarding' | 'main';
 

@@ -16,6 +16,8 @@ export type LazyPart<P extends object> = ComponentType<P> & {
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
+  /** Gives the part without waiting when its code is already there (a bundle of many parts), else null. */
+  present: () => ComponentType<P> | null = () => null,
 ): LazyPart<P> {
   let loading: Promise<ComponentType<P>> | null = null;
   // Once fetched, the part draws without a detour through Suspense: React's lazy would still show the
@@ -38,7 +40,7 @@ export function lazyPart<P extends object>(
   let Part = lazy(fetchDefault);
   function LazyPartView(props: P) {
     // Chosen once per mounted view: switching when the part arrives would mount its tree anew.
-    const [Ready] = useState(() => loaded);
+    const [Ready] = useState(() => (loaded ??= present()));
     if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={fallback}>

@@ -263,7 +263,7 @@ export function seedCourses(
     publishedDaysAgo: 4,
     tags: [T.sense, T.advanced],
     badges: [{ lessonCounter: 2, icon: badgeIcons[1], name: { en: { name: 'Utility expert' } } }],
-    premium: { creatorName: 'Coach Okafor', textColor: 'dark', trailer: youtubeVideo },
+    premium: { creatorName: 'Coach Okafor', textColor: 'light', trailer: youtubeVideo },
   });
   const draftLesson = lesson({
     type: 'article',

@@ -1,22 +1,26 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 import { LoginScreen, OnboardinQuestionsScreen, SignupScreen } from '../../account/accountParts';
 import { OnboardingScreen } from '../../account/onboarding/OnboardingScreen';
-import { lazyPart } from '../../ui/lazyPart';
 import type { RouteName } from '../../navigation/routes';
+import { screensBundle } from '../../navigation/screensBundle';
+import { ScreenLoading } from '../../ui/ScreenLoading';
 
-// A screen that is not the first one loads with the other screens when it is first needed.
-const WebScreen = lazyPart(() => import('../screenParts').then((m) => m.WebScreen));
-const QuizScreen = lazyPart(() => import('../screenParts').then((m) => m.QuizScreen));
-const FullscreenVideoScreen = lazyPart(() => import('../screenParts').then((m) => m.FullscreenVideoScreen));
-const LessonDetailScreen = lazyPart(() => import('../screenParts').then((m) => m.LessonDetailScreen));
-const ProfileSettingsScreen = lazyPart(() => import('../screenParts').then((m) => m.ProfileSettingsScreen));
-const UserNameRoute = lazyPart(() => import('../screenParts').then((m) => m.UserNameRoute));
-const FeedScreen = lazyPart(() => import('../screenParts').then((m) => m.FeedScreen));
-const ProfileScreen = lazyPart(() => import('../screenParts').then((m) => m.ProfileScreen));
-const UserDetailScreen = lazyPart(() => import('../screenParts').then((m) => m.UserDetailScreen));
-const CoursesScreen = lazyPart(() => import('../screenParts').then((m) => m.CoursesScreen));
-const CourseDetailScreen = lazyPart(() => import('../screenParts').then((m) => m.CourseDetailScreen));
+// A screen that is not the first one loads with the other screens when it is first needed; until
+// they are there, a spinner holds its place.
+const screen = <P extends object>(pick: (m: typeof import('../screenParts')) => ComponentType<P>) =>
+  screensBundle.part(pick, createElement(ScreenLoading));
+const WebScreen = screen((m) => m.WebScreen);
+const QuizScreen = screen((m) => m.QuizScreen);
+const FullscreenVideoScreen = screen((m) => m.FullscreenVideoScreen);
+const LessonDetailScreen = screen((m) => m.LessonDetailScreen);
+const ProfileSettingsScreen = screen((m) => m.ProfileSettingsScreen);
+const UserNameRoute = screen((m) => m.UserNameRoute);
+const FeedScreen = screen((m) => m.FeedScreen);
+const ProfileScreen = screen((m) => m.ProfileScreen);
+const UserDetailScreen = screen((m) => m.UserDetailScreen);
+const CoursesScreen = screen((m) => m.CoursesScreen);
+const CourseDetailScreen = screen((m) => m.CourseDetailScreen);
 
 /** The screen behind each route name, the same in every stack that registers the name. */
 export const routeScreens: Record<RouteName, ComponentType> = {

@@ -1,4 +1,5 @@
 import { encodePath, toPath, type PathInput } from './paths';
+import { retryPause } from './retryPause';
 import { shareTree } from './shareTree';
 import type {
   HStoreCallOptions,
@@ -14,6 +15,13 @@ const PROTOCOL_MAJOR = 1;
 const NOT_SIGNED_IN = 'not signed in';
 /** The backend refuses larger frames; a call that big fails here at once instead of never being answered. */
 const MAX_FRAME_BYTES = 1024 * 1024;
+/**
+ * Pauses between connection attempts (ms). The cap stays at a few seconds: the client only tries while
+ * the app is in view (in the background it is disconnected), and a user looking at it wants it back
+ * within moments of the backend, not after a pause grown over a long outage.
+ */
+const RETRY_MIN_MS = 500;
+const RETRY_MAX_MS = 3000;
 
 const DEBUG_LEVEL = Object.freeze({ NONE: 0, ERROR: 1, INFO: 2, DEBUG: 3 });
 const STATE = Object.freeze({ UNCONNECTED: 0, CONNECTING: 1, READY: 2 });
@@ -31,8 +39,10 @@ export interface HStoreOptions {
   enableLog?: boolean;
   /** The WebSocket class; the global one by default (phones, browsers). Node tests pass the `ws` one. */
   WebSocket?: WebSocketFactory;
-  /** Wait before the first reconnect, doubled after each failed attempt up to `max` (ms). */
+  /** Wait before the first reconnect, doubled after each failed attempt up to `max` (ms); 0.5 s to 3 s. */
   reconnectDelay?: { min: number; max: number };
+  /** Where the spread of each pause comes from (0 ≤ r < 1); `Math.random` unless a test fixes it. */
+  random?: () => number;
   /** How long a call made while connecting waits for the connection before it fails (ms). Default 15 s. */
   connectWait?: number;
 }
@@ -81,8 +91,8 @@ function failure(error: string): HStoreError {
 /**
  * The backend client: one WebSocket, live subscriptions to data paths and named calls.
  *
- * Subscriptions outlive connections: after a dropped connection the client reconnects with a
- * growing pause and sends every live subscription again. Calls do not: a call whose connection ends
+ * Subscriptions outlive connections: after a dropped connection the client reconnects with a pause
+ * that grows to a few seconds at most, and sends every live subscription again. Calls do not: a call whose connection ends
  * before its reply rejects with "connection lost". A call made while the client is connecting or
  * waiting to reconnect waits for the connection, up to `connectWait`, and then rejects with "not
  * connected", as one made while no connection is wanted does at once; so a blip of the backend is no
@@ -103,6 +113,7 @@ export class HStore {
   private readonly minDelay: number;
   private readonly maxDelay: number;
   private readonly connectWait: number;
+  private readonly random: () => number;
 
   private _state: HStoreState = STATE.UNCONNECTED;
   private socket: WebSocketLike | null = null;
@@ -125,9 +136,10 @@ export class HStore {
     this.debugLevel = options.debugLevel ?? DEBUG_LEVEL.NONE;
     this.enableLog = options.enableLog ?? false;
     this.Socket = options.WebSocket;
-    this.minDelay = options.reconnectDelay?.min ?? 500;
-    this.maxDelay = options.reconnectDelay?.max ?? 30_000;
+    this.minDelay = options.reconnectDelay?.min ?? RETRY_MIN_MS;
+    this.maxDelay = options.reconnectDelay?.max ?? RETRY_MAX_MS;
     this.connectWait = options.connectWait ?? 15_000;
+    this.random = options.random ?? Math.random;
   }
 
   /** The address connections are opened to. */
@@ -336,10 +348,7 @@ export class HStore {
   private scheduleRetry(): void {
     this.socket = null;
     this.setState(STATE.CONNECTING);
-    // Spread between half and all of the doubled pause, so many apps do not return to a restarted
-    // backend in the same instant.
-    const full = Math.min(this.maxDelay, this.minDelay * 2 ** this.retryAttempt);
-    const delay = Math.round(full * (0.5 + Math.random() * 0.5));
+    const delay = retryPause(this.retryAttempt, { min: this.minDelay, max: this.maxDelay }, this.random());
     this.retryAttempt += 1;
     this.log(DEBUG_LEVEL.INFO, `reconnecting in ${delay} ms`);
     this.retryTimer = setTimeout(() => {
