@@ -25,6 +25,11 @@ export interface ServerSettings {
   now: () => Date;
   /** Attempts allowed at login, registration, mail, comment, report and upload calls, by call name. */
   rateLimits: RateLimitSettings;
+  /**
+   * Open data connections per client address (IPv4 address or IPv6 /64); one more is closed with code
+   * 1013 and a reason (0: no limit). The app holds one per device.
+   */
+  maxConnectionsPerAddress: number;
   /** Unsent bytes a connection may hold; a client that stops reading is disconnected past this. */
   maxBufferedBytes: number;
   /** Connections that do not answer a ping within this time are closed (0: never ping). */
@@ -58,6 +63,7 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     pingIntervalMs: 30000,
     maxBufferedBytes: 8 * 1024 * 1024,
     rateLimits: DEFAULT_RATE_LIMITS,
+    maxConnectionsPerAddress: 50,
     unusedUploadMs: UNUSED_UPLOAD_MS,
     uploadSweepMs: UPLOAD_SWEEP_MS,
     ...overrides,

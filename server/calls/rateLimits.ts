@@ -55,14 +55,19 @@ export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
   uploadB64File: upload,
 };
 
-/** Keys kept before expired windows are swept out. */
-const SWEEP_AT = 10_000;
+/** Shared counts kept at most (about 40 MB); past it the count closest to running out is dropped. */
+export const MAX_KEYS = 200_000;
+/** Counts past their window dropped per call: more than a call adds, so the expired never pile up. */
+const EXPIRE_PER_CALL = 8;
+/** Login names and addresses are counted by their first characters; no real one is longer. */
+const MAX_KEY_CHARS = 320;
 
 function accountOf(name: string, arg: unknown, userId: number | null): string | null {
   const rec = typeof arg === 'object' && arg !== null ? (arg as Record<string, unknown>) : null;
-  if (name === 'pwreset') return typeof arg === 'string' ? `mail:${arg.trim().toLowerCase()}` : null;
+  const fold = (s: string) => s.trim().slice(0, MAX_KEY_CHARS).toLowerCase();
+  if (name === 'pwreset') return typeof arg === 'string' ? `mail:${fold(arg)}` : null;
   const username = rec?.username ?? rec?.email;
-  if (typeof username === 'string') return `login:${username.trim().toLowerCase()}`;
+  if (typeof username === 'string') return `login:${fold(username)}`;
   return userId === null ? null : `user:${userId}`;
 }
 
@@ -96,30 +101,78 @@ const per = (windowMs: number) =>
 export interface RateLimits {
   /** Counts the attempt; the error text when it is one too many, else null. */
   check(conn: SessionHolder, name: string, arg: unknown): string | null;
+  /** Shared counts held, and the counts the clean-up has looked at since start. */
+  stats(): { keys: number; examined: number };
 }
 
-export function createRateLimits(rules: RateLimitSettings, now: () => number): RateLimits {
+export interface RateLimitOptions {
+  /** Shared counts kept at most (default MAX_KEYS). */
+  readonly maxKeys?: number;
+}
+
+/**
+ * Shared counts (per account, per address) live in one table per window length, each in the order of
+ * its latest counted attempt, so a table's first count is always the next to run out. Every call drops
+ * a few run-out counts from the front and adds at most two: its cost does not grow with the counts held,
+ * and a refused call adds none.
+ */
+export function createRateLimits(
+  rules: RateLimitSettings,
+  now: () => number,
+  options: RateLimitOptions = {},
+): RateLimits {
+  const maxKeys = options.maxKeys ?? MAX_KEYS;
   const byConnection = new WeakMap<SessionHolder, Map<string, number[]>>();
-  const shared = new Map<string, { times: number[]; windowMs: number }>();
+  const tables = new Map<number, Map<string, number[]>>();
+  let keys = 0;
+  let examined = 0;
 
   /** Drops what left the window; the wait in ms when the window is full, else 0. */
   const full = (times: number[], max: number, windowMs: number, t: number): number => {
     while (times.length > 0 && times[0] <= t - windowMs) times.shift();
     return times.length >= max ? times[0] + windowMs - t : 0;
   };
-  const sweep = (t: number) => {
-    for (const [key, entry] of shared) {
-      const { times, windowMs } = entry;
-      if (times.length === 0 || times[times.length - 1] <= t - windowMs) shared.delete(key);
+  const lastOf = (times: number[]) => (times.length > 0 ? times[times.length - 1] : -Infinity);
+  const expire = (t: number) => {
+    for (const [windowMs, table] of tables) {
+      let dropped = 0;
+      for (const [key, times] of table) {
+        examined += 1;
+        if (dropped === EXPIRE_PER_CALL || lastOf(times) > t - windowMs) break;
+        table.delete(key);
+        keys -= 1;
+        dropped += 1;
+      }
     }
   };
-  const sharedTimes = (key: string, windowMs: number, t: number): number[] => {
-    let entry = shared.get(key);
-    if (!entry) {
-      if (shared.size >= SWEEP_AT) sweep(t);
-      shared.set(key, (entry = { times: [], windowMs }));
+  /** Makes room for one more count: drops the count that runs out first. */
+  const evict = () => {
+    let from: Map<string, number[]> | null = null;
+    let first = '';
+    let endsAt = Infinity;
+    for (const [windowMs, table] of tables) {
+      for (const [key, times] of table) {
+        examined += 1;
+        if (lastOf(times) + windowMs < endsAt) {
+          endsAt = lastOf(times) + windowMs;
+          from = table;
+          first = key;
+        }
+        break;
+      }
     }
-    return entry.times;
+    if (from && from.delete(first)) keys -= 1;
+  };
+  /** Counts an attempt under a shared key, which moves to the end of its table. */
+  const countShared = (windowMs: number, key: string, times: number[] | undefined, t: number) => {
+    let table = tables.get(windowMs);
+    if (!table) tables.set(windowMs, (table = new Map()));
+    if (times && table.delete(key)) keys -= 1;
+    if (keys >= maxKeys) evict();
+    const kept = times ?? [];
+    kept.push(t);
+    table.set(key, kept);
+    keys += 1;
   };
 
   return {
@@ -127,40 +180,56 @@ export function createRateLimits(rules: RateLimitSettings, now: () => number): R
       const rule = rules[name];
       if (!rule) return null;
       const t = now();
+      expire(t);
       const group = rule.group ?? name;
-      // Each count that applies, with its limit and what the refusal says of it.
-      const counts: { times: number[]; max: number; scope: string }[] = [];
-      if (rule.perConnection !== undefined) {
-        let mine = byConnection.get(conn);
-        if (!mine) byConnection.set(conn, (mine = new Map()));
-        let times = mine.get(group);
-        if (!times) mine.set(group, (times = []));
-        counts.push({ times, max: rule.perConnection, scope: ' on one connection' });
-      }
-      const account = rule.perAccount === undefined ? null : accountOf(name, arg, conn.session.userId);
-      if (account !== null)
+      const table = tables.get(rule.windowMs);
+      // Each count that applies, with its limit and what the refusal says of it. A count not held yet is
+      // empty, and is made only when the attempt is counted.
+      const counts: { key: string | null; times: number[] | undefined; max: number; scope: string }[] = [];
+      const mine = rule.perConnection === undefined ? undefined : byConnection.get(conn);
+      if (rule.perConnection !== undefined)
         counts.push({
-          times: sharedTimes(`${group}|${account}`, rule.windowMs, t),
+          key: null,
+          times: mine?.get(group),
+          max: rule.perConnection,
+          scope: ' on one connection',
+        });
+      const account = rule.perAccount === undefined ? null : accountOf(name, arg, conn.session.userId);
+      if (account !== null) {
+        const key = `${group}|${account}`;
+        counts.push({
+          key,
+          times: table?.get(key),
           max: rule.perAccount!,
           scope: account.startsWith('user:') ? ' per user' : ' per account',
         });
+      }
       const address = rule.perAddress === undefined ? null : addressKey(conn.address);
-      if (address !== null)
-        counts.push({
-          times: sharedTimes(`${group}|address:${address}`, rule.windowMs, t),
-          max: rule.perAddress!,
-          scope: ' from one address',
-        });
+      if (address !== null) {
+        const key = `${group}|address:${address}`;
+        counts.push({ key, times: table?.get(key), max: rule.perAddress!, scope: ' from one address' });
+      }
       // Only an attempt that every count lets through is counted anywhere.
       for (const c of counts) {
-        const wait = full(c.times, c.max, rule.windowMs, t);
+        const wait = full(c.times ?? [], c.max, rule.windowMs, t);
         if (wait === 0) continue;
         const seconds = Math.max(1, Math.ceil(wait / 1000));
         if (rule.what === undefined) return `too many attempts, try again in ${seconds} seconds`;
         return `too many ${rule.what} (at most ${c.max} ${per(rule.windowMs)}${c.scope}), try again in ${seconds} seconds`;
       }
-      for (const c of counts) c.times.push(t);
+      for (const c of counts) {
+        if (c.key !== null) {
+          countShared(rule.windowMs, c.key, c.times, t);
+          continue;
+        }
+        let connCounts = mine;
+        if (!connCounts) byConnection.set(conn, (connCounts = new Map()));
+        const times = c.times ?? [];
+        times.push(t);
+        connCounts.set(group, times);
+      }
       return null;
     },
+    stats: () => ({ keys, examined }),
   };
 }
