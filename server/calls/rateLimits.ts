@@ -55,10 +55,10 @@ export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
   uploadB64File: upload,
 };
 
-/** Shared counts kept at most (about 40 MB); past it the count closest to running out is dropped. */
+/** Shared counts kept at most (about 40 MB); past it the counts closest to running out are dropped. */
 export const MAX_KEYS = 200_000;
-/** Counts past their window dropped per call: more than a call adds, so the expired never pile up. */
-const EXPIRE_PER_CALL = 8;
+/** Time slices of one window: a count lives in the slice of its latest attempt. */
+const SLICES_PER_WINDOW = 8;
 /** Login names and addresses are counted by their first characters; no real one is longer. */
 const MAX_KEY_CHARS = 320;
 
@@ -110,11 +110,24 @@ export interface RateLimitOptions {
   readonly maxKeys?: number;
 }
 
+/** The counts whose latest attempt fell into one time slice. */
+interface Slice {
+  readonly start: number;
+  readonly counts: Map<string, number[]>;
+}
+
+/** The slices of one window length, oldest first. */
+interface Table {
+  readonly windowMs: number;
+  readonly sliceMs: number;
+  readonly slices: Slice[];
+}
+
 /**
- * Shared counts (per account, per address) live in one table per window length, each in the order of
- * its latest counted attempt, so a table's first count is always the next to run out. Every call drops
- * a few run-out counts from the front and adds at most two: its cost does not grow with the counts held,
- * and a refused call adds none.
+ * Shared counts (per account, per address) live in one table per window length, cut into time slices by
+ * their latest attempt. A slice whose every attempt left the window goes as a whole, so clean-up never
+ * walks the counts; a lookup asks each live slice of its table once. A call's cost does not grow with
+ * the counts held, and a refused call adds none.
  */
 export function createRateLimits(
   rules: RateLimitSettings,
@@ -123,7 +136,7 @@ export function createRateLimits(
 ): RateLimits {
   const maxKeys = options.maxKeys ?? MAX_KEYS;
   const byConnection = new WeakMap<SessionHolder, Map<string, number[]>>();
-  const tables = new Map<number, Map<string, number[]>>();
+  const tables = new Map<number, Table>();
   let keys = 0;
   let examined = 0;
 
@@ -132,46 +145,65 @@ export function createRateLimits(
     while (times.length > 0 && times[0] <= t - windowMs) times.shift();
     return times.length >= max ? times[0] + windowMs - t : 0;
   };
-  const lastOf = (times: number[]) => (times.length > 0 ? times[times.length - 1] : -Infinity);
-  const expire = (t: number) => {
-    for (const [windowMs, table] of tables) {
-      let dropped = 0;
-      for (const [key, times] of table) {
-        examined += 1;
-        if (dropped === EXPIRE_PER_CALL || lastOf(times) > t - windowMs) break;
-        table.delete(key);
-        keys -= 1;
-        dropped += 1;
-      }
-    }
-  };
-  /** Makes room for one more count: drops the count that runs out first. */
-  const evict = () => {
-    let from: Map<string, number[]> | null = null;
-    let first = '';
-    let endsAt = Infinity;
-    for (const [windowMs, table] of tables) {
-      for (const [key, times] of table) {
-        examined += 1;
-        if (lastOf(times) + windowMs < endsAt) {
-          endsAt = lastOf(times) + windowMs;
-          from = table;
-          first = key;
-        }
-        break;
-      }
-    }
-    if (from && from.delete(first)) keys -= 1;
-  };
-  /** Counts an attempt under a shared key, which moves to the end of its table. */
-  const countShared = (windowMs: number, key: string, times: number[] | undefined, t: number) => {
+  const tableOf = (windowMs: number): Table => {
     let table = tables.get(windowMs);
-    if (!table) tables.set(windowMs, (table = new Map()));
-    if (times && table.delete(key)) keys -= 1;
-    if (keys >= maxKeys) evict();
-    const kept = times ?? [];
-    kept.push(t);
-    table.set(key, kept);
+    if (!table) {
+      const sliceMs = Math.max(1, Math.ceil(windowMs / SLICES_PER_WINDOW));
+      tables.set(windowMs, (table = { windowMs, sliceMs, slices: [] }));
+    }
+    return table;
+  };
+  const endOf = (table: Table, slice: Slice) => slice.start + table.sliceMs + table.windowMs;
+  const drop = (table: Table, at: number) => {
+    examined += 1;
+    keys -= table.slices[at].counts.size;
+    table.slices.splice(at, 1);
+  };
+  const expire = (t: number) => {
+    for (const table of tables.values())
+      while (table.slices.length > 0 && endOf(table, table.slices[0]) <= t) drop(table, 0);
+  };
+  /** Makes room: drops the slice that runs out first, the counts attempted longest ago. */
+  const evict = () => {
+    let from: Table | null = null;
+    for (const table of tables.values())
+      if (table.slices.length > 0 && (!from || endOf(table, table.slices[0]) < endOf(from, from.slices[0])))
+        from = table;
+    if (from) drop(from, 0);
+  };
+  const lookup = (table: Table, key: string): { slice: Slice; times: number[] } | null => {
+    for (let i = table.slices.length - 1; i >= 0; i--) {
+      examined += 1;
+      const times = table.slices[i].counts.get(key);
+      if (times) return { slice: table.slices[i], times };
+    }
+    return null;
+  };
+  /** Counts an attempt under a shared key, which moves to the slice of now. */
+  const countShared = (table: Table, key: string, t: number) => {
+    const found = lookup(table, key);
+    const start = Math.floor(t / table.sliceMs) * table.sliceMs;
+    let newest = table.slices[table.slices.length - 1];
+    if (!newest || start > newest.start) {
+      newest = { start, counts: new Map() };
+      table.slices.push(newest);
+    }
+    const times = found?.times ?? [];
+    times.push(t);
+    if (found?.slice === newest) return;
+    if (found) {
+      found.slice.counts.delete(key);
+      keys -= 1;
+    }
+    if (keys >= maxKeys) {
+      evict();
+      // The slice of now may have been the one to go: it starts again empty.
+      if (table.slices[table.slices.length - 1] !== newest) {
+        newest.counts.clear();
+        table.slices.push(newest);
+      }
+    }
+    newest.counts.set(key, times);
     keys += 1;
   };
 
@@ -182,7 +214,7 @@ export function createRateLimits(
       const t = now();
       expire(t);
       const group = rule.group ?? name;
-      const table = tables.get(rule.windowMs);
+      const table = tableOf(rule.windowMs);
       // Each count that applies, with its limit and what the refusal says of it. A count not held yet is
       // empty, and is made only when the attempt is counted.
       const counts: { key: string | null; times: number[] | undefined; max: number; scope: string }[] = [];
@@ -199,7 +231,7 @@ export function createRateLimits(
         const key = `${group}|${account}`;
         counts.push({
           key,
-          times: table?.get(key),
+          times: lookup(table, key)?.times,
           max: rule.perAccount!,
           scope: account.startsWith('user:') ? ' per user' : ' per account',
         });
@@ -207,7 +239,12 @@ export function createRateLimits(
       const address = rule.perAddress === undefined ? null : addressKey(conn.address);
       if (address !== null) {
         const key = `${group}|address:${address}`;
-        counts.push({ key, times: table?.get(key), max: rule.perAddress!, scope: ' from one address' });
+        counts.push({
+          key,
+          times: lookup(table, key)?.times,
+          max: rule.perAddress!,
+          scope: ' from one address',
+        });
       }
       // Only an attempt that every count lets through is counted anywhere.
       for (const c of counts) {
@@ -219,7 +256,7 @@ export function createRateLimits(
       }
       for (const c of counts) {
         if (c.key !== null) {
-          countShared(rule.windowMs, c.key, c.times, t);
+          countShared(table, c.key, t);
           continue;
         }
         let connCounts = mine;

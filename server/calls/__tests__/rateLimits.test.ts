@@ -75,9 +75,10 @@ describe('the rate limiter under a flood of fresh names', () => {
         tick(apart);
       }
       const { keys, examined } = limits.stats();
-      expect(examined / calls).toBeLessThan(20);
-      // Counts that ran out do not pile up: only the live window's are held.
-      expect(keys).toBeLessThanOrEqual(made * 6_000 + 16);
+      expect(examined / calls).toBeLessThan(50);
+      // Counts that ran out do not pile up: only the live window's are held, and those of at most an
+      // eighth of a window before it.
+      expect(keys).toBeLessThanOrEqual(made * 6_750);
     },
   );
 
@@ -103,7 +104,7 @@ describe('the rate limiter under a flood of fresh names', () => {
     expect(victimMail()).toBeNull();
   });
 
-  it('holds at most its cap of counts, dropping first the one that runs out first', () => {
+  it('holds at most its cap of counts, dropping first those that run out first', () => {
     const { limits, tick } = limiter(DEFAULT_RATE_LIMITS, 100);
     // The reset mails count for 10 minutes, the sign-ups for one: the oldest sign-up goes first.
     for (let i = 0; i < 3; i++) limits.check(connection(), 'pwreset', 'kept@example.com');
@@ -113,7 +114,7 @@ describe('the rate limiter under a flood of fresh names', () => {
       tick(1);
     }
     expect(limits.check(connection(), 'pwreset', 'kept@example.com')).toMatch(/^too many attempts/);
-    expect(limits.stats().examined).toBeLessThan(1_000 * 20);
+    expect(limits.stats().examined).toBeLessThan(1_000 * 50);
   });
 
   it('counts a very long login name by its first characters', () => {
