@@ -15,7 +15,11 @@ export interface ServerSettings {
    * server listens on a loopback address: anyone who can reach it could sign in as anybody.
    */
   devIdentity: boolean;
-  /** Frames larger than this are answered with an error record (the connection stays open). */
+  /**
+   * Frames larger than this are answered with an error record, as the answer to their call when its id
+   * can be read from the frame's start (the connection stays open). The default holds the largest upload
+   * (1 MiB, a third more as Base64) with its call around it.
+   */
   maxFrameBytes: number;
   /** Frames beyond this size close the connection; they are not worth buffering. */
   hardFrameLimitBytes: number;
@@ -56,7 +60,7 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     serverVersion: appVersion(),
     sessionIdleMs: 90 * 24 * 60 * 60 * 1000,
     devIdentity: process.env.SIGNIN_DEV_IDENTITY === 'on',
-    maxFrameBytes: 1024 * 1024,
+    maxFrameBytes: 1536 * 1024,
     hardFrameLimitBytes: 16 * 1024 * 1024,
     scryptCost: 16384,
     now: () => new Date(),

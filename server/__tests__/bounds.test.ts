@@ -234,6 +234,22 @@ describe('uploads', () => {
     ).toMatch(/picture is too large \(at most \d+ pixels\)/);
   });
 
+  it('takes a picture of nearly 1 MiB in one call, and answers a larger file as its own call', async () => {
+    const me = await world.learner();
+    // Noise does not compress: about 0.96 MiB of PNG, 1.3 MiB as Base64.
+    const noise = Buffer.alloc(580 * 580 * 3);
+    for (let i = 0; i < noise.length; i++) noise[i] = (i * 2654435761) >>> 24;
+    const png = await sharp(noise, { raw: { width: 580, height: 580, channels: 3 } })
+      .png({ compressionLevel: 0 })
+      .toBuffer();
+    expect(png.length).toBeGreaterThan(0.9 * 1024 * 1024);
+    expect(png.length).toBeLessThanOrEqual(1024 * 1024);
+    const file = (b: Buffer) => ({ file: b.toString('base64'), filename: 'big.png', type: 'image' });
+    expect(typeof (await me.ok('uploadB64File', file(png)))).toBe('string');
+    const over = Buffer.concat([png, Buffer.alloc(200 * 1024)]);
+    expect(await me.refused('uploadB64File', file(over))).toMatch(/too large/);
+  });
+
   it('runs at most the slot count of conversions at once, and a failed one frees its slot', async () => {
     const slots = createSlots(2);
     let running = 0;

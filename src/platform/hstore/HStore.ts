@@ -12,8 +12,11 @@ import type {
 const PROTOCOL_MAJOR = 1;
 /** The backend's answer to signed-in work on a signed-out connection. */
 const NOT_SIGNED_IN = 'not signed in';
-/** The backend refuses larger frames; a call that big fails here at once instead of never being answered. */
-const MAX_FRAME_BYTES = 1024 * 1024;
+/**
+ * The backend refuses larger frames (its `maxFrameBytes`); a call that big fails here at once. The largest
+ * upload, 1 MiB as Base64, fits.
+ */
+const MAX_FRAME_BYTES = 1536 * 1024;
 
 const DEBUG_LEVEL = Object.freeze({ NONE: 0, ERROR: 1, INFO: 2, DEBUG: 3 });
 const STATE = Object.freeze({ UNCONNECTED: 0, CONNECTING: 1, READY: 2 });
