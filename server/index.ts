@@ -45,9 +45,9 @@ export interface StartOptions {
 
 export interface RunningServer {
   readonly port: number;
-  /** ws://host:port/_data */
+  /** ws://host:port/_data (on a wildcard listening address, the loopback address) */
   readonly url: string;
-  /** http://host:port */
+  /** http://host:port (likewise), the base of the links in mails unless PUBLIC_URL is set */
   readonly httpUrl: string;
   readonly store: Storage;
   readonly registry: Registry;
@@ -58,6 +58,12 @@ export interface RunningServer {
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** A refused connection whose peer does not answer the close frame is cut off after this. */
 const REFUSED_CLOSE_MS = 1000;
+
+/** Whether a listening address means every address of this machine (`0.0.0.0`, `::`). */
+export function isWildcard(host: string): boolean {
+  const h = host.replace(/^\[|\]$/g, '');
+  return h === '' || h === '0.0.0.0' || (h.includes(':') && /^[0:]+$/.test(h));
+}
 
 /** Whether a listening address is reachable from this machine only. */
 export function isLoopback(host: string): boolean {
@@ -246,13 +252,22 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   });
   const port = (http.address() as AddressInfo).port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
-  httpUrl = `http://${shownHost}:${port}`;
-  if (logOn) console.log(`[backend] listening on ws://${shownHost}:${port}${DATA_PATH}`);
+  // A wildcard is no address to open: links in mails (read from the outbox on this machine) and the
+  // addresses handed out use the loopback address of its family instead.
+  const reachHost = !isWildcard(host) ? shownHost : host.includes(':') ? '[::1]' : '127.0.0.1';
+  httpUrl = `http://${reachHost}:${port}`;
+  if (logOn) {
+    console.log(`[backend] listening on ws://${shownHost}:${port}${DATA_PATH}`);
+    if (reachHost !== shownHost && !process.env.PUBLIC_URL)
+      console.log(
+        `[backend] mail links lead to ${httpUrl} (this machine); set PUBLIC_URL to the address other devices reach it under`,
+      );
+  }
 
   let closed = false;
   return {
     port,
-    url: `ws://${shownHost}:${port}${DATA_PATH}`,
+    url: `ws://${reachHost}:${port}${DATA_PATH}`,
     httpUrl,
     store,
     registry,
