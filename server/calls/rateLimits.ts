@@ -55,12 +55,12 @@ export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
   uploadB64File: upload,
 };
 
-/** Shared counts kept at most (about 40 MB); past it the counts closest to running out are dropped. */
-export const MAX_KEYS = 200_000;
+/** Shared counts kept at most (about 35 MB); past it those attempted longest ago are dropped first. */
+export const MAX_KEYS = 100_000;
 /** Time slices of one window: a count lives in the slice of its latest attempt. */
 const SLICES_PER_WINDOW = 8;
 /** Login names and addresses are counted by their first characters; no real one is longer. */
-const MAX_KEY_CHARS = 320;
+const MAX_KEY_CHARS = 256;
 
 function accountOf(name: string, arg: unknown, userId: number | null): string | null {
   const rec = typeof arg === 'object' && arg !== null ? (arg as Record<string, unknown>) : null;
@@ -101,7 +101,7 @@ const per = (windowMs: number) =>
 export interface RateLimits {
   /** Counts the attempt; the error text when it is one too many, else null. */
   check(conn: SessionHolder, name: string, arg: unknown): string | null;
-  /** Shared counts held, and the counts the clean-up has looked at since start. */
+  /** Shared counts held, and the time slices looked into (lookups and clean-up) since start. */
   stats(): { keys: number; examined: number };
 }
 
