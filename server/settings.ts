@@ -31,7 +31,7 @@ export interface ServerSettings {
   rateLimits: RateLimitSettings;
   /**
    * Open data connections per client address (IPv4 address or IPv6 /64); one more is closed with code
-   * 1013 and a reason (0: no limit). The app holds one per device.
+   * 1013 and a reason (0: no limit). The app holds one per device or tab; a class behind one address fits.
    */
   maxConnectionsPerAddress: number;
   /** Unsent bytes a connection may hold; a client that stops reading is disconnected past this. */
@@ -67,7 +67,7 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     pingIntervalMs: 30000,
     maxBufferedBytes: 8 * 1024 * 1024,
     rateLimits: DEFAULT_RATE_LIMITS,
-    maxConnectionsPerAddress: 50,
+    maxConnectionsPerAddress: 100,
     unusedUploadMs: UNUSED_UPLOAD_MS,
     uploadSweepMs: UPLOAD_SWEEP_MS,
     ...overrides,

@@ -179,13 +179,13 @@ describe('connections from one address', () => {
       ws.once('close', (code, reason) => resolve(`closed ${code}: ${reason.toString()}`));
       ws.once('error', () => resolve('dropped'));
     });
-  const REFUSED = 'closed 1013: too many connections from one address (at most 50)';
+  const REFUSED = 'closed 1013: too many connections from one address (at most 100)';
 
   it('refuses one connection past the limit with a close code and reason, and takes one again once another closed', async () => {
-    const held = await Promise.all(Array.from({ length: 50 }, () => plainClient()));
+    const held = await Promise.all(Array.from({ length: 100 }, () => plainClient()));
     expect(await attempt()).toBe(REFUSED);
     // The connections already open are served on; one closing makes room for the next.
-    expect((await held[49].sub(languages, false)).t).toBe('data');
+    expect((await held[99].sub(languages, false)).t).toBe('data');
     await held[0].close();
     let next = await attempt();
     for (let i = 0; i < 20 && next === REFUSED; i++) {
@@ -196,7 +196,7 @@ describe('connections from one address', () => {
   });
 
   it('drops before the handshake the sockets of a client that never finishes closing its refused ones', async () => {
-    const held = await Promise.all(Array.from({ length: 50 }, () => plainClient()));
+    const held = await Promise.all(Array.from({ length: 100 }, () => plainClient()));
     // A raw socket asks for a connection and never answers the close frame: the first line it gets.
     const port = world.server.port;
     const raw = () =>
@@ -216,7 +216,7 @@ describe('connections from one address', () => {
     expect(answers.slice(0, 8)).toEqual(Array(8).fill('HTTP/1.1 101 Switching Protocols'));
     expect(answers.slice(8)).toEqual(Array(2).fill('HTTP/1.1 503 Service Unavailable'));
     // The connections already open are served on; the silent sockets are cut off within a second.
-    expect((await held[49].sub(languages, false)).t).toBe('data');
+    expect((await held[99].sub(languages, false)).t).toBe('data');
     await new Promise((r) => setTimeout(r, 1200));
     expect(await attempt()).toBe(REFUSED);
   });
