@@ -87,29 +87,60 @@ describe('values that change with the clock', () => {
       expect(byId(await who.next(subs[i].id), 'usersById', owner.userId)?.subscriptionTimeInDays).toBe(1);
   });
 
-  it('a lesson counts in its course and shows among related lessons once its publication time passes', async () => {
-    const learner = await world.learner();
-    const fixed = L().courses.fixed;
-    const future = L().lessons.future;
-    const related = { lessonId: L().lessons.article, limit: 20 };
-    const paths: Path = [
-      [['coursesById'], [String(fixed)], ['maxContentCount']],
-      [['relatedLessonsWithOptions'], opts(related), ['_id']],
-    ];
-    const seen = (data: unknown) => ({
-      max: byId(data, 'coursesById', fixed)?.maxContentCount as number,
-      related: listUnder(data, 'relatedLessonsWithOptions', related).map((l) => l._id),
-    });
-    const { id, data } = await learner.sub(paths);
-    const before = seen(data);
-    expect(before.related).not.toContain(future);
+  const related = () => ({ lessonId: L().lessons.article, limit: 20 });
+  const finishFixedCourse = async (learner: Learner) => {
+    const { article, text, video, quiz, choice, sorting } = L().lessons;
+    for (const lessonId of [article, text, video, quiz, choice, sorting])
+      await learner.ok('completLesson', { lessonId });
+  };
+  it.each<[string, (l: Learner) => Path, (d: unknown, l: Learner) => unknown, unknown, unknown]>([
+    [
+      'counts in its course',
+      () => [[['coursesById'], [String(L().courses.fixed)], ['maxContentCount']]],
+      (d) => byId(d, 'coursesById', L().courses.fixed)?.maxContentCount,
+      // The fixed course's rail holds it and six published lessons.
+      6,
+      7,
+    ],
+    [
+      'shows among related lessons',
+      () => [[['relatedLessonsWithOptions'], opts(related()), ['_id']]],
+      (d) => listUnder(d, 'relatedLessonsWithOptions', related()).some((l) => l._id === L().lessons.future),
+      false,
+      true,
+    ],
+    [
+      "makes a finished course unfinished again on the learner's profile",
+      (l) => [[['usersById'], [String(l.userId)], ['hasCompleteCourse', 'hasIncompleteCourse']]],
+      (d, l) => byId(d, 'usersById', l.userId),
+      { hasCompleteCourse: true, hasIncompleteCourse: false },
+      { hasCompleteCourse: false, hasIncompleteCourse: true },
+    ],
+  ])(
+    'a lesson %s once its publication time passes, with no write',
+    async (_case, paths, seen, before, after) => {
+      const learner = await world.learner();
+      await finishFixedCourse(learner);
+      const { id, data } = await learner.sub(paths(learner));
+      expect(seen(data, learner)).toEqual(before);
 
-    passes(publishedAt(future) - clock() - 1);
+      passes(publishedAt(L().lessons.future) - clock() - 1);
+      expect(await learner.latest(id)).toBeNull();
+      passes(1);
+      expect(seen(await learner.next(id), learner)).toEqual(after);
+    },
+  );
+
+  it("a sign-in leaves the past day's active users a day later", async () => {
+    const learner = await world.learner();
+    const { id, data } = await learner.sub([[['pastDayActiveUsers']]]);
+    const active = data.pastDayActiveUsers as number;
+    expect(active).toBeGreaterThan(0);
+
+    passes(DAY);
     expect(await learner.latest(id)).toBeNull();
     passes(1);
-    const after = seen(await learner.next(id));
-    expect(after.max).toBe(before.max + 1);
-    expect(after.related).toContain(future);
+    expect((await learner.next(id)).pastDayActiveUsers).toBe(active - 1);
   });
 
   it('a publication further away than one timer can wait still arrives on time', async () => {
