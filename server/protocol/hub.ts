@@ -139,8 +139,8 @@ export function createHub(
 
   const index = (sub: Subscription, r: Shared) => {
     const { deps, userDeps } = r;
-    // A fan-out files most subscriptions under the same entities as before: keep them where they are.
     setDeadline(sub, deps, userDeps);
+    // A fan-out files most subscriptions under the same entities as before: keep them where they are.
     if (r.ownReads && filedAs(sub, r.reads, r.ownReads)) {
       sub.deps = deps;
       sub.userDeps = userDeps;
