@@ -77,11 +77,19 @@ function rootFieldDefaults(settings: ServerSettings): ResolveEnv['rootFieldDefau
     allUserCount: (ctx: ResolveCtx) => ctx.store.count('users'),
     registerdUserCount: (ctx: ResolveCtx) =>
       ctx.store.count('users') - ctx.store.count('users', { isGenerated: true }),
+    // A sign-in counts for a day: the count drops when the oldest counted one turns a day old.
     pastDayActiveUsers: (ctx: ResolveCtx) => {
-      const since = settings.now().getTime() - DAY_MS;
-      return ctx.store
-        .find('users')
-        .filter((u) => typeof u.lastLogin === 'string' && Date.parse(u.lastLogin) >= since).length;
+      const since = ctx.now().getTime() - DAY_MS;
+      let count = 0;
+      let oldest = Infinity;
+      for (const u of ctx.store.find('users')) {
+        const at = typeof u.lastLogin === 'string' ? Date.parse(u.lastLogin) : NaN;
+        if (!(at >= since)) continue;
+        count += 1;
+        if (at < oldest) oldest = at;
+      }
+      ctx.validUntil(oldest + DAY_MS + 1);
+      return count;
     },
     valorantMetricMeta: () => null,
   };
@@ -142,7 +150,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   const media = createMediaHandler(mediaDir);
   const http: Server = createServer((req, res) => {
-    if (!handleAppHttp(req, res, { store, auth })) void media(req, res);
+    if (!handleAppHttp(req, res, { store, auth, now: settings.now })) void media(req, res);
   });
   // Text that is not UTF-8 is answered like any other unreadable frame instead of closing the socket.
   const wss = new WebSocketServer({
