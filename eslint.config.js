@@ -286,6 +286,29 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
   {
+    // The backend's rules read the server's clock (`ctx.now()`, or a time handed in), never the machine's:
+    // tests move that clock, and a rule whose answer changes with time reports when (`ctx.validUntil`).
+    files: ['server/rules/**/*.ts'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'Date',
+          property: 'now',
+          message: "Read the server's clock: ctx.now() in a rule, or a time handed in by the caller.",
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+          message: "Read the server's clock: ctx.now() in a rule, or a time handed in by the caller.",
+        },
+      ],
+    },
+  },
+  {
     // Jest module factories have to require lazily.
     files: ['jest.setup.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

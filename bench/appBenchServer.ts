@@ -6,8 +6,8 @@ import { seedDatabase } from '../server/seed/seedDatabase';
 import { serveBench } from './serveBench';
 import { TEST_SETTINGS, testOutbox } from '../src/testing/testBackend';
 
-// Every client of the benchmark signs up from this machine: the limit on new accounts per address is
-// not what is measured.
+// Every client of the benchmark signs up and connects from this machine: the limits on new accounts and
+// connections per address are not what is measured.
 const rateLimits = {
   ...DEFAULT_RATE_LIMITS,
   'auth.register': { ...DEFAULT_RATE_LIMITS['auth.register'], perAddress: undefined },
@@ -16,7 +16,9 @@ const rateLimits = {
 async function main() {
   const scale = Number(process.argv[2] ?? 1);
   testOutbox();
-  const server = await startServer({ settings: { ...TEST_SETTINGS, rateLimits } });
+  const server = await startServer({
+    settings: { ...TEST_SETTINGS, rateLimits, maxConnectionsPerAddress: 0 },
+  });
   await seedDatabase(server.store, { scale, mediaDir: null });
   server.store.takeChanges();
   serveBench(server);

@@ -7,7 +7,8 @@ import { serveBench } from './serveBench';
 async function main() {
   const dbFile = process.argv[2];
   if (!dbFile) throw new Error('growthServer: give the database file');
-  const server = await startServer({ settings: TEST_SETTINGS, dbFile });
+  // Its 200 clients all connect from this machine.
+  const server = await startServer({ settings: { ...TEST_SETTINGS, maxConnectionsPerAddress: 0 }, dbFile });
   server.registry.call('benchMemory', {
     auth: false,
     // The peak resident size since start (resourceUsage gives kilobytes), and the heap now.

@@ -16,12 +16,15 @@
 //   memory with 200 clients, each with its ratio to 1× (bench/dataGrowth.ts).
 // - web: JS before the first screen and cold start in chromium, each against a blank Expo app built in
 //   the same run (bench/webStart.ts); `--web` is short for `--only web`.
+// - limiter: 100,000 fresh keys in the rate limiter in linear time, and a bystander's call during such a
+//   flood over the protocol under 50 ms (bench/limiterFlood.ts).
 //
 // Loopback only; every loop is bounded by a round count. Not part of `npm test`.
 import { appReadBench } from './appReads';
 import { commentThreadBench } from './commentThread';
 import { dataGrowth } from './dataGrowth';
 import { feedFanOut } from './feedFanOut';
+import { limiterFlood } from './limiterFlood';
 import { printTable, type BenchOptions, type Row, type Section } from './report';
 import { resolverThroughput } from './throughput';
 import { runWebStartBench } from './webStart';
@@ -39,6 +42,7 @@ export const SECTIONS: Section[] = [
   { name: 'growth', run: dataGrowth },
   { name: 'web', run: () => runWebStartBench() },
   { name: 'comments', run: commentThreadBench },
+  { name: 'limiter', run: limiterFlood },
 ];
 
 function parseArgs(argv: readonly string[]): BenchOptions & { only: string[] } {

@@ -14,6 +14,7 @@ import { ensurePushRoutes } from './rules/pushRoutes';
 import { sweepUnusedUploads } from './rules/uploadRules';
 import { createMediaHandler } from './media/mediaHandler';
 import { getAppModel, type Model } from './model';
+import { CLOSE_TOO_MANY_CONNECTIONS, createAddressGate } from './protocol/addressGate';
 import { createAuth } from './protocol/auth';
 import { openConnection } from './protocol/connection';
 import { createHub, type Hub } from './protocol/hub';
@@ -44,9 +45,9 @@ export interface StartOptions {
 
 export interface RunningServer {
   readonly port: number;
-  /** ws://host:port/_data */
+  /** ws://host:port/_data (on a wildcard listening address, the loopback address) */
   readonly url: string;
-  /** http://host:port */
+  /** http://host:port (likewise), the base of the links in mails unless PUBLIC_URL is set */
   readonly httpUrl: string;
   readonly store: Storage;
   readonly registry: Registry;
@@ -55,6 +56,14 @@ export interface RunningServer {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** A refused connection whose peer does not answer the close frame is cut off after this. */
+const REFUSED_CLOSE_MS = 1000;
+
+/** Whether a listening address means every address of this machine (`0.0.0.0`, `::`). */
+export function isWildcard(host: string): boolean {
+  const h = host.replace(/^\[|\]$/g, '');
+  return h === '' || h === '0.0.0.0' || (h.includes(':') && /^[0:]+$/.test(h));
+}
 
 /** Whether a listening address is reachable from this machine only. */
 export function isLoopback(host: string): boolean {
@@ -68,11 +77,19 @@ function rootFieldDefaults(settings: ServerSettings): ResolveEnv['rootFieldDefau
     allUserCount: (ctx: ResolveCtx) => ctx.store.count('users'),
     registerdUserCount: (ctx: ResolveCtx) =>
       ctx.store.count('users') - ctx.store.count('users', { isGenerated: true }),
+    // A sign-in counts for a day: the count drops when the oldest counted one turns a day old.
     pastDayActiveUsers: (ctx: ResolveCtx) => {
-      const since = settings.now().getTime() - DAY_MS;
-      return ctx.store
-        .find('users')
-        .filter((u) => typeof u.lastLogin === 'string' && Date.parse(u.lastLogin) >= since).length;
+      const since = ctx.now().getTime() - DAY_MS;
+      let count = 0;
+      let oldest = Infinity;
+      for (const u of ctx.store.find('users')) {
+        const at = typeof u.lastLogin === 'string' ? Date.parse(u.lastLogin) : NaN;
+        if (!(at >= since)) continue;
+        count += 1;
+        if (at < oldest) oldest = at;
+      }
+      ctx.validUntil(oldest + DAY_MS + 1);
+      return count;
     },
     valorantMetricMeta: () => null,
   };
@@ -133,7 +150,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   const media = createMediaHandler(mediaDir);
   const http: Server = createServer((req, res) => {
-    if (!handleAppHttp(req, res, { store, auth })) void media(req, res);
+    if (!handleAppHttp(req, res, { store, auth, now: settings.now })) void media(req, res);
   });
   // Text that is not UTF-8 is answered like any other unreadable frame instead of closing the socket.
   const wss = new WebSocketServer({
@@ -142,6 +159,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     skipUTF8Validation: true,
   });
   const limits = createRateLimits(settings.rateLimits, () => settings.now().getTime());
+  const gate = createAddressGate(settings.maxConnectionsPerAddress);
   // Known once the server listens (a free port is picked then).
   let httpUrl = '';
   const calls = {
@@ -205,7 +223,21 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req, socket));
+    // One machine cannot hold every socket: past its share the connection is refused with a reason.
+    const { admission, leave } = gate.enter(req.socket.remoteAddress);
+    if (admission === 'drop') {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    socket.once('close', leave);
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      if (admission === 'open') {
+        wss.emit('connection', ws, req, socket);
+        return;
+      }
+      ws.close(CLOSE_TOO_MANY_CONNECTIONS, gate.reason);
+      setTimeout(() => ws.terminate(), REFUSED_CLOSE_MS).unref();
+    });
   });
   // Requests the HTTP parser refuses get their status where the socket can still take it: 431 for
   // headers over the size limit, 400 for anything else it cannot read.
@@ -228,13 +260,22 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   });
   const port = (http.address() as AddressInfo).port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
-  httpUrl = `http://${shownHost}:${port}`;
-  if (logOn) console.log(`[backend] listening on ws://${shownHost}:${port}${DATA_PATH}`);
+  // A wildcard is no address to open: links in mails (read from the outbox on this machine) and the
+  // addresses handed out use the loopback address of its family instead.
+  const reachHost = !isWildcard(host) ? shownHost : host.includes(':') ? '[::1]' : '127.0.0.1';
+  httpUrl = `http://${reachHost}:${port}`;
+  if (logOn) {
+    console.log(`[backend] listening on ws://${shownHost}:${port}${DATA_PATH}`);
+    if (reachHost !== shownHost && !process.env.PUBLIC_URL)
+      console.log(
+        `[backend] mail links lead to ${httpUrl} (this machine); set PUBLIC_URL to the address other devices reach it under`,
+      );
+  }
 
   let closed = false;
   return {
     port,
-    url: `ws://${shownHost}:${port}${DATA_PATH}`,
+    url: `ws://${reachHost}:${port}${DATA_PATH}`,
     httpUrl,
     store,
     registry,

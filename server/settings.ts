@@ -15,7 +15,11 @@ export interface ServerSettings {
    * server listens on a loopback address: anyone who can reach it could sign in as anybody.
    */
   devIdentity: boolean;
-  /** Frames larger than this are answered with an error record (the connection stays open). */
+  /**
+   * Frames larger than this are answered with an error record, as the answer to their call when its id
+   * can be read from the frame's start (the connection stays open). The default holds the largest upload
+   * (1 MiB, a third more as Base64) with its call around it.
+   */
   maxFrameBytes: number;
   /** Frames beyond this size close the connection; they are not worth buffering. */
   hardFrameLimitBytes: number;
@@ -25,6 +29,11 @@ export interface ServerSettings {
   now: () => Date;
   /** Attempts allowed at login, registration, mail, comment, report and upload calls, by call name. */
   rateLimits: RateLimitSettings;
+  /**
+   * Open data connections per client address (IPv4 address or IPv6 /64); one more is closed with code
+   * 1013 and a reason (0: no limit). The app holds one per device or tab; a class behind one address fits.
+   */
+  maxConnectionsPerAddress: number;
   /** Unsent bytes a connection may hold; a client that stops reading is disconnected past this. */
   maxBufferedBytes: number;
   /** Connections that do not answer a ping within this time are closed (0: never ping). */
@@ -51,13 +60,14 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     serverVersion: appVersion(),
     sessionIdleMs: 90 * 24 * 60 * 60 * 1000,
     devIdentity: process.env.SIGNIN_DEV_IDENTITY === 'on',
-    maxFrameBytes: 1024 * 1024,
+    maxFrameBytes: 1536 * 1024,
     hardFrameLimitBytes: 16 * 1024 * 1024,
     scryptCost: 16384,
     now: () => new Date(),
     pingIntervalMs: 30000,
     maxBufferedBytes: 8 * 1024 * 1024,
     rateLimits: DEFAULT_RATE_LIMITS,
+    maxConnectionsPerAddress: 100,
     unusedUploadMs: UNUSED_UPLOAD_MS,
     uploadSweepMs: UPLOAD_SWEEP_MS,
     ...overrides,

@@ -436,7 +436,7 @@ describe('the account', () => {
     expect(await learner.next(id)).toMatchObject({ usersById: { [learner.userId]: { isValidated: true } } });
     // The link works once.
     expect(await httpGet(world.server.httpUrl + link)).toMatchObject({ status: 400 });
-    expect(confirmEmailToken(world.server.store, link.split('=')[1])).toBe(false);
+    expect(confirmEmailToken(world.server.store, link.split('=')[1], new Date())).toBe(false);
   });
 
   it('a password reset mails only existing e-mail accounts and answers alike either way', async () => {

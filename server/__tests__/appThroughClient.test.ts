@@ -145,6 +145,17 @@ describe('the feed and the lesson page, as their screens subscribe', () => {
     s.sub.unsubscribe();
   });
 
+  // This backend keeps no media: an upload the frame carries reaches the call and its size check.
+  it.each([
+    ['of the largest size', 1024 * 1024, 'uploads are not available on this server'],
+    ['one byte over it', 1024 * 1024 + 1, 'file is too large (at most 1048576 bytes)'],
+  ])('an upload %s goes to the backend and rejects with its answer', async (_case, bytes, answer) => {
+    const file = Buffer.alloc(bytes, 7).toString('base64');
+    await expect(
+      hstore.call([['uploadB64File', { file, filename: 'big.png', type: 'image' }]]),
+    ).rejects.toEqual({ error: answer });
+  });
+
   it("a refused call rejects with the backend's error text", async () => {
     await expect(
       BC.CALLS.upsertBookmark({ userId: userId + 1000, lessonId: L.lessons.video }),

@@ -6,11 +6,12 @@
 // attempts are limited, and HTTP refusals arrive with their status.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
-import type { Socket } from 'node:net';
+import { connect as connectTcp, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import sharp from 'sharp';
+import WebSocket from 'ws';
 
 import { createSlots } from '../media/conversionSlots';
 import { MAX_FRAME_DEPTH, MAX_PATHS_PER_SUB, MAX_SUBS_PER_CONNECTION } from '../protocol/frameBounds';
@@ -162,6 +163,65 @@ describe('a client that stops reading', () => {
   });
 });
 
+describe('connections from one address', () => {
+  const sockets: WebSocket[] = [];
+  const rawSockets: Socket[] = [];
+  afterEach(() => {
+    sockets.splice(0).forEach((ws) => ws.terminate());
+    rawSockets.splice(0).forEach((s) => s.destroy());
+  });
+  /** How the server takes a new connection: greeted, closed with its code and reason, or dropped. */
+  const attempt = (url = world.server.url) =>
+    new Promise<string>((resolve) => {
+      const ws = new WebSocket(url);
+      sockets.push(ws);
+      ws.once('message', () => resolve('greeted'));
+      ws.once('close', (code, reason) => resolve(`closed ${code}: ${reason.toString()}`));
+      ws.once('error', () => resolve('dropped'));
+    });
+  const REFUSED = 'closed 1013: too many connections from one address (at most 100)';
+
+  it('refuses one connection past the limit with a close code and reason, and takes one again once another closed', async () => {
+    const held = await Promise.all(Array.from({ length: 100 }, () => plainClient()));
+    expect(await attempt()).toBe(REFUSED);
+    // The connections already open are served on; one closing makes room for the next.
+    expect((await held[99].sub(languages, false)).t).toBe('data');
+    await held[0].close();
+    let next = await attempt();
+    for (let i = 0; i < 20 && next === REFUSED; i++) {
+      await new Promise((r) => setTimeout(r, 25));
+      next = await attempt();
+    }
+    expect(next).toBe('greeted');
+  });
+
+  it('drops before the handshake the sockets of a client that never finishes closing its refused ones', async () => {
+    const held = await Promise.all(Array.from({ length: 100 }, () => plainClient()));
+    // A raw socket asks for a connection and never answers the close frame: the first line it gets.
+    const port = world.server.port;
+    const raw = () =>
+      new Promise<string>((resolve, reject) => {
+        const s = connectTcp(port, '127.0.0.1', () =>
+          s.write(
+            'GET /_data HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+              'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+          ),
+        );
+        rawSockets.push(s);
+        s.once('data', (d: Buffer) => resolve(d.toString('latin1').split('\r\n')[0]));
+        s.once('error', reject);
+      });
+    const answers: string[] = [];
+    for (let i = 0; i < 10; i++) answers.push(await raw());
+    expect(answers.slice(0, 8)).toEqual(Array(8).fill('HTTP/1.1 101 Switching Protocols'));
+    expect(answers.slice(8)).toEqual(Array(2).fill('HTTP/1.1 503 Service Unavailable'));
+    // The connections already open are served on; the silent sockets are cut off within a second.
+    expect((await held[99].sub(languages, false)).t).toBe('data');
+    await new Promise((r) => setTimeout(r, 1200));
+    expect(await attempt()).toBe(REFUSED);
+  });
+});
+
 describe('uploads', () => {
   it('refuses a picture over the pixel limit with a clear text', async () => {
     const me = await world.learner();
@@ -172,6 +232,22 @@ describe('uploads', () => {
     expect(
       await me.refused('uploadB64File', { file: png.toString('base64'), filename: 'big.png', type: 'image' }),
     ).toMatch(/picture is too large \(at most \d+ pixels\)/);
+  });
+
+  it('takes a picture of nearly 1 MiB in one call, and answers a larger file as its own call', async () => {
+    const me = await world.learner();
+    // Noise does not compress: about 0.96 MiB of PNG, 1.3 MiB as Base64.
+    const noise = Buffer.alloc(580 * 580 * 3);
+    for (let i = 0; i < noise.length; i++) noise[i] = (i * 2654435761) >>> 24;
+    const png = await sharp(noise, { raw: { width: 580, height: 580, channels: 3 } })
+      .png({ compressionLevel: 0 })
+      .toBuffer();
+    expect(png.length).toBeGreaterThan(0.9 * 1024 * 1024);
+    expect(png.length).toBeLessThanOrEqual(1024 * 1024);
+    const file = (b: Buffer) => ({ file: b.toString('base64'), filename: 'big.png', type: 'image' });
+    expect(typeof (await me.ok('uploadB64File', file(png)))).toBe('string');
+    const over = Buffer.concat([png, Buffer.alloc(200 * 1024)]);
+    expect(await me.refused('uploadB64File', file(over))).toMatch(/too large/);
   });
 
   it('runs at most the slot count of conversions at once, and a failed one frees its slot', async () => {

@@ -11,6 +11,8 @@ import { connect } from '../testing/wsClient';
 const root = path.join(__dirname, '..', '..');
 let dir: string;
 let child: ChildProcess | null = null;
+/** What the running command has printed so far. */
+let printed = '';
 
 beforeEach(() => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'vnx-cli-'));
@@ -35,8 +37,10 @@ function startCli(args: string[], env: Record<string, string> = {}): Promise<str
   });
   return new Promise((resolve, reject) => {
     let out = '';
+    printed = '';
     child!.stdout!.on('data', (d: Buffer) => {
       out += d.toString();
+      printed = out;
       const m = /listening on (ws:\/\/\S+)/.exec(out);
       if (m) resolve(m[1]);
     });
@@ -104,6 +108,28 @@ describe('the backend command', () => {
     await exited;
     expect(await languages(await startCli(args))).toEqual(first);
   }, 60000);
+
+  it('on a wildcard address, says that mail links lead to this machine and that PUBLIC_URL changes it', async () => {
+    const url = await startCli(
+      [
+        '--host',
+        '0.0.0.0',
+        '--port',
+        '0',
+        '--db',
+        path.join(dir, 'w.db'),
+        '--media',
+        path.join(dir, 'media'),
+      ],
+      { PUBLIC_URL: '' },
+    );
+    const port = new URL(url).port;
+    for (let i = 0; i < 50 && !printed.includes('mail links'); i++)
+      await new Promise((r) => setTimeout(r, 20));
+    expect(printed).toContain(
+      `mail links lead to http://127.0.0.1:${port} (this machine); set PUBLIC_URL to the address other devices reach it under`,
+    );
+  }, 30000);
 
   it('refuses a port that is not a port', async () => {
     await expect(startCli(['--port', 'eighty', '--db', path.join(dir, 'x.db')])).rejects.toThrow(

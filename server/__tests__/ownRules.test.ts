@@ -510,6 +510,22 @@ describe('mails', () => {
     expect(login.error).toBe('no valid login data');
   });
 
+  it.each([
+    ['0.0.0.0', 'http://127.0.0.1'],
+    ['::', 'http://[::1]'],
+  ])('on the wildcard address %s, links lead to the loopback address and open', async (host, base) => {
+    const wild = await startAppWorld({ host, mediaDir });
+    try {
+      const member = await wild.learner();
+      const [mail] = mailsTo(String(wild.server.store.get('users', member.userId)!.eMail));
+      const link = /(\S+\/verify-email\?token=[0-9a-f]+)/.exec(mail)?.[1] ?? '';
+      expect(new URL(link).origin).toBe(`${base}:${wild.server.port}`);
+      expect((await httpGet(link)).status).toBe(200);
+    } finally {
+      await wild.close();
+    }
+  });
+
   it('links use PUBLIC_URL when it is set', async () => {
     process.env.PUBLIC_URL = 'https://velnora.example/';
     try {

@@ -331,10 +331,8 @@ describe('sign-in gate', () => {
 });
 
 describe('bad input is answered with an error record and the connection goes on serving', () => {
-  const big = JSON.stringify({ t: 'call', id: 5, name: 'x', arg: 'y'.repeat(1024 * 1024) });
   it.each([
     ['malformed JSON', '{"t":"sub",', { t: 'error', error: 'malformed message' }],
-    ['a frame over 1 MiB', big, { t: 'error', error: 'message too large' }],
     ['a JSON value that is not a record', '[1,2]', { t: 'error', error: 'bad message' }],
     [
       'an unknown message kind',
@@ -451,6 +449,35 @@ describe('bad input is answered with an error record and the connection goes on 
     expect(await a.call('failsInside')).toMatchObject({ t: 'error', error: 'internal error' });
     expect((await b.sub([[['coursesById'], ['1'], ['_id']]])).t).toBe('data');
     expect((await a.sub([[['coursesById'], ['1'], ['_id']]])).t).toBe('data');
+  });
+});
+
+describe('a frame over the size limit is answered as the call or subscription it names', () => {
+  const TOO_LARGE = 'message too large (at most 1572864 bytes)';
+  const huge = 'y'.repeat(2 * 1024 * 1024);
+  it.each([
+    ['a call', { t: 'call', id: 5, name: 'x', arg: huge }, { t: 'error', id: 5, error: TOO_LARGE }],
+    [
+      'a subscription',
+      { t: 'sub', id: 9, paths: [[['coursesById'], [huge], ['_id']]] },
+      { t: 'subError', id: 9, error: TOO_LARGE },
+    ],
+    [
+      'a call whose kind and id follow its other plain keys',
+      { name: 'uploadB64File', auth: true, t: 'call', id: 8, arg: { file: huge } },
+      { t: 'error', id: 8, error: TOO_LARGE },
+    ],
+    [
+      'a call whose id comes after its argument',
+      { t: 'call', arg: huge, id: 5 },
+      { t: 'error', error: TOO_LARGE },
+    ],
+    ['a frame of one long string', JSON.stringify(huge), { t: 'error', error: TOO_LARGE }],
+  ])('%s', async (_name, frame, expected) => {
+    const c = await signedIn();
+    c.sendRaw(typeof frame === 'string' ? frame : JSON.stringify(frame));
+    expect(await c.nextAny()).toEqual(expected);
+    expect((await c.sub([[['coursesById'], ['1'], ['_id']]])).t).toBe('data');
   });
 });
 

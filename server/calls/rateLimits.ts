@@ -67,14 +67,19 @@ export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
   [MAIL_TO]: mailTo,
 };
 
-/** Keys kept before expired windows are swept out. */
-const SWEEP_AT = 10_000;
+/** Shared counts kept at most (about 35 MB); past it those attempted longest ago are dropped first. */
+export const MAX_KEYS = 100_000;
+/** Time slices of one window: a count lives in the slice of its latest attempt. */
+const SLICES_PER_WINDOW = 8;
+/** Login names and addresses are counted by their first characters; no real one is longer. */
+const MAX_KEY_CHARS = 256;
 
 function accountOf(name: string, arg: unknown, userId: number | null): string | null {
   const rec = typeof arg === 'object' && arg !== null ? (arg as Record<string, unknown>) : null;
-  if (name === 'pwreset') return typeof arg === 'string' ? `mail:${arg.trim().toLowerCase()}` : null;
+  const fold = (s: string) => s.trim().slice(0, MAX_KEY_CHARS).toLowerCase();
+  if (name === 'pwreset') return typeof arg === 'string' ? `mail:${fold(arg)}` : null;
   const username = rec?.username ?? rec?.email;
-  if (typeof username === 'string') return `login:${username.trim().toLowerCase()}`;
+  if (typeof username === 'string') return `login:${fold(username)}`;
   return userId === null ? null : `user:${userId}`;
 }
 
@@ -108,30 +113,110 @@ const per = (windowMs: number) =>
 export interface RateLimits {
   /** Counts the attempt; the error text when it is one too many, else null. */
   check(conn: SessionHolder, name: string, arg: unknown): string | null;
+  /** Shared counts held, and the time slices looked into (lookups and clean-up) since start. */
+  stats(): { keys: number; examined: number };
 }
 
-export function createRateLimits(rules: RateLimitSettings, now: () => number): RateLimits {
+export interface RateLimitOptions {
+  /** Shared counts kept at most (default MAX_KEYS). */
+  readonly maxKeys?: number;
+}
+
+/** The counts whose latest attempt fell into one time slice. */
+interface Slice {
+  readonly start: number;
+  readonly counts: Map<string, number[]>;
+}
+
+/** The slices of one window length, oldest first. */
+interface Table {
+  readonly windowMs: number;
+  readonly sliceMs: number;
+  readonly slices: Slice[];
+}
+
+/**
+ * Shared counts (per account, per address) live in one table per window length, cut into time slices by
+ * their latest attempt. A slice whose every attempt left the window goes as a whole, so clean-up never
+ * walks the counts; a lookup asks each live slice of its table once. A call's cost does not grow with
+ * the counts held, and a refused call adds none.
+ */
+export function createRateLimits(
+  rules: RateLimitSettings,
+  now: () => number,
+  options: RateLimitOptions = {},
+): RateLimits {
+  const maxKeys = options.maxKeys ?? MAX_KEYS;
   const byConnection = new WeakMap<SessionHolder, Map<string, number[]>>();
-  const shared = new Map<string, { times: number[]; windowMs: number }>();
+  const tables = new Map<number, Table>();
+  let keys = 0;
+  let examined = 0;
 
   /** Drops what left the window; the wait in ms when the window is full, else 0. */
   const full = (times: number[], max: number, windowMs: number, t: number): number => {
     while (times.length > 0 && times[0] <= t - windowMs) times.shift();
     return times.length >= max ? times[0] + windowMs - t : 0;
   };
-  const sweep = (t: number) => {
-    for (const [key, entry] of shared) {
-      const { times, windowMs } = entry;
-      if (times.length === 0 || times[times.length - 1] <= t - windowMs) shared.delete(key);
+  const tableOf = (windowMs: number): Table => {
+    let table = tables.get(windowMs);
+    if (!table) {
+      const sliceMs = Math.max(1, Math.ceil(windowMs / SLICES_PER_WINDOW));
+      tables.set(windowMs, (table = { windowMs, sliceMs, slices: [] }));
     }
+    return table;
   };
-  const sharedTimes = (key: string, windowMs: number, t: number): number[] => {
-    let entry = shared.get(key);
-    if (!entry) {
-      if (shared.size >= SWEEP_AT) sweep(t);
-      shared.set(key, (entry = { times: [], windowMs }));
+  const endOf = (table: Table, slice: Slice) => slice.start + table.sliceMs + table.windowMs;
+  const drop = (table: Table, at: number) => {
+    examined += 1;
+    keys -= table.slices[at].counts.size;
+    table.slices.splice(at, 1);
+  };
+  const expire = (t: number) => {
+    for (const table of tables.values())
+      while (table.slices.length > 0 && endOf(table, table.slices[0]) <= t) drop(table, 0);
+  };
+  /** Makes room: drops the slice that runs out first, the counts attempted longest ago. */
+  const evict = () => {
+    let from: Table | null = null;
+    for (const table of tables.values())
+      if (table.slices.length > 0 && (!from || endOf(table, table.slices[0]) < endOf(from, from.slices[0])))
+        from = table;
+    if (from) drop(from, 0);
+  };
+  const lookup = (table: Table, key: string): { slice: Slice; times: number[] } | null => {
+    for (let i = table.slices.length - 1; i >= 0; i--) {
+      examined += 1;
+      const times = table.slices[i].counts.get(key);
+      if (times) return { slice: table.slices[i], times };
     }
-    return entry.times;
+    return null;
+  };
+  /** Counts an attempt under a shared key, which moves to the slice of now. */
+  const countShared = (table: Table, key: string, t: number) => {
+    const found = lookup(table, key);
+    const start = Math.floor(t / table.sliceMs) * table.sliceMs;
+    let newest = table.slices[table.slices.length - 1];
+    if (!newest || start > newest.start) {
+      newest = { start, counts: new Map() };
+      table.slices.push(newest);
+    }
+    const times = found?.times ?? [];
+    times.push(t);
+    if (found?.slice === newest) return;
+    if (found) {
+      found.slice.counts.delete(key);
+      keys -= 1;
+    }
+    if (keys >= maxKeys) {
+      evict();
+      // The slice of now may have been the one to go: it starts again empty.
+      if (table.slices[table.slices.length - 1] !== newest) {
+        newest.counts.clear();
+        table.slices.push(newest);
+      }
+    }
+    newest.counts.set(key, times);
+    keys += 1;
   };
 
   return {
@@ -139,47 +224,71 @@ export function createRateLimits(rules: RateLimitSettings, now: () => number): R
       const rule = rules[name];
       if (!rule) return null;
       const t = now();
+      expire(t);
       const group = rule.group ?? name;
-      // Each count that applies, with its limit and what the refusal says of it.
-      const counts: { times: number[]; max: number; scope: string }[] = [];
-      if (rule.perConnection !== undefined) {
-        let mine = byConnection.get(conn);
-        if (!mine) byConnection.set(conn, (mine = new Map()));
-        let times = mine.get(group);
-        if (!times) mine.set(group, (times = []));
-        counts.push({ times, max: rule.perConnection, scope: ' on one connection' });
-      }
-      const account = rule.perAccount === undefined ? null : accountOf(name, arg, conn.session.userId);
-      if (account !== null)
+      const table = tableOf(rule.windowMs);
+      // Each count that applies, with its limit and what the refusal says of it. A count not held yet is
+      // empty, and is made only when the attempt is counted.
+      const counts: { key: string | null; times: number[] | undefined; max: number; scope: string }[] = [];
+      const mine = rule.perConnection === undefined ? undefined : byConnection.get(conn);
+      if (rule.perConnection !== undefined)
         counts.push({
-          times: sharedTimes(`${group}|${account}`, rule.windowMs, t),
+          key: null,
+          times: mine?.get(group),
+          max: rule.perConnection,
+          scope: ' on one connection',
+        });
+      const account = rule.perAccount === undefined ? null : accountOf(name, arg, conn.session.userId);
+      if (account !== null) {
+        const key = `${group}|${account}`;
+        counts.push({
+          key,
+          times: lookup(table, key)?.times,
           max: rule.perAccount!,
           scope: account.startsWith('user:') ? ' per user' : ' per account',
         });
+      }
       const address = rule.perAddress === undefined ? null : addressKey(conn.address);
-      if (address !== null)
+      if (address !== null) {
+        const key = `${group}|address:${address}`;
         counts.push({
-          times: sharedTimes(`${group}|address:${address}`, rule.windowMs, t),
+          key,
+          times: lookup(table, key)?.times,
           max: rule.perAddress!,
           scope: ' from one address',
         });
+      }
       const recipient = rule.perRecipient === undefined || typeof arg !== 'string' ? null : arg;
-      if (recipient !== null)
+      if (recipient !== null) {
+        const key = `${group}|to:${recipient.trim().slice(0, MAX_KEY_CHARS).toLowerCase()}`;
         counts.push({
-          times: sharedTimes(`${group}|to:${recipient.trim().toLowerCase()}`, rule.windowMs, t),
+          key,
+          times: lookup(table, key)?.times,
           max: rule.perRecipient!,
           scope: ' to one address',
         });
+      }
       // Only an attempt that every count lets through is counted anywhere.
       for (const c of counts) {
-        const wait = full(c.times, c.max, rule.windowMs, t);
+        const wait = full(c.times ?? [], c.max, rule.windowMs, t);
         if (wait === 0) continue;
         const seconds = Math.max(1, Math.ceil(wait / 1000));
         if (rule.what === undefined) return `too many attempts, try again in ${seconds} seconds`;
         return `too many ${rule.what} (at most ${c.max} ${per(rule.windowMs)}${c.scope}), try again in ${seconds} seconds`;
       }
-      for (const c of counts) c.times.push(t);
+      for (const c of counts) {
+        if (c.key !== null) {
+          countShared(table, c.key, t);
+          continue;
+        }
+        let connCounts = mine;
+        if (!connCounts) byConnection.set(conn, (connCounts = new Map()));
+        const times = c.times ?? [];
+        times.push(t);
+        connCounts.set(group, times);
+      }
       return null;
     },
+    stats: () => ({ keys, examined }),
   };
 }

@@ -12,7 +12,13 @@ import { parsePaths, PathError, type PathPlan } from '../resolver/paths';
 import type { Registry } from '../resolver/registry';
 import type { ServerSettings } from '../settings';
 import type { Session } from './auth';
-import { MAX_FRAME_DEPTH, MAX_SUBS_PER_CONNECTION, nestsDeeperThan } from './frameBounds';
+import {
+  HEAD_BYTES,
+  leadingFields,
+  MAX_FRAME_DEPTH,
+  MAX_SUBS_PER_CONNECTION,
+  nestsDeeperThan,
+} from './frameBounds';
 import type { Hub, LiveConnection, Subscription } from './hub';
 
 export const PROTOCOL_VERSION = 1;
@@ -171,12 +177,26 @@ export function openConnection(ws: WebSocket, env: ConnectionEnv, socket?: Socke
     }
   };
 
+  // A frame too large to parse is still answered as its call or subscription, when its first bytes name
+  // it, so the client does not wait for an answer that never comes.
+  const tooLarge = (data: RawData) => {
+    const first = Array.isArray(data)
+      ? data[0]
+      : Buffer.isBuffer(data)
+        ? data
+        : Buffer.from(data as ArrayBuffer);
+    const { t, id } = leadingFields(first.subarray(0, HEAD_BYTES).toString('utf8'));
+    const text = `message too large (at most ${env.settings.maxFrameBytes} bytes)`;
+    if (t === 'sub' && validId(id)) subError(id, text);
+    else error(id, text);
+  };
+
   let queue: Promise<void> = Promise.resolve();
   ws.on('message', (data: RawData, isBinary: boolean) => {
     const size = Array.isArray(data)
       ? data.reduce((n, b) => n + b.length, 0)
       : (data as Buffer | ArrayBuffer).byteLength;
-    if (size > env.settings.maxFrameBytes) return error(undefined, 'message too large');
+    if (size > env.settings.maxFrameBytes) return tooLarge(data);
     if (isBinary) return error(undefined, 'bad message');
     let msg: unknown;
     try {

@@ -46,3 +46,44 @@ export function depthOf(value: unknown, stopAfter: number): number {
   }
   return deepest;
 }
+
+/** Bytes of a refused frame read to find what it is and which call it belongs to. */
+export const HEAD_BYTES = 256;
+
+/**
+ * The kind `t` and the `id` of a frame from its first characters only, for answering a frame too large
+ * to parse: the top-level keys are read while their values are plain strings, numbers, booleans or
+ * null. Whatever is not found before the first other value, or within the text given, stays absent.
+ */
+export function leadingFields(head: string): { t?: string; id?: number } {
+  const found: { t?: string; id?: number } = {};
+  const re = {
+    key: /\s*"([A-Za-z_$]{1,20})"\s*:\s*/y,
+    string: /"([^"\\]{0,64})"/y,
+    number: /-?\d{1,16}(?:\.\d+)?(?:[eE][+-]?\d+)?/y,
+    literal: /true|false|null/y,
+    next: /\s*([,}])/y,
+  };
+  const at = (r: RegExp, i: number) => {
+    r.lastIndex = i;
+    return r.exec(head);
+  };
+  let i = /^\s*\{/.exec(head)?.[0].length ?? -1;
+  while (i >= 0) {
+    const key = at(re.key, i);
+    if (!key) break;
+    i += key[0].length;
+    const str = at(re.string, i);
+    const value = str ?? at(re.number, i) ?? at(re.literal, i);
+    if (!value) break;
+    i += value[0].length;
+    const next = at(re.next, i);
+    if (!next) break;
+    if (key[1] === 't' && str && found.t === undefined) found.t = str[1];
+    if (key[1] === 'id' && !str && /^-?\d/.test(value[0]) && found.id === undefined)
+      found.id = Number(value[0]);
+    if (next[1] === '}') break;
+    i += next[0].length;
+  }
+  return found;
+}

@@ -11,6 +11,11 @@
 // of the result, evaluated once, with holes for the per-user leaf values, which are worked out for each
 // subscriber. Where the shape of the result depends on the user, each user gets a whole evaluation
 // (shared by that user's equal subscriptions, and sharing rule results that do not look at the user).
+//
+// Values that change with time alone (days of membership, a publication time passing) have no write to
+// wake them: a rule that reads the clock says until when its answer holds, each subscription keeps the
+// earliest such instant of its last evaluation, and one timer, set to the soonest instant of all,
+// queues just the subscriptions whose instant has come, as a write would.
 import { performance } from 'node:perf_hooks';
 
 import { affects, newDeps, type Deps } from '../resolver/dependencies';
@@ -95,6 +100,11 @@ const newRoundState = (): RoundState => ({ trees: new Map(), templates: new Map(
 
 /** How long one slice of a fan-out may hold the event loop. */
 const SLICE_MS = 4;
+/** The longest delay a timer takes (about 24.8 days); a later instant is looked at again then. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/** A subscription's next instant, in a min-heap by `at`. */
+type Due = { readonly at: number; readonly sub: Subscription };
 
 export interface HubOptions {
   /** Milliseconds one slice of a fan-out may take (0: one subscription per slice). */
@@ -129,6 +139,7 @@ export function createHub(
 
   const index = (sub: Subscription, r: Shared) => {
     const { deps, userDeps } = r;
+    setDeadline(sub, deps, userDeps);
     // A fan-out files most subscriptions under the same entities as before: keep them where they are.
     if (r.ownReads && filedAs(sub, r.reads, r.ownReads)) {
       sub.deps = deps;
@@ -151,10 +162,101 @@ export function createHub(
     }
   };
   const unindex = (sub: Subscription) => {
+    deadlines.delete(sub);
     for (const e of sub.reads) byEntity.get(e)?.delete(sub);
     sub.reads = new Set();
     sub.deps = newDeps();
     sub.userDeps = undefined;
+  };
+
+  // The instant each subscription's result may change with the clock alone, and a min-heap of them.
+  // The heap may hold outdated entries (a later evaluation moved the instant): an entry counts only
+  // while it equals the subscription's instant, and the heap is rebuilt when such entries pile up.
+  const now = () => (env.now ? env.now() : new Date()).getTime();
+  const deadlines = new Map<Subscription, number>();
+  let heap: Due[] = [];
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let timerAt = Infinity;
+
+  const heapPush = (due: Due) => {
+    let i = heap.push(due) - 1;
+    while (i > 0) {
+      const parent = (i - 1) >> 1;
+      if (heap[parent].at <= due.at) break;
+      heap[i] = heap[parent];
+      i = parent;
+    }
+    heap[i] = due;
+  };
+  const heapPop = (): Due | undefined => {
+    const top = heap[0];
+    const last = heap.pop();
+    if (heap.length === 0 || !last) return top;
+    let i = 0;
+    for (;;) {
+      const l = 2 * i + 1;
+      if (l >= heap.length) break;
+      const r = l + 1;
+      const c = r < heap.length && heap[r].at < heap[l].at ? r : l;
+      if (heap[c].at >= last.at) break;
+      heap[i] = heap[c];
+      i = c;
+    }
+    heap[i] = last;
+    return top;
+  };
+  const current = (due: Due) => deadlines.get(due.sub) === due.at;
+
+  const arm = () => {
+    while (heap.length > 0 && !current(heap[0])) heapPop();
+    const at = heap.length > 0 ? heap[0].at : Infinity;
+    if (at === timerAt) return;
+    if (timer) clearTimeout(timer);
+    timer = null;
+    timerAt = at;
+    if (at === Infinity) return;
+    timer = setTimeout(onTimer, Math.min(MAX_TIMER_MS, Math.max(0, at - now())));
+    // The server's end is not held back by a value due next week.
+    timer.unref?.();
+  };
+  const onTimer = () => {
+    timer = null;
+    timerAt = Infinity;
+    const t = now();
+    let added = false;
+    while (heap.length > 0 && heap[0].at <= t) {
+      const due = heapPop()!;
+      if (!current(due)) continue;
+      deadlines.delete(due.sub);
+      if (due.sub.conn.subs.get(due.sub.id) === due.sub && !queue.has(due.sub)) {
+        queue.add(due.sub);
+        added = true;
+      }
+    }
+    if (added) {
+      // What the round shared was worked out at an earlier time.
+      if (round) round = newRoundState();
+      schedule();
+    }
+    arm();
+  };
+  /** Files the instant from which the subscription's last result may be out of date. */
+  const setDeadline = (sub: Subscription, deps: Deps, userDeps: Deps | undefined) => {
+    let at = deps.until;
+    if (userDeps && userDeps.until < at) at = userDeps.until;
+    const before = deadlines.get(sub);
+    if (at === (before ?? Infinity)) return;
+    if (at === Infinity) {
+      deadlines.delete(sub);
+      return;
+    }
+    deadlines.set(sub, at);
+    heapPush({ at, sub });
+    if (heap.length > 64 && heap.length > 2 * deadlines.size) {
+      heap = [];
+      for (const [s, a] of deadlines) heapPush({ at: a, sub: s });
+    }
+    if (at < timerAt) arm();
   };
 
   const fail = (sub: Subscription, error: string) => {

@@ -12,13 +12,23 @@ export interface Deps {
   readonly wheres: Map<string, Where[]>;
   /** Entities whose number of records was read: only adding or removing a record changes it. */
   readonly sizes: Set<string>;
+  /**
+   * The instant (ms, on the server's clock) from which a value read from the clock may differ;
+   * Infinity when nothing read depends on the time.
+   */
+  until: number;
 }
 
 /** Beyond this many query conditions on one entity the evaluation counts as reading all of it. */
 const MAX_WHERES = 2000;
 
 export function newDeps(): Deps {
-  return { all: new Set(), ids: new Map(), wheres: new Map(), sizes: new Set() };
+  return { all: new Set(), ids: new Map(), wheres: new Map(), sizes: new Set(), until: Infinity };
+}
+
+/** A value read from the clock holds until `at`. */
+export function noteUntil(deps: Deps, at: number): void {
+  if (at < deps.until) deps.until = at;
 }
 
 /** A count: without conditions only the number of records matters, not their values. */
@@ -54,6 +64,7 @@ export function noteQuery(deps: Deps, entity: string, where: Where | undefined):
 
 /** Adds what `from` read to `into`. */
 export function mergeDeps(into: Deps, from: Deps): void {
+  noteUntil(into, from.until);
   for (const e of from.all) into.all.add(e);
   for (const e of from.sizes) into.sizes.add(e);
   for (const [e, ids] of from.ids) if (!into.all.has(e)) noteIds(into, e, [...ids]);

@@ -68,8 +68,15 @@ export interface ResolveCtx {
   readonly language: number | null;
   readonly store: ReadStore;
   readonly model: Model;
-  /** The server's clock (settable in tests); prefer it to Date.now(). */
+  /** The server's clock (settable in tests); rules read the time only through it. */
   now(): Date;
+  /**
+   * Says that what the rule worked out from `now()` holds until the instant `at` (ms on the same clock,
+   * later than now): the live updates evaluate the subscription again then, with no write needed.
+   * A rule whose answer depends on the time reports the nearest such instant (a day boundary, a
+   * publication time); one that does not may leave it.
+   */
+  validUntil(at: number): void;
   /**
    * A value worked out once per evaluation (shared by all rules of it): `make` runs the first time a
    * key is asked for. What `make` read counts for every rule that uses the value. Read `ctx.userId`
@@ -116,7 +123,7 @@ export interface CallCtx {
   readonly serverVersion: string;
   /** Whether the development identity provider is on (a setting, and only on a loopback address). */
   readonly devIdentity: boolean;
-  /** The server's clock (settable in tests); prefer it to Date.now(). */
+  /** The server's clock (settable in tests); calls read the time only through it. */
   now(): Date;
   /** Base address of the server's own web pages, for links in mails. */
   publicUrl(): string;

@@ -22,7 +22,7 @@ import { randomBytes } from 'node:crypto';
 import type { Model } from '../model';
 import type { ReadStore, Storage, Where, Order, Page } from '../storage/Storage';
 import { defaultRelation, defaultRoot } from './defaults';
-import { mergeDeps, newDeps, noteCount, noteIds, noteQuery, type Deps } from './dependencies';
+import { mergeDeps, newDeps, noteCount, noteIds, noteQuery, noteUntil, type Deps } from './dependencies';
 import { optionsLanguage } from './options';
 import type { PathPlan } from './paths';
 import type { FieldRule, Rec, Registry, ResolveCtx, RuleResult } from './registry';
@@ -277,6 +277,15 @@ const CTX_PROTO = {
   },
   now(this: Ctx): Date {
     return this.st.env.now?.() ?? new Date();
+  },
+  // Noted like a read: a shared result that looked at the clock hands its boundary to whoever reuses it.
+  validUntil(this: Ctx, at: number): void {
+    // An instant already passed says nothing about later (and would have the result worked out again
+    // and again).
+    if (!(at < Infinity) || at <= this.now().getTime()) return;
+    const st = this.st;
+    noteUntil(own(st).deps, at);
+    for (const c of st.stack) noteUntil(c.deps, at);
   },
   memo<T>(this: Ctx, key: string, make: () => T): T {
     const st = this.st;

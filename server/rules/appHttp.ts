@@ -14,6 +14,8 @@ import { codePoints } from './calls/args';
 export interface AppHttpEnv {
   readonly store: Storage;
   readonly auth: Auth;
+  /** The server's clock: a token's expiry is judged by it. */
+  readonly now: () => Date;
 }
 
 const MAX_FORM_BYTES = 4096;
@@ -69,7 +71,7 @@ async function resetPassword(req: IncomingMessage, res: ServerResponse, env: App
   const form = await readForm(req);
   if (!form) return page(res, 413, '<p>The form is too large.</p>');
   const token = form.get('token') ?? '';
-  const user = tokenOwner(env.store, '_reset', token);
+  const user = tokenOwner(env.store, '_reset', token, env.now());
   if (!user) return page(res, 400, INVALID);
   const password = form.get('password') ?? '';
   if (codePoints(password) < MIN_PASSWORD || codePoints(password) > MAX_PASSWORD) {
@@ -90,13 +92,13 @@ export function handleAppHttp(req: IncomingMessage, res: ServerResponse, env: Ap
   const url = new URL(req.url ?? '/', 'http://localhost');
   const token = url.searchParams.get('token') ?? '';
   if (url.pathname === '/verify-email' && req.method === 'GET') {
-    if (confirmEmailToken(env.store, token))
+    if (confirmEmailToken(env.store, token, env.now()))
       page(res, 200, '<p>Your e-mail address is confirmed. You can go back to the app.</p>');
     else page(res, 400, INVALID);
     return true;
   }
   if (url.pathname === '/reset-password' && req.method === 'GET') {
-    if (tokenOwner(env.store, '_reset', token)) page(res, 200, resetForm(token));
+    if (tokenOwner(env.store, '_reset', token, env.now())) page(res, 200, resetForm(token));
     else page(res, 400, INVALID);
     return true;
   }

@@ -17,9 +17,11 @@ export function courseOfUser(course: Rec, userId: number): Rec {
 export function progressOf(ctx: ResolveCtx, course: Rec): CourseProgress {
   const owner = course[PROGRESS_OF];
   const userId = typeof owner === 'number' ? owner : ctx.userId;
-  return ctx.memo(`progress:${userId}:${course._id}`, () =>
-    courseProgress(ctx.store, course, userId, Date.now()),
-  );
+  return ctx.memo(`progress:${userId}:${course._id}`, () => {
+    const progress = courseProgress(ctx.store, course, userId, ctx.now().getTime());
+    ctx.validUntil(progress.changesAt);
+    return progress;
+  });
 }
 
 export function registerCourseRules(reg: Registry): void {

@@ -3,7 +3,7 @@
 import type { JsonObject, Rec, Registry, ResolveCtx } from '../resolver/registry';
 import type { ReadStore } from '../storage/Storage';
 import { learnerLessonIds } from './learnerLessonIds';
-import { isPublished } from './progress';
+import { isPublished, publicationTime } from './progress';
 import { limitOf, selectRecords, walkInStore } from './select';
 
 const DELETED_TEXT = 'Deleted content';
@@ -33,6 +33,21 @@ function courseIdsOfLesson(store: ReadStore, lessonId: number): Set<number> {
 const NEWEST_FIRST = [{ key: 'publishedAt', dir: 'desc' }] as const;
 
 /**
+ * Whether a lesson is published at the evaluation's time; a lesson still to come makes the answer hold
+ * only until its publication. Lessons are walked newest first, so every lesson still to come is met
+ * before a walk ends.
+ */
+function publishedNow(ctx: ResolveCtx): (r: Rec) => boolean {
+  const now = ctx.now().getTime();
+  return (r) => {
+    if (isPublished(r, now)) return true;
+    const at = publicationTime(r);
+    if (at > now) ctx.validUntil(at);
+    return false;
+  };
+}
+
+/**
  * Lessons related to one lesson: published lessons that share a course with it (3 points) or tags with it
  * (1 point per shared tag); the learner's unfinished lessons first, then by score, then newest first.
  * The lessons of the same courses are read by their course; the others are walked newest first and the
@@ -43,7 +58,7 @@ export function relatedLessons(ctx: ResolveCtx, lessonId: number, options: JsonO
   if (!subject) return [];
   const limit = typeof options.limit === 'number' ? limitOf(options) : RELATED_LIMIT;
   if (limit === 0) return [];
-  const now = Date.now();
+  const published = publishedNow(ctx);
   const subjectTags = new Set(tagIds(subject));
   const subjectCourses = courseIdsOfLesson(ctx.store, lessonId);
   const sameCourse = new Set<number>();
@@ -53,7 +68,7 @@ export function relatedLessons(ctx: ResolveCtx, lessonId: number, options: JsonO
   const done = learnerLessonIds(ctx, 'lessonCompletions');
   const scored: { r: Rec; score: number; done: boolean }[] = [];
   const consider = (r: Rec): number => {
-    if (r._id === lessonId || !isPublished(r, now)) return 0;
+    if (r._id === lessonId || !published(r)) return 0;
     const score = (sameCourse.has(r._id) ? 3 : 0) + tagIds(r).filter((t) => subjectTags.has(t)).length;
     if (score > 0) scored.push({ r, score, done: done.has(r._id) });
     return score;
@@ -90,7 +105,7 @@ export function relatedLessons(ctx: ResolveCtx, lessonId: number, options: JsonO
 export function recommendedLessons(ctx: ResolveCtx, count: number): Rec[] {
   if (count <= 0) return [];
   const userId = ctx.userId;
-  const now = Date.now();
+  const published = publishedNow(ctx);
   const wanted = new Set<number>();
   if (userId !== null) {
     const chosen = ctx.store
@@ -104,7 +119,7 @@ export function recommendedLessons(ctx: ResolveCtx, count: number): Rec[] {
   const scored: { r: Rec; score: number }[] = [];
   let top = 0;
   walkInStore(ctx, 'lessons', {}, NEWEST_FIRST, (r) => {
-    if (!isPublished(r, now) || done.has(r._id) || !inFeed(r._id)) return true;
+    if (!published(r) || done.has(r._id) || !inFeed(r._id)) return true;
     const score = tagIds(r).filter((t) => wanted.has(t)).length;
     scored.push({ r, score });
     if (score >= wanted.size) top += 1;

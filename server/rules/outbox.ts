@@ -31,8 +31,10 @@ let written = 0;
 export async function writeMail(mail: Mail): Promise<string> {
   const dir = outboxDir();
   await mkdir(dir, { recursive: true });
+  // Named by the machine's clock, not the server's: the folder lists the mails in the order written.
   const file = path.join(
     dir,
+    // eslint-disable-next-line no-restricted-syntax
     `${new Date().toISOString().replace(/[:.]/g, '-')}-${String((written += 1)).padStart(6, '0')}-${mail.kind}-${randomBytes(4).toString('hex')}.txt`,
   );
   // Header lines cannot be split by a crafted address: line breaks are dropped from it.

@@ -24,19 +24,26 @@ export interface CourseProgress {
   /** Badge tiers ordered by `lessonCounter`, split by whether the learner has earned them. */
   readonly earned: readonly StoredRecord[];
   readonly unearned: readonly StoredRecord[];
+  /** The next publication time of a lesson on the rail (Infinity when none is due): the values change then. */
+  readonly changesAt: number;
+}
+
+/** The publication time in ms, NaN when absent or unreadable (never published). */
+export function publicationTime(record: StoredRecord): number {
+  return typeof record.publishedAt === 'string' ? Date.parse(record.publishedAt) : NaN;
 }
 
 export function isPublished(record: StoredRecord, now: number): boolean {
-  const at = typeof record.publishedAt === 'string' ? Date.parse(record.publishedAt) : NaN;
+  const at = publicationTime(record);
   return Number.isFinite(at) && at <= now;
 }
 
-function orderOf(r: StoredRecord): number {
-  return typeof r.orderIndex === 'number' ? r.orderIndex : 0;
-}
-
-/** Published lessons of a course in rail order. */
-export function courseLessonIds(store: ReadStore, courseId: number, now: number): number[] {
+/** Published lessons of a course in rail order, and when the next one on the rail is published. */
+function courseContents(
+  store: ReadStore,
+  courseId: number,
+  now: number,
+): { ids: number[]; changesAt: number } {
   const entries = store
     .find('courseEntrys', { courseId })
     .slice()
@@ -45,13 +52,28 @@ export function courseLessonIds(store: ReadStore, courseId: number, now: number)
   const lessons = new Map(store.getMany('lessons', ids).map((l) => [l._id, l]));
   const seen = new Set<number>();
   const out: number[] = [];
+  let changesAt = Infinity;
   for (const id of ids) {
     const lesson = lessons.get(id);
-    if (!lesson || seen.has(id) || !isPublished(lesson, now)) continue;
+    if (!lesson || seen.has(id)) continue;
+    if (!isPublished(lesson, now)) {
+      const at = publicationTime(lesson);
+      if (at > now && at < changesAt) changesAt = at;
+      continue;
+    }
     seen.add(id);
     out.push(id);
   }
-  return out;
+  return { ids: out, changesAt };
+}
+
+function orderOf(r: StoredRecord): number {
+  return typeof r.orderIndex === 'number' ? r.orderIndex : 0;
+}
+
+/** Published lessons of a course in rail order. */
+export function courseLessonIds(store: ReadStore, courseId: number, now: number): number[] {
+  return courseContents(store, courseId, now).ids;
 }
 
 function laterOf(a: string | null, b: string | null): string | null {
@@ -66,7 +88,7 @@ export function courseProgress(
   userId: number | null,
   now: number,
 ): CourseProgress {
-  const lessonIds = courseLessonIds(store, course._id, now);
+  const { ids: lessonIds, changesAt } = courseContents(store, course._id, now);
   const badges = store
     .find('badges', { courseId: course._id })
     .slice()
@@ -82,6 +104,7 @@ export function courseProgress(
       lastActivity: null,
       earned: [],
       unearned: badges,
+      changesAt,
     };
   }
   const completions = lessonIds.length
@@ -115,5 +138,6 @@ export function courseProgress(
     lastActivity: laterOf(startedAt, lastCompletion?._createdAt ?? null),
     earned,
     unearned,
+    changesAt,
   };
 }

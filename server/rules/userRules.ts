@@ -36,24 +36,36 @@ interface UserCourse {
   readonly progress: CourseProgress;
 }
 
-/** Every course the user has started, with the user's progress in it. */
-export function startedCourses(store: ReadStore, userId: number, now: number): UserCourse[] {
+/**
+ * Every course the user has started, with the user's progress in it, and the next publication time on
+ * the rails of the courses looked at (a lesson the user finished early starts its course when published).
+ */
+export function startedCourses(
+  store: ReadStore,
+  userId: number,
+  now: number,
+): { courses: UserCourse[]; changesAt: number } {
   const ids = new Set<number>();
   for (const p of store.find('progresCourses', { userId })) ids.add(p.courseId as number);
   const lessonIds = store.find('lessonCompletions', { userId }).map((c) => c.lessonId as number);
   if (lessonIds.length)
     for (const e of store.find('courseEntrys', { lessonId: lessonIds })) ids.add(e.courseId as number);
-  return store
+  const all = store
     .getMany(
       'courses',
       [...ids].sort((a, b) => a - b),
     )
-    .map((course) => ({ course, progress: courseProgress(store, course, userId, now) }))
-    .filter((c) => c.progress.started);
+    .map((course) => ({ course, progress: courseProgress(store, course, userId, now) }));
+  const changesAt = all.reduce((t, c) => Math.min(t, c.progress.changesAt), Infinity);
+  return { courses: all.filter((c) => c.progress.started), changesAt };
 }
 
 function coursesOf(ctx: ResolveCtx, userId: number): UserCourse[] {
-  return ctx.memo(`userCourses:${userId}`, () => startedCourses(ctx.store, userId, Date.now()));
+  return ctx.memo(`userCourses:${userId}`, () => {
+    const { courses, changesAt } = startedCourses(ctx.store, userId, ctx.now().getTime());
+    ctx.validUntil(changesAt);
+    return courses;
+  });
 }
 
 /**
@@ -111,9 +123,13 @@ export function registerUserRules(reg: Registry): void {
   );
   reg.field('users', 'hasCompleteCourse', (ctx, u) => coursesOf(ctx, u._id).some((c) => c.progress.complete));
   reg.field('users', 'userRankPercentage', (ctx, u) => rankPercentage(ctx.store, u._id));
-  reg.field('users', 'subscriptionTimeInDays', (_ctx, u) => {
+  // Whole days since the account was made; the count goes up at the next whole day.
+  reg.field('users', 'subscriptionTimeInDays', (ctx, u) => {
     const since = Date.parse(u._createdAt);
-    return Number.isFinite(since) ? Math.max(0, Math.floor((Date.now() - since) / DAY)) : 0;
+    if (!Number.isFinite(since)) return 0;
+    const days = Math.max(0, Math.floor((ctx.now().getTime() - since) / DAY));
+    ctx.validUntil(since + (days + 1) * DAY);
+    return days;
   });
 
   reg.relation('users', 'incompleteCourseWithOptions', (ctx, u, o) =>

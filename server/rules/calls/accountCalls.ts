@@ -32,23 +32,28 @@ function issueToken(ctx: CallCtx, user: StoredRecord, key: '_verify' | '_reset',
   const token = randomBytes(24).toString('hex');
   ctx.store.update('users', user._id, {
     [`${key}TokenHash`]: hashToken(token),
-    [`${key}TokenExpires`]: new Date(Date.now() + hours * HOUR).toISOString(),
+    [`${key}TokenExpires`]: new Date(ctx.now().getTime() + hours * HOUR).toISOString(),
   });
   return token;
 }
 
-/** The user a mailed token belongs to, while it is unused and not expired. */
-export function tokenOwner(store: Storage, kind: '_verify' | '_reset', token: string): StoredRecord | null {
+/** The user a mailed token belongs to, while it is unused and not expired at `now` (the server's clock). */
+export function tokenOwner(
+  store: Storage,
+  kind: '_verify' | '_reset',
+  token: string,
+  now: Date,
+): StoredRecord | null {
   if (typeof token !== 'string' || !/^[0-9a-f]{48}$/.test(token)) return null;
   const user = store.find('users', { [`${kind}TokenHash`]: hashToken(token) })[0];
   const expires = user?.[`${kind}TokenExpires`];
-  if (!user || typeof expires !== 'string' || Date.parse(expires) < Date.now()) return null;
+  if (!user || typeof expires !== 'string' || Date.parse(expires) < now.getTime()) return null;
   return user;
 }
 
 /** Marks the address of the token's user as confirmed; false for an unknown, used or expired token. */
-export function confirmEmailToken(store: Storage, token: string): boolean {
-  const user = tokenOwner(store, '_verify', token);
+export function confirmEmailToken(store: Storage, token: string, now: Date): boolean {
+  const user = tokenOwner(store, '_verify', token, now);
   if (!user) return false;
   store.update('users', user._id, {
     isValidated: true,
@@ -236,7 +241,7 @@ export function registerAccountCalls(reg: Registry): void {
         ctx.store.update('comments', c._id, {
           userId: null,
           text: DELETED_TEXT,
-          deletedAt: c.deletedAt || new Date().toISOString(),
+          deletedAt: c.deletedAt || ctx.now().toISOString(),
         });
       }
       ctx.store.remove('users', me);

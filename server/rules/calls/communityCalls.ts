@@ -62,7 +62,7 @@ export function registerCommunityCalls(reg: Registry): void {
     const comment = existing(ctx, 'comments', arg._id, 'comment');
     if (comment.userId !== me && !isAdmin(ctx, me)) throw new CallError('not allowed: that is another user');
     if (typeof comment.deletedAt === 'string' && comment.deletedAt !== '') return null;
-    ctx.store.update('comments', comment._id, { text: DELETED_TEXT, deletedAt: new Date().toISOString() });
+    ctx.store.update('comments', comment._id, { text: DELETED_TEXT, deletedAt: ctx.now().toISOString() });
     return null;
   });
 

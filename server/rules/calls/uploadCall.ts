@@ -13,7 +13,7 @@ import { SIZE_VARIANTS } from '../../seed/seedMedia';
 import { UPLOAD_FOLDER } from '../uploadRules';
 import { actor, appCall, text } from './args';
 
-/** Largest decoded upload; a bigger picture does not fit a frame of the protocol anyway. */
+/** Largest decoded upload; as Base64 in its call it fits a frame of the protocol (1.5 MiB). */
 export const MAX_UPLOAD_BYTES = 1024 * 1024;
 /** Largest picture, in pixels (4096 × 4096): a phone photo fits, and one decode stays near 100 MiB. */
 export const MAX_PIXELS = 4096 * 4096;

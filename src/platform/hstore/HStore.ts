@@ -13,8 +13,11 @@ import type {
 const PROTOCOL_MAJOR = 1;
 /** The backend's answer to signed-in work on a signed-out connection. */
 const NOT_SIGNED_IN = 'not signed in';
-/** The backend refuses larger frames; a call that big fails here at once instead of never being answered. */
-const MAX_FRAME_BYTES = 1024 * 1024;
+/**
+ * The backend refuses larger frames (its `maxFrameBytes`); a call that big fails here at once. The largest
+ * upload, 1 MiB as Base64, fits.
+ */
+const MAX_FRAME_BYTES = 1536 * 1024;
 /**
  * Pauses between connection attempts (ms). The cap stays at a few seconds: the client only tries while
  * the app is in view (in the background it is disconnected), and a user looking at it wants it back
