@@ -89,7 +89,7 @@ const LAYERS = [
   { name: 'src/logging', target: ['src/logging/**'] },
   { name: 'src/platform', target: ['src/platform/**'] },
   // A sheet of the design kit closes on the back press, through the one navigation hook it uses.
-  { name: 'src/ui', target: ['src/ui/**'], uses: ['src/navigation/useBackClosesLayer.ts'] },
+  { name: 'src/ui', target: ['src/ui/**'], uses: ['src/navigation/useBackClosesLayer.{ts,tsx}'] },
   { name: 'src/analytics', target: ['src/analytics/**'] },
   { name: 'src/backend', target: BACKEND_CORE },
   { name: 'src/state', target: ['src/state/**'] },
@@ -131,7 +131,8 @@ function layerZones() {
     zones.push({
       target: layer.target.map((t) => `./${t}`),
       from: refused.flatMap(targetsOf).map((f) => `./${f}`),
-      ...(layer.uses ? { except: layer.uses.map((f) => `./${f}`) } : {}),
+      // Exceptions are matched against the whole path of the imported file.
+      ...(layer.uses ? { except: layer.uses.map((f) => `**/${f}`) } : {}),
       message: `${layer.name} lies below what it imports here: hand the piece in from above instead.`,
     });
   });

@@ -46,6 +46,11 @@ describe('imports across the layers', () => {
       'src/ui/x.tsx',
       "import { CoursesScreen } from '../courses/CoursesScreen';",
     ],
+    [
+      'the design kit → the rest of navigation',
+      'src/ui/x.tsx',
+      "import { tabs } from '../navigation/routes';",
+    ],
     ['the backend set-up → the store', 'src/backend/x.ts', "import { mainSlice } from '../state/mainSlice';"],
     [
       'the sign-in actions → navigation',
@@ -113,6 +118,11 @@ describe('imports across the layers', () => {
       'a course article → the feed bookmark',
       'src/courses/x.ts',
       "import { selectFeed } from '../community/feed/feedSlice';",
+    ],
+    [
+      'a sheet → the back hook',
+      'src/ui/x.tsx',
+      "import { useBackClosesLayer } from '../navigation/useBackClosesLayer';",
     ],
   ])('allows %s', async (_case, file, code) => {
     expect(await problems(`${code}\n`, file)).toEqual([]);
