@@ -29,12 +29,16 @@ export const FOLDED_INDEXES: readonly (readonly [string, string])[] = [
 ];
 
 /**
- * Stored texts the course search looks through (no rule computes them): searched through a substring
- * index instead of reading every course's text.
+ * Stored texts the course search and the feed search look through (no rule computes them): searched
+ * through a substring index instead of reading every course's or lesson's text.
  */
 export const TEXT_INDEXES: readonly (readonly [string, string])[] = [
   ['courseLangs', 'name'],
   ['courseLangs', 'description'],
+  ['lessonItemLangs', 'title'],
+  ['lessonItemLangs', 'content'],
+  ['surveyLangs', 'headline'],
+  ['surveyLangs', 'question'],
 ];
 
 /** Makes sure of every index above; answers the names of the unused ones it dropped. */

@@ -9,9 +9,11 @@
 //   findFolded(entity, key, text) records whose text key, trimmed and lower-cased, equals the text
 //                                trimmed and lower-cased (through an index on a stored column of the
 //                                folded text: names and e-mail addresses)
-//   findContaining(entity, key, text, where?)  records whose key's search text holds the text, both
-//                                folded by `searchFold`, through a text index (null: the key has none,
-//                                or the text is too short for it)
+//   findContaining(entity, key, text, where?, options?)  records whose key's search text holds the
+//                                text, both folded by `searchFold`, through a text index (null: the key
+//                                has none, or the text is too short for it); options: at most `limit`
+//                                of them, and `scanShort` to look for a short text through the index's
+//                                folded texts all the same
 //   insert(entity, values)       new record (values may carry _id, _createdAt, _updatedAt for seeding)
 //   update(entity, id, patch)    merged record or null; a key patched to undefined is removed
 //   remove(entity, id)           whether a record was removed; removeWhere(entity, where) → count
@@ -84,7 +86,23 @@ export interface ReadStore {
    * The records meeting `where` whose `key`, as `searchableText` folded by `searchFold`, holds `text`
    * folded likewise, by _id; null when the key has no text index or the text is too short for one.
    */
-  findContaining(entity: string, key: string, text: string, where?: Where): StoredRecord[] | null;
+  findContaining(
+    entity: string,
+    key: string,
+    text: string,
+    where?: Where,
+    options?: ContainingOptions,
+  ): StoredRecord[] | null;
+}
+
+export interface ContainingOptions {
+  /** At most this many records, the lowest ids first. */
+  readonly limit?: number;
+  /**
+   * A text too short for the index is looked for in the index's folded texts one by one, inside SQL
+   * (instead of answering null): a read of every text, but without a record made of each.
+   */
+  readonly scanShort?: boolean;
 }
 
 export interface Storage extends ReadStore {
@@ -706,20 +724,37 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
       if (text !== '') stmt(`INSERT INTO ${index} (rowid, text) VALUES (?, ?)`).run(id, text);
     }
   };
-  const findContaining = (name: string, k: string, text: string, where?: Where): StoredRecord[] | null => {
+  const findContaining = (
+    name: string,
+    k: string,
+    text: string,
+    where?: Where,
+    options: ContainingOptions = {},
+  ): StoredRecord[] | null => {
     const table = entity(name);
     const index = textIndexes.get(name)?.get(k);
     if (!index) return null;
     const needle = searchFold(text);
-    if ([...needle].length < TRIGRAM || LONE_SURROGATE.test(needle)) return null;
+    if (needle === '' || LONE_SURROGATE.test(needle)) return null;
+    const short = [...needle].length < TRIGRAM;
+    // The empty text is in every text, and empty texts are not in the index; a NUL ends some of
+    // SQLite's string comparisons early.
+    if (short && (!options.scanShort || needle.includes('\0'))) return null;
     const w = whereSql(where);
     const also = w.sql === '' ? '' : ` AND ${w.sql.slice(' WHERE '.length)}`;
-    // One quoted phrase: the tokenizer's trigrams of the needle, in a row, is the needle as a substring.
-    const phrase = `"${needle.replace(/"/g, '""')}"`;
+    const limit = options.limit;
+    const page =
+      typeof limit === 'number' && Number.isSafeInteger(limit) && limit >= 0 ? ` LIMIT ${limit}` : '';
+    // A short text is looked for in SQL; a longer one as one quoted phrase: the tokenizer's trigrams of
+    // the needle, in a row, is the needle as a substring.
+    const [match, arg] = short
+      ? ['instr(t.text, ?) > 0', needle]
+      : ['t.text MATCH ?', `"${needle.replace(/"/g, '""')}"`];
+    // In the index's own order (by record id), so a limit ends the read early.
     const rows = stmt(
       `SELECT e.* FROM ${index} AS t JOIN ${table} AS e ON e._id = t.rowid ` +
-        `WHERE t.text MATCH ?${also} ORDER BY e._id`,
-    ).all(phrase, ...w.params) as Row[];
+        `WHERE ${match}${also} ORDER BY t.rowid${page}`,
+    ).all(arg, ...w.params) as Row[];
     return rows.map(toRecord);
   };
 

@@ -79,6 +79,25 @@ describe('finding records by a text they hold', () => {
     },
   );
 
+  it.each(['ä', 'ße', 'I', ' ', '"', 'ος'])(
+    'looks for %j, too short for the index, through its folded texts when asked to',
+    (text) => {
+      const where = { languageId: 1 };
+      const found = store.findContaining('courseLangs', 'name', text, where, { scanShort: true });
+      expect(found?.map((r) => r._id)).toEqual(scanned(store, text, where));
+    },
+  );
+
+  it.each<[string, boolean]>([
+    ['ärger', false],
+    ['r', true],
+  ])('answers at most the limit of records, the lowest ids first (%j)', (text, scanShort) => {
+    const all = scanned(store, text);
+    expect(all.length).toBeGreaterThan(1);
+    const found = store.findContaining('courseLangs', 'name', text, {}, { limit: 1, scanShort });
+    expect(found?.map((r) => r._id)).toEqual(all.slice(0, 1));
+  });
+
   it('answers nothing through a key without a text index', () => {
     expect(store.findContaining('courseLangs', 'description', 'ärger')).toBeNull();
   });
