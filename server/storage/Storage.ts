@@ -735,10 +735,10 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     const index = textIndexes.get(name)?.get(k);
     if (!index) return null;
     const needle = searchFold(text);
+    // The empty text is in every text, and empty texts are not in the index.
     if (needle === '' || LONE_SURROGATE.test(needle)) return null;
     const short = [...needle].length < TRIGRAM;
-    // The empty text is in every text, and empty texts are not in the index; a NUL ends some of
-    // SQLite's string comparisons early.
+    // A NUL would end the text for some of SQLite's string functions.
     if (short && (!options.scanShort || needle.includes('\0'))) return null;
     const w = whereSql(where);
     const also = w.sql === '' ? '' : ` AND ${w.sql.slice(' WHERE '.length)}`;
