@@ -750,9 +750,10 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     const [match, arg] = short
       ? ['instr(t.text, ?) > 0', needle]
       : ['t.text MATCH ?', `"${needle.replace(/"/g, '""')}"`];
-    // In the index's own order (by record id), so a limit ends the read early.
+    // The index first, in its own order (by record id), so a limit ends the read early: CROSS JOIN
+    // keeps SQLite from reading the whole entity table first (its choice for a scan of the index).
     const rows = stmt(
-      `SELECT e.* FROM ${index} AS t JOIN ${table} AS e ON e._id = t.rowid ` +
+      `SELECT e.* FROM ${index} AS t CROSS JOIN ${table} AS e ON e._id = t.rowid ` +
         `WHERE ${match}${also} ORDER BY t.rowid${page}`,
     ).all(arg, ...w.params) as Row[];
     return rows.map(toRecord);
