@@ -119,10 +119,21 @@ describe('the data file a server has run on', () => {
     await c.close();
     await server.close();
     useAsAnyTool(dbFile);
-    // And the server goes on with what the tool wrote.
+    // And the server goes on with what the tool wrote, names and addresses found folded.
+    const tool = new Database(dbFile);
+    const rename = tool.prepare(
+      `UPDATE users SET data = json_set(data, '$.' || ?, ?) WHERE json_extract(data, '$.eMail') = 'ana@example.com'`,
+    );
+    rename.run('username', 'Ännchen');
+    rename.run('eMail', 'Ana.New@Example.com');
+    // As a script would fold it, with SQL's lower(), which knows only ASCII.
+    tool.exec(`UPDATE users SET "_fold_username" = lower(json_extract(data, '$.username'))`);
+    tool.close();
     const again = await startServer({ dbFile, settings: SETTINGS });
     try {
-      expect(again.store.findFolded('users', 'eMail', ' ANA@example.com').length).toBe(1);
+      expect(again.store.findFolded('users', 'eMail', ' ana.new@example.COM').length).toBe(1);
+      expect(again.store.findFolded('users', 'eMail', 'ana@example.com')).toEqual([]);
+      expect(again.store.findFolded('users', 'username', 'ÄNNCHEN').length).toBe(1);
     } finally {
       await again.close();
     }

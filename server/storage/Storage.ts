@@ -266,12 +266,15 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     if (!columns.some((c) => c.name === `_fold_${k}`))
       db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} TEXT`);
     // Rows that whatever wrote the file before left without their folded text, or with a stale one (an
-    // older server, an operator's script): put right from the stored value.
-    const rows = db.prepare(`SELECT _id, ${key(k)} AS v, ${column} AS f FROM ${table}`).all() as {
-      _id: number;
-      v: unknown;
-      f: string | null;
-    }[];
+    // older server, an operator's script): put right from the stored value. SQL's trim() and lower()
+    // fold printable ASCII exactly as we do, so only rows it cannot vouch for come out to be folded here.
+    const rows = db
+      .prepare(
+        `SELECT _id, v, f FROM (SELECT _id, ${key(k)} AS v, ${column} AS f FROM ${table}) WHERE ` +
+          `CASE WHEN typeof(v) = 'text' THEN v GLOB '*[^ -~]*' OR f IS NOT lower(trim(v)) ` +
+          `ELSE f IS NOT NULL END`,
+      )
+      .all() as { _id: number; v: unknown; f: string | null }[];
     const set = db.prepare(`UPDATE ${table} SET ${column} = ? WHERE _id = ?`);
     db.transaction(() => {
       for (const r of rows) {
