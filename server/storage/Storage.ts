@@ -702,11 +702,17 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     db.exec(`DROP TABLE IF EXISTS ${index}`);
     db.exec(`CREATE VIRTUAL TABLE ${index} USING fts5(text, tokenize = 'trigram case_sensitive 1')`);
     const add = stmt(`INSERT INTO ${index} (rowid, text) VALUES (?, ?)`);
-    const rows = stmt(`SELECT * FROM ${table}`).all() as Row[];
+    // Only the key's value comes out of SQL, not each whole record; a list comes as its JSON text.
+    const rows = stmt(
+      `SELECT _id, json_type(data, '$.${k}') AS type, ${key(k)} AS v FROM ${table} ` +
+        `WHERE json_type(data, '$.${k}') NOT IN ('null', 'object')`,
+    ).all() as { _id: number; type: string; v: unknown }[];
     db.transaction(() => {
-      for (const row of rows) {
-        const text = textOfKey(toRecord(row), k);
-        if (text !== '') add.run(row._id, text);
+      for (const { _id, type, v } of rows) {
+        const value =
+          type === 'array' ? JSON.parse(v as string) : type === 'true' || type === 'false' ? type : v;
+        const text = searchFold(searchableText(value));
+        if (text !== '') add.run(_id, text);
       }
     })();
     if (!byKey) textIndexes.set(name, (byKey = new Map()));

@@ -170,13 +170,17 @@ describe('a text index kept in step with every write', () => {
       const before = openStorage(file, getAppModel());
       for (const [courseId, languageId, name] of TEXTS)
         before.insert('courseLangs', { courseId, languageId, name });
+      // Values of every other kind a record may hold under the key, read as a write reads them.
+      for (const name of [12.5, -0, true, false, null, ['Liste eins', ['tief', 7]], { word: 'object' }, ''])
+        before.insert('courseLangs', { courseId: 9, languageId: 1, name });
       before.close();
       const after = openStorage(file, getAppModel());
       after.ensureTextIndex('courseLangs', 'name');
-      for (const [text] of SEARCHES) {
-        expect(after.findContaining('courseLangs', 'name', text)?.map((r) => r._id)).toEqual(
-          scanned(after, text),
-        );
+      const kinds = ['12.5', 'true', 'false', 'null', 'liste eins', 'eins\ntief', 'tief\n7', 'object', '0'];
+      for (const text of [...SEARCHES.map(([t]) => t), ...kinds]) {
+        expect(
+          after.findContaining('courseLangs', 'name', text, {}, { scanShort: true })?.map((r) => r._id),
+        ).toEqual(scanned(after, text));
       }
       after.close();
     } finally {
