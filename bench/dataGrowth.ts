@@ -1,9 +1,10 @@
 // The backend's costs as the data grows: the demo content at 1×, 10×, 100× and 1000× (bench/growthData.ts
 // builds each in a database file), a server per scale in its own process, and clients over the real
-// protocol asking what the screens ask, through the screens' own subscription definitions. Each measure
-// is printed with its ratio to 1× from the same run; the closing rows hold the goals at 1000×:
-// every first delivery under 50 ms p50, no measure growing more than 2× from 100× to 1000×, a write
-// reaching 50 subscribed screens under 20 ms p50, and the server under 400 MB with 200 clients.
+// protocol asking what the screens ask, through the screens' own subscription definitions (the course
+// and feed searches among them). Each measure is printed with its ratio to 1× from the same run; the
+// closing rows hold the goals at 1000×: every first delivery under 50 ms p50, no measure growing more
+// than 2× from 100× to 1000×, a write reaching 50 subscribed screens under 20 ms p50, and the server
+// under 400 MB with 200 clients.
 // Bounded rounds; the database files live in TMPDIR and are removed afterwards.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -117,6 +118,13 @@ async function runScale(scale: number, dir: string, rounds: number): Promise<Sca
         (i) => firstDelivery(probe, courseListPaths({ searchText: `zq${i}x` })),
       ],
       ['course list, first page', () => firstDelivery(probe, courseListPaths())],
+      // The feed's search as it is typed: a first letter, a word many entries hold, and a text none does.
+      ['feed search "t"', () => firstDelivery(probe, feedPaths({ searchText: 't' }, probe.userId))],
+      ['feed search "tilt"', () => firstDelivery(probe, feedPaths({ searchText: 'tilt' }, probe.userId))],
+      [
+        'feed search that matches nothing',
+        (i) => firstDelivery(probe, feedPaths({ searchText: `zq${i}x` }, probe.userId)),
+      ],
       ['feed, first page', () => firstDelivery(probe, feedPaths({}, probe.userId))],
       ['feed after 10 pages', () => firstDelivery(probe, feedPaths({ limit: 110 }, probe.userId))],
       ['recommendation sheet', () => firstDelivery(probe, wirePaths(RecommendationModalSub, LANG))],

@@ -115,7 +115,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }
   const mediaDir = options.mediaDir ?? null;
   const store = openStorage(options.dbFile ?? ':memory:', model, { now: settings.now });
-  ensureAppIndexes(store);
+  const dropped = ensureAppIndexes(store);
+  if (dropped.length > 0) log(`dropped indexes no longer used: ${dropped.join(', ')}`);
   ensurePushRoutes(store);
   store.optimize();
 

@@ -20,7 +20,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Model } from '../model';
-import type { ReadStore, Storage, Where, Order, Page } from '../storage/Storage';
+import type { ContainingOptions, ReadStore, Storage, Where, Order, Page } from '../storage/Storage';
 import { defaultRelation, defaultRoot } from './defaults';
 import { mergeDeps, newDeps, noteCount, noteIds, noteQuery, noteUntil, type Deps } from './dependencies';
 import { optionsLanguage } from './options';
@@ -254,8 +254,15 @@ const TRACKED_PROTO = {
     return r;
   },
   // Which texts hold a search text may change with any write that meets the condition.
-  findContaining(this: { st: State }, e: string, key: string, text: string, where?: Where) {
-    const r = this.st.env.store.findContaining(e, key, text, where);
+  findContaining(
+    this: { st: State },
+    e: string,
+    key: string,
+    text: string,
+    where?: Where,
+    options?: ContainingOptions,
+  ) {
+    const r = this.st.env.store.findContaining(e, key, text, where, options);
     if (r !== null) noteRead(this.st, e, null, where);
     return r;
   },

@@ -11,45 +11,55 @@ function firstItemText(ctx: ResolveCtx, lessonId: number, language: number): Rec
   return ctx.store.find('lessonItemLangs', { lessonItemId: first._id, languageId: language })[0] ?? null;
 }
 
-// The first item's texts of every lesson in one language, for a search that has to look at every feed
-// entry. The storage hands out the same record objects until a record is written, so an index built
-// from lists holding exactly these records (element by element) is still true; any written record
-// makes the lists differ and the index is built again.
-interface TextIndex {
-  readonly items: readonly Rec[];
-  readonly texts: readonly Rec[];
-  readonly byLesson: Map<number, Rec>;
-}
-const textIndexes = new WeakMap<object, Map<number, TextIndex>>();
+/** Beyond this many texts holding a search text, a page of the feed comes sooner by reading it in order. */
+const MAX_TEXT_HITS = 1000;
 
-function sameRecords(a: readonly Rec[], b: readonly Rec[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
+/** The searched texts of feed entries: per companion text, its searchable keys and its owner's key. */
+const FEED_TEXTS = [
+  { entity: 'lessonItemLangs', keys: ['title', 'content'], owner: 'lessonItemId' },
+  { entity: 'surveyLangs', keys: ['headline', 'question'], owner: 'surveyId' },
+] as const;
 
-function lessonTextIndex(ctx: ResolveCtx, language: number): Map<number, Rec> {
-  const items = ctx.store.find('lessonItems', {}, [{ key: 'lessonId' }, { key: 'orderIndex' }]);
-  const texts = ctx.store.find('lessonItemLangs', { languageId: language });
-  if (items.length === 0 || texts.length === 0) return new Map();
-  let byLanguage = textIndexes.get(items[0]);
-  if (!byLanguage) textIndexes.set(items[0], (byLanguage = new Map()));
-  const known = byLanguage.get(language);
-  if (known && sameRecords(known.items, items) && sameRecords(known.texts, texts)) return known.byLesson;
-  const textOfItem = new Map<number, Rec>();
-  for (const t of texts) if (typeof t.lessonItemId === 'number') textOfItem.set(t.lessonItemId, t);
-  // Items come by lesson, then position: the first one seen of a lesson is its first item.
-  const index = new Map<number, Rec>();
-  const seen = new Set<number>();
-  for (const item of items) {
-    const lessonId = item.lessonId;
-    if (typeof lessonId !== 'number' || seen.has(lessonId)) continue;
-    seen.add(lessonId);
-    const text = textOfItem.get(item._id);
-    if (text) index.set(lessonId, text);
+/**
+ * The ids of the feed entries whose lesson or survey has a text in the language holding the search
+ * text, found through the texts' indexes: every entry the search can match is among them (a lesson
+ * counts through any of its items; the search still looks at the first one). null when a searched
+ * text has no index, or more texts hold the search text than are worth collecting: a common text
+ * fills a page soon in the feed's own order.
+ */
+function feedSearchCandidates(
+  ctx: ResolveCtx,
+  search: string,
+  fields: ReadonlySet<string>,
+  language: number,
+): number[] | null {
+  const owners = { lessonItemLangs: new Set<number>(), surveyLangs: new Set<number>() };
+  let hits = 0;
+  for (const { entity, keys, owner } of FEED_TEXTS) {
+    for (const k of keys) {
+      if (!fields.has(k)) continue;
+      const texts = ctx.store.findContaining(
+        entity,
+        k,
+        search,
+        { languageId: language },
+        { limit: MAX_TEXT_HITS + 1 - hits, scanShort: true },
+      );
+      if (texts === null) return null;
+      hits += texts.length;
+      if (hits > MAX_TEXT_HITS) return null;
+      for (const t of texts) if (typeof t[owner] === 'number') owners[entity].add(t[owner]);
+    }
   }
-  byLanguage.set(language, { items, texts, byLesson: index });
-  return index;
+  const lessonIds = new Set<number>();
+  for (const item of ctx.store.getMany('lessonItems', [...owners.lessonItemLangs]))
+    if (typeof item.lessonId === 'number') lessonIds.add(item.lessonId);
+  const ids = new Set<number>();
+  if (lessonIds.size > 0)
+    for (const e of ctx.store.find('feedEntrys', { lessonId: [...lessonIds] })) ids.add(e._id);
+  if (owners.surveyLangs.size > 0)
+    for (const e of ctx.store.find('feedEntrys', { surveyId: [...owners.surveyLangs] })) ids.add(e._id);
+  return [...ids].sort((a, b) => a - b);
 }
 
 function surveyText(ctx: ResolveCtx, surveyId: number, language: number): Rec | null {
@@ -79,14 +89,14 @@ export function feedEntries(ctx: ResolveCtx, options: JsonObject): Rec[] {
   const surveyOf = (e: Rec) => (typeof e.surveyId === 'number' ? ctx.store.get('surveys', e.surveyId) : null);
   const isSurvey = (e: Rec) => e.type === 'survey';
   const onlyBookmarked = options.onlyBookmarked === true;
-  const searching = typeof options.searchString === 'string' && options.searchString !== '';
-  const index = searching ? lessonTextIndex(ctx, language) : null;
-  const lessonText = (lessonId: number) =>
-    index ? (index.get(lessonId) ?? null) : firstItemText(ctx, lessonId, language);
+  const search = typeof options.searchString === 'string' ? options.searchString : '';
+  // A search reads only the entries it may match, in the same order; without them, the feed in order.
+  const candidates = search === '' ? null : feedSearchCandidates(ctx, search, fields, language);
+  const lessonText = (lessonId: number) => firstItemText(ctx, lessonId, language);
   return selectSorted(
     ctx,
     'feedEntrys',
-    {},
+    candidates ? { _id: candidates } : {},
     options,
     { key: 'pDate', dir: 'desc' },
     {

@@ -7,10 +7,13 @@
 //                                _id; page: at most `limit` of them after skipping `offset`
 //   count(entity, where?)        number of such records
 //   findFolded(entity, key, text) records whose text key, trimmed and lower-cased, equals the text
-//                                trimmed and lower-cased (through an index: names and e-mail addresses)
-//   findContaining(entity, key, text, where?)  records whose key's search text holds the text, both
-//                                folded by `searchFold`, through a text index (null: the key has none,
-//                                or the text is too short for it)
+//                                trimmed and lower-cased (through an index on a stored column of the
+//                                folded text: names and e-mail addresses)
+//   findContaining(entity, key, text, where?, options?)  records whose key's search text holds the
+//                                text, both folded by `searchFold`, through a text index (null: the key
+//                                has none, or the text is too short for it); options: at most `limit`
+//                                of them, and `scanShort` to look for a short text through the index's
+//                                folded texts all the same
 //   insert(entity, values)       new record (values may carry _id, _createdAt, _updatedAt for seeding)
 //   update(entity, id, patch)    merged record or null; a key patched to undefined is removed
 //   remove(entity, id)           whether a record was removed; removeWhere(entity, where) → count
@@ -83,7 +86,23 @@ export interface ReadStore {
    * The records meeting `where` whose `key`, as `searchableText` folded by `searchFold`, holds `text`
    * folded likewise, by _id; null when the key has no text index or the text is too short for one.
    */
-  findContaining(entity: string, key: string, text: string, where?: Where): StoredRecord[] | null;
+  findContaining(
+    entity: string,
+    key: string,
+    text: string,
+    where?: Where,
+    options?: ContainingOptions,
+  ): StoredRecord[] | null;
+}
+
+export interface ContainingOptions {
+  /** At most this many records, the lowest ids first. */
+  readonly limit?: number;
+  /**
+   * A text too short for the index is looked for in the index's folded texts one by one, inside SQL
+   * (instead of answering null): a read of every text, but without a record made of each.
+   */
+  readonly scanShort?: boolean;
 }
 
 export interface Storage extends ReadStore {
@@ -100,8 +119,16 @@ export interface Storage extends ReadStore {
   takeChangeLog(): ChangeLog;
   /** Adds an expression index on a JSON key, or on several together (idempotent). */
   ensureIndex(entity: string, key: string | readonly string[]): void;
-  /** Adds an index on a text key trimmed and lower-cased, for `findFolded` (idempotent). */
+  /**
+   * Keeps a text key trimmed and lower-cased in a column of its own, filled for the records already
+   * stored and indexed, for `findFolded` (idempotent).
+   */
   ensureFoldedIndex(entity: string, key: string): void;
+  /**
+   * Drops the storage's own indexes (`ix_<entity>_…`) that no `ensure…Index` call of this start has
+   * declared, once every index has been declared; answers their names.
+   */
+  dropUndeclaredIndexes(): string[];
   findFolded(entity: string, key: string, text: string): StoredRecord[];
   /** Keeps a substring index of a key's folded search text, for `findContaining` (idempotent). */
   ensureTextIndex(entity: string, key: string): void;
@@ -115,6 +142,8 @@ export interface Storage extends ReadStore {
 }
 
 const KEY = /^[A-Za-z_][A-Za-z0-9_]*$/;
+/** A name as SQL text, whatever it holds. */
+const quoteName = (n: string): string => `"${n.replace(/"/g, '""')}"`;
 const COLUMN_KEYS: ReadonlySet<string> = new Set(BASE_FIELDS);
 /** Records and query answers each entity's caches hold at most. */
 const CACHE_LIMIT = 20000;
@@ -197,33 +226,111 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
         `_createdAt TEXT, _updatedAt TEXT, data TEXT NOT NULL)`,
     );
   }
-  // Folded texts for the indexes behind `findFolded`: SQLite's own lower() knows only ASCII.
-  db.function('fold_text', { deterministic: true }, (v: unknown) => foldText(v));
+  // Earlier versions indexed folded names through a function only this server defined; with such an
+  // index in the file every other SQLite connection fails on a write of the table (an integrity check,
+  // VACUUM INTO, an older server's sign-in). Dropped before anything is written: `ensureFoldedIndex`
+  // puts a plain index in its place.
+  const functionIndexes = db
+    .prepare(
+      `SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'ix\\_%' ESCAPE '\\' ` +
+        `AND sql LIKE '%fold\\_text(%' ESCAPE '\\'`,
+    )
+    .all() as { name: string }[];
+  for (const { name } of functionIndexes) db.exec(`DROP INDEX ${quoteName(name)}`);
+
   const indexed = new Set<string>();
+  /** Names of the indexes this start declared (the link keys' and every `ensure…Index` call's). */
+  const declared = new Set<string>();
   const ensureIndex = (name: string, k: string | readonly string[]): void => {
     const ks = typeof k === 'string' ? [k] : k;
     const id = `${name}.${ks.join('_')}`;
     if (indexed.has(id) || (ks.length === 1 && COLUMN_KEYS.has(ks[0]))) return;
-    db.exec(
-      `CREATE INDEX IF NOT EXISTS "ix_${name}_${ks.join('_')}" ON ${entity(name)} (${ks.map(key).join(', ')})`,
-    );
+    const ix = `ix_${name}_${ks.join('_')}`;
+    db.exec(`CREATE INDEX IF NOT EXISTS "${ix}" ON ${entity(name)} (${ks.map(key).join(', ')})`);
     indexed.add(id);
+    declared.add(ix);
+  };
+  // Folded texts for `findFolded` are stored values in a column of their own (SQLite's own lower()
+  // knows only ASCII), written beside `data` by every insert and update, and indexed as a plain column.
+  const foldedKeys = new Map<string, string[]>();
+  const foldColumn = (k: string): string => {
+    if (!KEY.test(k) || COLUMN_KEYS.has(k)) throw new Error(`bad key ${k}`);
+    return `"_fold_${k}"`;
   };
   const ensureFoldedIndex = (name: string, k: string): void => {
+    const table = entity(name);
+    const column = foldColumn(k);
     const id = `${name}.fold.${k}`;
     if (indexed.has(id)) return;
-    db.exec(`CREATE INDEX IF NOT EXISTS "ix_${name}_fold_${k}" ON ${entity(name)} (fold_text(${key(k)}))`);
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === `_fold_${k}`))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} TEXT`);
+    // Rows that whatever wrote the file before left without their folded text, or with a stale one (an
+    // older server, an operator's script): put right from the stored value. SQL's trim() and lower()
+    // fold printable ASCII exactly as we do, so only rows it cannot vouch for come out to be folded here.
+    const rows = db
+      .prepare(
+        `SELECT _id, v, f FROM (SELECT _id, ${key(k)} AS v, ${column} AS f FROM ${table}) WHERE ` +
+          `CASE WHEN typeof(v) = 'text' THEN v GLOB '*[^ -~]*' OR f IS NOT lower(trim(v)) ` +
+          `ELSE f IS NOT NULL END`,
+      )
+      .all() as { _id: number; v: unknown; f: string | null }[];
+    const set = db.prepare(`UPDATE ${table} SET ${column} = ? WHERE _id = ?`);
+    db.transaction(() => {
+      for (const r of rows) {
+        const folded = foldText(r.v);
+        if (folded !== r.f) set.run(folded, r._id);
+      }
+    })();
+    const ix = `ix_${name}_fold_${k}`;
+    db.exec(`CREATE INDEX IF NOT EXISTS "${ix}" ON ${table} (${column})`);
     indexed.add(id);
+    declared.add(ix);
+    let keys = foldedKeys.get(name);
+    if (!keys) foldedKeys.set(name, (keys = []));
+    keys.push(k);
+  };
+  /** The folded columns of an entity, and their values for a record's stored values. */
+  const foldsOf = (name: string, data: Readonly<Record<string, unknown>>) => {
+    const keys = foldedKeys.get(name);
+    if (!keys) return { names: '', marks: '', sets: '', values: [] as (string | null)[] };
+    return {
+      names: keys.map((k) => `, ${foldColumn(k)}`).join(''),
+      marks: keys.map(() => ', ?').join(''),
+      sets: keys.map((k) => `, ${foldColumn(k)} = ?`).join(''),
+      values: keys.map((k) => foldText(data[k])),
+    };
+  };
+  /**
+   * Drops the indexes of entity tables named by the storage's own convention (`ix_<entity>_…`) that
+   * this start has not declared: left by an earlier version whose lookups have changed. Any other
+   * index, and every index of a table that is no entity's, is left as it is.
+   */
+  const dropUndeclaredIndexes = (): string[] => {
+    const rows = db
+      .prepare(`SELECT name, tbl_name AS tbl FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL`)
+      .all() as { name: string; tbl: string }[];
+    const gone: string[] = [];
+    for (const { name, tbl } of rows) {
+      if (!entityNames.has(tbl) || !name.startsWith(`ix_${tbl}_`) || declared.has(name)) continue;
+      db.exec(`DROP INDEX ${quoteName(name)}`);
+      gone.push(name);
+    }
+    return gone;
   };
   // Link keys: children point at their parent (`courseLangs.courseId`, `languageId`), and records
   // point at the one record of each of their to-one relations (`bookmarks.userId`).
+  const companions = new Set<string>();
+  for (const info of model.entities.values())
+    for (const rel of info.relations.values()) if (rel.kind === 'byLang') companions.add(rel.target);
   for (const [name, info] of model.entities) {
     for (const rel of info.relations.values()) {
       if (rel.nested || !entityNames.has(rel.target)) continue;
-      if (rel.kind === 'one') ensureIndex(name, `${rel.name}Id`);
+      // A companion text is looked up by its owner and language together (the index below); nearly
+      // every text has the same language, so the language alone narrows nothing.
+      const languageOfText = companions.has(name) && `${rel.name}Id` === 'languageId';
+      if (rel.kind === 'one' && !languageOfText) ensureIndex(name, `${rel.name}Id`);
       else ensureIndex(rel.target, linkKey(name));
-      // A companion text is looked up by its owner and language together; nearly every text has
-      // the same language, so the language alone narrows nothing.
       if (rel.kind === 'byLang') ensureIndex(rel.target, [linkKey(name), 'languageId']);
     }
   }
@@ -573,7 +680,7 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
   const findFolded = (name: string, k: string, text: string): StoredRecord[] => {
     const table = entity(name);
     ensureFoldedIndex(name, k);
-    const rows = stmt(`SELECT * FROM ${table} WHERE fold_text(${key(k)}) = ? ORDER BY _id`).all(
+    const rows = stmt(`SELECT * FROM ${table} WHERE ${foldColumn(k)} = ? ORDER BY _id`).all(
       foldText(text),
     ) as Row[];
     return rows.map(toRecord);
@@ -595,11 +702,17 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     db.exec(`DROP TABLE IF EXISTS ${index}`);
     db.exec(`CREATE VIRTUAL TABLE ${index} USING fts5(text, tokenize = 'trigram case_sensitive 1')`);
     const add = stmt(`INSERT INTO ${index} (rowid, text) VALUES (?, ?)`);
-    const rows = stmt(`SELECT * FROM ${table}`).all() as Row[];
+    // Only the key's value comes out of SQL, not each whole record; a list comes as its JSON text.
+    const rows = stmt(
+      `SELECT _id, json_type(data, '$.${k}') AS type, ${key(k)} AS v FROM ${table} ` +
+        `WHERE json_type(data, '$.${k}') NOT IN ('null', 'object')`,
+    ).all() as { _id: number; type: string; v: unknown }[];
     db.transaction(() => {
-      for (const row of rows) {
-        const text = textOfKey(toRecord(row), k);
-        if (text !== '') add.run(row._id, text);
+      for (const { _id, type, v } of rows) {
+        const value =
+          type === 'array' ? JSON.parse(v as string) : type === 'true' || type === 'false' ? type : v;
+        const text = searchFold(searchableText(value));
+        if (text !== '') add.run(_id, text);
       }
     })();
     if (!byKey) textIndexes.set(name, (byKey = new Map()));
@@ -620,20 +733,38 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
       if (text !== '') stmt(`INSERT INTO ${index} (rowid, text) VALUES (?, ?)`).run(id, text);
     }
   };
-  const findContaining = (name: string, k: string, text: string, where?: Where): StoredRecord[] | null => {
+  const findContaining = (
+    name: string,
+    k: string,
+    text: string,
+    where?: Where,
+    options: ContainingOptions = {},
+  ): StoredRecord[] | null => {
     const table = entity(name);
     const index = textIndexes.get(name)?.get(k);
     if (!index) return null;
     const needle = searchFold(text);
-    if ([...needle].length < TRIGRAM || LONE_SURROGATE.test(needle)) return null;
+    // The empty text is in every text, and empty texts are not in the index.
+    if (needle === '' || LONE_SURROGATE.test(needle)) return null;
+    const short = [...needle].length < TRIGRAM;
+    // A NUL would end the text for some of SQLite's string functions.
+    if (short && (!options.scanShort || needle.includes('\0'))) return null;
     const w = whereSql(where);
     const also = w.sql === '' ? '' : ` AND ${w.sql.slice(' WHERE '.length)}`;
-    // One quoted phrase: the tokenizer's trigrams of the needle, in a row, is the needle as a substring.
-    const phrase = `"${needle.replace(/"/g, '""')}"`;
+    const limit = options.limit;
+    const page =
+      typeof limit === 'number' && Number.isSafeInteger(limit) && limit >= 0 ? ` LIMIT ${limit}` : '';
+    // A short text is looked for in SQL; a longer one as one quoted phrase: the tokenizer's trigrams of
+    // the needle, in a row, is the needle as a substring.
+    const [match, arg] = short
+      ? ['instr(t.text, ?) > 0', needle]
+      : ['t.text MATCH ?', `"${needle.replace(/"/g, '""')}"`];
+    // The index first, in its own order (by record id), so a limit ends the read early: CROSS JOIN
+    // keeps SQLite from reading the whole entity table first (its choice for a scan of the index).
     const rows = stmt(
-      `SELECT e.* FROM ${index} AS t JOIN ${table} AS e ON e._id = t.rowid ` +
-        `WHERE t.text MATCH ?${also} ORDER BY e._id`,
-    ).all(phrase, ...w.params) as Row[];
+      `SELECT e.* FROM ${index} AS t CROSS JOIN ${table} AS e ON e._id = t.rowid ` +
+        `WHERE ${match}${also} ORDER BY t.rowid${page}`,
+    ).all(arg, ...w.params) as Row[];
     return rows.map(toRecord);
   };
 
@@ -652,23 +783,20 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     const stamp = now().toISOString();
     const createdAt = typeof values._createdAt === 'string' ? values._createdAt : stamp;
     const updatedAt = typeof values._updatedAt === 'string' ? values._updatedAt : createdAt;
-    const data = JSON.stringify(splitValues(values));
+    const own = splitValues(values);
+    const data = JSON.stringify(own);
+    const f = foldsOf(name, own);
     let id: number;
     if (values._id !== undefined) {
       if (!Number.isSafeInteger(values._id) || (values._id as number) <= 0) throw new Error('bad _id');
-      stmt(`INSERT INTO ${table} (_id, _createdAt, _updatedAt, data) VALUES (?, ?, ?, ?)`).run(
-        values._id as number,
-        createdAt,
-        updatedAt,
-        data,
-      );
+      stmt(
+        `INSERT INTO ${table} (_id, _createdAt, _updatedAt, data${f.names}) VALUES (?, ?, ?, ?${f.marks})`,
+      ).run(values._id as number, createdAt, updatedAt, data, ...f.values);
       id = values._id as number;
     } else {
-      const info = stmt(`INSERT INTO ${table} (_createdAt, _updatedAt, data) VALUES (?, ?, ?)`).run(
-        createdAt,
-        updatedAt,
-        data,
-      );
+      const info = stmt(
+        `INSERT INTO ${table} (_createdAt, _updatedAt, data${f.names}) VALUES (?, ?, ?${f.marks})`,
+      ).run(createdAt, updatedAt, data, ...f.values);
       id = Number(info.lastInsertRowid);
     }
     const after = toRecord({ _id: id, _createdAt: createdAt, _updatedAt: updatedAt, data });
@@ -695,7 +823,13 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     }
     const updatedAt = typeof patch._updatedAt === 'string' ? patch._updatedAt : now().toISOString();
     const text = JSON.stringify(data);
-    stmt(`UPDATE ${table} SET data = ?, _updatedAt = ? WHERE _id = ?`).run(text, updatedAt, id);
+    const f = foldsOf(name, data);
+    stmt(`UPDATE ${table} SET data = ?, _updatedAt = ?${f.sets} WHERE _id = ?`).run(
+      text,
+      updatedAt,
+      ...f.values,
+      id,
+    );
     const after = toRecord({ _id: id, _createdAt: current._createdAt, _updatedAt: updatedAt, data: text });
     reindexText(name, id, current, after);
     written(name, id, current, after);
@@ -783,6 +917,7 @@ export function openStorage(file: string, model: Model, options: StorageOptions 
     },
     ensureIndex,
     ensureFoldedIndex,
+    dropUndeclaredIndexes,
     findFolded,
     ensureTextIndex,
     findContaining,

@@ -354,9 +354,7 @@ describe('tallies and lookups', () => {
     store.insert('users', { username: 'someone else' });
     expect(store.findFolded('users', 'username', asked).map((r) => r._id)).toEqual([u._id]);
     const plan = store.db
-      .prepare(
-        `EXPLAIN QUERY PLAN SELECT * FROM "users" WHERE fold_text(json_extract(data, '$.username')) = ?`,
-      )
+      .prepare(`EXPLAIN QUERY PLAN SELECT * FROM "users" WHERE "_fold_username" = ?`)
       .all('x') as { detail: string }[];
     expect(plan.map((p) => p.detail).join()).toMatch(/USING INDEX ix_users_fold_username/);
   });

@@ -79,6 +79,25 @@ describe('finding records by a text they hold', () => {
     },
   );
 
+  it.each(['ä', 'ße', 'I', ' ', '"', 'ος'])(
+    'looks for %j, too short for the index, through its folded texts when asked to',
+    (text) => {
+      const where = { languageId: 1 };
+      const found = store.findContaining('courseLangs', 'name', text, where, { scanShort: true });
+      expect(found?.map((r) => r._id)).toEqual(scanned(store, text, where));
+    },
+  );
+
+  it.each<[string, boolean]>([
+    ['ärger', false],
+    ['r', true],
+  ])('answers at most the limit of records, the lowest ids first (%j)', (text, scanShort) => {
+    const all = scanned(store, text);
+    expect(all.length).toBeGreaterThan(1);
+    const found = store.findContaining('courseLangs', 'name', text, {}, { limit: 1, scanShort });
+    expect(found?.map((r) => r._id)).toEqual(all.slice(0, 1));
+  });
+
   it('answers nothing through a key without a text index', () => {
     expect(store.findContaining('courseLangs', 'description', 'ärger')).toBeNull();
   });
@@ -151,13 +170,17 @@ describe('a text index kept in step with every write', () => {
       const before = openStorage(file, getAppModel());
       for (const [courseId, languageId, name] of TEXTS)
         before.insert('courseLangs', { courseId, languageId, name });
+      // Values of every other kind a record may hold under the key, read as a write reads them.
+      for (const name of [12.5, -0, true, false, null, ['Liste eins', ['tief', 7]], { word: 'object' }, ''])
+        before.insert('courseLangs', { courseId: 9, languageId: 1, name });
       before.close();
       const after = openStorage(file, getAppModel());
       after.ensureTextIndex('courseLangs', 'name');
-      for (const [text] of SEARCHES) {
-        expect(after.findContaining('courseLangs', 'name', text)?.map((r) => r._id)).toEqual(
-          scanned(after, text),
-        );
+      const kinds = ['12.5', 'true', 'false', 'null', 'liste eins', 'eins\ntief', 'tief\n7', 'object', '0'];
+      for (const text of [...SEARCHES.map(([t]) => t), ...kinds]) {
+        expect(
+          after.findContaining('courseLangs', 'name', text, {}, { scanShort: true })?.map((r) => r._id),
+        ).toEqual(scanned(after, text));
       }
       after.close();
     } finally {
