@@ -20,9 +20,9 @@ export function treePaths(text: string): string[] {
   return [...new Set(found.map((p) => p.replace(/[.]+$/, '')))].filter((p) => !/[…<>*{}]/.test(p));
 }
 
-/** The module names of the imports and module declarations in the code blocks. */
+/** The module names of the imports (also `import()`) and module declarations in the code blocks. */
 export function importedModules(text: string): string[] {
-  const found = [...text.matchAll(/(?:\bfrom|declare module)\s+'([^']+)'/g)].map((m) => m[1]);
+  const found = [...text.matchAll(/(?:\bfrom|declare module|\bimport\()\s*'([^']+)'/g)].map((m) => m[1]);
   return [...new Set(found)];
 }
 
@@ -55,10 +55,12 @@ describe('what the docs name', () => {
     expect(treePaths(text)).toEqual(paths);
   });
 
-  it('finds imports and module declarations', () => {
+  it('finds imports, loads and module declarations', () => {
     expect(
-      importedModules("import { a } from '../state/x';\ndeclare module '../state/rootReducer' {"),
-    ).toEqual(['../state/x', '../state/rootReducer']);
+      importedModules(
+        "import { a } from '../state/x';\ndeclare module '../state/rootReducer' {\nlazy(() => import('./y'))",
+      ),
+    ).toEqual(['../state/x', '../state/rootReducer', './y']);
   });
 
   it.each(DOCS)('%s names only files that exist', (doc) => {

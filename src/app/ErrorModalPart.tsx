@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useAppSelector } from '../state/hooks';
-import { screensBundle } from '../navigation/screensBundle';
+import { screensBundle } from './screensBundle';
 
 const ErrorModalSheet = screensBundle.part((m) => m.ErrorModal);
 

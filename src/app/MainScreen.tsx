@@ -5,7 +5,7 @@ import { FadeIn } from '../ui/FadeIn';
 import { ErrorModalPart } from './ErrorModalPart';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setDeviceWidth } from '../state/mainSlice';
-import { screensBundle } from '../navigation/screensBundle';
+import { screensBundle } from './screensBundle';
 import { OnboardingFace } from './navigation/OnboardingFace';
 import { SpashScreen } from './SpashScreen';
 import { useGlobalSubs } from './useGlobalSubs';

@@ -1,5 +1,5 @@
 // Every screen that is not the first face of a first start comes from this one module, always through
-// `screensBundle.part((m) => m.X)` (src/navigation/screensBundle), so all of them travel in one bundle that
+// `screensBundle.part((m) => m.X)` (src/app/screensBundle), so all of them travel in one bundle that
 // the browser fetches after the first screen is up (or, for a returning user, while the splash shows).
 // The web bundler moves a module that two lazily loaded bundles share into a common bundle that the page
 // loads at start; screens share most of their widgets, so one bundle for all of them keeps that common

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OnboardingScreen } from '../../account/onboarding/OnboardingScreen';
-import { screensBundle } from '../../navigation/screensBundle';
+import { screensBundle } from '../screensBundle';
 import { NavigationLibraryContext } from '../../navigation/NavigationLibraryContext';
 import { WelcomeHeader } from './WelcomeHeader';
 import { createWelcomeNavigation } from './welcomeNavigation';
