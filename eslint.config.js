@@ -66,10 +66,10 @@ const DESIGN_KIT_PATTERNS = [
 ];
 
 // The layers of src/, from the bottom up: each imports only what lies below it, however it loads it
-// (`import`, `export … from`, `import()`, `require()`, type imports too). The login slice and the
-// sign-in actions (backend/signIn/*Slice, *Actions) sit above the store's layer, whose action factory
-// they use; the rest of src/backend (the client's set-up, the data model, the calls, the sign-in
-// providers and checks) below it.
+// (`import`, `export … from`, `import()`, `require()`, type imports too). The login slice, the
+// sign-in actions and their factory (backend/signIn/*Slice, *Actions, createLoginThunk) sit above the
+// store's layer, whose action factory they use; the rest of src/backend (the client's set-up, the data
+// model, the calls, the sign-in providers and checks) below it.
 const FEATURES = [
   'src/account',
   'src/courses',
@@ -79,11 +79,13 @@ const FEATURES = [
   'src/community/profiles',
   'src/community/badges',
 ];
-const SIGN_IN_ACTIONS = ['src/backend/signIn/*{Slice,Actions}.ts'];
+// File names in src/backend/signIn of the slice, the actions and the factory they are made with.
+const SIGN_IN_ACTION_NAMES = '*Slice|*Actions|createLoginThunk';
+const SIGN_IN_ACTIONS = [`src/backend/signIn/@(${SIGN_IN_ACTION_NAMES}).ts`];
 const BACKEND_CORE = [
   'src/backend/*.{ts,tsx}',
   'src/backend/!(signIn)/**',
-  'src/backend/signIn/!(*Slice|*Actions).ts',
+  `src/backend/signIn/!(${SIGN_IN_ACTION_NAMES}).ts`,
 ];
 const LAYERS = [
   { name: 'src/logging', target: ['src/logging/**'] },
@@ -260,7 +262,12 @@ module.exports = defineConfig([
     // Actions reach the backend through their extra argument, the client of the store they run in, so
     // a test's store never talks to the app's shared client. (The navigation rule again: one setting of
     // a rule replaces the other for the files both cover.)
-    files: ['src/**/*Slice.ts', 'src/**/*Actions.ts', 'src/community/comments/sendReport.ts'],
+    files: [
+      'src/**/*Slice.ts',
+      'src/**/*Actions.ts',
+      'src/community/comments/sendReport.ts',
+      'src/backend/signIn/createLoginThunk.ts',
+    ],
     rules: { 'no-restricted-syntax': ['error', ...navigationOutsideNavigators, ...sharedClientInActions] },
   },
   {

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserNameScreen } from '../account/UserNameScreen';
-import { requestValidationMail } from '../backend/signIn/loginSlice';
+import { requestValidationMail } from '../backend/signIn/loginActions';
 import { AccountVerifyModal } from '../community/comments/AccountVerifyModal';
 import { PictureViewer } from '../lessons/PictureViewer';
 import { FadeIn } from '../ui/FadeIn';

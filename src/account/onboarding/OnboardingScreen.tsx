@@ -14,7 +14,7 @@ import { log, warn } from '../../logging/log';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useScreenFrame } from '../../navigation/useScreenFrame';
 import { Version } from '../Version';
-import { autoSignup } from '../../backend/signIn/loginSlice';
+import { autoSignup } from '../../backend/signIn/loginActions';
 import { ButtonVNX } from '../../ui/ButtonVNX';
 import { coverImageStyle } from '../../ui/coverImageStyle';
 import { Fonts } from '../../ui/Fonts';
