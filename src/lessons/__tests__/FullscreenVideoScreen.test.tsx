@@ -74,6 +74,17 @@ describe('the fullscreen video screen', () => {
     await waitFor(() => expect(shown.currentRoute()?.name).toBe('CoursesMain'));
   });
 
+  it('a video that played to its end is handed back paused, whichever way the screen is left', async () => {
+    const { shown, onGoBack } = await openFullscreen(false);
+    act(() => playerFor('demo-clip').emit('sourceLoad', { duration: 8 }));
+    await waitFor(() => expect(playerFor('demo-clip').playing).toBe(true));
+    act(() => playerFor('demo-clip').emit('playToEnd', {}));
+    expect(screen.getByTestId('videoPlay')).toBeTruthy();
+    act(() => shown.navigation.goBack());
+    await waitFor(() => expect(shown.currentRoute()?.name).toBe('CoursesMain'));
+    expect(onGoBack.mock.calls).toEqual([[true]]);
+  });
+
   it('leaving by a back request from outside (the browser) hands back the playing state once', async () => {
     const { shown, onGoBack } = await openFullscreen(false);
     act(() => playerFor('demo-clip').emit('sourceLoad', { duration: 8 }));

@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setDeviceWidth } from '../../state/mainSlice';
 import { createMediaUrl } from '../../backend/backend';
 import { device, type Device } from '../../testing';
+import { fullscreenVideoBox } from '../fullscreenVideoBox';
 import { VideoPlayer, type VideoPlayerProps, type VideoRecord } from '../VideoPlayer';
 import { playerFor, players } from '../testing/fakeVideoPlayer';
 import { renderOnPage } from '../testing/videoTestKit';
@@ -329,12 +330,40 @@ describe('fullscreen', () => {
     expect(clipPlayer().playing).toBe(true);
   });
 
+  it.each([
+    ['an upright phone', { width: 412, height: 915 }, { width: 412, height: 231.75 }],
+    ['a phone held sideways', { width: 915, height: 412 }, { width: 732.4444444444445, height: 412 }],
+    ['a desktop window narrower than 16:9', { width: 1300, height: 900 }, { width: 1300, height: 731.25 }],
+    ['a window of 16:9', { width: 1600, height: 900 }, { width: 1600, height: 900 }],
+  ])('in %s the fullscreen picture is the largest 16:9 box the window holds', (_name, window, box) => {
+    expect(fullscreenVideoBox(window)).toEqual(box);
+  });
+
   it('from the fullscreen player asks to leave with only the paused state', async () => {
     const onFullScreenVideoRequest = jest.fn();
     await mount({ onFullScreenVideoRequest, isFullScreenPlayer: true, lessonId: -1 });
     await load(8);
     fireEvent.press(screen.getByTestId('videoFullscreen'));
     expect(onFullScreenVideoRequest).toHaveBeenCalledWith(true, '', '', -1, expect.any(Function), []);
+  });
+});
+
+describe('the end of the video', () => {
+  it('stops with the play button and the controls shown, and a press plays again', async () => {
+    jest.useFakeTimers();
+    const onPausedChanged = jest.fn();
+    await mount({ onPausedChanged });
+    await load(8);
+    fireEvent.press(screen.getByTestId('videoPlay'));
+    progress(7.9);
+    act(() => jest.advanceTimersByTime(3000));
+    act(() => clipPlayer().emit('playToEnd', {}));
+    expect(screen.getByTestId('videoPlay')).toBeTruthy();
+    expect(screen.queryByTestId('videoPause')).toBeNull();
+    expect(onPausedChanged).toHaveBeenLastCalledWith(true);
+    // Shown again: the first press plays instead of only bringing the controls back.
+    fireEvent.press(screen.getByTestId('videoPlay'));
+    expect(clipPlayer().playing).toBe(true);
   });
 });
 
