@@ -3,7 +3,7 @@
 // watching it to the end completes the lesson; in a phone's upright window, a desktop window and a phone
 // held sideways.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -76,6 +76,41 @@ async function slideTo(player: Locator, fraction: number) {
   const box = await player.getByRole('slider').boundingBox();
   assert.ok(box);
   await player.page().mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
+}
+
+const CLIP_FILE = path.join(__dirname, '..', 'server', 'seed', 'assets', 'demo-clip.mp4');
+
+/**
+ * A slow network for the demo clip: its first quarter (index and first two seconds) comes at once, the
+ * rest waits until the returned operation is called.
+ */
+async function holdClipPicture(page: Page): Promise<() => void> {
+  const clip = readFileSync(CLIP_FILE);
+  const cut = Math.floor(clip.length / 4);
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let held = true;
+  void released.then(() => (held = false));
+  await page.route(/demo-clip\.mp4/, async (route) => {
+    const start = Number(/bytes=(\d+)/.exec(route.request().headers().range ?? '')?.[1] ?? 0);
+    if (!held) return route.continue();
+    if (start >= cut) {
+      await released;
+      return route.continue();
+    }
+    return route.fulfill({
+      status: 206,
+      contentType: 'video/mp4',
+      headers: {
+        'Accept-Ranges': 'bytes',
+        'Content-Range': `bytes ${start.toString()}-${(cut - 1).toString()}/${clip.length.toString()}`,
+      },
+      body: clip.subarray(start, cut),
+    });
+  });
+  return release;
 }
 
 /**
@@ -265,15 +300,25 @@ describe('the video player in the web build', () => {
     });
   }
 
-  it('a press of fullscreen right after play raises no page error', async () => {
-    const { page, player } = await openArticle(journey, await journey.guest());
+  it('play on a slow network and fullscreen right after raise no page error', async () => {
+    const page = await journey.open({ login: await journey.guest(), beforeLoad: captureRenders });
+    const release = await holdClipPicture(page);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    await page.getByTestId('screen-FeedMain').waitFor(WAIT);
+    assert.ok(await openLesson(page, demo.lessons.article));
+    const player = page.getByTestId('videoPlayer').first();
+    await player.scrollIntoViewIfNeeded(WAIT);
+    await player.getByTestId('videoProcessing').waitFor({ state: 'detached', ...WAIT });
+    // Past the part that has come, the element's play() waits for the picture, and the fullscreen
+    // press pauses it meanwhile.
+    await control(player, 'videoForward').click();
+    await until(player, (s) => s.time === 5, 'forward seeks');
     await control(player, 'videoPlay').click();
     await control(player, 'videoFullscreen').click();
     const full = page.getByTestId('screen-FullscreenVideo');
     await full.waitFor(WAIT);
-    await full.getByTestId('videoProcessing').waitFor({ state: 'detached', ...WAIT });
+    release();
     await until(full, (s) => !s.paused && s.time > 0.5, 'the clip plays on full screen');
     await full.getByTestId('videoFullscreen').click();
     await until(player, (s) => !s.paused, 'the inline clip plays on');

@@ -27,6 +27,8 @@ beforeEach(async () => {
 });
 afterEach(() => d.backend.disconnect());
 
+type Shown = ReturnType<typeof renderScreen>;
+
 async function openFullscreen(isPaused: boolean) {
   const onGoBack = jest.fn();
   const shown = renderScreen('CoursesMain', undefined, d);
@@ -74,13 +76,16 @@ describe('the fullscreen video screen', () => {
     await waitFor(() => expect(shown.currentRoute()?.name).toBe('CoursesMain'));
   });
 
-  it('a video that played to its end is handed back paused, whichever way the screen is left', async () => {
+  it.each([
+    ['its button', () => fireEvent.press(screen.getByTestId('videoFullscreen'))],
+    ['a back request from outside', (shown: Shown) => shown.navigation.goBack()],
+  ])('a video that played to its end is handed back paused on leaving by %s', async (_way, leave) => {
     const { shown, onGoBack } = await openFullscreen(false);
     act(() => playerFor('demo-clip').emit('sourceLoad', { duration: 8 }));
     await waitFor(() => expect(playerFor('demo-clip').playing).toBe(true));
     act(() => playerFor('demo-clip').emit('playToEnd', {}));
     expect(screen.getByTestId('videoPlay')).toBeTruthy();
-    act(() => shown.navigation.goBack());
+    act(() => leave(shown));
     await waitFor(() => expect(shown.currentRoute()?.name).toBe('CoursesMain'));
     expect(onGoBack.mock.calls).toEqual([[true]]);
   });

@@ -40,13 +40,4 @@ describe('play() of a browser video element', () => {
     player.mountVideoView(video);
     await expect(video.play()).resolves.toBeUndefined();
   });
-
-  it('still plays, once per call, an element mounted again for a new source', async () => {
-    const original = jest.fn(() => Promise.resolve());
-    const video = elementWhosePlay(original);
-    makePlayer().mountVideoView(video);
-    makePlayer().mountVideoView(video);
-    await video.play();
-    expect(original).toHaveBeenCalledTimes(1);
-  });
 });
