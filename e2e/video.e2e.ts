@@ -139,6 +139,18 @@ async function assertFillsWindow(full: Locator, { width, height }: Viewport) {
   );
 }
 
+/** Past the time after which the controls of a playing clip hide, with their fade. */
+const PAST_HIDE_MS = 3500;
+
+/** Whether a player's controls show: its play or pause button is not faded out. */
+const controlsShown = (player: Locator) =>
+  player.getByTestId(/^video(Play|Pause)$/).evaluate((button) => {
+    let opacity = 1;
+    for (let e: Element | null = button; e; e = e.parentElement)
+      opacity *= Number(getComputedStyle(e).opacity);
+    return opacity > 0.99;
+  });
+
 /**
  * Presses a control until the clip shows the effect: a press on hidden controls (they hide while the
  * clip plays) only brings them back, as on the phone.
@@ -337,6 +349,9 @@ describe('the video player in the web build', () => {
     await press(full, 'videoForward', (s) => s.time > 5, 'forward seeks');
     await until(full, (s) => s.paused && s.time > 7.5, 'the clip stops at its end');
     await full.getByTestId('videoPlay').waitFor(WAIT);
+    // The controls stay over the still picture, though the forward press started their hide timer.
+    await page.waitForTimeout(PAST_HIDE_MS);
+    assert.ok(await controlsShown(full), 'the controls show at the end');
     await shot(page, 'video-8-ended-fullscreen');
 
     await full.getByTestId('videoFullscreen').click();
@@ -345,6 +360,8 @@ describe('the video player in the web build', () => {
     await until(player, (s) => s.paused && s.time > 7.5, 'the inline clip waits at the end');
     await player.getByTestId('videoPlay').waitFor(WAIT);
     assert.equal(await player.getByTestId('videoPause').count(), 0);
+    await page.waitForTimeout(PAST_HIDE_MS);
+    assert.ok(await controlsShown(player), 'the inline controls show');
     await shot(page, 'video-9-ended-back');
     await page.context().close();
   });

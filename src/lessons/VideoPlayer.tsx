@@ -92,7 +92,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const [paused, setPaused] = useState(startPaused ?? true);
   const [load, dispatchLoad] = useReducer(videoLoadReducer, startPaused ?? true, initialVideoLoad);
   const [duration, setDuration] = useState(0);
-  const { controlsVisible, setControlsVisible, setControlsTimeOut } = useControlsHideTimer(paused);
+  const { controlsVisible, setControlsVisible, setControlsTimeOut, showControls } =
+    useControlsHideTimer(paused);
 
   const storedPath = video.src?.url ?? '';
   const isYoutube = Boolean(video.isYoutube);
@@ -105,9 +106,9 @@ export function VideoPlayer(props: VideoPlayerProps) {
     () =>
       nav.navigation.addListener('blur', () => {
         setPaused(true);
-        setControlsVisible(true);
+        showControls();
       }),
-    [nav, setControlsVisible],
+    [nav, showControls],
   );
 
   const choices = useVideoChoices(storedPath);
@@ -156,7 +157,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
       // fullscreen screen left now hands back a paused video.
       onEnd: () => {
         setPaused(true);
-        setControlsVisible(true);
+        showControls();
       },
     });
     const onTime = player.addListener('timeUpdate', ({ currentTime: time }) => onProgress(time));
@@ -164,7 +165,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
       playback.remove();
       onTime.remove();
     };
-  }, [player, setControlsVisible]);
+  }, [player, showControls]);
 
   useEffect(() => {
     setPlayerPaused(player, paused);

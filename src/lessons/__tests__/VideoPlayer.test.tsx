@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { setDeviceWidth } from '../../state/mainSlice';
 import { createMediaUrl } from '../../backend/backend';
 import { device, type Device } from '../../testing';
@@ -348,21 +350,43 @@ describe('fullscreen', () => {
   });
 });
 
-describe('the end of the video', () => {
-  it('stops with the play button and the controls shown, and a press plays again', async () => {
+/** A press that leaves the player's page for another, as a navigation to the fullscreen screen does. */
+function LeaveButton() {
+  const { navigation } = useAppNavigation();
+  return <Pressable testID="leave" onPress={() => navigation.navigate('Other')} />;
+}
+
+describe('a pause that does not come from the controls', () => {
+  it.each([
+    ['the end of the video', () => act(() => clipPlayer().emit('playToEnd', {}))],
+    ['leaving the page', () => fireEvent.press(screen.getByTestId('leave'))],
+  ])('%s shows the play button and keeps the controls until the next press', async (_what, stop) => {
     jest.useFakeTimers();
     const onPausedChanged = jest.fn();
-    await mount({ onPausedChanged });
+    renderOnPage(
+      () => (
+        <>
+          <VideoPlayer video={CLIP} onPausedChanged={onPausedChanged} />
+          <LeaveButton />
+        </>
+      ),
+      d,
+    );
+    await settle();
     await load(8);
     fireEvent.press(screen.getByTestId('videoPlay'));
-    progress(7.9);
-    act(() => jest.advanceTimersByTime(3000));
-    act(() => clipPlayer().emit('playToEnd', {}));
-    expect(screen.getByTestId('videoPlay')).toBeTruthy();
-    expect(screen.queryByTestId('videoPause')).toBeNull();
+    progress(6);
+    act(() => jest.advanceTimersByTime(1000));
+    stop();
+    // The page left behind stays mounted, hidden from the screen reader.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('videoPlay', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('videoPause', hidden)).toBeNull();
+    expect(clipPlayer().playing).toBe(false);
     expect(onPausedChanged).toHaveBeenLastCalledWith(true);
-    // Shown again: the first press plays instead of only bringing the controls back.
-    fireEvent.press(screen.getByTestId('videoPlay'));
+    // Past the hide timer the play started, the controls still show: the first press plays.
+    act(() => jest.advanceTimersByTime(5000));
+    fireEvent.press(screen.getByTestId('videoPlay', hidden));
     expect(clipPlayer().playing).toBe(true);
   });
 });
