@@ -57,8 +57,8 @@ const UPRIGHT: WindowCase = { name: 'an upright phone', viewport: PHONE_VIEWPORT
 const DESKTOP: WindowCase = { name: 'a desktop window', viewport: { width: 1300, height: 900 } };
 const SIDEWAYS: WindowCase = { name: 'a phone held sideways', viewport: { width: 915, height: 412 } };
 
-async function openArticle(journey: Journey, login: StoredLogin, window: WindowCase = UPRIGHT) {
-  const page = await journey.open({ login, beforeLoad: captureRenders, viewport: window.viewport });
+async function openArticle(journey: Journey, login: StoredLogin, win: WindowCase = UPRIGHT) {
+  const page = await journey.open({ login, beforeLoad: captureRenders, viewport: win.viewport });
   await page.getByTestId('screen-FeedMain').waitFor(WAIT);
   assert.ok(await openLesson(page, demo.lessons.article));
   await page.getByTestId('lesson-detail').waitFor(WAIT);
@@ -136,6 +136,7 @@ async function assertFillsWindow(full: Locator, { width, height }: Viewport) {
   const exit = await full.getByTestId('videoFullscreen').boundingBox();
   assert.ok(
     exit && exit.x >= 0 && exit.y >= 0 && exit.x + exit.width <= width && exit.y + exit.height <= height,
+    `the way back lies inside ${width.toString()}×${height.toString()}`,
   );
 }
 
@@ -182,9 +183,9 @@ describe('the video player in the web build', () => {
     rmSync(mediaDir, { recursive: true, force: true });
   });
 
-  for (const window of [UPRIGHT, DESKTOP]) {
-    it(`plays, seeks, changes speed and shows both subtitles, in ${window.name}`, async () => {
-      const { page, player } = await openArticle(journey, await journey.guest(), window);
+  for (const win of [UPRIGHT, DESKTOP]) {
+    it(`plays, seeks, changes speed and shows both subtitles, in ${win.name}`, async () => {
+      const { page, player } = await openArticle(journey, await journey.guest(), win);
       await shot(page, 'video-1-loaded');
       await control(player, 'videoPlay').click();
       await until(player, (s) => !s.paused && s.time > 0.3, 'the clip plays');
@@ -233,8 +234,8 @@ describe('the video player in the web build', () => {
       await page.context().close();
     });
 
-    it(`completes the lesson live, resumes after a reload, and goes full screen and back, in ${window.name}`, async () => {
-      let { page, player } = await openArticle(journey, await journey.guest(), window);
+    it(`completes the lesson live, resumes after a reload, and goes full screen and back, in ${win.name}`, async () => {
+      let { page, player } = await openArticle(journey, await journey.guest(), win);
       const read = page.getByTestId('lesson-read-button');
       await read.scrollIntoViewIfNeeded(WAIT);
       await page.getByText(/mark as read/i).waitFor(WAIT);
@@ -277,7 +278,7 @@ describe('the video player in the web build', () => {
         'the clip plays on full screen from there',
       );
       await page.waitForTimeout(400); // the screen's fade-in
-      await assertFillsWindow(full, window.viewport);
+      await assertFillsWindow(full, win.viewport);
       await shot(page, 'video-6-fullscreen');
       await full.getByTestId('videoFullscreen').click();
       await page.getByTestId('tab-bar').waitFor(WAIT);
@@ -288,9 +289,9 @@ describe('the video player in the web build', () => {
     });
   }
 
-  for (const window of [UPRIGHT, DESKTOP, SIDEWAYS]) {
-    it(`the browser's back button leaves full screen where the clip got to, in ${window.name}`, async () => {
-      const { page, player } = await openArticle(journey, await journey.guest(), window);
+  for (const win of [UPRIGHT, DESKTOP, SIDEWAYS]) {
+    it(`the browser's back button leaves full screen where the clip got to, in ${win.name}`, async () => {
+      const { page, player } = await openArticle(journey, await journey.guest(), win);
       await press(player, 'videoPlay', (s) => !s.paused, 'play');
       await control(player, 'videoFullscreen').click();
       const full = page.getByTestId('screen-FullscreenVideo');
@@ -298,7 +299,7 @@ describe('the video player in the web build', () => {
       await full.getByTestId('videoProcessing').waitFor({ state: 'detached', ...WAIT });
       const left = (await until(full, (s) => !s.paused && s.time > 2.2, 'the clip plays on full screen'))
         .time;
-      await assertFillsWindow(full, window.viewport);
+      await assertFillsWindow(full, win.viewport);
       await page.goBack();
       await page.getByTestId('tab-bar').waitFor(WAIT);
       await full.waitFor({ state: 'detached', ...WAIT });
@@ -333,7 +334,9 @@ describe('the video player in the web build', () => {
     release();
     await until(full, (s) => !s.paused && s.time > 0.5, 'the clip plays on full screen');
     await full.getByTestId('videoFullscreen').click();
-    await until(player, (s) => !s.paused, 'the inline clip plays on');
+    await full.waitFor({ state: 'detached', ...WAIT });
+    // From 5 s on it plays into the clip's end.
+    await until(player, (s) => !s.paused || s.time > 7.5, 'the inline clip plays on');
     assert.deepEqual(errors, []);
     await page.context().close();
   });
