@@ -27,6 +27,8 @@ beforeEach(async () => {
 });
 afterEach(() => d.backend.disconnect());
 
+type Shown = ReturnType<typeof renderScreen>;
+
 async function openFullscreen(isPaused: boolean) {
   const onGoBack = jest.fn();
   const shown = renderScreen('CoursesMain', undefined, d);
@@ -72,6 +74,20 @@ describe('the fullscreen video screen', () => {
     expect(consumed).toBe(true);
     expect(onGoBack).toHaveBeenCalledWith(true);
     await waitFor(() => expect(shown.currentRoute()?.name).toBe('CoursesMain'));
+  });
+
+  it.each([
+    ['its button', () => fireEvent.press(screen.getByTestId('videoFullscreen'))],
+    ['a back request from outside', (shown: Shown) => shown.navigation.goBack()],
+  ])('a video that played to its end is handed back paused on leaving by %s', async (_way, leave) => {
+    const { shown, onGoBack } = await openFullscreen(false);
+    act(() => playerFor('demo-clip').emit('sourceLoad', { duration: 8 }));
+    await waitFor(() => expect(playerFor('demo-clip').playing).toBe(true));
+    act(() => playerFor('demo-clip').emit('playToEnd', {}));
+    expect(screen.getByTestId('videoPlay')).toBeTruthy();
+    act(() => leave(shown));
+    await waitFor(() => expect(shown.currentRoute()?.name).toBe('CoursesMain'));
+    expect(onGoBack.mock.calls).toEqual([[true]]);
   });
 
   it('leaving by a back request from outside (the browser) hands back the playing state once', async () => {
