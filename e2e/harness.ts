@@ -7,10 +7,18 @@ import { serveStatic } from '../scripts/serveStatic.mjs';
 
 export const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 4700);
 
+/** The window a page opens in unless a test asks for another: a phone held upright. */
+export const PHONE_VIEWPORT = { width: 412, height: 860 };
+
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
 export interface WebApp {
   url: string;
   browser: Browser;
-  newPage(): Promise<Page>;
+  newPage(options?: { viewport?: Viewport }): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -34,8 +42,8 @@ export async function startWebApp(): Promise<WebApp> {
   return {
     url,
     browser,
-    async newPage() {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    async newPage({ viewport = PHONE_VIEWPORT } = {}) {
+      const context = await browser.newContext({ viewport });
       return context.newPage();
     },
     async close() {

@@ -9,7 +9,7 @@ import type { RunningServer } from '../server';
 import { registerGuest } from '../server/testing/guestAccount';
 import { connect } from '../server/testing/wsClient';
 import { startTestBackend, type TestBackendOptions } from '../src/testing/testBackend';
-import { backendPort, startWebApp, type WebApp } from './harness';
+import { backendPort, startWebApp, type Viewport, type WebApp } from './harness';
 
 /** The key under which the app keeps its stored e-mail login in device storage. */
 const LOGIN_KEY = 'DefaultAuthProvidersession';
@@ -62,6 +62,8 @@ export interface OpenOptions {
   beforeLoad?: (page: Page) => void | Promise<void>;
   /** How far the address must have loaded before `open` returns; "load" unless given. */
   waitUntil?: 'commit' | 'load';
+  /** The window's size; a phone held upright unless given. */
+  viewport?: Viewport;
 }
 
 export interface Journey {
@@ -117,11 +119,20 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     return { userId: result.userId, token: result.token, username };
   }
 
-  async function open({ login, path = '/', beforeLoad, waitUntil }: OpenOptions = {}): Promise<Page> {
-    const page = await app.newPage();
+  async function open({
+    login,
+    path = '/',
+    beforeLoad,
+    waitUntil,
+    viewport,
+  }: OpenOptions = {}): Promise<Page> {
+    const page = await app.newPage({ viewport });
     await beforeLoad?.(page);
     await page.addInitScript(
       ([key, stored]) => {
+        // Only the app's own page: an embedded frame (a YouTube player) has no storage open to this
+        // script, and its refusal would count as an error of the page.
+        if (window !== window.top) return;
         if (stored) localStorage.setItem(key as string, stored as string);
         const shown = new Set<string>();
         (window as unknown as { seenTestIds: Set<string> }).seenTestIds = shown;

@@ -41,8 +41,15 @@ export function FullscreenVideoScreen() {
   // The browser's back button, a reset of the stack or any other way out than our own: the state the
   // player last reported while shown. Removal of a route that navigation resets without asking is still
   // seen at unmount.
+  // A removal that a listener after this one refuses (a sheet that a browser back only closes) keeps
+  // the screen: nothing is handed back then, so the real exit later still can.
   useEffect(
-    () => nav.navigation.addListener('beforeRemove', () => handBack(lastPaused.current)),
+    () =>
+      nav.navigation.addListener('beforeRemove', (e) =>
+        queueMicrotask(() => {
+          if (!e.defaultPrevented) handBack(lastPaused.current);
+        }),
+      ),
     [nav, handBack],
   );
   useEffect(

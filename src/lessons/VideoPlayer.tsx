@@ -27,6 +27,7 @@ import { FadeIn } from '../ui/FadeIn';
 import { Theme } from '../ui/Theme';
 import { FontSizes } from '../ui/FontSizes';
 import { spaces } from '../ui/spaces';
+import { fullscreenVideoBox, VIDEO_ASPECT } from './fullscreenVideoBox';
 import { CONTROLS_HIDE_MS, useControlsHideTimer } from './useControlsHideTimer';
 import { isNearEnd, useNearEndCompletion } from './useNearEndCompletion';
 import { useResumePosition } from './useResumePosition';
@@ -93,7 +94,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const [paused, setPaused] = useState(startPaused ?? true);
   const [load, dispatchLoad] = useReducer(videoLoadReducer, startPaused ?? true, initialVideoLoad);
   const [duration, setDuration] = useState(0);
-  const { controlsVisible, setControlsVisible, setControlsTimeOut } = useControlsHideTimer(paused);
+  const { controlsVisible, setControlsVisible, setControlsTimeOut, showControls } =
+    useControlsHideTimer(paused);
 
   const storedPath = video.src?.url ?? '';
   const isYoutube = Boolean(video.isYoutube);
@@ -106,9 +108,9 @@ export function VideoPlayer(props: VideoPlayerProps) {
     () =>
       nav.navigation.addListener('blur', () => {
         setPaused(true);
-        setControlsVisible(true);
+        showControls();
       }),
-    [nav, setControlsVisible],
+    [nav, showControls],
   );
 
   const choices = useVideoChoices(storedPath);
@@ -153,13 +155,19 @@ export function VideoPlayer(props: VideoPlayerProps) {
       onBuffer: (isBuffering) => dispatchLoad({ type: 'buffering', isBuffering }),
       // A playback error leaves the picture where it was.
       onError: (message) => warn('video', 'video playback failed', message),
+      // The view stops by itself at the end: the state follows, so the play button shows and a
+      // fullscreen screen left now hands back a paused video.
+      onEnd: () => {
+        setPaused(true);
+        showControls();
+      },
     });
     const onTime = player.addListener('timeUpdate', ({ currentTime: time }) => onProgress(time));
     return () => {
       playback.remove();
       onTime.remove();
     };
-  }, [player]);
+  }, [player, showControls]);
 
   useEffect(() => {
     setPlayerPaused(player, paused);
@@ -207,8 +215,9 @@ export function VideoPlayer(props: VideoPlayerProps) {
     [subtitles, subtitleLanguage],
   );
 
-  const wide = isFullScreenPlayer && window.width > window.height;
-  const boxStyle = wide ? styles.fullHeight : styles.fullWidth;
+  // The fullscreen box gets its size from the window: its parents there have no height of their own
+  // for a percentage to take.
+  const boxStyle = isFullScreenPlayer ? fullscreenVideoBox(window) : styles.fullWidth;
 
   if (isYoutube) {
     return (
@@ -284,9 +293,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
 
 const styles = StyleSheet.create({
   outer: { width: '100%', alignItems: 'center', justifyContent: 'center' },
-  box: { aspectRatio: 16 / 9, backgroundColor: Theme.black, overflow: 'hidden' },
+  box: { aspectRatio: VIDEO_ASPECT, backgroundColor: Theme.black, overflow: 'hidden' },
   fullWidth: { width: '100%' },
-  fullHeight: { height: '100%' },
   cover: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   // The browser's video element keeps its own size unless told to fill the box.
   video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },

@@ -22,5 +22,12 @@ export function useControlsHideTimer(paused: boolean) {
     },
     [paused],
   );
-  return { controlsVisible, setControlsVisible, setControlsTimeOut };
+  // A pause that does not come from the controls (the screen left, the end of the video) shows them
+  // until the next press: a timer started while the video played would otherwise hide them over a
+  // video that stands still.
+  const showControls = useCallback(() => {
+    clearTimeout(hideTimer.current);
+    setControlsVisible(true);
+  }, []);
+  return { controlsVisible, setControlsVisible, setControlsTimeOut, showControls };
 }

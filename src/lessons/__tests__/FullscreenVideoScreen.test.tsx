@@ -11,6 +11,10 @@ import { playerFor } from '../testing/fakeVideoPlayer';
 // takes longer than a test's own waits, so they are loaded first.
 beforeAll(() => preloadScreens('CoursesMain', 'FullscreenVideo'), PART_LOAD_BOUND_MS);
 
+// A test may step back as the browser does, through its history.
+const historyStep = { now: false };
+jest.mock('../../navigation/historyStep', () => ({ isHistoryStep: () => historyStep.now }));
+
 jest.mock('../../platform/video', () => {
   const actual = jest.requireActual('../../platform/video');
   const fake = require('../testing/fakeVideoPlayer');
@@ -26,6 +30,8 @@ beforeEach(async () => {
   d = device();
 });
 afterEach(() => d.backend.disconnect());
+
+type Shown = ReturnType<typeof renderScreen>;
 
 async function openFullscreen(isPaused: boolean) {
   const onGoBack = jest.fn();
@@ -74,13 +80,48 @@ describe('the fullscreen video screen', () => {
     await waitFor(() => expect(shown.currentRoute()?.name).toBe('CoursesMain'));
   });
 
+  it.each([
+    ['its button', () => fireEvent.press(screen.getByTestId('videoFullscreen'))],
+    ['a back request from outside', (shown: Shown) => shown.navigation.goBack()],
+  ])('a video that played to its end is handed back paused on leaving by %s', async (_way, leave) => {
+    const { shown, onGoBack } = await openFullscreen(false);
+    act(() => playerFor('demo-clip').emit('sourceLoad', { duration: 8 }));
+    await waitFor(() => expect(playerFor('demo-clip').playing).toBe(true));
+    act(() => playerFor('demo-clip').emit('playToEnd', {}));
+    expect(screen.getByTestId('videoPlay')).toBeTruthy();
+    act(() => leave(shown));
+    await waitFor(() => expect(shown.currentRoute()?.name).toBe('CoursesMain'));
+    expect(onGoBack.mock.calls).toEqual([[true]]);
+  });
+
   it('leaving by a back request from outside (the browser) hands back the playing state once', async () => {
     const { shown, onGoBack } = await openFullscreen(false);
     act(() => playerFor('demo-clip').emit('sourceLoad', { duration: 8 }));
     await waitFor(() => expect(playerFor('demo-clip').playing).toBe(true));
+    const paused = !playerFor('demo-clip').playing;
     act(() => shown.navigation.goBack());
     await waitFor(() => expect(shown.currentRoute()?.name).toBe('CoursesMain'));
-    expect(onGoBack.mock.calls).toEqual([[false]]);
+    expect(onGoBack.mock.calls).toEqual([[paused]]);
     expect(d.store.getState().main.hideBottomBar).toBe(false);
+  });
+
+  it('a browser back that only closes the options sheet hands nothing back; leaving later hands back the state then', async () => {
+    const { shown, onGoBack } = await openFullscreen(false);
+    act(() => playerFor('demo-clip').emit('sourceLoad', { duration: 8 }));
+    await waitFor(() => expect(playerFor('demo-clip').playing).toBe(true));
+    fireEvent.press(screen.getByTestId('videoSettings'));
+    historyStep.now = true;
+    try {
+      act(() => shown.navigation.goBack());
+    } finally {
+      historyStep.now = false;
+    }
+    await act(async () => undefined);
+    expect(shown.currentRoute()?.name).toBe('FullscreenVideo');
+    expect(onGoBack).not.toHaveBeenCalled();
+    const paused = !playerFor('demo-clip').playing;
+    act(() => shown.navigation.goBack());
+    await waitFor(() => expect(shown.currentRoute()?.name).toBe('CoursesMain'));
+    expect(onGoBack.mock.calls).toEqual([[paused]]);
   });
 });

@@ -2,10 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { setDeviceWidth } from '../../state/mainSlice';
 import { createMediaUrl } from '../../backend/backend';
 import { device, type Device } from '../../testing';
+import { fullscreenVideoBox } from '../fullscreenVideoBox';
 import { VideoPlayer, type VideoPlayerProps, type VideoRecord } from '../VideoPlayer';
 import { playerFor, players } from '../testing/fakeVideoPlayer';
 import { renderOnPage } from '../testing/videoTestKit';
@@ -329,12 +332,62 @@ describe('fullscreen', () => {
     expect(clipPlayer().playing).toBe(true);
   });
 
+  it.each([
+    ['an upright phone', { width: 412, height: 915 }, { width: 412, height: 231.75 }],
+    ['a phone held sideways', { width: 915, height: 412 }, { width: 732.4444444444445, height: 412 }],
+    ['a desktop window narrower than 16:9', { width: 1300, height: 900 }, { width: 1300, height: 731.25 }],
+    ['a window of 16:9', { width: 1600, height: 900 }, { width: 1600, height: 900 }],
+  ])('in %s the fullscreen picture is the largest 16:9 box the window holds', (_name, window, box) => {
+    expect(fullscreenVideoBox(window)).toEqual(box);
+  });
+
   it('from the fullscreen player asks to leave with only the paused state', async () => {
     const onFullScreenVideoRequest = jest.fn();
     await mount({ onFullScreenVideoRequest, isFullScreenPlayer: true, lessonId: -1 });
     await load(8);
     fireEvent.press(screen.getByTestId('videoFullscreen'));
     expect(onFullScreenVideoRequest).toHaveBeenCalledWith(true, '', '', -1, expect.any(Function), []);
+  });
+});
+
+/** A press that leaves the player's page for another, as a navigation to the fullscreen screen does. */
+function LeaveButton() {
+  const { navigation } = useAppNavigation();
+  return <Pressable testID="leave" onPress={() => navigation.navigate('Other')} />;
+}
+
+describe('a pause that does not come from the controls', () => {
+  it.each([
+    ['the end of the video', () => act(() => clipPlayer().emit('playToEnd', {}))],
+    ['leaving the page', () => fireEvent.press(screen.getByTestId('leave'))],
+  ])('%s shows the play button and keeps the controls until the next press', async (_what, stop) => {
+    jest.useFakeTimers();
+    const onPausedChanged = jest.fn();
+    renderOnPage(
+      () => (
+        <>
+          <VideoPlayer video={CLIP} onPausedChanged={onPausedChanged} />
+          <LeaveButton />
+        </>
+      ),
+      d,
+    );
+    await settle();
+    await load(8);
+    fireEvent.press(screen.getByTestId('videoPlay'));
+    progress(6);
+    act(() => jest.advanceTimersByTime(1000));
+    stop();
+    // The page left behind stays mounted, hidden from the screen reader.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('videoPlay', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('videoPause', hidden)).toBeNull();
+    expect(clipPlayer().playing).toBe(false);
+    expect(onPausedChanged).toHaveBeenLastCalledWith(true);
+    // Past the hide timer the play started, the controls still show: the first press plays.
+    act(() => jest.advanceTimersByTime(5000));
+    fireEvent.press(screen.getByTestId('videoPlay', hidden));
+    expect(clipPlayer().playing).toBe(true);
   });
 });
 

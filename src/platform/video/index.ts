@@ -15,10 +15,12 @@ export function listenToPlayback(player: VideoPlayer, on: PlaybackHandlers): { r
     if (now === 'error') on.onError(error?.message ?? 'playback failed');
     else on.onBuffer(now === 'loading');
   });
+  const end = player.addListener('playToEnd', () => on.onEnd());
   return {
     remove() {
       load.remove();
       status.remove();
+      end.remove();
     },
   };
 }

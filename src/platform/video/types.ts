@@ -5,4 +5,6 @@ export interface PlaybackHandlers {
   /** Whether the view is waiting for data. */
   onBuffer(isBuffering: boolean): void;
   onError(message: string): void;
+  /** Playback has reached the end; the view stands still there. */
+  onEnd(): void;
 }
