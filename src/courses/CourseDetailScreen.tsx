@@ -6,7 +6,7 @@ import { useAppSelector } from '../state/hooks';
 import { useAppNavigation, useRouteParams } from '../navigation/useAppNavigation';
 import { useBackHeader } from '../navigation/useBackHeader';
 import { useScreenFrame } from '../navigation/useScreenFrame';
-import { LessonTextPart } from '../lessons/LessonTextPart';
+import { LessonItemElementText } from '../lessons/LessonTextElement';
 import { coverImageStyle } from '../ui/coverImageStyle';
 import { FadeIn } from '../ui/FadeIn';
 import { Images } from '../ui/Images';
@@ -84,7 +84,7 @@ export function CourseDetailScreen() {
 
   // A lesson is the likely next page: its Markdown renderer is fetched while this page is read.
   useEffect(() => {
-    void LessonTextPart.preload().catch(() => undefined);
+    void LessonItemElementText.preload().catch(() => undefined);
   }, []);
 
   const openCourseList = useCallback(() => nav.navigate('CoursesMain'), [nav]);

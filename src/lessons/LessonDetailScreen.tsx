@@ -35,8 +35,8 @@ import { LessonQuizes } from './LessonQuizes';
 import { itemTitle, type RelatedLessonRecord } from './lessonRecords';
 import { lessonSub } from './lessonSub';
 import { hasQuizItem } from './orderLessonTags';
-import { ZoomableImagePart } from './ZoomableImageModal';
-import { LessonTextPart } from './LessonTextPart';
+import { ZoomableImage } from './ZoomableImageModal';
+import { LessonItemElementText } from './LessonTextElement';
 import { RelatedLessons } from './RelatedLessons';
 import { useFullscreenVideoRequest } from './openFullscreenVideo';
 import { useLessonOpenEvents } from './useLessonOpenEvents';
@@ -91,8 +91,8 @@ export function LessonDetailScreen() {
   // The viewer for the banner and the body's pictures is fetched with the page, not on the first tap;
   // the Markdown renderer of the body at once.
   useEffect(() => {
-    void ZoomableImagePart.preload().catch(() => undefined);
-    void LessonTextPart.preload().catch(() => undefined);
+    void ZoomableImage.preload().catch(() => undefined);
+    void LessonItemElementText.preload().catch(() => undefined);
   }, []);
 
   // A write's flag stays up until its change comes back here; a page opened anew starts without it.

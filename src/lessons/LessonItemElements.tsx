@@ -8,7 +8,7 @@ import { layoutElements, type ElementBlock } from './layoutElements';
 import { LessonItemElementImage } from './LessonItemElementImage';
 import { lessonItemElementsSub } from './lessonItemElementsSub';
 import type { LessonItemElementRecord } from './lessonRecords';
-import { LessonTextElement } from './LessonTextPart';
+import { LessonTextElement } from './LessonTextElement';
 import { LessonItemElementVideo } from './LessonItemElementVideo';
 import type { FullScreenVideoRequest } from './videoTypes';
 

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 
 import { useAppSelector } from '../state/hooks';
-import { lazyPart } from '../ui/lazyPart';
+import { lazyChunk } from '../ui/lazyChunk';
 import { QuizCard } from './QuizCard';
 import { selectQuiz } from './quizSlice';
 import type {
@@ -23,7 +23,7 @@ import { sortingRowKind } from './sortingRowKind';
 
 // The drag list brings the gesture, animation and sortable-list libraries, so it loads apart, with the
 // first sorting card that needs it.
-const SortingDragList = lazyPart(() => import('./gestureParts').then((m) => m.SortingDragList));
+const SortingDragList = lazyChunk(() => import('./gestureChunk').then((m) => m.SortingDragList));
 const renderDragHandle = (active: boolean) => <Handle active={active} />;
 
 export interface SortingQuizItemProps {

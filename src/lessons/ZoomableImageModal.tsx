@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { lazyPart } from '../ui/lazyPart';
+import { lazyChunk } from '../ui/lazyChunk';
 import { ButtonVNX } from '../ui/ButtonVNX';
 import { Strings } from '../ui/Strings';
 import { Theme } from '../ui/Theme';
@@ -11,7 +11,7 @@ import { selectImageWithDetail, toggleImageDetail } from './imageWithDetailSlice
 const ORIENTATIONS = ['portrait', 'landscape'] as const;
 
 /** The zoomable picture with the gesture and animation libraries, in their bundle of their own on the web. */
-export const ZoomableImagePart = lazyPart(() => import('./gestureParts').then((m) => m.ZoomableImage));
+export const ZoomableImage = lazyChunk(() => import('./gestureChunk').then((m) => m.ZoomableImage));
 
 /** The full-screen zoom viewer: the slice's picture and a close button, over everything. */
 export function ZoomableImageModal() {
@@ -28,7 +28,7 @@ export function ZoomableImageModal() {
       onRequestClose={close}
     >
       <View style={styles.content} testID="zoom-viewer">
-        <ZoomableImagePart source={source} onClose={close} />
+        <ZoomableImage source={source} onClose={close} />
         <ButtonVNX title={Strings.modals.close} onPress={close} style={styles.close} />
       </View>
     </Modal>

@@ -22,7 +22,7 @@ export {
   type LiveBackend,
 } from './liveBackend';
 export { renderInApp } from './renderInApp';
-export { PART_LOAD_BOUND_MS, preloadScreens, renderScreen } from './renderScreen';
+export { CHUNK_LOAD_BOUND_MS, preloadScreens, renderScreen } from './renderScreen';
 export { demo } from './demo';
 export { awaitBackend } from './waits';
 export { startSignInBackend, type AnyThunk, type SignInBackend } from './signInBackend';

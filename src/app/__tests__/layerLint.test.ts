@@ -17,7 +17,7 @@ describe('imports across the layers', () => {
       "import { routeScreens } from '../app/navigation/routeScreens';",
     ],
     ['the navigation layer', 'src/navigation/routes.ts', "export { startApp } from '../app/startup';"],
-    ['the design kit', 'src/ui/Row.tsx', "import '../app/screenParts';"],
+    ['the design kit', 'src/ui/Row.tsx', "import '../app/screens';"],
     ['a feature, through import()', 'src/courses/x.ts', "export const load = () => import('../app/store');"],
     ['a feature, through require()', 'src/lessons/x.ts', "const s = require('../app/store');"],
     ['a feature, for a type', 'src/courses/x.ts', "import type { AppStore } from '../app/store';"],

@@ -10,7 +10,7 @@ import {
   awaitBackend,
   demo,
   device,
-  PART_LOAD_BOUND_MS,
+  CHUNK_LOAD_BOUND_MS,
   preloadScreens,
   renderScreen,
   signedInDevice,
@@ -51,7 +51,7 @@ async function eventually(check: () => void): Promise<void> {
 // takes longer than a test's own waits, so they are loaded first.
 beforeAll(
   () => preloadScreens('CoursesCourseDetail', 'LessonDetail', 'CoursesQuiz', 'CoursesMain'),
-  PART_LOAD_BOUND_MS,
+  CHUNK_LOAD_BOUND_MS,
 );
 
 beforeAll(async () => {

@@ -7,7 +7,7 @@ import type { HStoreSubscription } from '../../platform/hstore';
 import {
   BACKEND_WAIT_MS,
   demo,
-  PART_LOAD_BOUND_MS,
+  CHUNK_LOAD_BOUND_MS,
   preloadScreens,
   renderScreen,
   signedInDevice,
@@ -23,7 +23,7 @@ let published: number;
 
 // The screens load apart from the start bundle; compiling them and their libraries on a cold jest cache
 // takes longer than a test's own waits, so they are loaded first.
-beforeAll(() => preloadScreens('CoursesMain'), PART_LOAD_BOUND_MS);
+beforeAll(() => preloadScreens('CoursesMain'), CHUNK_LOAD_BOUND_MS);
 
 beforeAll(async () => {
   server = await startTestBackend({ seed: true });

@@ -6,7 +6,7 @@ import { loginResult } from '../../backend/signIn/loginSlice';
 import {
   awaitBackend,
   demo,
-  PART_LOAD_BOUND_MS,
+  CHUNK_LOAD_BOUND_MS,
   preloadScreens,
   renderScreen,
   signedInDevice,
@@ -34,7 +34,7 @@ let d: Device;
 
 // The screens load apart from the start bundle; compiling them and their libraries on a cold jest cache
 // takes longer than a test's own waits, so they are loaded first.
-beforeAll(() => preloadScreens('CoursesMain'), PART_LOAD_BOUND_MS);
+beforeAll(() => preloadScreens('CoursesMain'), CHUNK_LOAD_BOUND_MS);
 
 beforeAll(async () => {
   server = await startTestBackend({ seed: true });

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { device, PART_LOAD_BOUND_MS, preloadScreens, renderScreen, type Device } from '../../testing';
+import { device, CHUNK_LOAD_BOUND_MS, preloadScreens, renderScreen, type Device } from '../../testing';
 import { Theme } from '../../ui/Theme';
 import { registerGoBack } from '../openFullscreenVideo';
 import { playerFor } from '../testing/fakeVideoPlayer';
 
 // The screens load apart from the start bundle; compiling them and their libraries on a cold jest cache
 // takes longer than a test's own waits, so they are loaded first.
-beforeAll(() => preloadScreens('CoursesMain', 'FullscreenVideo'), PART_LOAD_BOUND_MS);
+beforeAll(() => preloadScreens('CoursesMain', 'FullscreenVideo'), CHUNK_LOAD_BOUND_MS);
 
 // A test may step back as the browser does, through its history.
 const historyStep = { now: false };

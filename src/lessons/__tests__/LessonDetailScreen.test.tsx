@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 
 import type { RunningServer } from '../../../server';
 import { AnalyticHelper } from '../../analytics/AnalyticHelper';
-import type { LazyPart } from '../../ui/lazyPart';
+import type { LazyChunk } from '../../ui/lazyChunk';
 import { routeScreens } from '../../app/navigation/routeScreens';
 import { analyticsRecorder } from '../../platform/analytics/index.web';
 import { CommentsScreen, type CommentsScreenProps } from '../../community/comments/CommentsScreen';
@@ -20,7 +20,7 @@ import {
 } from '../../testing';
 import { goBackOf } from '../openFullscreenVideo';
 import { itemTitle, type RelatedLessonRecord } from '../lessonRecords';
-import { ZoomableImagePart } from '../ZoomableImageModal';
+import { ZoomableImage } from '../ZoomableImageModal';
 import { VideoPlayer, type VideoPlayerProps } from '../VideoPlayer';
 
 let server: RunningServer;
@@ -31,10 +31,10 @@ let userId: number;
 // requiring their libraries (markdown, svg, gestures, zoom), which on a cold transform cache of a busy
 // machine takes longer than any wait for the backend: load them before the tests, so that the first
 // opening of the page waits for its delivery only. The bound is for a hang, not for speed.
-const PART_LOAD_BOUND_MS = 180_000;
+const CHUNK_LOAD_BOUND_MS = 180_000;
 beforeAll(
-  () => Promise.all([(routeScreens.LessonDetail as LazyPart<object>).preload(), ZoomableImagePart.preload()]),
-  PART_LOAD_BOUND_MS,
+  () => Promise.all([(routeScreens.LessonDetail as LazyChunk<object>).preload(), ZoomableImage.preload()]),
+  CHUNK_LOAD_BOUND_MS,
 );
 
 beforeAll(async () => {

@@ -6,7 +6,7 @@ import { analyticsRecorder } from '../../platform/analytics/index.web';
 import {
   awaitBackend,
   demo,
-  PART_LOAD_BOUND_MS,
+  CHUNK_LOAD_BOUND_MS,
   preloadScreens,
   renderScreen,
   signedInDevice,
@@ -20,7 +20,7 @@ let userId: number;
 
 // The screens load apart from the start bundle; compiling them and their libraries on a cold jest cache
 // takes longer than a test's own waits, so they are loaded first.
-beforeAll(() => preloadScreens('CoursesQuiz', 'CoursesMain'), PART_LOAD_BOUND_MS);
+beforeAll(() => preloadScreens('CoursesQuiz', 'CoursesMain'), CHUNK_LOAD_BOUND_MS);
 
 beforeAll(async () => {
   server = await startTestBackend({ seed: true });

@@ -1,29 +1,29 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 /** A component that is loaded apart from the start bundle, and can be fetched ahead of its first use. */
-export type LazyPart<P extends object> = ComponentType<P> & {
-  /** Fetches the part now (once); rendering it later then shows it at once. */
+export type LazyChunk<P extends object> = ComponentType<P> & {
+  /** Fetches its chunk now (once); rendering it later then shows it at once. */
   preload(): Promise<unknown>;
 };
 
 /**
- * A part of the interface (a screen, a navigator, a sheet) that comes in its own bundle on the web:
- * `load` must call `import()` of the part's file, so the bundler splits it off, and give the
- * component. Until it is there, `fallback` shows in its place. Heavy libraries that only this part
- * needs (gestures, animation, markdown, zoom …) belong inside that file, so they travel with it.
- * On phones the part is in the app's one bundle and loads at once.
+ * A piece of the interface (a screen, a navigator, a sheet) whose code comes in a chunk of its own
+ * (on the web, a bundle apart): `load` must call `import()` of the chunk's file, so the bundler splits
+ * it off, and give the component. Until it is there, `fallback` shows in its place. Heavy libraries
+ * that only this piece needs (gestures, animation, markdown, zoom …) belong inside that file, so they
+ * travel with it. On phones the chunk is in the app's one bundle and loads at once.
  */
-export function lazyPart<P extends object>(
+export function lazyChunk<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
-  /** Gives the part without waiting when its code is already there (a bundle of many parts), else null. */
+  /** Gives the component without waiting when its code is already there (a shared chunk), else null. */
   present: () => ComponentType<P> | null = () => null,
-): LazyPart<P> {
+): LazyChunk<P> {
   let loading: Promise<ComponentType<P>> | null = null;
   // Once fetched, the part draws without a detour through Suspense: React's lazy would still show the
   // fallback for a moment on its first use, however long ago the part arrived.
   let loaded: ComponentType<P> | null = null;
-  const fetchPart = () => {
+  const fetchChunk = () => {
     loading ??= load().then(
       (part) => (loaded = part),
       (e: unknown) => {
@@ -36,9 +36,9 @@ export function lazyPart<P extends object>(
     );
     return loading;
   };
-  const fetchDefault = async () => ({ default: await fetchPart() });
+  const fetchDefault = async () => ({ default: await fetchChunk() });
   let Part = lazy(fetchDefault);
-  function LazyPartView(props: P) {
+  function LazyChunkView(props: P) {
     // Chosen once per mounted view: switching when the part arrives would mount its tree anew.
     const [Ready] = useState(() => (loaded ??= present()));
     if (Ready) return <Ready {...props} />;
@@ -48,6 +48,6 @@ export function lazyPart<P extends object>(
       </Suspense>
     );
   }
-  LazyPartView.preload = fetchPart;
-  return LazyPartView;
+  LazyChunkView.preload = fetchChunk;
+  return LazyChunkView;
 }

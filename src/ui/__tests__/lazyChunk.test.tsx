@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyPart } from '../lazyPart';
+import { lazyChunk } from '../lazyChunk';
 
 function Part({ label }: { label: string }) {
   return <Text>{label}</Text>;
@@ -27,10 +27,10 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   }
 }
 
-describe('lazyPart', () => {
+describe('lazyChunk', () => {
   it('shows the fallback until the part is there, then the part with its props', async () => {
     const { load, pending } = deferredLoads();
-    const Lazy = lazyPart(load, <Text>waiting</Text>);
+    const Lazy = lazyChunk(load, <Text>waiting</Text>);
     render(<Lazy label="the part" />);
     expect(screen.getByText('waiting')).toBeTruthy();
     await act(async () => pending[0].resolve(Part));
@@ -40,7 +40,7 @@ describe('lazyPart', () => {
 
   it('fetches a preloaded part once and shows it at once when it is rendered', async () => {
     const { load, pending } = deferredLoads();
-    const Lazy = lazyPart(load, <Text>waiting</Text>);
+    const Lazy = lazyChunk(load, <Text>waiting</Text>);
     const preloaded = Lazy.preload();
     void Lazy.preload();
     pending[0].resolve(Part);
@@ -53,7 +53,7 @@ describe('lazyPart', () => {
   it('reports a failed fetch to the error boundary and fetches again on the next use', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const { load, pending } = deferredLoads();
-    const Lazy = lazyPart(load);
+    const Lazy = lazyChunk(load);
     const first = render(
       <Boundary>
         <Lazy label="first" />

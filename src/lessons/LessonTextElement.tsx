@@ -1,4 +1,4 @@
-import { lazyPart } from '../ui/lazyPart';
+import { lazyChunk } from '../ui/lazyChunk';
 import type { LessonItemElementTextProps } from './LessonItemElementText';
 import { useLessonLink } from './lessonLinks';
 
@@ -8,12 +8,12 @@ import { useLessonLink } from './lessonLinks';
  * opens, and the course page ahead of that. What a link does stays here, with the lesson pages, so
  * that bundle shares nothing else with them.
  */
-export const LessonTextPart = lazyPart(() =>
+export const LessonItemElementText = lazyChunk(() =>
   import('./LessonItemElementText').then((m) => m.LessonItemElementText),
 );
 
 /** A text element of a lesson body, its links followed the lesson's way. */
 export function LessonTextElement(props: Omit<LessonItemElementTextProps, 'onLink'>) {
   const onLink = useLessonLink();
-  return <LessonTextPart {...props} onLink={onLink} />;
+  return <LessonItemElementText {...props} onLink={onLink} />;
 }

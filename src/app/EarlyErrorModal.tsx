@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
 import { useAppSelector } from '../state/hooks';
-import { screensBundle } from './screensBundle';
+import { screensChunk } from './screensChunk';
 
-const ErrorModalSheet = screensBundle.part((m) => m.ErrorModal);
+const ErrorModalSheet = screensChunk.component((m) => m.ErrorModal);
 
 /**
  * The error sheet of the faces that show before the main tabs (splash and first-run stack). The sheet
@@ -11,7 +11,7 @@ const ErrorModalSheet = screensBundle.part((m) => m.ErrorModal);
  * first screen waits for none of it; once there it stays mounted, so it fades out and opens again at
  * once like the tabs' own.
  */
-export function ErrorModalPart() {
+export function EarlyErrorModal() {
   const open = useAppSelector((s) => Boolean(s.main.errorTitle));
   const [used, setUsed] = useState(open);
   if (open && !used) setUsed(true);

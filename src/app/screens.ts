@@ -1,10 +1,10 @@
 // Every screen that is not the first face of a first start comes from this one module, always through
-// `screensBundle.part((m) => m.X)` (src/app/screensBundle), so all of them travel in one bundle that
+// `screensChunk.component((m) => m.X)` (src/app/screensChunk), so all of them travel in one bundle that
 // the browser fetches after the first screen is up (or, for a returning user, while the splash shows).
 // The web bundler moves a module that two lazily loaded bundles share into a common bundle that the page
 // loads at start; screens share most of their widgets, so one bundle for all of them keeps that common
 // bundle empty. Libraries of their own weight stay in bundles apart: gestures and animation
-// (`gestureParts`), the Markdown renderer (`LessonTextPart`), the video player, the photo picker.
+// (`gestureChunk`), the Markdown renderer (`LessonItemElementText`), the video player, the photo picker.
 // Never import this module (or the files below) statically.
 export { LoginScreen } from '../account/LoginScreen';
 export { OnboardinQuestionsScreen } from '../account/onboarding/OnboardinQuestionsScreen';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyBundle } from '../lazyBundle';
+import { sharedChunk } from '../sharedChunk';
 
 function First({ label }: { label: string }) {
   return <Text>first {label}</Text>;
@@ -22,17 +22,17 @@ function deferredBundle() {
         pending.push({ resolve, reject }),
       ),
   );
-  const bundle = lazyBundle(load);
+  const bundle = sharedChunk(load);
   return {
     load,
     pending,
-    first: bundle.part((m) => m.First, <Text>waiting</Text>),
-    second: bundle.part((m) => m.Second, <Text>waiting</Text>),
+    first: bundle.component((m) => m.First, <Text>waiting</Text>),
+    second: bundle.component((m) => m.Second, <Text>waiting</Text>),
     module: { First, Second },
   };
 }
 
-describe('lazyBundle', () => {
+describe('sharedChunk', () => {
   it('draws every part at once on its first use once the bundle came through any of them', async () => {
     const b = deferredBundle();
     render(<b.first label="a" />);
