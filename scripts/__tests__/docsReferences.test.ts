@@ -12,7 +12,11 @@ const DOCS = [
 ];
 
 const ENDINGS = ['', '.ts', '.tsx', '.js', '.mjs', '.test.ts', '.test.tsx', '/index.ts', '/index.tsx'];
-const resolves = (file: string) => ENDINGS.some((e) => existsSync(file + e));
+const isFile = (file: string) => existsSync(file) && statSync(file).isFile();
+/** A path named in prose: a file (its ending may be left out) or a folder. */
+const resolves = (file: string) => existsSync(file) || ENDINGS.some((e) => isFile(file + e));
+/** An imported module: a file, the ending left out as the bundler allows, or a folder's index. */
+const moduleFile = (file: string) => ENDINGS.some((e) => isFile(file + e));
 
 /** Paths written into the prose and the code blocks (`src/…`, `server/…`, …); patterns are skipped. */
 export function treePaths(text: string): string[] {
@@ -26,8 +30,9 @@ export function importedModules(text: string): string[] {
   return [...new Set(found)];
 }
 
-// A snippet's relative import is written from some folder of the app (a feature, its tests): it holds
-// when it resolves from any folder under src/.
+// A snippet that names its file in its first line (`// src/lessons/page/lessonSub.ts`) imports from
+// there; another one's relative import is written from some folder of the app (a feature, its tests):
+// it holds when it resolves from any folder under src/.
 function folders(dir: string, depth: number): string[] {
   if (depth === 0) return [dir];
   const below = readdirSync(dir)
@@ -37,8 +42,19 @@ function folders(dir: string, depth: number): string[] {
 }
 const SRC_FOLDERS = folders(path.join(root, 'src'), 3);
 
-function moduleResolves(name: string): boolean {
-  if (name.startsWith('.')) return SRC_FOLDERS.some((dir) => resolves(path.join(dir, name)));
+/** The code blocks of a text, each with the folder of the file its first line names (if it names one). */
+export function codeBlocks(text: string): { from: string | null; code: string }[] {
+  return [...text.matchAll(/```\w*\n([\s\S]*?)```/g)].map((m) => {
+    const named = /^\/\/ ((?:src|server|e2e|bench|scripts)\/[\w./-]+)/.exec(m[1]);
+    return { from: named ? path.dirname(named[1]) : null, code: m[1] };
+  });
+}
+
+function moduleResolves(name: string, from: string | null = null): boolean {
+  if (name.startsWith('.')) {
+    if (from !== null) return moduleFile(path.join(root, from, name));
+    return SRC_FOLDERS.some((dir) => moduleFile(path.join(dir, name)));
+  }
   try {
     require.resolve(name, { paths: [root] });
     return true;
@@ -63,6 +79,12 @@ describe('what the docs name', () => {
     ).toEqual(['../state/x', '../state/rootReducer', './y']);
   });
 
+  it('reads a code block from the file its first line names', () => {
+    const text =
+      "```ts\n// src/lessons/page/lessonSub.ts\nimport { a } from './x';\n```\n```ts\nimport { b } from './y';\n```";
+    expect(codeBlocks(text).map((b) => b.from)).toEqual(['src/lessons/page', null]);
+  });
+
   it.each(DOCS)('%s names only files that exist', (doc) => {
     // server/data/ is the local backend's own, made when it first runs.
     const missing = treePaths(readFileSync(path.join(root, doc), 'utf8')).filter(
@@ -72,9 +94,11 @@ describe('what the docs name', () => {
   });
 
   it.each(DOCS)('%s imports only modules that resolve', (doc) => {
-    const missing = importedModules(readFileSync(path.join(root, doc), 'utf8')).filter(
-      (m) => !moduleResolves(m),
+    const text = readFileSync(path.join(root, doc), 'utf8');
+    const inBlocks = codeBlocks(text).flatMap(({ from, code }) =>
+      importedModules(code).filter((m) => !moduleResolves(m, from)),
     );
+    const missing = [...new Set([...inBlocks, ...importedModules(text).filter((m) => !moduleResolves(m))])];
     expect(missing).toEqual([]);
   });
 });

@@ -4,5 +4,5 @@
 // The web bundler puts a module that two lazily loaded bundles share into a common bundle that the
 // page loads at start; with all users of those libraries behind this one `import()`, they travel in
 // one bundle of their own instead. Never import this module (or the files below) statically.
-export { default as SortingDragList } from './SortingDragList';
-export { ZoomableImage } from './ZoomableImage';
+export { default as SortingDragList } from './quiz/SortingDragList';
+export { ZoomableImage } from './pictures/ZoomableImage';

@@ -9,7 +9,11 @@ const problems = (code: string, file: string) => lintMessages(code, file, ['impo
 
 describe('imports across the layers', () => {
   it.each([
-    ['a feature screen', 'src/courses/CoursesScreen.tsx', "import { MainTabNav } from '../app/MainTabNav';"],
+    [
+      'a feature screen',
+      'src/courses/list/CoursesScreen.tsx',
+      "import { MainTabNav } from '../../app/MainTabNav';",
+    ],
     ['a feed widget', 'src/community/feed/FeedRow.tsx', "import { store } from '../../app/store';"],
     [
       'the state layer',
@@ -44,7 +48,7 @@ describe('imports across the layers', () => {
     [
       'the design kit → a feature',
       'src/ui/x.tsx',
-      "import { CoursesScreen } from '../courses/CoursesScreen';",
+      "import { CoursesScreen } from '../courses/list/CoursesScreen';",
     ],
     [
       'the design kit → the rest of navigation',
@@ -102,17 +106,17 @@ describe('imports across the layers', () => {
     [
       'the course page → the lesson cards',
       'src/courses/x.ts',
-      "import { QuizCard } from '../lessons/QuizCard';",
+      "import { QuizCard } from '../lessons/quiz/QuizCard';",
     ],
     [
       'the quiz → the course progress',
       'src/lessons/x.ts',
-      "import { courseDetailSlice } from '../courses/courseDetailSlice';",
+      "import { courseDetailSlice } from '../courses/page/courseDetailSlice';",
     ],
     [
       'the feed → the course articles',
       'src/community/feed/x.ts',
-      "import { ArticleListItem } from '../../courses/ArticleListItem';",
+      "import { ArticleListItem } from '../../courses/rail/ArticleListItem';",
     ],
     [
       'a course article → the feed bookmark',

@@ -6,7 +6,7 @@ import { limitIncrease } from '../../state/paging';
 import { nextLimit, pageIsFull } from '../../ui/usePagedList';
 import { useWidgetStatus } from '../../state/useWidgetStatus';
 import { createMediaUrl } from '../../backend/backend';
-import { isExpanding } from '../../courses/courseProgress';
+import { isExpanding } from '../../courses/rail/courseProgress';
 import { ButtonVNX } from '../../ui/ButtonVNX';
 import { Fonts } from '../../ui/Fonts';
 import { Strings } from '../../ui/Strings';
