@@ -65,6 +65,90 @@ const DESIGN_KIT_PATTERNS = [
   },
 ];
 
+// The layers of src/, from the bottom up: each imports only what lies below it, however it loads it
+// (`import`, `export … from`, `import()`, `require()`, type imports too). The login slice, the
+// sign-in actions and their factory (backend/signIn/*Slice, *Actions, createLoginThunk) sit above the
+// store's layer, whose action factory they use; the rest of src/backend (the client's set-up, the data
+// model, the calls, the sign-in providers and checks) below it.
+const FEATURES = [
+  'src/account',
+  'src/courses',
+  'src/lessons',
+  'src/community/feed',
+  'src/community/comments',
+  'src/community/profiles',
+  'src/community/badges',
+];
+// File names in src/backend/signIn of the slice, the actions and the factory they are made with.
+const SIGN_IN_ACTION_NAMES = '*Slice|*Actions|createLoginThunk';
+const SIGN_IN_ACTIONS = [`src/backend/signIn/@(${SIGN_IN_ACTION_NAMES}).ts`];
+const BACKEND_CORE = [
+  'src/backend/*.{ts,tsx}',
+  'src/backend/!(signIn)/**',
+  `src/backend/signIn/!(${SIGN_IN_ACTION_NAMES}).ts`,
+];
+const LAYERS = [
+  { name: 'src/logging', target: ['src/logging/**'] },
+  { name: 'src/platform', target: ['src/platform/**'] },
+  // A sheet of the design kit closes on the back press, through the one navigation hook it uses.
+  { name: 'src/ui', target: ['src/ui/**'], uses: ['src/navigation/useBackClosesLayer.{ts,tsx}'] },
+  { name: 'src/analytics', target: ['src/analytics/**'] },
+  { name: 'src/backend', target: BACKEND_CORE },
+  { name: 'src/state', target: ['src/state/**'] },
+  { name: 'src/navigation', target: ['src/navigation/**'] },
+  { name: 'the sign-in actions', target: SIGN_IN_ACTIONS },
+];
+// Layers of one step that do not use each other, beside the order above: usage statistics and the
+// design kit; the sign-in actions and the navigation layer.
+const SIDE_BY_SIDE = {
+  'src/analytics': ['src/ui'],
+  'the sign-in actions': ['src/navigation'],
+};
+// Features use each other only where one shows another's piece: the course page's lesson cards and
+// the quiz's course progress (courses ↔ lessons), the feed's course articles and the bookmark a course
+// article sets in the feed (feed ↔ courses), the lesson page's comment thread, the commenters' badges,
+// and the profile pages' badges, reports, course lists, pictures and sign-up sheet.
+const FEATURE_USES = {
+  'src/account': [],
+  'src/courses': ['src/lessons', 'src/community/feed'],
+  'src/lessons': ['src/courses', 'src/community/comments'],
+  'src/community/feed': ['src/courses'],
+  'src/community/comments': ['src/community/badges'],
+  'src/community/profiles': [
+    'src/community/badges',
+    'src/community/comments',
+    'src/courses',
+    'src/lessons',
+    'src/account',
+  ],
+  'src/community/badges': [],
+};
+
+function layerZones() {
+  const zones = [];
+  LAYERS.forEach((layer, i) => {
+    const targetsOf = (name) => LAYERS.find((l) => l.name === name)?.target ?? [`${name}/**`];
+    const higher = LAYERS.slice(i + 1).map((l) => l.name);
+    const refused = [...higher, ...(SIDE_BY_SIDE[layer.name] ?? []), ...FEATURES, 'src/app'];
+    zones.push({
+      target: layer.target.map((t) => `./${t}`),
+      from: refused.flatMap(targetsOf).map((f) => `./${f}`),
+      // Exceptions are matched against the whole path of the imported file.
+      ...(layer.uses ? { except: layer.uses.map((f) => `**/${f}`) } : {}),
+      message: `${layer.name} lies below what it imports here: hand the piece in from above instead.`,
+    });
+  });
+  for (const feature of FEATURES) {
+    const others = FEATURES.filter((f) => f !== feature && !FEATURE_USES[feature].includes(f));
+    zones.push({
+      target: `./${feature}/**`,
+      from: [...others, 'src/app'].map((f) => `./${f}/**`),
+      message: `${feature} does not use this feature (or the shell); what both need belongs in a layer below them.`,
+    });
+  }
+  return zones;
+}
+
 /** The module name a load names as it stands (a string or a template without holes), else undefined. */
 function staticModuleName(node) {
   if (node?.type === 'Literal' && typeof node.value === 'string') return node.value;
@@ -158,6 +242,7 @@ module.exports = defineConfig([
     ignores: [
       'dist-web/*',
       'dist-android/*',
+      'dist-ios/*',
       '.expo/*',
       '.tmp/*',
       'node_modules/*',
@@ -177,7 +262,12 @@ module.exports = defineConfig([
     // Actions reach the backend through their extra argument, the client of the store they run in, so
     // a test's store never talks to the app's shared client. (The navigation rule again: one setting of
     // a rule replaces the other for the files both cover.)
-    files: ['src/**/*Slice.ts', 'src/**/*Actions.ts', 'src/community/comments/sendReport.ts'],
+    files: [
+      'src/**/*Slice.ts',
+      'src/**/*Actions.ts',
+      'src/community/comments/sendReport.ts',
+      'src/backend/signIn/createLoginThunk.ts',
+    ],
     rules: { 'no-restricted-syntax': ['error', ...navigationOutsideNavigators, ...sharedClientInActions] },
   },
   {
@@ -197,26 +287,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // Imports run one way: the shell (src/app) composes the features, and the features and the layers
-    // below them (state, navigation, logging, analytics, ui, platform, backend) never import the shell
-    // back. A type-only import of the root state is fine; tests and the test kits mount the whole app.
+    // Imports run one way (LAYERS above): the shell (src/app) composes the features, the features stand
+    // on the layers below them. Tests and the test kits may mount the whole app.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/app/**', ...TEST_FILES],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(\\./|(\\.\\./)+)app(/|$)',
-              allowTypeImports: true,
-              message:
-                'src/app is the shell on top: take what it composes from the layers below it (state, navigation, logging, analytics, ui) instead.',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: TEST_FILES,
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
   {
     // The backend's rules read the server's clock (`ctx.now()`, or a time handed in), never the machine's:

@@ -3,7 +3,7 @@
 import { BackendConnector } from '../src/backend/BackendConnector.generated';
 import { startlimit } from '../src/state/paging';
 import { feedSub, type FeedQuery } from '../src/community/feed/feedSub';
-import { coursesSub } from '../src/courses/coursesSub';
+import { coursesSub } from '../src/courses/list/coursesSub';
 import { encodePath, type PathInput } from '../src/platform/hstore';
 import { toPath } from '../src/platform/hstore/paths';
 

@@ -14,7 +14,7 @@ import { performance } from 'node:perf_hooks';
 import { commentsSub } from '../src/community/comments/commentsSub';
 import { profileScreenUserSub } from '../src/community/profiles/profileScreenUserSub';
 import { RecommendationModalSub } from '../src/community/feed/RecommendationModalSub';
-import { lessonSub } from '../src/lessons/lessonSub';
+import { lessonSub } from '../src/lessons/page/lessonSub';
 import { connect, type Frame, type TestClient } from '../server/testing/wsClient';
 import { courseListPaths, feedPaths, wirePaths } from './appSubscriptions';
 import { BENCH_PASSWORD, benchLogin, buildGrowthData, type GrowthData } from './growthData';

@@ -168,23 +168,6 @@ export async function serve(dir: string): Promise<{ server: Server; url: string 
   return { server, url: `http://127.0.0.1:${port}` };
 }
 
-/** The rows as a small table: goal, result, baseline, ratio and whether the goal is met. */
-export function printRows(rows: BenchRow[], log: (line: string) => void = console.log) {
-  const width = Math.max(...rows.map((r) => r.goal.length));
-  log(`${'goal'.padEnd(width)} | result     | baseline   | ratio | met`);
-  for (const r of rows) {
-    log(
-      [
-        r.goal.padEnd(width),
-        r.result.padEnd(10),
-        r.baseline.padEnd(10),
-        `${r.ratio.toFixed(2)}×`.padStart(5),
-        r.met ? 'yes' : 'NO',
-      ].join(' | '),
-    );
-  }
-}
-
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const msText = (n: number) => `${n.toFixed(0)} ms`;
 

@@ -280,10 +280,21 @@ describe('the video player in the web build', () => {
       await page.waitForTimeout(400); // the screen's fade-in
       await assertFillsWindow(full, win.viewport);
       await shot(page, 'video-6-fullscreen');
+      // Past 3 s the lesson's end is near, and the inline clip pauses itself half a second after it
+      // plays on: its start is watched as it happens rather than read afterwards.
+      await player.locator('video').evaluate((v: HTMLVideoElement) =>
+        v.addEventListener('playing', () => v.setAttribute('data-played-on', String(v.currentTime)), {
+          once: true,
+        }),
+      );
       await full.getByTestId('videoFullscreen').click();
       await page.getByTestId('tab-bar').waitFor(WAIT);
       await full.waitFor({ state: 'detached', ...WAIT });
-      await until(player, (s) => !s.paused, 'the inline clip plays on where full screen left it');
+      await eventually(
+        () => player.locator('video').getAttribute('data-played-on'),
+        (at) => at !== null && Number(at) >= Math.floor(before),
+        'the inline clip plays on where full screen left it',
+      );
       await shot(page, 'video-7-back');
       await page.context().close();
     });

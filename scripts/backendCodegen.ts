@@ -217,10 +217,7 @@ export type {
   CallRequest,
   DataPath,
   IdArg,
-  OptionsSegment,
   OptionsValue,
-  PathSegment,
-  TextSegment,
 } from './connectorTypes';
 
 /** Ids as the backend reads them: a number as its decimal text, a text element as it is. */

@@ -66,7 +66,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   for (const f of faults) console.error(f);
   if (faults.length) {
     console.error(
-      'Import every component that needs the gesture libraries through src/app/gestureParts, keep ' +
+      'Import every component that needs the gesture libraries through src/lessons/gestureChunk, keep ' +
         "the bundles loaded apart from sharing the app's modules, and let no start module import the " +
         'slice of a later screen or a value of React Navigation (see docs/web-start.md).',
     );

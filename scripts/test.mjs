@@ -36,10 +36,16 @@ if (existsSync(jestJson)) {
 if (jestStatus !== 0 && failed === 0) failed += 1;
 
 const offline = { CI: '1', EXPO_OFFLINE: '1' };
-step(
-  'android bundle',
-  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], { env: offline }),
-);
+// Both phone bundles (Hermes bytecode; neither needs Gradle or Xcode): an import that resolves on one
+// platform only, or a broken `.ios.ts`/`.android.ts` split, fails here.
+for (const platform of ['android', 'ios']) {
+  step(
+    `${platform} bundle`,
+    run('npx', ['expo', 'export', '--platform', platform, '--output-dir', `dist-${platform}`], {
+      env: offline,
+    }),
+  );
+}
 
 const backendPort = await freePort();
 // With source maps: the start-script check reads them to name any of the app's modules that land in

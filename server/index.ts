@@ -298,5 +298,4 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   };
 }
 
-export { createRegistry, CallError } from './resolver/registry';
 export type { Registry } from './resolver/registry';

@@ -16,7 +16,7 @@ import {
 import { MAX_LIST } from '../rules/select';
 import { addLongThread } from '../testing/longThread';
 import { feedOptions } from '../../src/community/feed/feedOptions';
-import { courseOptions } from '../../src/courses/courseOptions';
+import { courseOptions } from '../../src/courses/list/courseOptions';
 
 const L = seedLandmarks();
 let world: AppWorld;

@@ -12,7 +12,7 @@ import { HStore } from '../../src/platform/hstore/HStore';
 import type { WebSocketFactory } from '../../src/platform/hstore/types';
 import { seedLandmarks, startAppWorld, type AppWorld, type Tree } from '../testing/appTestKit';
 import { feedOptions } from '../../src/community/feed/feedOptions';
-import { courseOptions } from '../../src/courses/courseOptions';
+import { courseOptions } from '../../src/courses/list/courseOptions';
 
 const L = seedLandmarks();
 let world: AppWorld;

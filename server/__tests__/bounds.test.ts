@@ -16,7 +16,7 @@ import WebSocket from 'ws';
 import { createSlots } from '../media/conversionSlots';
 import { MAX_FRAME_DEPTH, MAX_PATHS_PER_SUB, MAX_SUBS_PER_CONNECTION } from '../protocol/frameBounds';
 import { httpPostForm, opts, startAppWorld, type AppWorld, type Learner } from '../testing/appTestKit';
-import { courseOptions } from '../../src/courses/courseOptions';
+import { courseOptions } from '../../src/courses/list/courseOptions';
 import { connect, type TestClient } from '../testing/wsClient';
 
 let world: AppWorld;

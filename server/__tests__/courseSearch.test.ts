@@ -4,7 +4,7 @@
 // The course search reads only the courses whose texts may hold the search text: it must list the
 // same courses, in the same order and page, as matching every course's texts, and a subscribed list
 // must still hear of a text that starts or stops matching.
-import { courseOptions } from '../../src/courses/courseOptions';
+import { courseOptions } from '../../src/courses/list/courseOptions';
 import { getAppModel } from '../model';
 import { affects } from '../resolver/dependencies';
 import { parsePaths } from '../resolver/paths';

@@ -9,7 +9,7 @@ import { createHub, dataFrame, type LiveConnection, type Subscription } from '..
 import { newDeps } from '../resolver/dependencies';
 import { parsePaths } from '../resolver/paths';
 import { createRegistry } from '../resolver/registry';
-import { courseOptions } from '../../src/courses/courseOptions';
+import { courseOptions } from '../../src/courses/list/courseOptions';
 import { feedOptions } from '../../src/community/feed/feedOptions';
 import { evaluate, evaluateTemplate, fillTemplate, newRound, type ResolveEnv } from '../resolver/resolve';
 import { registerApp } from '../rules';

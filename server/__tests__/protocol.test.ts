@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { startServer, type RunningServer } from '../index';
-import { courseOptions } from '../../src/courses/courseOptions';
+import { courseOptions } from '../../src/courses/list/courseOptions';
 import { proofRegistry, seedProof } from '../testing/proofFixture';
 import { connect, type TestClient } from '../testing/wsClient';
 import { TEST_SETTINGS } from '../../src/testing/testBackend';

@@ -31,6 +31,7 @@ import {
 } from '../resolver/resolve';
 import type { ChangeLog, RecordChange } from '../storage/Storage';
 import type { Session } from './auth';
+import { createDeadlineTimer } from './deadlineTimer';
 
 export interface Subscription {
   readonly id: number;
@@ -100,12 +101,6 @@ const newRoundState = (): RoundState => ({ trees: new Map(), templates: new Map(
 
 /** How long one slice of a fan-out may hold the event loop. */
 const SLICE_MS = 4;
-/** The longest delay a timer takes (about 24.8 days); a later instant is looked at again then. */
-const MAX_TIMER_MS = 2 ** 31 - 1;
-
-/** A subscription's next instant, in a min-heap by `at`. */
-type Due = { readonly at: number; readonly sub: Subscription };
-
 export interface HubOptions {
   /** Milliseconds one slice of a fan-out may take (0: one subscription per slice). */
   readonly sliceMs?: number;
@@ -169,67 +164,14 @@ export function createHub(
     sub.userDeps = undefined;
   };
 
-  // The instant each subscription's result may change with the clock alone, and a min-heap of them.
-  // The heap may hold outdated entries (a later evaluation moved the instant): an entry counts only
-  // while it equals the subscription's instant, and the heap is rebuilt when such entries pile up.
+  // The instant each subscription's result may change with the clock alone: when it comes, the
+  // subscription is queued as a write would queue it.
   const now = () => (env.now ? env.now() : new Date()).getTime();
-  const deadlines = new Map<Subscription, number>();
-  let heap: Due[] = [];
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let timerAt = Infinity;
-
-  const heapPush = (due: Due) => {
-    let i = heap.push(due) - 1;
-    while (i > 0) {
-      const parent = (i - 1) >> 1;
-      if (heap[parent].at <= due.at) break;
-      heap[i] = heap[parent];
-      i = parent;
-    }
-    heap[i] = due;
-  };
-  const heapPop = (): Due | undefined => {
-    const top = heap[0];
-    const last = heap.pop();
-    if (heap.length === 0 || !last) return top;
-    let i = 0;
-    for (;;) {
-      const l = 2 * i + 1;
-      if (l >= heap.length) break;
-      const r = l + 1;
-      const c = r < heap.length && heap[r].at < heap[l].at ? r : l;
-      if (heap[c].at >= last.at) break;
-      heap[i] = heap[c];
-      i = c;
-    }
-    heap[i] = last;
-    return top;
-  };
-  const current = (due: Due) => deadlines.get(due.sub) === due.at;
-
-  const arm = () => {
-    while (heap.length > 0 && !current(heap[0])) heapPop();
-    const at = heap.length > 0 ? heap[0].at : Infinity;
-    if (at === timerAt) return;
-    if (timer) clearTimeout(timer);
-    timer = null;
-    timerAt = at;
-    if (at === Infinity) return;
-    timer = setTimeout(onTimer, Math.min(MAX_TIMER_MS, Math.max(0, at - now())));
-    // The server's end is not held back by a value due next week.
-    timer.unref?.();
-  };
-  const onTimer = () => {
-    timer = null;
-    timerAt = Infinity;
-    const t = now();
+  const deadlines = createDeadlineTimer<Subscription>(now, (subs) => {
     let added = false;
-    while (heap.length > 0 && heap[0].at <= t) {
-      const due = heapPop()!;
-      if (!current(due)) continue;
-      deadlines.delete(due.sub);
-      if (due.sub.conn.subs.get(due.sub.id) === due.sub && !queue.has(due.sub)) {
-        queue.add(due.sub);
+    for (const sub of subs) {
+      if (sub.conn.subs.get(sub.id) === sub && !queue.has(sub)) {
+        queue.add(sub);
         added = true;
       }
     }
@@ -238,25 +180,12 @@ export function createHub(
       if (round) round = newRoundState();
       schedule();
     }
-    arm();
-  };
+  });
   /** Files the instant from which the subscription's last result may be out of date. */
   const setDeadline = (sub: Subscription, deps: Deps, userDeps: Deps | undefined) => {
     let at = deps.until;
     if (userDeps && userDeps.until < at) at = userDeps.until;
-    const before = deadlines.get(sub);
-    if (at === (before ?? Infinity)) return;
-    if (at === Infinity) {
-      deadlines.delete(sub);
-      return;
-    }
     deadlines.set(sub, at);
-    heapPush({ at, sub });
-    if (heap.length > 64 && heap.length > 2 * deadlines.size) {
-      heap = [];
-      for (const [s, a] of deadlines) heapPush({ at: a, sub: s });
-    }
-    if (at < timerAt) arm();
   };
 
   const fail = (sub: Subscription, error: string) => {

@@ -25,7 +25,7 @@ import { defaultRelation, defaultRoot } from './defaults';
 import { mergeDeps, newDeps, noteCount, noteIds, noteQuery, noteUntil, type Deps } from './dependencies';
 import { optionsLanguage } from './options';
 import type { PathPlan } from './paths';
-import type { FieldRule, JsonObject, Rec, Registry, ResolveCtx, RuleResult } from './registry';
+import type { FieldRule, Rec, Registry, ResolveCtx, RuleResult } from './registry';
 
 export type Tree = Record<string, unknown>;
 
@@ -669,5 +669,3 @@ export function fillTemplate(
   }
   return { json: out.join(''), reads: st.reads, deps: st.deps };
 }
-
-export type { JsonObject };

@@ -26,10 +26,6 @@ export function lessonCommentCount(store: ReadStore, lessonId: number): number {
   return all - placeholders;
 }
 
-export function isDeleted(c: Rec): boolean {
-  return (typeof c.deletedAt === 'string' && c.deletedAt !== '') || c.text === DELETED_TEXT;
-}
-
 function courseIdsOfLesson(store: ReadStore, lessonId: number): Set<number> {
   return new Set(store.find('courseEntrys', { lessonId }).map((e) => e.courseId as number));
 }

@@ -71,11 +71,6 @@ function orderOf(r: StoredRecord): number {
   return typeof r.orderIndex === 'number' ? r.orderIndex : 0;
 }
 
-/** Published lessons of a course in rail order. */
-export function courseLessonIds(store: ReadStore, courseId: number, now: number): number[] {
-  return courseContents(store, courseId, now).ids;
-}
-
 function laterOf(a: string | null, b: string | null): string | null {
   if (a === null) return b;
   if (b === null) return a;

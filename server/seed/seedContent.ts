@@ -30,7 +30,7 @@ import { seedTags } from './content/tags';
 import { ABOUT_US_LESSON_ID, createSeedBuilder, type SeedRecord } from './seedBuilder';
 import type { PictureSpec } from './seedMedia';
 
-export { ABOUT_US_LESSON_ID, LANG_DE, LANG_EN, type SeedRecord } from './seedBuilder';
+export type { SeedRecord } from './seedBuilder';
 
 export interface SeedContent {
   /** Rows per entity, in insertion order. */

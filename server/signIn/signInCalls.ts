@@ -17,7 +17,8 @@
 // identity token, so knowing someone's Apple user id is not enough to sign in as them.
 import { createHmac } from 'node:crypto';
 
-import { AUTH_ERRORS, defaultRegisterFields } from '../protocol/auth';
+import { AUTH_ERRORS } from '../protocol/auth';
+import { defaultRegisterFields } from '../protocol/credentials';
 import { CallError, type CallCtx, type JsonObject, type Registry } from '../resolver/registry';
 import type { CallArg } from '../../src/backend/callTable';
 import { appCall } from '../rules/calls/args';

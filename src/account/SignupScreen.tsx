@@ -7,7 +7,8 @@ import { useStackName } from '../navigation/StackNameContext';
 import { useAppNavigation, useRouteParams } from '../navigation/useAppNavigation';
 import { useBackHeader } from '../navigation/useBackHeader';
 import { useScreenFrame } from '../navigation/useScreenFrame';
-import { setEMailAlreadyInUse, signup } from '../backend/signIn/loginSlice';
+import { signup } from '../backend/signIn/loginActions';
+import { setEMailAlreadyInUse } from '../backend/signIn/loginSlice';
 import { signupWithApple, signupWithGoogle } from '../backend/signIn/providerSignInActions';
 // The buttons come on their own: the sign-in services load at start, the buttons with these pages.
 import { AppleSignInButton } from '../platform/appleSignIn/AppleSignInButton';

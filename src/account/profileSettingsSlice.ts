@@ -41,7 +41,6 @@ export const profileSettingsSlice = createSlice({
 }).injectInto(rootReducer);
 
 export const { setProfileImageLoader } = profileSettingsSlice.actions;
-export const profileSettingsReducer = profileSettingsSlice.reducer;
 /** The slice's state; its first state while the slice has not joined the store yet. */
 export const selectProfileSettings = profileSettingsSlice.selectSlice;
 
@@ -75,7 +74,7 @@ export const updateUserName = createAppThunk(
     }
     dispatch(setLoading(false));
   },
-  { failureName: 'upsertUser', onFailure: (_f, _a, { dispatch }) => dispatch(setLoading(false)) },
+  { failureName: 'upsertUser', clearOnFailure: setLoading(false) },
 );
 
 /** The notification switch; `id` is the user's settings record, -1 when there is none yet. */
@@ -86,7 +85,7 @@ export const upsertUserSettingThunk = createAppThunk(
     await callsOf(extra.backend).upsertUserSetting({ notifications, _id: id });
     dispatch(setLoading(false));
   },
-  { failureName: 'upsertUserSetting', onFailure: (_f, _a, { dispatch }) => dispatch(setLoading(false)) },
+  { failureName: 'upsertUserSetting', clearOnFailure: setLoading(false) },
 );
 
 /**
@@ -116,7 +115,7 @@ export const changeUserPasswordThunk = createAppThunk(
       backgroundColor: Theme.background,
     });
   },
-  { failureName: 'changeUserPassword', onFailure: (_f, _a, { dispatch }) => dispatch(setLoading(false)) },
+  { failureName: 'changeUserPassword', clearOnFailure: setLoading(false) },
 );
 
 /** Uploads a picture as Base64 and gives its ticket; a refusal goes to the caller unchanged. */
@@ -152,7 +151,7 @@ export const uploadUserImage = createAppThunk(
     void dispatch(updateProfileImage({ user, ticketId }));
     dispatch(setProfileImageLoader(false));
   },
-  { onFailure: (_f, _a, { dispatch }) => dispatch(setProfileImageLoader(false)) },
+  { clearOnFailure: setProfileImageLoader(false) },
 );
 
 export interface DeleteAccountArg {

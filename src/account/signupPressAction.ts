@@ -1,4 +1,4 @@
-import type { SignupArg } from '../backend/signIn/loginSlice';
+import type { SignupArg } from '../backend/signIn/loginActions';
 
 export interface SignupForm {
   email: string;

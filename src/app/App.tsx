@@ -13,7 +13,7 @@ import { ThemedApp } from './ThemedApp';
 import { useShellEffects } from './useShellEffects';
 
 // The gallery is a page for looking at the design kit, never the app's first screen: it loads apart.
-const WidgetGallery = lazy(() => import('./screenParts').then((m) => ({ default: m.WidgetGallery })));
+const WidgetGallery = lazy(() => import('./screens').then((m) => ({ default: m.WidgetGallery })));
 
 const restoreAppBackendMode = () => restoreBackendMode();
 

@@ -2,17 +2,17 @@ import { useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { FadeIn } from '../ui/FadeIn';
-import { ErrorModalPart } from './ErrorModalPart';
+import { EarlyErrorModal } from './EarlyErrorModal';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setDeviceWidth } from '../state/mainSlice';
-import { screensBundle } from '../navigation/screensBundle';
+import { screensChunk } from './screensChunk';
 import { OnboardingFace } from './navigation/OnboardingFace';
 import { SpashScreen } from './SpashScreen';
 import { useGlobalSubs } from './useGlobalSubs';
 
 // The tabs and their navigators are no part of a first start's welcome face, so they load apart; the
 // splash stays in their place until they are there.
-const MainNavigator = screensBundle.part((m) => m.MainNavigator, <SpashScreen />);
+const MainNavigator = screensChunk.component((m) => m.MainNavigator, <SpashScreen />);
 
 export type Face = 'splash' | 'onboarding' | 'main';
 
@@ -40,7 +40,7 @@ export function MainScreen() {
           <SpashScreen />
         </FadeIn>
         {/* Start-up problems (no connection) are told here too, not only once a face is up. */}
-        <ErrorModalPart />
+        <EarlyErrorModal />
       </View>
     );
   }
@@ -48,7 +48,7 @@ export function MainScreen() {
     return (
       <View style={styles.fill} testID="onboarding-face">
         <OnboardingFace />
-        <ErrorModalPart />
+        <EarlyErrorModal />
       </View>
     );
   }

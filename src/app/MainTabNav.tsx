@@ -4,9 +4,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserNameScreen } from '../account/UserNameScreen';
-import { requestValidationMail } from '../backend/signIn/loginSlice';
+import { requestValidationMail } from '../backend/signIn/loginActions';
 import { AccountVerifyModal } from '../community/comments/AccountVerifyModal';
-import { PictureViewer } from '../lessons/PictureViewer';
+import { PictureViewer } from '../lessons/pictures/PictureViewer';
 import { FadeIn } from '../ui/FadeIn';
 import { Theme } from '../ui/Theme';
 import { ErrorModal } from './ErrorModal';

@@ -4,6 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import type { HStore } from '../platform/hstore';
 import { HStoreProvider } from '../platform/hstore';
 import { SnackbarHost } from '../platform/snackbar';
+import { BorderRadius } from '../ui/BorderRadius';
+import { Fonts } from '../ui/Fonts';
+import { FontSizes } from '../ui/FontSizes';
+import { Theme } from '../ui/Theme';
+import { spaces } from '../ui/spaces';
 import { useAppFonts } from '../ui/useAppFonts';
 import { useAppSelector } from '../state/hooks';
 import { MainScreen } from './MainScreen';
@@ -20,7 +25,11 @@ export function ThemedApp({ backend }: { backend: HStore }) {
         <StatusBar style="light" />
         {/* Texts wait for the app's font; a font that fails to load falls back to the system face. */}
         {fontsLoaded || fontError ? <MainScreen /> : <SpashScreen />}
-        <SnackbarHost />
+        <SnackbarHost
+          containerStyle={styles.snackbarSpace}
+          barStyle={styles.snackbar}
+          textStyle={styles.snackbarText}
+        />
       </HStoreProvider>
     </View>
   );
@@ -28,4 +37,12 @@ export function ThemedApp({ backend }: { backend: HStore }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  snackbarSpace: { padding: spaces.small },
+  snackbar: {
+    backgroundColor: Theme.background,
+    borderRadius: BorderRadius.small,
+    paddingVertical: spaces.smallDefault,
+    paddingHorizontal: spaces.default,
+  },
+  snackbarText: { color: Theme.white, fontFamily: Fonts['Open Sans'].regular, fontSize: FontSizes.body },
 });

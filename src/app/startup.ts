@@ -3,23 +3,21 @@ import { AppState } from 'react-native';
 import { OnReadyCB, isAuthenticationInProgress } from '../backend/backend';
 import { failureError, reportFailure } from '../state/failure';
 import { GoogleAuthProvider } from '../backend/signIn/GoogleAuthProvider';
-import { afterLogin, logout, setDeviceToken } from '../backend/signIn/loginSlice';
+import { afterLogin } from '../backend/signIn/afterLoginActions';
+import { setDeviceToken } from '../backend/signIn/loginSlice';
+import { logout } from '../backend/signIn/logoutActions';
 import { push as defaultPush, type PushService } from '../platform/push';
 import { configurePushNotifications } from './configurePushNotifications';
 import { Strings } from '../ui/Strings';
 import { log } from '../logging/log';
+import { AUTH_ERRORS, BAN_PREFIX } from '../platform/hstore/authErrors';
 import { setErrorMasssage, setErrorTitle, setOnboarding, setShowSplashScreen } from '../state/mainSlice';
 import type { AppStore, ThunkExtra } from './store';
 
 export type AutoLoginOutcome = 'signedIn' | 'noStoredLogin' | 'rejected' | 'unreachable';
 
 /** Failure texts with which the backend turns down the stored login itself. */
-const REJECTIONS = [
-  'authIdentifier not found',
-  'no valid login data',
-  'USER BAND UNTIL',
-  'no login data found',
-];
+const REJECTIONS = [AUTH_ERRORS.unknownSession, AUTH_ERRORS.noLogin, BAN_PREFIX, AUTH_ERRORS.noStoredLogin];
 
 /**
  * Only a refusal of the stored login by the backend ends it. Anything else (no connection, a lost
@@ -71,7 +69,7 @@ export async function autoLogin(deps: StartupDeps): Promise<AutoLoginOutcome> {
       log('autoLogin', 'backend not reachable, the stored login is kept', error);
       return 'unreachable';
     }
-    if (error !== 'authIdentifier not found') {
+    if (error !== AUTH_ERRORS.unknownSession) {
       reportFailure(dispatch, 'Action: afterLogin', failure, 'json');
     }
     void dispatch(logout());

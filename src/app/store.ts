@@ -1,17 +1,11 @@
 import { configureStore, type Middleware, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
 
-import type { AppBackend } from '../backend/appBackend';
 import { authenticator, backend } from '../backend/backend';
-import { rootReducer, type RootState } from '../state/rootReducer';
+import { loginSlice } from '../backend/signIn/loginSlice';
+import { rootReducer } from '../state/rootReducer';
+import type { RootState, ThunkExtra } from '../state/storeTypes';
 
-export { startlimit, limitIncrease, limitIncreaseThreshold } from '../state/paging';
-export type { RootState } from '../state/rootReducer';
-
-/** What every asynchronous action receives as its extra argument. */
-export interface ThunkExtra {
-  backend: AppBackend;
-  authenticator: typeof authenticator;
-}
+export type { RootState, ThunkExtra } from '../state/storeTypes';
 
 // The development checks of the state (no mutation, only plain values) still run under jest, but their
 // "took longer than 32ms" notes only tell how busy the test machine is (eight suites at once).
@@ -40,17 +34,20 @@ export function makeStoreOn<S>(
   });
 }
 
+// Who is signed in is in the store from its first state on (the login slice joins the root reducer as
+// it loads, and this names it in the reducer's type).
+const appReducer = rootReducer.inject(loginSlice);
+
 /** A store of its own; tests pass their own backend client and authenticator (and may watch its actions). */
 export function makeStore(
   extra: ThunkExtra = { backend, authenticator },
   preloadedState?: Partial<RootState>,
   watchers: Middleware[] = [],
 ) {
-  return makeStoreOn<RootState>(rootReducer, extra, preloadedState, watchers);
+  return makeStoreOn<RootState>(appReducer, extra, preloadedState, watchers);
 }
 
 export type AppStore = ReturnType<typeof makeStore>;
-export type AppDispatch = AppStore['dispatch'];
 
 /** The app's one store, made at load. */
 export const store = makeStore();

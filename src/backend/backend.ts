@@ -82,14 +82,16 @@ export function setAuthenticationInProgress(flag: boolean): boolean {
 export const authenticator = new Authenticator(backend);
 authenticator.getDefault()._storage = deviceStorage;
 
-// The root of every data path and named call, on the shared client.
+// The root of every data path and named call, on the shared client. The app's code reaches the client
+// of the store it runs in (connectorOf, callsOf); these shared instances are for code outside a store.
+/** @public */
 export const BC = new BackendConnector(backend);
 
 // The sign-in providers come last: Google's works on the client, Apple's keeps its user id in the
 // authenticator's storage, which has to be set first.
-/** Google sign-in; making it configures the device's Google sign-in with the web client id. */
+/** @public Google sign-in; making it configures the device's Google sign-in with the web client id. */
 export const ga = new GoogleAuthProvider({ validation: false }, backend);
-/** Apple sign-in; keeps the Apple user id in the authenticator's storage under "AppleAuthProvider". */
+/** @public Apple sign-in; keeps the Apple user id in the authenticator's storage under "AppleAuthProvider". */
 export const appleAuth = new AppleAuthProvider(authenticator);
 
 /** Switches media addresses (and the shown mode) at once; the socket keeps the address it was made with. */
@@ -157,7 +159,7 @@ export function createMediaUrl(path: string | null | undefined): string | undefi
   return `${BackendEndpoints[backendMode].mediaUrl}${path}`;
 }
 
-/** For filtering lists: true for everything but null and undefined. */
+/** @public For filtering lists: true for everything but null and undefined. */
 export function notEmpty<T>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined;
 }

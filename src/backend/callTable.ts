@@ -273,10 +273,6 @@ export type AppCallRequest = {
   [N in CallName]: [name: N, arg: CallArg<N>, options?: CallOptions];
 }[CallName];
 
-export function isCallName(name: string): name is CallName {
-  return Object.prototype.hasOwnProperty.call(CALL_TABLE, name);
-}
-
 function isTextArg(arg: CallSpec['arg']): arg is { readonly text: string } {
   return typeof (arg as { text?: unknown }).text === 'string';
 }

@@ -11,7 +11,7 @@ import type { PathInput } from '../platform/hstore/paths';
 import type { HStoreCallOptions } from '../platform/hstore/types';
 import type { BackendConnector } from './BackendConnector.generated';
 import { connectorOf } from './connectorOf';
-import { optionsKey } from './optionsKey';
+import { optionsKey } from '../platform/hstore/optionsKey';
 
 /** What every subscription adds to its picked values. */
 export interface SubState {

@@ -5,14 +5,7 @@
 
 import type { EntityDef, NestedDef, RelationDef, RootCollectionDef } from './schemaTypes';
 
-export type {
-  EntityDef,
-  NestedDef,
-  RelationDef,
-  RelationKind,
-  RootCollectionDef,
-  RootKind,
-} from './schemaTypes';
+export type { EntityDef, NestedDef, RelationDef, RootCollectionDef } from './schemaTypes';
 
 /** Fields every entity record starts with; the field chains offer them before the entity's own fields. */
 export const BASE_FIELDS: readonly string[] = ['_id', '_createdAt', '_updatedAt'];
@@ -556,4 +549,5 @@ export function findNested(owner: string, name: string): NestedDef | undefined {
 }
 
 // The options key lives apart: the app's backend client needs it at start, the tables above it does not.
-export { OPTIONS_MARK, optionsKey } from './optionsKey';
+export { OPTIONS_MARK, optionsKey } from '../platform/hstore/optionsKey';
+export { AUTH_ERRORS, banText } from '../platform/hstore/authErrors';

@@ -1,6 +1,6 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
-import type { AppDispatch, RootState, ThunkExtra } from '../app/store';
+import type { AppDispatch, RootState, ThunkExtra } from './storeTypes';
 
 /** `createAsyncThunk` typed with the app's state, dispatch and the `{backend, authenticator}` extra argument. */
 export const createAppAsyncThunk = createAsyncThunk.withTypes<{

@@ -1,7 +1,9 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import { createAppAsyncThunk } from './createAppAsyncThunk';
 import { failureSheet, reportFailure, reportFailureInSheet, type FailureForm } from './failure';
 import { setErrorMasssage } from './mainSlice';
-import type { AppDispatch, RootState, ThunkExtra } from '../app/store';
+import type { AppDispatch, RootState, ThunkExtra } from './storeTypes';
 
 /** What an action's work gets: dispatch, state and the client and authenticator of its own store. */
 export interface AppThunkApi {
@@ -19,13 +21,16 @@ export interface AppThunkOptions<Arg> {
   inSheet?: boolean;
   /** Only the message is set, with no title: the page it started on shows it as a snackbar. */
   messageOnly?: boolean;
-  /** Undoes what the work started (a pending mark, a loading flag) before the failure is reported. */
+  /** The action that lowers the work's loading flag when it fails, before the failure is reported. */
+  clearOnFailure?: UnknownAction;
+  /** Undoes what else the work started (a pending mark of its argument) before the failure is reported. */
   onFailure?: (failure: unknown, arg: Arg, api: AppThunkApi) => void;
 }
 
 /**
  * An asynchronous action of a slice that cannot forget its failure: whatever the work throws is
- * reported in the error sheet as "Action: <name>" and its text, after `onFailure` has tidied up. The
+ * reported in the error sheet as "Action: <name>" and its text, after `clearOnFailure` and `onFailure`
+ * have tidied up. The
  * action then resolves with `undefined`; work that reports a failure itself simply returns.
  */
 export function createAppThunk<Returned, Arg = void>(
@@ -39,6 +44,7 @@ export function createAppThunk<Returned, Arg = void>(
     try {
       return await work(arg, api);
     } catch (failure) {
+      if (options.clearOnFailure) dispatch(options.clearOnFailure);
       options.onFailure?.(failure, arg, api);
       if (options.messageOnly) dispatch(setErrorMasssage(failureSheet('', failure, options.form).message));
       else if (options.inSheet) reportFailureInSheet(dispatch, `Action: ${name}`, failure);

@@ -1,13 +1,12 @@
+import { AUTH_ERRORS, BAN_PREFIX as BAN } from '../platform/hstore/authErrors';
 import { Strings } from '../ui/Strings';
-
-const BAN = 'USER BAND UNTIL';
 
 /** The text the error sheet shows for a message; the first matching rule wins, the title never matters. */
 export function errorToMassage(_title: string | undefined, message: string | undefined): string {
   const texts = Strings.modals.error;
-  if (message?.includes('no valid login data')) return texts.noValidLoginData;
-  if (message?.includes('authIdentifier not found')) return texts.authIdentifierNotFound;
-  if (message?.includes('error user exitsts')) return texts.userExists;
+  if (message?.includes(AUTH_ERRORS.noLogin)) return texts.noValidLoginData;
+  if (message?.includes(AUTH_ERRORS.unknownSession)) return texts.authIdentifierNotFound;
+  if (message?.includes(AUTH_ERRORS.userExists)) return texts.userExists;
   if (message === undefined || message === null) return '';
   // The app's own connection notice reads as a sentence, not as a quoted backend text.
   if (message === Strings.connection.message) return message;

@@ -1,6 +1,7 @@
 // The one failure path. A failure reaches the app in several forms: backend records {error}, plain
 // texts thrown by the sign-in providers ("no login data found"), Error objects from the device or the
 // runtime, and now and then an empty text. Each is turned into the error sheet's title and message here.
+import { BAN_MARK } from '../platform/hstore/authErrors';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { Strings } from '../ui/Strings';
@@ -44,7 +45,7 @@ export function failureJson(failure: unknown): string {
 
 /** Whether a sign-in failure comes from a suspended account. */
 export function isBanFailure(failure: unknown): boolean {
-  return failureError(failure).includes('USER BAND');
+  return failureError(failure).includes(BAN_MARK);
 }
 
 /**

@@ -139,4 +139,3 @@ export const {
 } = mainSlice.actions;
 
 export const mainReducer = mainSlice.reducer;
-export default mainReducer;

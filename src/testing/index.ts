@@ -1,9 +1,8 @@
 // The one test kit of the app: a test backend (with the fast password hashing), devices signed in or
 // not, the demo content's users, `renderScreen` to mount a screen as the app shows it and `renderInApp`
 // for a widget inside a device's store and backend client.
-export { TEST_SETTINGS, startTestBackend, type TestBackendOptions } from './testBackend';
+export { startTestBackend } from './testBackend';
 export {
-  OFFLINE_URL,
   connectedDevice,
   device,
   registeredDevice,
@@ -22,16 +21,9 @@ export {
   watch,
   type LiveBackend,
 } from './liveBackend';
-export { renderInApp, type InApp, type RenderInAppOptions } from './renderInApp';
-export {
-  PART_LOAD_BOUND_MS,
-  preloadScreens,
-  renderScreen,
-  stackFor,
-  type RenderScreenOptions,
-} from './renderScreen';
+export { renderInApp } from './renderInApp';
+export { CHUNK_LOAD_BOUND_MS, preloadScreens, renderScreen } from './renderScreen';
 export { demo } from './demo';
-export { makeActionLog, type ActionLog } from './actionLog';
 export { awaitBackend } from './waits';
 export { startSignInBackend, type AnyThunk, type SignInBackend } from './signInBackend';
 export { verifiedDevice, verificationLink } from './verifiedDevice';

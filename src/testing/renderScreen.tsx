@@ -4,7 +4,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import type { LazyPart } from '../ui/lazyPart';
+import type { LazyChunk } from '../ui/lazyChunk';
 import { AppStack } from '../app/navigation/makeStackScreen';
 import { routeScreens } from '../app/navigation/routeScreens';
 import { registers, type RouteName, type RouteParams, type StackName } from '../navigation/routes';
@@ -27,17 +27,17 @@ export function stackFor(route: RouteName): StackName {
  * Bound for `preloadScreens` in a `beforeAll`: it is there to end a hang, not to measure speed, as a cold
  * transform cache on a busy machine takes tens of seconds for a page with heavy libraries.
  */
-export const PART_LOAD_BOUND_MS = 180_000;
+export const CHUNK_LOAD_BOUND_MS = 180_000;
 
 /**
  * Loads the screens of these routes that come apart from the start bundle (with their libraries:
- * pager, gestures, markdown …). Call it in a `beforeAll` with `PART_LOAD_BOUND_MS`, so that a test's
+ * pager, gestures, markdown …). Call it in a `beforeAll` with `CHUNK_LOAD_BOUND_MS`, so that a test's
  * first rendering of the screen waits for the backend only, not for compiling the screen's code.
  */
 export function preloadScreens(...routes: RouteName[]): Promise<unknown> {
   return Promise.all(
     routes.map((route) => {
-      const screen = routeScreens[route] as Partial<LazyPart<object>>;
+      const screen = routeScreens[route] as Partial<LazyChunk<object>>;
       return screen.preload?.();
     }),
   );

@@ -4,18 +4,20 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
 import { profileSettingsSlice } from '../account/profileSettingsSlice';
+import { loginSlice } from '../backend/signIn/loginSlice';
 import { rootReducer } from '../state/rootReducer';
 import { makeStoreOn, type ThunkExtra } from '../app/store';
 import { commentsSlice } from '../community/comments/commentsSlice';
 import { feedSlice } from '../community/feed/feedSlice';
-import { courseDetailSlice } from '../courses/courseDetailSlice';
-import { coursesSlice } from '../courses/coursesSlice';
-import { imageWithDetailSlice } from '../lessons/imageWithDetailSlice';
-import { lessonDetailSlice } from '../lessons/lessonDetailSlice';
-import { quizSlice } from '../lessons/quizSlice';
+import { courseDetailSlice } from '../courses/page/courseDetailSlice';
+import { coursesSlice } from '../courses/list/coursesSlice';
+import { imageWithDetailSlice } from '../lessons/pictures/imageWithDetailSlice';
+import { lessonDetailSlice } from '../lessons/page/lessonDetailSlice';
+import { quizSlice } from '../lessons/quiz/quizSlice';
 
 /** The root reducer with every lazily loaded slice in it. */
 export const everySliceReducer = rootReducer
+  .inject(loginSlice)
   .inject(commentsSlice)
   .inject(courseDetailSlice)
   .inject(coursesSlice)

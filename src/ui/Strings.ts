@@ -305,5 +305,3 @@ export const Strings = {
     recent: 'RECENT',
   },
 } as const;
-
-export type StringsTable = typeof Strings;

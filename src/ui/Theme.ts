@@ -21,5 +21,3 @@ export const Theme = {
   error: '#c00b00',
   incomplete: '#F2B400',
 } as const;
-
-export type ThemeColor = keyof typeof Theme;

@@ -43,11 +43,6 @@ export function resetFontLoads(): void {
   laterFaces = null;
 }
 
-/** Registers every face of the app's font. */
-export function loadFonts(): Promise<void> {
-  return Font.loadAsync(fontSources);
-}
-
 /**
  * Starts loading the faces the first screen draws, once. The browser build calls it while the app
  * loads, so the files arrive alongside the scripts instead of after the first render.

@@ -15,12 +15,14 @@ export function nextLoaderPlace<C extends string>(
   return loads.some(Boolean) ? current : 'none';
 }
 
-/**
- * The limit after the list's end was reached: a full page may have more behind it, so ask for one
- * page more; a shorter result is the end of the list.
- */
+/** As many rows came as were asked for: more may stand behind them. A shorter result is the end. */
+export function pageIsFull(loadedCount: number, limit: number): boolean {
+  return loadedCount === limit;
+}
+
+/** The limit after the list's end was reached: one page more behind a full page, else the same. */
 export function nextLimit(loadedCount: number, limit: number, pageSize: number): number {
-  return loadedCount === limit ? limit + pageSize : limit;
+  return pageIsFull(loadedCount, limit) ? limit + pageSize : limit;
 }
 
 /** The list's page sizes: the first page and the growth per page. */

@@ -14,7 +14,7 @@ import { OWNED_ENTITIES } from '../userRules';
 import { writeMail } from '../outbox';
 import { pushRouteOwner, setPushRouteOwner } from '../pushRoutes';
 import { removeUploads, replacedUpload } from '../uploadRules';
-import { defaultRegisterFields, MAX_NEW_PASSWORD, MIN_PASSWORD } from '../../protocol/auth';
+import { defaultRegisterFields, MAX_NEW_PASSWORD, MIN_PASSWORD } from '../../protocol/credentials';
 import { actor, appCall, codePoints, CONTROL_OR_INVISIBLE, MAX_USERNAME, ownUser, text } from './args';
 import { DELETED_TEXT } from './communityCalls';
 

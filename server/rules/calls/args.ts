@@ -62,21 +62,11 @@ export function codePoints(text: string): number {
 export const CONTROL_OR_INVISIBLE =
   /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u206f\ufeff\ufff9-\ufffb]/;
 
-export function record(arg: unknown): Arg {
-  if (typeof arg !== 'object' || arg === null || Array.isArray(arg))
-    throw new CallError('the argument must be a record');
-  return arg as Arg;
-}
-
 export function id(arg: Arg, key: string): number {
   const v = arg[key];
   if (v === undefined || v === null) throw new CallError(`missing ${key}`);
   if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new CallError(`${key} must be a whole number`);
   return v;
-}
-
-export function optionalId(arg: Arg, key: string): number | null {
-  return arg[key] === undefined || arg[key] === null ? null : id(arg, key);
 }
 
 export function text(arg: Arg, key: string, opts: { max?: number; allowEmpty?: boolean } = {}): string {
@@ -88,13 +78,6 @@ export function text(arg: Arg, key: string, opts: { max?: number; allowEmpty?: b
   if (v.length > max && codePoints(v) > max)
     throw new CallError(`${key} is too long (at most ${max} characters)`);
   if (!opts.allowEmpty && v.trim() === '') throw new CallError(`${key} must not be empty`);
-  return v;
-}
-
-export function flag(arg: Arg, key: string): boolean {
-  const v = arg[key];
-  if (v === undefined || v === null) throw new CallError(`missing ${key}`);
-  if (typeof v !== 'boolean') throw new CallError(`${key} must be true or false`);
   return v;
 }
 

@@ -13,7 +13,7 @@ import {
   awaitBackend,
   BACKEND_WAIT_MS,
   device,
-  PART_LOAD_BOUND_MS,
+  CHUNK_LOAD_BOUND_MS,
   preloadScreens,
   renderScreen,
   signedInDevice,
@@ -32,7 +32,7 @@ const BACKEND = { timeout: BACKEND_WAIT_MS };
 let server: RunningServer;
 // The screens load apart from the start bundle; compiling them and their libraries on a cold jest cache
 // takes longer than a test's own waits, so they are loaded first.
-beforeAll(() => preloadScreens('ProfileSignup', 'ProfileLogin', 'OnboardingWeb'), PART_LOAD_BOUND_MS);
+beforeAll(() => preloadScreens('ProfileSignup', 'ProfileLogin', 'OnboardingWeb'), CHUNK_LOAD_BOUND_MS);
 
 beforeAll(async () => {
   server = await startTestBackend({ seed: true });

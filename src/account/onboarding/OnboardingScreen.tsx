@@ -14,7 +14,7 @@ import { log, warn } from '../../logging/log';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useScreenFrame } from '../../navigation/useScreenFrame';
 import { Version } from '../Version';
-import { autoSignup } from '../../backend/signIn/loginSlice';
+import { autoSignup } from '../../backend/signIn/loginActions';
 import { ButtonVNX } from '../../ui/ButtonVNX';
 import { coverImageStyle } from '../../ui/coverImageStyle';
 import { Fonts } from '../../ui/Fonts';
@@ -24,7 +24,7 @@ import { Strings } from '../../ui/Strings';
 import { Styles } from '../../ui/Styles';
 import { Theme } from '../../ui/Theme';
 import { spaces } from '../../ui/spaces';
-import { preloadAccountParts } from '../accountParts';
+import { fetchScreensAhead } from '../../navigation/screensAhead';
 import { AccountLink } from '../AccountTexts';
 import { hasStoredLogin } from './hasStoredLogin';
 
@@ -49,7 +49,7 @@ export function OnboardingScreen() {
 
   // Fetched a moment after the first screen is up, so the first screen waits for none of them.
   useEffect(() => {
-    const timer = setTimeout(preloadAccountParts, PRELOAD_AFTER_MS);
+    const timer = setTimeout(fetchScreensAhead, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
 
@@ -63,7 +63,7 @@ export function OnboardingScreen() {
     if (checkingNow.current || loading) return;
     checkingNow.current = true;
     setChecking(true);
-    preloadAccountParts();
+    fetchScreensAhead();
     try {
       const stored = await dispatch(hasStoredLogin()).unwrap();
       if (stored) nav.navigate('OnboardingLogin', {});

@@ -1,4 +1,4 @@
-import { byOrderIndex } from './byOrderIndex';
+import { byOrderIndex } from '../../backend/byOrderIndex';
 import type { OnboardingQuestion } from './onboardingTypes';
 
 export interface AnswerButton {

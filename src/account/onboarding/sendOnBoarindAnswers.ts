@@ -20,6 +20,6 @@ export const sendOnBoarindAnswers = createAppThunk(
   },
   {
     failureName: 'upsertOnBoardingQuestionUserAnswer',
-    onFailure: (_failure, _arg, { dispatch }) => dispatch(setLoading(false)),
+    clearOnFailure: setLoading(false),
   },
 );

@@ -1,7 +1,7 @@
 import type { BackendConnector } from '../../backend/BackendConnector.generated';
 import { defineSub } from '../../backend/defineSub';
 import { HPathOptions } from '../../platform/hstore';
-import { byOrderIndex } from './byOrderIndex';
+import { byOrderIndex } from '../../backend/byOrderIndex';
 import type { OnboardingQuestion } from './onboardingTypes';
 
 /** The options of the visible questions in one language. */

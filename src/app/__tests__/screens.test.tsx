@@ -8,11 +8,11 @@ import { ErrorModal } from '../ErrorModal';
 import { KeyboardDismissView } from '../../ui/KeyboardDismissView';
 import { setErrorMasssage, setErrorTitle } from '../../state/mainSlice';
 
-import { device, PART_LOAD_BOUND_MS, preloadScreens, renderInApp, renderScreen } from '../../testing';
+import { device, CHUNK_LOAD_BOUND_MS, preloadScreens, renderInApp, renderScreen } from '../../testing';
 
 // The screens load apart from the start bundle; compiling them and their libraries on a cold jest cache
 // takes longer than a test's own waits, so they are loaded first.
-beforeAll(() => preloadScreens('ProfileMain', 'ProfileWeb'), PART_LOAD_BOUND_MS);
+beforeAll(() => preloadScreens('ProfileMain', 'ProfileWeb'), CHUNK_LOAD_BOUND_MS);
 
 function Broken(): never {
   throw Object.assign(new Error('lesson elements missing'), { name: 'TypeError' });

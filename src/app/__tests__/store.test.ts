@@ -7,11 +7,16 @@ const LAZY_SLICES = [
   ['../../account/profileSettingsSlice', 'profileSettings', 'selectProfileSettings', 'profileSettingsSlice'],
   ['../../community/comments/commentsSlice', 'comments', 'selectComments', 'commentsSlice'],
   ['../../community/feed/feedSlice', 'feed', 'selectFeed', 'feedSlice'],
-  ['../../courses/courseDetailSlice', 'courseDetail', 'selectCourseDetail', 'courseDetailSlice'],
-  ['../../courses/coursesSlice', 'courses', 'selectCourses', 'coursesSlice'],
-  ['../../lessons/imageWithDetailSlice', 'imageWithDetail', 'selectImageWithDetail', 'imageWithDetailSlice'],
-  ['../../lessons/lessonDetailSlice', 'lessonDetail', 'selectLessonDetail', 'lessonDetailSlice'],
-  ['../../lessons/quizSlice', 'quiz', 'selectQuiz', 'quizSlice'],
+  ['../../courses/page/courseDetailSlice', 'courseDetail', 'selectCourseDetail', 'courseDetailSlice'],
+  ['../../courses/list/coursesSlice', 'courses', 'selectCourses', 'coursesSlice'],
+  [
+    '../../lessons/pictures/imageWithDetailSlice',
+    'imageWithDetail',
+    'selectImageWithDetail',
+    'imageWithDetailSlice',
+  ],
+  ['../../lessons/page/lessonDetailSlice', 'lessonDetail', 'selectLessonDetail', 'lessonDetailSlice'],
+  ['../../lessons/quiz/quizSlice', 'quiz', 'selectQuiz', 'quizSlice'],
 ] as const;
 
 const fresh = <T>(load: () => T): T => {
@@ -62,7 +67,7 @@ describe("the app's store", () => {
       const store = makeStore(undefined, { login: { ...initialLoginState, userId: 7 } });
       expect(store.getState().login.userId).toBe(7);
 
-      const { selectTag, selectCourses } = require('../../courses/coursesSlice');
+      const { selectTag, selectCourses } = require('../../courses/list/coursesSlice');
       store.dispatch(selectTag(3));
       expect(selectCourses(store.getState()).selectedTag).toBe(3);
       expect(store.getState().login.userId).toBe(7);

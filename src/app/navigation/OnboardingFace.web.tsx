@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OnboardingScreen } from '../../account/onboarding/OnboardingScreen';
-import { screensBundle } from '../../navigation/screensBundle';
+import { screensChunk } from '../screensChunk';
 import { NavigationLibraryContext } from '../../navigation/NavigationLibraryContext';
 import { WelcomeHeader } from './WelcomeHeader';
 import { createWelcomeNavigation } from './welcomeNavigation';
@@ -11,7 +11,7 @@ import { createWelcomeNavigation } from './welcomeNavigation';
 const NAVIGATOR_AFTER_MS = 3000;
 
 // The navigators (React Navigation) come with the screens' bundle.
-const OnboardingNavigator = screensBundle.part((m) => m.OnboardingNavigator);
+const OnboardingNavigator = screensChunk.component((m) => m.OnboardingNavigator);
 
 /**
  * The first-run stack in the browser. The welcome face is drawn at once on its own, without waiting

@@ -1,15 +1,18 @@
 import { createElement, type ComponentType } from 'react';
 
-import { LoginScreen, OnboardinQuestionsScreen, SignupScreen } from '../../account/accountParts';
 import { OnboardingScreen } from '../../account/onboarding/OnboardingScreen';
 import type { RouteName } from '../../navigation/routes';
-import { screensBundle } from '../../navigation/screensBundle';
+import { screensChunk } from '../screensChunk';
 import { ScreenLoading } from '../../ui/ScreenLoading';
 
 // A screen that is not the first one loads with the other screens when it is first needed; until
 // they are there, a spinner holds its place.
-const screen = <P extends object>(pick: (m: typeof import('../screenParts')) => ComponentType<P>) =>
-  screensBundle.part(pick, createElement(ScreenLoading));
+const screen = <P extends object>(pick: (m: typeof import('../screens')) => ComponentType<P>) =>
+  screensChunk.component(pick, createElement(ScreenLoading));
+// The account pages come once the welcome face is up (it fetches them ahead), so they open at once.
+const SignupScreen = screen((m) => m.SignupScreen);
+const LoginScreen = screen((m) => m.LoginScreen);
+const OnboardinQuestionsScreen = screen((m) => m.OnboardinQuestionsScreen);
 const WebScreen = screen((m) => m.WebScreen);
 const QuizScreen = screen((m) => m.QuizScreen);
 const FullscreenVideoScreen = screen((m) => m.FullscreenVideoScreen);

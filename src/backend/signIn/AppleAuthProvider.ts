@@ -152,5 +152,3 @@ export class AppleAuthProvider {
     return reply.password;
   }
 }
-
-export default AppleAuthProvider;

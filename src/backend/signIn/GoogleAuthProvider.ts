@@ -2,11 +2,12 @@
 // signs the connection in after verifying that token. The app keeps nothing of its own: the device's
 // Google sign-in holds the account between starts.
 import { warn } from '../../logging/log';
+import { AUTH_ERRORS } from '../../platform/hstore/authErrors';
 import { googleSignIn, type GoogleAccount } from '../../platform/googleSignIn';
 import type { CustomData, SignInBackend } from './signInTypes';
 
 /** Thrown as a plain text when the device holds no Google account or tokens. */
-export const NO_LOGIN_DATA = 'no login data found';
+export const NO_LOGIN_DATA = AUTH_ERRORS.noStoredLogin;
 
 /** The OAuth web client id (a build setting); the backend accepts ID tokens issued for it. */
 export const GOOGLE_WEB_CLIENT_ID =
@@ -121,5 +122,3 @@ export class GoogleAuthProvider {
     return this._login(googleId, idToken, customData, removeOnFailure);
   }
 }
-
-export default GoogleAuthProvider;

@@ -6,13 +6,11 @@ import { appVersion } from '../appVersion';
 import { failureError, isBanFailure } from '../../state/failure';
 import { GoogleAuthProvider } from './GoogleAuthProvider';
 import type { GoogleAccount } from '../../platform/googleSignIn';
-import {
-  afterLogin,
-  callsOf,
-  createLoginThunk,
-  sendRegistrationEvent,
-  setEMailAlreadyInUse,
-} from './loginSlice';
+import { callsOf } from '../callsOf';
+import { afterLogin } from './afterLoginActions';
+import { createLoginThunk } from './createLoginThunk';
+import { setEMailAlreadyInUse } from './loginSlice';
+import { sendRegistrationEvent } from './sendRegistrationEvent';
 import type { CustomData, SignInExtra } from './signInTypes';
 
 export interface ProviderLoginArg {

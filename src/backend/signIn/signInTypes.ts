@@ -1,9 +1,6 @@
 // What the sign-in code needs of the backend client and the authenticator. Structural, so the slice and
 // the providers run on the app's shared instances and on a test's own client alike.
 import type { AppCallRequest } from '../callTable';
-import type { CallOptions, CallRequest } from '../connectorTypes';
-
-export type { CallOptions, CallRequest };
 
 /** The backend client as the sign-in code uses it. */
 export interface SignInBackend {

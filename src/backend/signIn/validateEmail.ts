@@ -62,5 +62,3 @@ export function validateEmail(text: string): boolean {
   const domain = address.slice(at + 1);
   return (DOT_LOCAL.test(local) || QUOTED_LOCAL.test(local)) && isDomain(domain);
 }
-
-export default validateEmail;

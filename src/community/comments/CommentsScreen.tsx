@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { useWidgetStatus } from '../../state/useWidgetStatus';
-import { requestValidationMail } from '../../backend/signIn/loginSlice';
+import { requestValidationMail } from '../../backend/signIn/loginActions';
 import { Fonts } from '../../ui/Fonts';
 import { FontSizes } from '../../ui/FontSizes';
 import { useScrollWatch } from '../../ui/scrollWatch';

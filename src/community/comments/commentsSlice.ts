@@ -185,6 +185,6 @@ export const deleteCommentThunk = createAppThunk(
   },
   {
     failureName: 'deleteComment',
-    onFailure: (_failure, _arg, { dispatch }) => dispatch(setDeleteCommentLoading(-1)),
+    clearOnFailure: setDeleteCommentLoading(-1),
   },
 );

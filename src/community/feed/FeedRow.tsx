@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ArticleListItem } from '../../courses/ArticleListItem';
+import { ArticleListItem } from '../../courses/rail/ArticleListItem';
 import type { LessonRecord } from '../../courses/courseRecords';
 import { spaces } from '../../ui/spaces';
 import type { FeedEntryRecord } from './feedRecords';

@@ -8,7 +8,7 @@ import { useScreenFrame } from '../../navigation/useScreenFrame';
 import * as paging from '../../state/paging';
 import { useSearchResultEvent } from '../../analytics/useSearchResultEvent';
 import type { LessonRecord } from '../../courses/courseRecords';
-import { TagBar } from '../../courses/TagBar';
+import { TagBar } from '../../courses/list/TagBar';
 import { Strings } from '../../ui/Strings';
 import { PagedListScreen } from '../../ui/PagedListScreen';
 import { usePagedList } from '../../ui/usePagedList';

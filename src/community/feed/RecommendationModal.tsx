@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppSelector } from '../../state/hooks';
-import { ArticleListItem } from '../../courses/ArticleListItem';
+import { ArticleListItem } from '../../courses/rail/ArticleListItem';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { BottomSheetStyles } from '../../ui/BottomSheetStyles';
 import { ButtonVNX } from '../../ui/ButtonVNX';

@@ -1,12 +1,9 @@
+import { byOrderIndex } from '../../backend/byOrderIndex';
 import type { SurveyAnswerRecord, SurveyRecord } from './feedRecords';
 
 /** A survey's answers by ascending `orderIndex`, a missing index counting as 0; gaps left out. */
 export function orderedAnswers(survey: SurveyRecord): SurveyAnswerRecord[] {
-  return (survey.surveyAnswers ?? [])
-    .filter((answer): answer is SurveyAnswerRecord => Boolean(answer))
-    .map((answer, index) => ({ answer, index }))
-    .sort((a, b) => (a.answer.orderIndex ?? 0) - (b.answer.orderIndex ?? 0) || a.index - b.index)
-    .map(({ answer }) => answer);
+  return byOrderIndex(survey.surveyAnswers);
 }
 
 /**

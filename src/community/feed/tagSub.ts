@@ -1,6 +1,6 @@
 import { defineSub } from '../../backend/defineSub';
 import type { TagRecord } from '../../courses/courseRecords';
-import { withoutFreeTags } from '../../courses/withoutFreeTags';
+import { withoutFreeTags } from '../../courses/list/withoutFreeTags';
 import { HPathOptions } from '../../platform/hstore';
 
 /** The visible category tags, with texts in `language`. */

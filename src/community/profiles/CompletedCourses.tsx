@@ -3,9 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../state/hooks';
 import { limitIncrease } from '../../state/paging';
+import { nextLimit, pageIsFull } from '../../ui/usePagedList';
 import { useWidgetStatus } from '../../state/useWidgetStatus';
 import { createMediaUrl } from '../../backend/backend';
-import { isExpanding } from '../../courses/courseProgress';
+import { isExpanding } from '../../courses/rail/courseProgress';
 import { ButtonVNX } from '../../ui/ButtonVNX';
 import { Fonts } from '../../ui/Fonts';
 import { Strings } from '../../ui/Strings';
@@ -75,10 +76,10 @@ export function CompletedCourses({ userId, onPress }: CourseListProps) {
         <FinishedCard key={card.key} card={card} language={language} onPress={onPress} />
       ))}
       {/* The page is full when as many courses came as were asked for, whatever their cards. */}
-      {completeCourse.length === limit ? (
+      {pageIsFull(completeCourse.length, limit) ? (
         <ButtonVNX
           title={Strings.profile.more}
-          onPress={() => setLimit((l) => l + limitIncrease)}
+          onPress={() => setLimit(nextLimit(completeCourse.length, limit, limitIncrease))}
           style={shared.more}
           testID="completed-courses-more"
         />

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../state/hooks';
 import { limitIncrease } from '../../state/paging';
+import { nextLimit, pageIsFull } from '../../ui/usePagedList';
 import { useWidgetStatus } from '../../state/useWidgetStatus';
 import { createMediaUrl } from '../../backend/backend';
 import { BorderRadius } from '../../ui/BorderRadius';
@@ -89,10 +90,10 @@ export function IncompletedCourses({ userId, onPress }: CourseListProps) {
           onPress={onPress}
         />
       ))}
-      {incompletCourse.length === limit ? (
+      {pageIsFull(incompletCourse.length, limit) ? (
         <ButtonVNX
           title={Strings.profile.more}
-          onPress={() => setLimit((l) => l + limitIncrease)}
+          onPress={() => setLimit(nextLimit(incompletCourse.length, limit, limitIncrease))}
           style={shared.more}
           testID="incompleted-courses-more"
         />

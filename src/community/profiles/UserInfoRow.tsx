@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createMediaUrl } from '../../backend/backend';
-import { ImageWithDetail } from '../../lessons/ImageWithDetail';
+import { ImageWithDetail } from '../../lessons/pictures/ImageWithDetail';
 import { Fonts } from '../../ui/Fonts';
 import { FontSizes } from '../../ui/FontSizes';
 import { Images } from '../../ui/Images';

@@ -4,7 +4,7 @@ import type { RunningServer } from '../../../server';
 import { analyticsRecorder } from '../../platform/analytics/index.web';
 import {
   device,
-  PART_LOAD_BOUND_MS,
+  CHUNK_LOAD_BOUND_MS,
   preloadScreens,
   renderScreen,
   signedInDevice,
@@ -41,7 +41,7 @@ let userId: number;
 
 // The screens load apart from the start bundle; compiling them and their libraries on a cold jest cache
 // takes longer than a test's own waits, so they are loaded first.
-beforeAll(() => preloadScreens('UserProfile'), PART_LOAD_BOUND_MS);
+beforeAll(() => preloadScreens('UserProfile'), CHUNK_LOAD_BOUND_MS);
 
 beforeAll(async () => {
   server = await startBackend();

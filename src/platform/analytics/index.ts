@@ -4,9 +4,8 @@ import { makeRecordingService } from './recorder';
 
 export type * from './types';
 
-const { service, recorded } = makeRecordingService((event) => {
+const { service } = makeRecordingService((event) => {
   if (__DEV__) console.log('[analytics]', event.name, event.params ?? {});
 });
 
 export const analytics = service;
-export const analyticsRecorder = recorded;

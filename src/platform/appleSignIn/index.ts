@@ -50,5 +50,3 @@ export const appleSignIn: AppleSignInService = {
     return STATES[await AppleAuthentication.getCredentialStateAsync(user)] ?? 'notFound';
   },
 };
-
-export default appleSignIn;

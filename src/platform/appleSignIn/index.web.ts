@@ -72,5 +72,3 @@ export const appleSignIn: AppleSignInService = {
     return states.get(user) ?? 'notFound';
   },
 };
-
-export default appleSignIn;

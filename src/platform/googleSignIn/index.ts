@@ -68,5 +68,3 @@ export const googleSignIn: GoogleSignInService = {
   revokeAccess: () => wrap(async () => void (await GoogleSignin.revokeAccess())),
   signOut: () => wrap(async () => void (await GoogleSignin.signOut())),
 };
-
-export default googleSignIn;

@@ -145,5 +145,3 @@ export const googleSignIn: GoogleSignInService = {
     keep(null);
   },
 };
-
-export default googleSignIn;

@@ -1,3 +1,4 @@
+import { AUTH_ERRORS } from './authErrors';
 import { storageKeys } from '../storage/storageKeys';
 import { hashPassword } from './hashPassword';
 import type { HStore } from './HStore';
@@ -168,14 +169,14 @@ export class DefaultAuthProvider {
     } catch (e) {
       throw asFailure(e);
     }
-    if (!stored) throw { error: 'no login data found' } satisfies HStoreError;
+    if (!stored) throw { error: AUTH_ERRORS.noStoredLogin } satisfies HStoreError;
     try {
       const reply = await this._hStore.call([['auth.resume', { token: stored.token }, NO_AUTH]]);
       return await this.signedIn(reply);
     } catch (e) {
       const failure = asFailure(e);
       // A session the backend no longer knows can never sign in again.
-      if (failure.error === 'authIdentifier not found') await this.forgetSession();
+      if (failure.error === AUTH_ERRORS.unknownSession) await this.forgetSession();
       throw failure;
     }
   }

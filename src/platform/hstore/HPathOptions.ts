@@ -1,4 +1,4 @@
-import { optionsKey } from '../../backend/optionsKey';
+import { optionsKey } from './optionsKey';
 
 function deepFreeze<T>(value: T): T {
   if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {

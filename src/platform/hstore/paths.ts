@@ -1,4 +1,4 @@
-import { OPTIONS_MARK, optionsKey } from '../../backend/optionsKey';
+import { OPTIONS_MARK, optionsKey } from './optionsKey';
 import { HPathOptions } from './HPathOptions';
 
 /** An options value as the path builders hold it: `HPathOptions`, or anything with its key and record. */

@@ -24,4 +24,4 @@ export const imagePicker: ImagePicker = {
   },
 };
 
-export type { ImagePicker, PickedPicture, PickPictureOptions } from './types';
+export type { ImagePicker } from './types';

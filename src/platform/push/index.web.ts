@@ -34,10 +34,6 @@ export function simulateNotification(notification: PushNotification): void {
   handlers?.onNotification(notification, (result) => pushRecorder.completions.push(result));
 }
 
-export function simulateRegistrationError(error: unknown): void {
-  handlers?.onRegistrationError(error);
-}
-
 export const push: PushService = {
   isDevice: async () => true,
   configure(next) {

@@ -17,5 +17,3 @@ export const secureRandomBytes: SecureRandomBytes = (length) => {
   const { getRandomValues } = require('expo-crypto') as typeof import('expo-crypto');
   return getRandomValues(new Uint8Array(length));
 };
-
-export default secureRandomBytes;

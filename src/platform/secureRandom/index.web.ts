@@ -8,5 +8,3 @@ export const secureRandomBytes: SecureRandomBytes = (length) => {
   if (!cryptoApi?.getRandomValues) throw new Error('no secure random source');
   return cryptoApi.getRandomValues(new Uint8Array(length));
 };
-
-export default secureRandomBytes;

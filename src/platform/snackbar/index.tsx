@@ -1,13 +1,16 @@
 // Short messages at the foot of the screen. One implementation for phones and browsers: a host
 // view mounted once near the root shows what `Snackbar.show` hands it.
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
-import { BorderRadius } from '../../ui/BorderRadius';
-import { Fonts } from '../../ui/Fonts';
-import { FontSizes } from '../../ui/FontSizes';
-import { Theme } from '../../ui/Theme';
-import { spaces } from '../../ui/spaces';
 import type { SnackbarMessage } from './types';
 
 export type * from './types';
@@ -43,8 +46,16 @@ export const Snackbar = {
   },
 };
 
+export interface SnackbarHostProps {
+  /** The space around the bar at the foot of the screen. */
+  containerStyle?: StyleProp<ViewStyle>;
+  /** The bar's look (colour, corners, padding), from the app's theme; a message's own colour wins. */
+  barStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
 /** Shows the latest message above everything at the foot of the screen; a tap dismisses it. */
-export function SnackbarHost() {
+export function SnackbarHost({ containerStyle, barStyle, textStyle }: SnackbarHostProps) {
   const [message, setMessage] = useState<SnackbarMessage | null>(current);
 
   useEffect(() => Snackbar.subscribe(setMessage), []);
@@ -59,14 +70,14 @@ export function SnackbarHost() {
 
   if (!message) return null;
   return (
-    <View style={styles.container} pointerEvents="box-none">
+    <View style={[styles.container, containerStyle]} pointerEvents="box-none">
       <Pressable
         onPress={Snackbar.dismiss}
-        style={[styles.bar, message.backgroundColor ? { backgroundColor: message.backgroundColor } : null]}
+        style={[barStyle, message.backgroundColor ? { backgroundColor: message.backgroundColor } : null]}
         accessibilityRole="alert"
         testID="snackbar"
       >
-        <Text style={[styles.text, message.textColor ? { color: message.textColor } : null]}>
+        <Text style={[textStyle, message.textColor ? { color: message.textColor } : null]}>
           {message.text}
         </Text>
       </Pressable>
@@ -75,12 +86,5 @@ export function SnackbarHost() {
 }
 
 const styles = StyleSheet.create({
-  container: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: spaces.small },
-  bar: {
-    backgroundColor: Theme.background,
-    borderRadius: BorderRadius.small,
-    paddingVertical: spaces.smallDefault,
-    paddingHorizontal: spaces.default,
-  },
-  text: { color: Theme.white, fontFamily: Fonts['Open Sans'].regular, fontSize: FontSizes.body },
+  container: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -1,10 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { warn } from '../../logging/log';
-import { FontSizes } from '../../ui/FontSizes';
-import { spaces } from '../../ui/spaces';
-import { Theme } from '../../ui/Theme';
 import { cueAt, parseSubtitles, subtitleFormat, type Cue } from './parseSubtitles';
 
 export interface SubtitleOverlayProps {
@@ -12,7 +9,10 @@ export interface SubtitleOverlayProps {
   url: string;
   /** Seconds. */
   currentTime: number;
+  /** The box over the picture: the player keeps it clear of its own controls. */
   style?: StyleProp<ViewStyle>;
+  /** The cue's look (colour, size, shadow), from the app's theme. */
+  textStyle?: StyleProp<TextStyle>;
 }
 
 const NO_CUES: Cue[] = [];
@@ -42,14 +42,14 @@ function useCues(url: string): Cue[] {
   return url && loaded.url === url ? loaded.cues : NO_CUES;
 }
 
-/** The cue of the current time, centred in white along the bottom edge of the picture. */
-export function SubtitleOverlay({ url, currentTime, style }: SubtitleOverlayProps) {
+/** The cue of the current time, centred along the bottom edge of the picture. */
+export function SubtitleOverlay({ url, currentTime, style, textStyle }: SubtitleOverlayProps) {
   const cues = useCues(url);
   const text = useMemo(() => cueAt(cues, currentTime), [cues, currentTime]);
   return (
     <View style={[styles.box, style]} pointerEvents="none">
       {text ? (
-        <Text style={styles.text} testID="subtitleText">
+        <Text style={[styles.text, textStyle]} testID="subtitleText">
           {text}
         </Text>
       ) : null}
@@ -62,15 +62,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    // Clear of the time text and the slider along the bottom edge.
-    paddingBottom: spaces.huge + spaces.big,
-    paddingHorizontal: spaces.default,
   },
-  text: {
-    color: Theme.white,
-    fontSize: FontSizes.b,
-    textAlign: 'center',
-    textShadowColor: Theme.black,
-    textShadowRadius: 3,
-  },
+  text: { textAlign: 'center' },
 });

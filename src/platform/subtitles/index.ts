@@ -1,3 +1,3 @@
 // Subtitles drawn over the picture from a SubRip or WebVTT file; the same on the phone and in the browser.
-export { SubtitleOverlay, type SubtitleOverlayProps } from './SubtitleOverlay';
-export { cueAt, parseSubtitles, subtitleFormat, type Cue, type SubtitleFormat } from './parseSubtitles';
+export { SubtitleOverlay } from './SubtitleOverlay';
+export { cueAt, parseSubtitles, subtitleFormat } from './parseSubtitles';

@@ -1,5 +1,6 @@
 import { createAppThunk } from '../createAppThunk';
 import { FAILURE_FALLBACK, failureSheet } from '../failure';
+import { setShowSplashScreen } from '../mainSlice';
 import { device } from '../../testing';
 
 describe('the error sheet for a failure', () => {
@@ -38,6 +39,22 @@ describe('an action made by the thunk factory', () => {
     await store.dispatch(markAsRead(7));
     expect(tidied).toEqual([7]);
     expect(store.getState().main).toMatchObject({ errorTitle: 'Action: markAsRead', errorMassage: message });
+  });
+
+  it('lowers the loading flag it is given when the work fails, and only then', async () => {
+    const { store } = device();
+    const upsert = createAppThunk(
+      'profileSettings/upsertUser',
+      async (ok: boolean) => {
+        store.dispatch(setShowSplashScreen(true));
+        if (!ok) throw new Error('refused');
+      },
+      { clearOnFailure: setShowSplashScreen(false) },
+    );
+    await store.dispatch(upsert(true));
+    expect(store.getState().main.showSplashScreen).toBe(true);
+    await store.dispatch(upsert(false));
+    expect(store.getState().main).toMatchObject({ showSplashScreen: false, errorMassage: 'refused' });
   });
 
   it('names the call instead of the action where asked, and reports nothing on success', async () => {

@@ -1,6 +1,6 @@
 import { answerButtons, questionTitle } from '../answerButtons';
 import { answerOutcome, openPositions } from '../answerOutcome';
-import { byOrderIndex } from '../byOrderIndex';
+import { byOrderIndex } from '../../../backend/byOrderIndex';
 import type { OnboardingQuestion } from '../onboardingTypes';
 
 const answered: OnboardingQuestion = { onBoardingAnswers: [{ _id: 1 }, { _id: 2, isUserAnswer: true }] };

@@ -6,7 +6,7 @@ import { loginResult } from '../../../backend/signIn/loginSlice';
 import { callsOf } from '../../../backend/callsOf';
 import {
   BACKEND_WAIT_MS,
-  PART_LOAD_BOUND_MS,
+  CHUNK_LOAD_BOUND_MS,
   preloadScreens,
   renderScreen,
   signedInDevice,
@@ -21,7 +21,7 @@ const BACKEND = { timeout: BACKEND_WAIT_MS };
 let server: RunningServer;
 // The screens load apart from the start bundle; compiling them and their libraries on a cold jest cache
 // takes longer than a test's own waits, so they are loaded first.
-beforeAll(() => preloadScreens('OnboardingOnboardingQuestions', 'OnboardingUsername'), PART_LOAD_BOUND_MS);
+beforeAll(() => preloadScreens('OnboardingOnboardingQuestions', 'OnboardingUsername'), CHUNK_LOAD_BOUND_MS);
 
 beforeAll(async () => {
   server = await startTestBackend();

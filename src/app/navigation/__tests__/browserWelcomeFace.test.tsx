@@ -1,12 +1,12 @@
 import { fireEvent, renderHook, screen } from '@testing-library/react-native';
 
-import { BACKEND_WAIT_MS, PART_LOAD_BOUND_MS, device, preloadScreens, renderInApp } from '../../../testing';
+import { BACKEND_WAIT_MS, CHUNK_LOAD_BOUND_MS, device, preloadScreens, renderInApp } from '../../../testing';
 import { OnboardingFace } from '../OnboardingFace.web';
 import type { AppNavigation } from '../../../navigation/useAppNavigation';
 import { createWelcomeNavigation } from '../welcomeNavigation';
 
 // The sign-in page comes with the screens' bundle; compiling it on a cold jest cache takes a while.
-beforeAll(() => preloadScreens('ProfileLogin'), PART_LOAD_BOUND_MS);
+beforeAll(() => preloadScreens('ProfileLogin'), CHUNK_LOAD_BOUND_MS);
 
 describe('the browser welcome face, drawn before its navigator', () => {
   it('shows at once, and "Sign in" pressed meanwhile opens the sign-in page once the stack is up', async () => {

@@ -4,18 +4,10 @@ import { analyticsRecorder } from '../../../platform/analytics/index.web';
 import * as push from '../../../platform/push/index.web';
 import { devGoogleSignIn } from '../../../platform/googleSignIn/index.web';
 import { isAuthenticationInProgress } from '../../backend';
-import {
-  afterLogin,
-  autoSignup,
-  clearLoginState,
-  forgetPassword,
-  login,
-  logout,
-  LOGOUT_ROUTE_WAIT_MS,
-  requestValidationMail,
-  setDeviceToken,
-  signup,
-} from '../loginSlice';
+import { afterLogin } from '../afterLoginActions';
+import { autoSignup, forgetPassword, login, requestValidationMail, signup } from '../loginActions';
+import { clearLoginState, setDeviceToken } from '../loginSlice';
+import { logout, LOGOUT_ROUTE_WAIT_MS } from '../logoutActions';
 import { signupWithGoogle } from '../providerSignInActions';
 import { nextReady, startSignInBackend, type AnyThunk, type SignInBackend } from '../../../testing';
 

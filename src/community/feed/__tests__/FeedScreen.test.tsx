@@ -16,7 +16,7 @@ import {
   demo,
   device,
   registeredDevice,
-  PART_LOAD_BOUND_MS,
+  CHUNK_LOAD_BOUND_MS,
   preloadScreens,
   renderScreen,
   signedInDevice,
@@ -32,7 +32,7 @@ let d: Device;
 
 // The screens load apart from the start bundle; compiling them and their libraries on a cold jest cache
 // takes longer than a test's own waits, so they are loaded first.
-beforeAll(() => preloadScreens('FeedMain'), PART_LOAD_BOUND_MS);
+beforeAll(() => preloadScreens('FeedMain'), CHUNK_LOAD_BOUND_MS);
 
 beforeAll(async () => {
   server = await startTestBackend({ seed: true });

@@ -15,7 +15,7 @@ import {
   connectedDevice,
   demo,
   registeredDevice,
-  PART_LOAD_BOUND_MS,
+  CHUNK_LOAD_BOUND_MS,
   preloadScreens,
   renderInApp,
   renderScreen,
@@ -44,7 +44,7 @@ beforeAll(
       'ProfileProfileSettings',
       'ProfileCourseDetail',
     ),
-  PART_LOAD_BOUND_MS,
+  CHUNK_LOAD_BOUND_MS,
 );
 
 beforeAll(async () => {
