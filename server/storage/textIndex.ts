@@ -6,6 +6,7 @@
 import type Database from 'better-sqlite3';
 
 import { toRecord, type Row, type StoredRecord } from './records';
+import type { ReadStore } from './Storage';
 import { COLUMN_KEYS, KEY, type SqlText, type Statements, type Where } from './sql';
 import { searchableText, searchFold } from './textFolds';
 
@@ -19,17 +20,11 @@ export interface ContainingOptions {
   readonly scanShort?: boolean;
 }
 
-export interface TextIndexes {
+/** The text indexes answer the store's `findContaining`. */
+export interface TextIndexes extends Pick<ReadStore, 'findContaining'> {
   ensureTextIndex(entity: string, key: string): void;
   /** Keeps the entity's text indexes in step with a written record (null: it did not, or no longer, exist). */
   reindex(entity: string, id: number, before: StoredRecord | null, after: StoredRecord | null): void;
-  findContaining(
-    entity: string,
-    key: string,
-    text: string,
-    where?: Where,
-    options?: ContainingOptions,
-  ): StoredRecord[] | null;
 }
 
 /** A text index matches runs of this many characters: shorter search texts cannot use it. */
