@@ -74,9 +74,11 @@ const SLICES_PER_WINDOW = 8;
 /** Login names and addresses are counted by their first characters; no real one is longer. */
 const MAX_KEY_CHARS = 256;
 
+/** A login name or an address as a count's key: trimmed, cut to its first characters, case folded. */
+const fold = (s: string) => s.trim().slice(0, MAX_KEY_CHARS).toLowerCase();
+
 function accountOf(name: string, arg: unknown, userId: number | null): string | null {
   const rec = typeof arg === 'object' && arg !== null ? (arg as Record<string, unknown>) : null;
-  const fold = (s: string) => s.trim().slice(0, MAX_KEY_CHARS).toLowerCase();
   if (name === 'pwreset') return typeof arg === 'string' ? `mail:${fold(arg)}` : null;
   const username = rec?.username ?? rec?.email;
   if (typeof username === 'string') return `login:${fold(username)}`;
@@ -238,36 +240,17 @@ export function createRateLimits(
           max: rule.perConnection,
           scope: ' on one connection',
         });
+      const shared = (what: string, max: number, scope: string) => {
+        const key = `${group}|${what}`;
+        counts.push({ key, times: lookup(table, key)?.times, max, scope });
+      };
       const account = rule.perAccount === undefined ? null : accountOf(name, arg, conn.session.userId);
-      if (account !== null) {
-        const key = `${group}|${account}`;
-        counts.push({
-          key,
-          times: lookup(table, key)?.times,
-          max: rule.perAccount!,
-          scope: account.startsWith('user:') ? ' per user' : ' per account',
-        });
-      }
+      if (account !== null)
+        shared(account, rule.perAccount!, account.startsWith('user:') ? ' per user' : ' per account');
       const address = rule.perAddress === undefined ? null : addressKey(conn.address);
-      if (address !== null) {
-        const key = `${group}|address:${address}`;
-        counts.push({
-          key,
-          times: lookup(table, key)?.times,
-          max: rule.perAddress!,
-          scope: ' from one address',
-        });
-      }
-      const recipient = rule.perRecipient === undefined || typeof arg !== 'string' ? null : arg;
-      if (recipient !== null) {
-        const key = `${group}|to:${recipient.trim().slice(0, MAX_KEY_CHARS).toLowerCase()}`;
-        counts.push({
-          key,
-          times: lookup(table, key)?.times,
-          max: rule.perRecipient!,
-          scope: ' to one address',
-        });
-      }
+      if (address !== null) shared(`address:${address}`, rule.perAddress!, ' from one address');
+      if (rule.perRecipient !== undefined && typeof arg === 'string')
+        shared(`to:${fold(arg)}`, rule.perRecipient, ' to one address');
       // Only an attempt that every count lets through is counted anywhere.
       for (const c of counts) {
         const wait = full(c.times ?? [], c.max, rule.windowMs, t);

@@ -101,6 +101,7 @@ const newRoundState = (): RoundState => ({ trees: new Map(), templates: new Map(
 
 /** How long one slice of a fan-out may hold the event loop. */
 const SLICE_MS = 4;
+
 export interface HubOptions {
   /** Milliseconds one slice of a fan-out may take (0: one subscription per slice). */
   readonly sliceMs?: number;
