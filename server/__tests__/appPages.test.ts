@@ -5,13 +5,12 @@
 // colours, with a policy that lets their own style apply and nothing else.
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { get, request, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { Theme } from '../../src/ui/Theme';
 import { PAGE_COLORS } from '../rules/appPage';
-import { startAppWorld, type AppWorld } from '../testing/appTestKit';
+import { httpGet, httpPostForm, startAppWorld, type AppWorld, type HttpReply } from '../testing/appTestKit';
 import { connect } from '../testing/wsClient';
 
 interface Page {
@@ -20,32 +19,13 @@ interface Page {
   html: string;
 }
 
-function read(res: IncomingMessage, resolve: (page: Page) => void): void {
-  const chunks: Buffer[] = [];
-  res.on('data', (c: Buffer) => chunks.push(c));
-  res.on('end', () =>
-    resolve({
-      status: res.statusCode ?? 0,
-      policy: String(res.headers['content-security-policy'] ?? ''),
-      html: Buffer.concat(chunks).toString('utf8'),
-    }),
-  );
-}
-
-const getPage = (url: string) =>
-  new Promise<Page>((resolve, reject) => get(url, (res) => read(res, resolve)).on('error', reject));
-
-const postPage = (url: string, form: Record<string, string>) =>
-  new Promise<Page>((resolve, reject) => {
-    const data = new URLSearchParams(form).toString();
-    request(
-      url,
-      { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' } },
-      (res) => read(res, resolve),
-    )
-      .on('error', reject)
-      .end(data);
-  });
+const asPage = (reply: HttpReply): Page => ({
+  status: reply.status,
+  policy: String(reply.headers['content-security-policy'] ?? ''),
+  html: reply.body.toString('utf8'),
+});
+const getPage = async (url: string) => asPage(await httpGet(url));
+const postPage = async (url: string, form: Record<string, string>) => asPage(await httpPostForm(url, form));
 
 let world: AppWorld;
 let outbox: string;

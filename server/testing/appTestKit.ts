@@ -1,6 +1,6 @@
 // The app's backend as its tests see it: a real server on a free port holding the demo content, learners
 // who register over the protocol, and small readers for the result trees the app reads.
-import { get, request, type IncomingMessage } from 'node:http';
+import { get, request, type IncomingHttpHeaders, type IncomingMessage } from 'node:http';
 
 import { optionsKey } from '../../src/backend/schema';
 import { startServer, type RunningServer, type StartOptions } from '../index';
@@ -61,9 +61,10 @@ export function seedLandmarks(): SeedLandmarks {
   return buildSeedContent().landmarks;
 }
 
-interface HttpReply {
+export interface HttpReply {
   status: number;
   type: string;
+  headers: IncomingHttpHeaders;
   body: Buffer;
 }
 
@@ -75,6 +76,7 @@ function whenRead(res: IncomingMessage, resolve: (reply: HttpReply) => void): vo
     resolve({
       status: res.statusCode ?? 0,
       type: String(res.headers['content-type'] ?? ''),
+      headers: res.headers,
       body: Buffer.concat(chunks),
     }),
   );

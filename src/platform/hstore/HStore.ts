@@ -95,8 +95,8 @@ function failure(error: string): HStoreError {
  * The backend client: one WebSocket, live subscriptions to data paths and named calls.
  *
  * Subscriptions outlive connections: after a dropped connection the client reconnects with a pause
- * that grows to a few seconds at most, and sends every live subscription again. Calls do not: a call whose connection ends
- * before its reply rejects with "connection lost". A call made while the client is connecting or
+ * that grows to a few seconds at most, and sends every live subscription again. Calls do not: a call
+ * whose connection ends before its reply rejects with "connection lost". A call made while the client is connecting or
  * waiting to reconnect waits for the connection, up to `connectWait`, and then rejects with "not
  * connected", as one made while no connection is wanted does at once; so a blip of the backend is no
  * failure and no caller waits forever. Work that needs sign-in is held back until `setIsAuth(true)`;
