@@ -12,10 +12,14 @@ export interface RateRule {
   /** Attempts allowed within the window from one client address, over all its connections. */
   readonly perAddress?: number;
   /**
-   * Mails allowed within the window to one recipient (the argument, an address), over all connections,
-   * accounts and client addresses.
+   * Mails allowed within the window to one recipient (the argument, an address) asked for from one
+   * client address, over all its connections and accounts. Counted per asking address, so nobody
+   * spends another's allowance: a stranger asking five resets for an address does not keep its owner
+   * from getting one.
    */
   readonly perRecipient?: number;
+  /** Mails allowed within the window to one recipient from all client addresses together. */
+  readonly perRecipientTotal?: number;
   readonly windowMs: number;
   /**
    * Calls of one group share their counts (guest, e-mail and Google sign-ups are all new accounts);
@@ -40,8 +44,9 @@ const register: RateRule = {
   what: 'new accounts',
 };
 const mail: RateRule = { perConnection: 10, perAccount: 3, windowMs: 10 * MINUTE };
-// Whoever asks, an inbox gets a few of our mails an hour: enough for a sign-up, a resend and a reset.
-const mailTo: RateRule = { perRecipient: 5, windowMs: 60 * MINUTE, what: 'mails' };
+// An inbox gets a few of our mails an hour from each asker (enough for a sign-up, a resend and a
+// reset) and not many more from all of them together.
+const mailTo: RateRule = { perRecipient: 5, perRecipientTotal: 20, windowMs: 60 * MINUTE, what: 'mails' };
 
 /** Not a call: counted by the rules for each mail they are about to send, with the recipient. */
 export const MAIL_TO = 'mail.to';
@@ -249,8 +254,13 @@ export function createRateLimits(
         shared(account, rule.perAccount!, account.startsWith('user:') ? ' per user' : ' per account');
       const address = rule.perAddress === undefined ? null : addressKey(conn.address);
       if (address !== null) shared(`address:${address}`, rule.perAddress!, ' from one address');
-      if (rule.perRecipient !== undefined && typeof arg === 'string')
-        shared(`to:${fold(arg)}`, rule.perRecipient, ' to one address');
+      if (typeof arg === 'string') {
+        const to = `to:${fold(arg)}`;
+        if (rule.perRecipient !== undefined)
+          shared(`${to}|from:${addressKey(conn.address) ?? '-'}`, rule.perRecipient, ' to one address');
+        if (rule.perRecipientTotal !== undefined)
+          shared(to, rule.perRecipientTotal, ' to one address, from all clients');
+      }
       // Only an attempt that every count lets through is counted anywhere.
       for (const c of counts) {
         const wait = full(c.times ?? [], c.max, rule.windowMs, t);

@@ -4,7 +4,7 @@
 // The limiter's own bookkeeping under a flood of fresh login names and addresses: what it keeps, and how
 // much of it one call looks at. The calls' limits as a client meets them are tested over the protocol in
 // server/__tests__/ownRules.test.ts.
-import { createRateLimits, DEFAULT_RATE_LIMITS, type RateLimitSettings } from '../rateLimits';
+import { createRateLimits, DEFAULT_RATE_LIMITS, MAIL_TO, type RateLimitSettings } from '../rateLimits';
 import type { SessionHolder } from '../../protocol/auth';
 
 const MINUTE = 60_000;
@@ -124,6 +124,28 @@ describe('the rate limiter under a flood of fresh names', () => {
       expect(limits.check(connection(), 'auth.login', { username: `${long}${i}` })).toBeNull();
     expect(limits.check(connection(), 'auth.login', { username: `${long}-other` })).toMatch(
       /^too many attempts/,
+    );
+  });
+});
+
+describe('mails to one inbox', () => {
+  let limits: ReturnType<typeof createRateLimits>;
+  beforeEach(() => {
+    limits = limiter().limits;
+  });
+  const mail = (address: string) => limits.check(connection(address), MAIL_TO, 'owner@corp.test');
+
+  it("a stranger's mails to an inbox leave its owner's own allowance", () => {
+    for (let i = 0; i < 5; i++) expect(mail('198.51.100.9')).toBeNull();
+    expect(mail('198.51.100.9')).toMatch(/^too many mails \(at most 5 in 60 minutes to one address\)/);
+    // The owner asks from home: a reset still reaches the inbox.
+    expect(mail('203.0.113.7')).toBeNull();
+  });
+
+  it('all askers together reach the inbox a few times an hour at most', () => {
+    for (let i = 0; i < 20; i++) expect(mail(home(i))).toBeNull();
+    expect(mail(home(20))).toMatch(
+      /^too many mails \(at most 20 in 60 minutes to one address, from all clients\)/,
     );
   });
 });
